@@ -1,0 +1,30 @@
+// The game-data API port. Every request is a GET of base URL + a /v1/ path; answers are JSON objects.
+
+export type JsonObject = { [key: string]: unknown };
+
+export interface GameApiRequestOptions {
+  /**
+   * true: the caller handles failures itself (no fetch-failure alert). Item records, challenges
+   * and player statistics do.
+   */
+  handleFailure?: boolean;
+}
+
+export class GameApiError extends Error {
+  constructor(
+    readonly kind: 'network' | 'status' | 'body',
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'GameApiError';
+  }
+}
+
+export interface GameApi {
+  /**
+   * GET of `path` (starting with "/v1/", query included). Resolves with the JSON object; on a failure
+   * shows the fetch-failure alert (unless handleFailure) and rejects with a GameApiError.
+   */
+  get(path: string, options?: GameApiRequestOptions): Promise<JsonObject>;
+}
