@@ -1,0 +1,182 @@
+// End-to-end harness: the local backend and game-data stand-in on fixed loopback ports, the web
+// export served statically, and Chromium (Debian's, found on PATH) at a phone viewport.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { startBackend } from '../devserver/backend';
+import { startGameApi } from '../devserver/gameapi';
+import { E2E_PORTS } from './ports';
+
+export const ROOT = join(__dirname, '..');
+export const DIST = join(ROOT, 'dist-e2e');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+type Backend = Awaited<ReturnType<typeof startBackend>>;
+type GameApiServer = Awaited<ReturnType<typeof startGameApi>>;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a folder with an index.html fallback, as a single-page app needs. */
+export function serveStatic(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, rel);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (apt-get install chromium), or set CHROMIUM_PATH');
+}
+
+export interface Stack {
+  appUrl: string;
+  backend: Backend;
+  gameApi: GameApiServer;
+  /** Database REST call as the administrator (`Authorization: Bearer owner`). */
+  rest(method: 'GET' | 'PUT' | 'PATCH' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+  stopBackend(): Promise<void>;
+  startBackend(): Promise<void>;
+  /** A new browser profile: one profile is one installation of the app. */
+  newInstallation(): Promise<Installation>;
+  close(): Promise<void>;
+}
+
+export interface Installation {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export const NAMESPACE = 'quilbrex-demo';
+
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error('dist-e2e/ is missing: run `npm run test:e2e` (it builds the web export first)');
+  }
+  let backend = await startBackend({ port: E2E_PORTS.backend, memory: true, seed: true });
+  const gameApi = await startGameApi({ port: E2E_PORTS.gameApi });
+  const web = await serveStatic(DIST, E2E_PORTS.web);
+  const installations: Installation[] = [];
+  const chromiumPath = findChromium();
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  const stack: Stack = {
+    appUrl: `http://127.0.0.1:${E2E_PORTS.web}/`,
+    get backend() {
+      return backend;
+    },
+    gameApi,
+    async rest(method, path, body) {
+      const res = await fetch(`http://127.0.0.1:${E2E_PORTS.backend}${path}.json?ns=${NAMESPACE}`, {
+        method,
+        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`REST ${method} ${path}: HTTP ${res.status} ${await res.text()}`);
+      return res.json();
+    },
+    async stopBackend() {
+      await backend.close();
+    },
+    async startBackend() {
+      backend = await startBackend({ port: E2E_PORTS.backend, memory: true, seed: true });
+    },
+    async newInstallation() {
+      const profile = mkdtempSync(join(tmpdir(), 'quilbrex-e2e-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath,
+        headless: true,
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        env: { ...process.env, XDG_CONFIG_HOME: profile, XDG_CACHE_HOME: profile },
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (e) => console.error('[page error]', e.message));
+      const inst: Installation = {
+        context,
+        page,
+        async close() {
+          await context.close().catch(() => undefined);
+          rmSync(profile, { recursive: true, force: true });
+        },
+      };
+      installations.push(inst);
+      return inst;
+    },
+    async close() {
+      for (const i of installations) await i.close();
+      await new Promise<void>((r) => web.close(() => r()));
+      await gameApi.close();
+      await backend.close().catch(() => undefined);
+    },
+  };
+  return stack;
+}
+
+/** Opens the app and waits for the tab bar. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+}
+
+/** Title and message of the alert shown in the page, once one is there. */
+export async function readAlert(page: Page): Promise<{ title: string; message: string }> {
+  await page.getByTestId('alert').waitFor({ timeout: 15_000 });
+  const title = await page.getByTestId('alert-title').innerText();
+  const message = (await page.getByTestId('alert-message').count())
+    ? await page.getByTestId('alert-message').innerText()
+    : '';
+  return { title, message };
+}
+
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.getByTestId(`alert-button-${text}`).click();
+}
+
+/** Keeps a screenshot of the journey as an artefact (git-ignored). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Value of the app's device store for a key (localStorage on web). */
+export function deviceStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}

@@ -1,0 +1,31 @@
+// Builds the web export against the e2e ports, then runs every journey in e2e/ one after another.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { e2eEnv } from '../e2e/ports';
+import { EXPO_OFFLINE_ENV } from './expo-env';
+
+const root = join(__dirname, '..');
+const env = { ...process.env, ...EXPO_OFFLINE_ENV, ...e2eEnv() };
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const files = readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => join('e2e', f));
+
+const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);

@@ -1,0 +1,66 @@
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+import { AlertHost } from '../platform/alerts/AlertHost';
+import { PlatformHosts } from '../platform/createServices';
+import { ServicesProvider } from '../platform/services';
+import type { Services } from '../platform/types';
+import { appConfig } from './config';
+import { RootNavigator } from './navigation/RootNavigator';
+
+const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
+
+// The licensed faces are not shipped; a free look-alike is registered under their names.
+const FONT_FILES = { 'ProximaNova-Bold': Montserrat_700Bold, 'ProximaNova-Regular': Montserrat_400Regular };
+
+export function App({ services }: { services: Services }) {
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  useEffect(() => {
+    // No failure path of its own: without permission or network the app runs without push.
+    services.push.start(appConfig().pushAppId);
+  }, [services]);
+  // Native text with an unregistered face fails on iOS, so wait for it there; the browser
+  // falls back to a system face until the font arrives.
+  const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <View style={styles.root}>
+            <StatusBar style="light" backgroundColor="#000000" />
+            {ready ? (
+              <NavigationContainer theme={theme}>
+                <RootNavigator />
+              </NavigationContainer>
+            ) : null}
+            <PlatformHosts />
+            <AlertHost />
+          </View>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Shown instead of the app when a setting is missing or malformed. */
+export function ConfigErrorScreen({ message }: { message: string }) {
+  const text = useMemo(() => message, [message]);
+  return (
+    <View style={[styles.root, styles.center]} testID="config-error">
+      <Text style={styles.errorTitle}>Configurazione non valida</Text>
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  errorText: { color: '#EEEAED', fontSize: 15, textAlign: 'center' },
+});

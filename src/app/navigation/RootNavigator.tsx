@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+import { firstRoute, ROUTES, type RootStackParamList } from './routes';
+import { routeScreens } from './screens';
+import { Splash } from './Splash';
+import { MainTabs } from './Tabs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator({ os = Platform.OS }: { os?: string }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={firstRoute(os)}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+    >
+      {ROUTES.map(({ name, backGesture }) => {
+        const component = name === 'Splash' ? Splash : name === 'Main' ? MainTabs : routeScreens[name];
+        if (!component) return null;
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component as React.ComponentType<object>}
+            options={{ gestureEnabled: backGesture, fullScreenGestureEnabled: backGesture }}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

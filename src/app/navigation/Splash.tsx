@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { images } from '../assets';
+
+export const SPLASH_MS = 1000;
+
+/** Android only: the logo on black for a second, then a stack of just `Main`. */
+export function Splash() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const t = setTimeout(() => {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
+    }, SPLASH_MS);
+    return () => clearTimeout(t);
+  }, [navigation]);
+  return (
+    <View style={styles.root} testID="splash">
+      <StatusBar style="light" backgroundColor="#000000" />
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quilbrex" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  logo: { flex: 1, width: '100%', height: '100%' },
+});

@@ -1,0 +1,47 @@
+import { Image } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { images } from '../assets';
+import { RFValue } from '../sizing';
+import { palette } from '../../ui/palette';
+import { TABS, type TabParamList } from './routes';
+import { tabScreens } from './screens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_LABELS: Record<keyof TabParamList, string> = {
+  Home: 'Notizie',
+  Search: 'Cerca',
+  Chat: 'Chat',
+  Shop: 'Negozio',
+  ExtraMenu: 'Altro',
+};
+
+export const tabIconColour = (focused: boolean): string => (focused ? palette.red : palette.tabInactive);
+
+/** `Main`: five icon-only tabs; a tab's screen is made on first show and then kept. */
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: true,
+        tabBarShowLabel: false,
+        tabBarStyle: { backgroundColor: palette.black, borderTopWidth: 0, elevation: 0 },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarAccessibilityLabel: TAB_LABELS[route.name],
+        tabBarIcon: ({ focused }) => (
+          <Image
+            source={images.tabs[route.name]}
+            resizeMode="contain"
+            testID={`tab-icon-${route.name}${focused ? '-selected' : ''}`}
+            style={{ width: RFValue(20), height: RFValue(20), tintColor: tabIconColour(focused) }}
+          />
+        ),
+      })}
+    >
+      {TABS.map((name) => (
+        <Tab.Screen key={name} name={name} component={tabScreens[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}

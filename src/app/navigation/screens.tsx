@@ -1,0 +1,42 @@
+// Which component draws each route and tab. One line per route, so that each feature registers
+// its screen here when it lands.
+import type { ComponentType } from 'react';
+import { Placeholder } from '../../ui/Placeholder';
+import type { RouteName, TabParamList } from './routes';
+
+const placeholder = (title: string): ComponentType<object> =>
+  function PlaceholderScreen() {
+    return <Placeholder title={title} />;
+  };
+
+export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
+  Stats: placeholder('Statistiche'),
+  Weapons: placeholder('Armi'),
+  BR: placeholder('News BR'),
+  Location1: placeholder('Località'),
+  play: placeholder('Gioca insieme'),
+  Ruota: placeholder('Ruota'),
+  Pass: placeholder('Pass battaglia'),
+  Creative: placeholder('Creativa'),
+  ProUsers: placeholder('PRO'),
+  userdetails: placeholder('Profilo'),
+  Trofei: placeholder('Trofei'),
+  Tornei: placeholder('Tornei'),
+  STWScreen: placeholder('Salva il mondo'),
+  Challenges: placeholder('Sfide'),
+  ExtraChallengesScreen: placeholder('Altre sfide'),
+  Saved: placeholder('Salvati'),
+  Collection: placeholder('Collezione'),
+  Read2: placeholder('Community'),
+  Read3: placeholder('Patch Notes'),
+  ReadPOI: placeholder('Località'),
+  Read: placeholder('Articolo'),
+};
+
+export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
+  Home: placeholder('News'),
+  Search: placeholder('Cerca'),
+  Chat: placeholder('Chat'),
+  Shop: placeholder('Negozio'),
+  ExtraMenu: placeholder('Extra'),
+};

@@ -1,0 +1,29 @@
+// Start-up: settings read and checked, the backend client and the game API built once, then the
+// root view. A bad setting replaces the app with a screen that names it.
+import { createSdkBackend } from '../backend/sdk';
+import { createGameApi } from '../gameapi/client';
+import { createServices } from '../platform/createServices';
+import { alerts } from '../platform/adapters/alerts';
+import { App, ConfigErrorScreen } from './App';
+import { appConfig, ConfigError } from './config';
+import { RFValue } from './sizing';
+
+export function makeRoot(): () => React.JSX.Element {
+  try {
+    const config = appConfig();
+    RFValue(1); // fixes the usable height now, before the first screen
+    const backend = createSdkBackend();
+    const gameApi = createGameApi({ baseUrl: config.gameApi.baseUrl, key: config.gameApi.key, alerts });
+    const services = createServices({ backend, gameApi });
+    return function Root() {
+      return <App services={services} />;
+    };
+  } catch (e) {
+    if (!(e instanceof ConfigError)) throw e;
+    console.error(e.message);
+    const message = e.message;
+    return function Root() {
+      return <ConfigErrorScreen message={message} />;
+    };
+  }
+}
