@@ -1,0 +1,355 @@
+// An in-memory stand-in for the backend, for screen and rule tests. It follows the real client's
+// observable behaviour: values are stored without arrays or empty objects and read back as the SDK
+// does, children come in the database's key order, push keys sort after all earlier ones, writes
+// notify the affected listeners before their promise settles, and a transaction on a path that no
+// listener holds first runs with null (the SDK has nothing cached) and then with the stored value.
+import { toSnapshot } from './snapshot';
+import {
+  createPushIds,
+  exportValue,
+  getAt,
+  isMap,
+  joinPath,
+  lastChildren,
+  normalize,
+  parsePath,
+  parseUpdateKeys,
+  related,
+  sameStored,
+  setAt,
+  validateValue,
+  type ServerValueResolver,
+  type Stored,
+} from './tree';
+import type { Auth, BackendPorts, Database, DbSnapshot, DbValue, FileStore, Unsubscribe } from './types';
+
+export interface MemoryBackendOptions {
+  /** Starting tree of the database. */
+  data?: unknown;
+  /** The uid that anonymous sign-in gives (one per installation). */
+  uid?: string;
+  /** Start already signed in with `uid`. */
+  signedIn?: boolean;
+  /** Clock for push keys and server timestamps. */
+  now?: () => number;
+}
+
+export interface WriteRecord {
+  op: 'set' | 'update' | 'push' | 'remove' | 'transaction';
+  /** path as written, normalised to "/a/b" */
+  path: string;
+  value: unknown;
+  admin: boolean;
+}
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  contentType: string;
+  url: string;
+}
+
+export interface MemoryBackend extends BackendPorts {
+  /** The same tree, written as an administrator: never refused, never hit by failNextWrite. */
+  admin: Database;
+  /** The next write through `db` rejects with this error (default: permission denied) and changes nothing. */
+  failNextWrite(error?: Error | string): void;
+  /** The next anonymous sign-in rejects. */
+  failNextSignIn(error?: Error | string): void;
+  /** The next upload rejects. */
+  failNextUpload(error?: Error | string): void;
+  /** Switches the signed-in account (null: signed out) and tells the onUser listeners. */
+  setUid(uid: string | null): void;
+  /** The read-back value at a path right now. */
+  read(path?: string): DbValue;
+  /** Every accepted write, oldest first. */
+  writes: WriteRecord[];
+  /** Uploaded files by path. */
+  uploaded: Map<string, StoredFile>;
+  /** Active listeners at exactly this path (all when omitted). */
+  listenerCount(path?: string): number;
+  /** Resolves once pending deliveries have run. */
+  flush(): Promise<void>;
+}
+
+function toError(e: Error | string | undefined, fallback: string, code?: string): Error {
+  if (e instanceof Error) return e;
+  const err = new Error(e ?? fallback) as Error & { code?: string };
+  if (code && e === undefined) err.code = code;
+  return err;
+}
+
+function rethrowLater(e: unknown): void {
+  // Like the SDK: a listener's exception must not break the write that triggered it.
+  setTimeout(() => {
+    throw e;
+  }, 0);
+}
+
+interface Listener {
+  path: string[];
+  limit: number | null;
+  onValue: (snap: DbSnapshot) => void;
+  active: boolean;
+  /** last delivered value; undefined until the first delivery */
+  last: Stored | undefined;
+}
+
+export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBackend {
+  const now = opts.now ?? (() => Date.now());
+  const pushId = createPushIds();
+  validateValue(opts.data ?? null, '/');
+  let root: Stored = normalize(opts.data ?? null);
+  const listeners = new Set<Listener>();
+  const writes: WriteRecord[] = [];
+  let failWrite: Error | null = null;
+  let pending = 0;
+
+  const resolveServerValue: ServerValueResolver = (sv, existing) => {
+    if (sv === 'timestamp') return now();
+    if (sv && typeof sv === 'object' && 'increment' in sv) {
+      const by = (sv as { increment: unknown }).increment;
+      if (typeof by !== 'number') throw new Error('Server value increment needs a number');
+      return (typeof existing === 'number' ? existing : 0) + by;
+    }
+    throw new Error(`Unknown server value ${JSON.stringify(sv)}`);
+  };
+
+  const viewOf = (l: Listener): Stored => {
+    const node = getAt(root, l.path);
+    return l.limit === null ? node : lastChildren(node, l.limit);
+  };
+
+  const deliver = (l: Listener, value: Stored) => {
+    l.last = value;
+    try {
+      l.onValue(toSnapshot(value));
+    } catch (e) {
+      rethrowLater(e);
+    }
+  };
+
+  /** Tells each listener touched by the written paths, when its view changed (or is a leaf/empty). */
+  const notify = (written: string[][]) => {
+    for (const l of [...listeners]) {
+      if (!l.active || l.last === undefined) continue;
+      if (!written.some((w) => related(w, l.path))) continue;
+      const v = viewOf(l);
+      if (!sameStored(v, l.last) || !isMap(v)) deliver(l, v);
+    }
+  };
+
+  const listen = (
+    path: string,
+    limit: number | null,
+    onValue: (snap: DbSnapshot) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe => {
+    let segs: string[];
+    try {
+      segs = parsePath(path);
+      if (limit !== null && (!Number.isInteger(limit) || limit <= 0)) {
+        throw new Error('limitToLast: First argument must be a positive integer.');
+      }
+    } catch (e) {
+      queueMicrotask(() => onError?.(e as Error));
+      return () => {};
+    }
+    const l: Listener = { path: segs, limit, onValue, active: true, last: undefined };
+    listeners.add(l);
+    pending++;
+    queueMicrotask(() => {
+      pending--;
+      if (l.active && l.last === undefined) deliver(l, viewOf(l));
+    });
+    return () => {
+      l.active = false;
+      listeners.delete(l);
+    };
+  };
+
+  const cached = (segs: string[]): boolean =>
+    [...listeners].some(
+      (l) => l.active && l.limit === null && l.last !== undefined && l.path.length <= segs.length && related(l.path, segs),
+    );
+
+  const makeDb = (admin: boolean): Database => {
+    const begin = () => {
+      if (admin || !failWrite) return;
+      const e = failWrite;
+      failWrite = null;
+      throw e;
+    };
+    const write = async <T>(run: () => T): Promise<T> => {
+      await Promise.resolve();
+      return run();
+    };
+    const setValue = (op: WriteRecord['op'], path: string, value: unknown, key?: string) => {
+      const segs = parsePath(path);
+      if (key !== undefined) segs.push(key);
+      validateValue(value, joinPath(segs));
+      begin();
+      const next = setAt(root, segs, normalize(value, resolveServerValue, getAt(root, segs)));
+      root = next;
+      writes.push({ op, path: joinPath(segs), value, admin });
+      notify([segs]);
+    };
+    return {
+      subscribe: (path, onValue, onError) => listen(path, null, onValue, onError),
+      subscribeLast: (path, limit, onValue, onError) => listen(path, limit, onValue, onError),
+      get: (path) => write(() => toSnapshot(getAt(root, parsePath(path)))),
+      push: (path, value) =>
+        write(() => {
+          const key = pushId(now());
+          setValue('push', path, value, key);
+          return key;
+        }),
+      set: (path, value) => write(() => setValue('set', path, value)),
+      remove: (path) => write(() => setValue('remove', path, null)),
+      update: (path, values) =>
+        write(() => {
+          const base = parsePath(path);
+          const keys = parseUpdateKeys(values);
+          for (const { key, segments } of keys) validateValue(values[key], joinPath([...base, ...segments]));
+          begin();
+          let next = root;
+          for (const { key, segments } of keys) {
+            const at = [...base, ...segments];
+            next = setAt(next, at, normalize(values[key], resolveServerValue, getAt(root, at)));
+          }
+          root = next;
+          writes.push({ op: 'update', path: joinPath(base), value: values, admin });
+          notify(keys.map((k) => [...base, ...k.segments]));
+        }),
+      transaction: (path, update) =>
+        write(() => {
+          const segs = parsePath(path);
+          const stored = getAt(root, segs);
+          // The SDK's first try runs on its cache, then again on the server's value when they differ.
+          let seen: Stored = cached(segs) ? stored : null;
+          for (;;) {
+            const result = update(exportValue(seen));
+            if (result === undefined) return { committed: false, value: exportValue(seen) };
+            validateValue(result, joinPath(segs));
+            if (!sameStored(seen, stored)) {
+              seen = stored;
+              continue;
+            }
+            begin();
+            root = setAt(root, segs, normalize(result, resolveServerValue, stored));
+            writes.push({ op: 'transaction', path: joinPath(segs), value: result, admin });
+            notify([segs]);
+            return { committed: true, value: exportValue(getAt(root, segs)) };
+          }
+        }),
+    };
+  };
+
+  // Accounts
+  const installationUid = opts.uid ?? 'memory-uid-1';
+  let uid: string | null = opts.signedIn ? installationUid : null;
+  let failSignIn: Error | null = null;
+  const userListeners = new Set<{ fn: (uid: string | null) => void; active: boolean }>();
+  const tellUsers = () => {
+    for (const l of [...userListeners]) {
+      if (!l.active) continue;
+      try {
+        l.fn(uid);
+      } catch (e) {
+        rethrowLater(e);
+      }
+    }
+  };
+  const auth: Auth = {
+    signInAnonymously: async () => {
+      await Promise.resolve();
+      if (failSignIn) {
+        const e = failSignIn;
+        failSignIn = null;
+        throw e;
+      }
+      if (uid === null) {
+        uid = installationUid;
+        tellUsers();
+      }
+      return uid;
+    },
+    onUser: (fn) => {
+      const l = { fn, active: true };
+      userListeners.add(l);
+      pending++;
+      queueMicrotask(() => {
+        pending--;
+        if (!l.active) return;
+        try {
+          fn(uid);
+        } catch (e) {
+          rethrowLater(e);
+        }
+      });
+      return () => {
+        l.active = false;
+        userListeners.delete(l);
+      };
+    },
+    currentUid: () => uid,
+  };
+
+  // Files
+  const uploaded = new Map<string, StoredFile>();
+  let failUpload: Error | null = null;
+  let token = 0;
+  const files: FileStore = {
+    upload: async (path, data, contentType) => {
+      const bytes =
+        data instanceof Uint8Array
+          ? new Uint8Array(data)
+          : data instanceof ArrayBuffer
+            ? new Uint8Array(data.slice(0))
+            : new Uint8Array(await (data as Blob).arrayBuffer());
+      if (failUpload) {
+        const e = failUpload;
+        failUpload = null;
+        throw e;
+      }
+      const name = path.split('/').filter(Boolean).join('/');
+      if (!name) throw new Error('Upload needs a file path');
+      token++;
+      const url = `https://files.memory.test/v0/b/memory/o/${encodeURIComponent(name)}?alt=media&token=memory-token-${token}`;
+      uploaded.set(name, { bytes, contentType, url });
+      return url;
+    },
+  };
+
+  return {
+    db: makeDb(false),
+    admin: makeDb(true),
+    auth,
+    files,
+    writes,
+    uploaded,
+    failNextWrite: (e) => {
+      failWrite = toError(e, 'PERMISSION_DENIED: Permission denied', 'PERMISSION_DENIED');
+    },
+    failNextSignIn: (e) => {
+      failSignIn = toError(e, 'auth/network-request-failed');
+    },
+    failNextUpload: (e) => {
+      failUpload = toError(e, 'storage/unknown');
+    },
+    setUid: (next) => {
+      if (next === uid) return;
+      uid = next;
+      tellUsers();
+    },
+    read: (path = '') => exportValue(getAt(root, parsePath(path))),
+    listenerCount: (path) => {
+      if (path === undefined) return listeners.size;
+      const segs = parsePath(path);
+      return [...listeners].filter((l) => l.path.length === segs.length && related(l.path, segs)).length;
+    },
+    flush: async () => {
+      // microtasks only, so that it also works under fake timers
+      for (let i = 0; i < 20 || (pending > 0 && i < 1000); i++) await Promise.resolve();
+    },
+  };
+}
