@@ -32,6 +32,8 @@ export interface MemoryBackendOptions {
   signedIn?: boolean;
   /** Clock for push keys and server timestamps. */
   now?: () => number;
+  /** Where a listener's exception goes; by default it is thrown again outside the write, as the SDK does. */
+  onListenerError?: (e: unknown) => void;
 }
 
 export interface WriteRecord {
@@ -78,7 +80,7 @@ function toError(e: Error | string | undefined, fallback: string, code?: string)
   return err;
 }
 
-function rethrowLater(e: unknown): void {
+function rethrowOutside(e: unknown): void {
   // Like the SDK: a listener's exception must not break the write that triggered it.
   setTimeout(() => {
     throw e;
@@ -96,6 +98,7 @@ interface Listener {
 
 export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBackend {
   const now = opts.now ?? (() => Date.now());
+  const rethrowLater = opts.onListenerError ?? rethrowOutside;
   const pushId = createPushIds();
   validateValue(opts.data ?? null, '/');
   let root: Stored = normalize(opts.data ?? null);
