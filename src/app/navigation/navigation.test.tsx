@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createRef } from 'react';
+import { firstRoute, ROUTES, type RootStackParamList } from './routes';
+
+const mounts: string[] = [];
+
+jest.mock('./screens', () => {
+  const { useState: useS } = jest.requireActual('react');
+  const RN = jest.requireActual('react-native');
+  const counter = (name: string) =>
+    function Counter() {
+      const [n, setN] = useS(() => {
+        mounts.push(name);
+        return 0;
+      });
+      return (
+        <RN.Pressable testID={`count-${name}`} onPress={() => setN((x: number) => x + 1)}>
+          <RN.Text>{`${name}:${n}`}</RN.Text>
+        </RN.Pressable>
+      );
+    };
+  return {
+    tabScreens: {
+      Home: counter('Home'),
+      Search: counter('Search'),
+      Chat: counter('Chat'),
+      Shop: counter('Shop'),
+      ExtraMenu: counter('ExtraMenu'),
+    },
+    routeScreens: { Read: counter('Read'), Saved: counter('Saved') },
+  };
+});
+
+// eslint-disable-next-line import/first
+import { RootNavigator } from './RootNavigator';
+
+function renderApp(os: string) {
+  const ref = createRef<NavigationContainerRef<RootStackParamList>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <RootNavigator os={os} />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+beforeEach(() => {
+  mounts.length = 0;
+});
+
+describe('route table', () => {
+  test('registers every stack route in order, Splash first and Read last', () => {
+    expect(ROUTES.map((r) => r.name)).toEqual([
+      'Splash', 'Main', 'Stats', 'Weapons', 'BR', 'Location1', 'play', 'Ruota', 'Pass', 'Creative', 'ProUsers',
+      'userdetails', 'Trofei', 'Tornei', 'STWScreen', 'Challenges', 'ExtraChallengesScreen', 'Saved',
+      'Collection', 'Read2', 'Read3', 'ReadPOI', 'Read',
+    ]);
+  });
+
+  test('the back gesture is off exactly on Splash, Main, Stats and Collection', () => {
+    expect(ROUTES.filter((r) => !r.backGesture).map((r) => r.name)).toEqual(['Splash', 'Main', 'Stats', 'Collection']);
+  });
+
+  test.each([
+    ['android', 'Splash'],
+    ['ios', 'Main'],
+    ['web', 'Main'],
+  ])('on %s the first route is %s', (os, route) => {
+    expect(firstRoute(os)).toBe(route);
+  });
+
+  test('pushed routes carry their gesture setting and no header', () => {
+    const ref = renderApp('ios');
+    act(() => ref.current!.navigate('Read', { title: 'x' }));
+    const options = ref.current!.getCurrentOptions() as { gestureEnabled?: boolean; headerShown?: boolean };
+    expect(ref.current!.getCurrentRoute()?.name).toBe('Read');
+    expect(options.gestureEnabled).toBe(true);
+    expect(options.headerShown).toBe(false);
+  });
+});
+
+describe('tabs', () => {
+  test('a tab is created on first show and keeps its state across switches', () => {
+    renderApp('ios');
+    expect(mounts).toEqual(['Home']);
+    fireEvent.press(screen.getByTestId('count-Home'));
+    fireEvent.press(screen.getByTestId('count-Home'));
+    fireEvent.press(screen.getByTestId('tab-Chat'));
+    expect(mounts).toEqual(['Home', 'Chat']);
+    fireEvent.press(screen.getByTestId('count-Chat'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    fireEvent.press(screen.getByTestId('tab-Chat'));
+    expect(screen.getByText('Chat:1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(screen.getByText('Home:2')).toBeTruthy();
+    expect(mounts).toEqual(['Home', 'Chat']);
+  });
+
+  test('icons only: five tab buttons, no labels, the selected icon red', () => {
+    renderApp('ios');
+    for (const t of ['Home', 'Search', 'Chat', 'Shop', 'ExtraMenu']) expect(screen.getByTestId(`tab-${t}`)).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+    const selected = screen.getByTestId('tab-icon-Home-selected');
+    const other = screen.getByTestId('tab-icon-Chat');
+    const flat = (s: unknown) => Object.assign({}, ...[s].flat(5).filter(Boolean));
+    expect(flat(selected.props.style).tintColor).toBe('#B00020');
+    expect(flat(other.props.style).tintColor).toBe('#46000c');
+  });
+});
+
+describe('splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('android shows the splash for 1000 ms, then a stack of just Main', () => {
+    const ref = renderApp('android');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(ref.current!.getCurrentRoute()?.name).toBe('Splash');
+    act(() => jest.advanceTimersByTime(1));
+    const state = ref.current!.getRootState();
+    expect(state.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(ref.current!.canGoBack()).toBe(false);
+  });
+});
