@@ -1,0 +1,5 @@
+import type { Permissions } from '../types';
+
+export const permissions: Permissions = {
+  requestStorageWrite: async () => true,
+};

@@ -1,0 +1,44 @@
+import {
+  OneSignal,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+  type PushSubscriptionChangedState,
+} from 'react-native-onesignal';
+import type { PushClient, PushEvent } from '../types';
+
+type Listener = (payload: unknown) => void;
+
+export const push: PushClient = {
+  start(appId) {
+    OneSignal.initialize(appId);
+    // asks at the first start (iOS); a refusal just means no notifications
+    OneSignal.Notifications.requestPermission(true).catch((e: unknown) => console.log('[push] permission', e));
+  },
+  setExternalUserId(id) {
+    OneSignal.login(id);
+  },
+  optIn() {
+    OneSignal.User.pushSubscription.optIn();
+  },
+  addListener(event: PushEvent, listener: Listener) {
+    switch (event) {
+      case 'received': {
+        const h = (e: NotificationWillDisplayEvent) => listener(e.getNotification());
+        OneSignal.Notifications.addEventListener('foregroundWillDisplay', h);
+        return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', h);
+      }
+      case 'opened': {
+        const h = (e: NotificationClickEvent) => listener(e);
+        OneSignal.Notifications.addEventListener('click', h);
+        return () => OneSignal.Notifications.removeEventListener('click', h);
+      }
+      case 'registration': {
+        const h = (e: PushSubscriptionChangedState) => listener(e.current);
+        OneSignal.User.pushSubscription.addEventListener('change', h);
+        return () => OneSignal.User.pushSubscription.removeEventListener('change', h);
+      }
+      default:
+        return () => undefined;
+    }
+  },
+};
