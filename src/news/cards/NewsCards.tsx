@@ -1,0 +1,119 @@
+// The four article cards. Each opens the reader `Read` with the parameters it hands on.
+import { Image, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { images } from '../../app/assets';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { RFValue } from '../../app/sizing';
+import {
+  infoCardParams,
+  newsCardParams,
+  savedCardParams,
+  type Article,
+  type InfoCardContent,
+  type NewsCardOptions,
+  type SavedCardOptions,
+} from './article';
+import { CachedPicture, CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+export interface NewsCardProps extends NewsCardOptions, CardMargins {
+  article: Article;
+  testID?: string;
+}
+
+/** A card of a horizontal row. */
+export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin, testID }: NewsCardProps) {
+  const navigation = useNavigation<Nav>();
+  return (
+    <CardFrame
+      testID={testID ?? `news-card-${article.key}`}
+      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, RFValue(27))]}
+      picture={<CachedPicture address={article.headerImage} />}
+      subtitle={article.subtitle.toUpperCase()}
+      title={article.title}
+      onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
+    />
+  );
+}
+
+export type FeaturedNewsCardProps = Omit<NewsCardProps, 'noMargin' | 'bottomMargin'>;
+
+/** The full-width card of the featured article. */
+export function FeaturedNewsCard({ article, saved, passDocument, testID }: FeaturedNewsCardProps) {
+  const navigation = useNavigation<Nav>();
+  return (
+    <CardFrame
+      testID={testID ?? `featured-card-${article.key}`}
+      style={styles.featuredTouch}
+      boxStyle={styles.featuredPicture}
+      picture={<CachedPicture address={article.headerImage} />}
+      subtitle={article.subtitle.toUpperCase()}
+      title={article.title}
+      onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
+    />
+  );
+}
+
+export interface SavedNewsCardProps extends SavedCardOptions {
+  /** the article with its local copies: `headerImage` the local header, `images` the attachments */
+  article: Article;
+  testID?: string;
+}
+
+/** A card of the Saved screen's row: the full height of its row. */
+export function SavedNewsCard({ article, testID, ...opts }: SavedNewsCardProps) {
+  const navigation = useNavigation<Nav>();
+  return (
+    <CardFrame
+      testID={testID ?? `saved-card-${article.key}`}
+      style={styles.saved}
+      picture={<CachedPicture address={article.headerImage} />}
+      subtitle={article.subtitle.toUpperCase()}
+      title={article.title}
+      onPress={() => navigation.navigate('Read', savedCardParams(article, opts))}
+    />
+  );
+}
+
+export interface InfoCardProps extends InfoCardContent, CardMargins {
+  testID?: string;
+  /** the reader to open: `Read`, or the place reader with its map position */
+  route?: 'Read' | 'ReadPOI';
+  /** extra parameters for the place reader */
+  position?: { X?: number | string; Y?: number | string };
+}
+
+/** A card for content that is not an article (in-game news, islands, places). */
+export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', position, ...content }: InfoCardProps) {
+  const navigation = useNavigation<Nav>();
+  const onPress = () => {
+    const params = infoCardParams(content);
+    if (route === 'ReadPOI') navigation.navigate('ReadPOI', { ...params, ...position });
+    else navigation.navigate('Read', params);
+  };
+  return (
+    <CardFrame
+      testID={testID ?? 'info-card'}
+      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, RFValue(27))]}
+      picture={
+        <Image
+          testID="card-picture"
+          source={content.image === '' ? images.noImage : { uri: content.image }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+      }
+      subtitle={content.subtitle}
+      title={content.title}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  featuredTouch: { width: '100%', height: RFValue(260) },
+  featuredPicture: { flex: 0, height: RFValue(220) },
+  saved: { width: RFValue(290), height: '100%', marginRight: RFValue(20) },
+});
