@@ -8,7 +8,7 @@ import { countdownFor, type Countdown } from './countdown';
 import { calendarDateText, localDayOf } from './dates';
 
 /** The records of the map in the database's key order. */
-export type NewsEntries = ReadonlyArray<{ readonly key: string; readonly value: unknown }>;
+export type NewsEntries = readonly { readonly key: string; readonly value: unknown }[];
 
 export interface NewsFeed {
   /** the last record, without a day label; empty when there are no records */
@@ -36,7 +36,7 @@ export const EMPTY_FEED: NewsFeed = Object.freeze({
 export function entriesOf(value: unknown): NewsEntries {
   if (value === null || typeof value !== 'object') return [];
   if (Array.isArray(value)) {
-    const out: Array<{ key: string; value: unknown }> = [];
+    const out: { key: string; value: unknown }[] = [];
     for (let i = 0; i < value.length; i++) {
       if (value[i] !== null && value[i] !== undefined) out.push({ key: String(i), value: value[i] });
     }
