@@ -1,0 +1,190 @@
+// Anonymous accounts over the identity service's HTTP paths, as the SDK calls them in emulator mode.
+// Tokens are unsigned JWTs (alg "none"), as the vendor's own emulators hand out: the client only
+// decodes them, and this server only ever runs locally.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Stored } from '../../src/backend/tree';
+import { HttpError, readBody, sendJson } from './http';
+import type { Claims } from './rules';
+import type { Store } from './store';
+
+const ACCOUNTS = 'auth/accounts';
+const REFRESH = 'auth/refresh';
+const TOKEN_LIFETIME_S = 3600;
+
+function b64url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
+export function makeIdToken(uid: string, projectId: string, authTime: number, nowMs = Date.now()): string {
+  const iat = Math.floor(nowMs / 1000);
+  const payload = {
+    iss: `https://securetoken.google.com/${projectId}`,
+    aud: projectId,
+    auth_time: authTime,
+    user_id: uid,
+    sub: uid,
+    iat,
+    exp: iat + TOKEN_LIFETIME_S,
+    provider_id: 'anonymous',
+    firebase: { identities: {}, sign_in_provider: 'anonymous' },
+  };
+  return `${b64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${b64url(JSON.stringify(payload))}.`;
+}
+
+/** The claims of a token, or null when it is not one of ours (or not a token at all). */
+export function decodeIdToken(token: unknown): Claims | null {
+  if (typeof token !== 'string') return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1] as string, 'base64url').toString('utf8')) as Record<string, unknown>;
+    const uid = claims.user_id ?? claims.sub;
+    if (typeof uid !== 'string' || uid === '' || typeof claims.iat !== 'number') return null;
+    return { ...claims, uid };
+  } catch {
+    return null;
+  }
+}
+
+function newUid(): string {
+  // 28 letters and digits, like the vendor's uids
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(28);
+  let s = '';
+  for (const b of bytes) s += chars[b % chars.length];
+  return s;
+}
+
+function fail(status: number, message: string): HttpError {
+  return new HttpError(status, message, { error: { code: status, message, errors: [{ message, reason: 'invalid' }] } });
+}
+
+interface Account {
+  createdAt: string;
+  lastLoginAt: string;
+}
+
+export class Accounts {
+  constructor(
+    private readonly store: Store,
+    private readonly projectId: string,
+  ) {}
+
+  private account(uid: string): Account | null {
+    const all = this.store.trees.get(ACCOUNTS);
+    const a = all && typeof all === 'object' ? all[uid] : undefined;
+    return a && typeof a === 'object' ? (a as unknown as Account) : null;
+  }
+
+  private uidOfRefresh(token: string): string | null {
+    const all = this.store.trees.get(REFRESH);
+    const v = all && typeof all === 'object' && /^[0-9a-f]{64}$/.test(token) ? all[token] : undefined;
+    return typeof v === 'string' ? v : null;
+  }
+
+  private commit(changes: Array<[string, string[], Stored]>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let left = changes.length;
+      for (const [tree, path, value] of changes) {
+        this.store.commit(tree, [[path, value]], (err) => {
+          if (err) reject(err);
+          else if (--left === 0) resolve();
+        });
+      }
+    });
+  }
+
+  private tokens(uid: string, refreshToken: string, authTime: number) {
+    return { idToken: makeIdToken(uid, this.projectId, authTime), refreshToken, expiresIn: String(TOKEN_LIFETIME_S) };
+  }
+
+  async signUp(body: Record<string, unknown>) {
+    if (body.email !== undefined || body.password !== undefined) {
+      throw fail(400, 'OPERATION_NOT_ALLOWED');
+    }
+    const uid = newUid();
+    const refreshToken = randomBytes(32).toString('hex');
+    const now = Date.now();
+    await this.commit([
+      [ACCOUNTS, [uid], { createdAt: String(now), lastLoginAt: String(now) }],
+      [REFRESH, [refreshToken], uid],
+    ]);
+    return { kind: 'identitytoolkit#SignupNewUserResponse', localId: uid, ...this.tokens(uid, refreshToken, Math.floor(now / 1000)) };
+  }
+
+  lookup(body: Record<string, unknown>) {
+    const claims = decodeIdToken(body.idToken);
+    if (!claims) throw fail(400, 'INVALID_ID_TOKEN');
+    const a = this.account(claims.uid);
+    if (!a) throw fail(400, 'USER_NOT_FOUND');
+    return {
+      kind: 'identitytoolkit#GetAccountInfoResponse',
+      users: [
+        {
+          localId: claims.uid,
+          createdAt: a.createdAt,
+          lastLoginAt: a.lastLoginAt,
+          lastRefreshAt: new Date().toISOString(),
+          providerUserInfo: [],
+        },
+      ],
+    };
+  }
+
+  async remove(body: Record<string, unknown>) {
+    const claims = decodeIdToken(body.idToken);
+    if (!claims || !this.account(claims.uid)) throw fail(400, 'USER_NOT_FOUND');
+    await this.commit([[ACCOUNTS, [claims.uid], null]]);
+    return { kind: 'identitytoolkit#DeleteAccountResponse' };
+  }
+
+  async refresh(params: Record<string, unknown>) {
+    if (params.grant_type !== 'refresh_token') throw fail(400, 'INVALID_GRANT_TYPE');
+    const token = String(params.refresh_token ?? '');
+    const uid = this.uidOfRefresh(token);
+    if (!uid || !this.account(uid)) throw fail(400, 'INVALID_REFRESH_TOKEN');
+    const t = this.tokens(uid, token, Math.floor(Number(this.account(uid)?.createdAt ?? Date.now()) / 1000));
+    return {
+      access_token: t.idToken,
+      expires_in: t.expiresIn,
+      token_type: 'Bearer',
+      refresh_token: token,
+      id_token: t.idToken,
+      user_id: uid,
+      project_id: this.projectId,
+    };
+  }
+
+  /** Answers the identity paths; false when the request is not one of them. */
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const p = url.pathname;
+    const id = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:(\w+)$/.exec(p);
+    const isToken = p === '/securetoken.googleapis.com/v1/token';
+    if (!id && !isToken) return false;
+    if (req.method !== 'POST') throw fail(405, 'METHOD_NOT_ALLOWED');
+    const raw = (await readBody(req, 1024 * 1024)).toString('utf8');
+    let body: Record<string, unknown>;
+    try {
+      const type = String(req.headers['content-type'] ?? '');
+      body = type.includes('application/x-www-form-urlencoded')
+        ? Object.fromEntries(new URLSearchParams(raw))
+        : raw.trim() === ''
+          ? {}
+          : (JSON.parse(raw) as Record<string, unknown>);
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('not an object');
+    } catch {
+      throw fail(400, 'INVALID_JSON_PAYLOAD');
+    }
+    if (isToken) {
+      sendJson(res, 200, await this.refresh(body));
+      return true;
+    }
+    const action = id?.[1];
+    if (action === 'signUp') sendJson(res, 200, await this.signUp(body));
+    else if (action === 'lookup') sendJson(res, 200, this.lookup(body));
+    else if (action === 'delete') sendJson(res, 200, await this.remove(body));
+    else throw fail(400, 'OPERATION_NOT_ALLOWED');
+    return true;
+  }
+}

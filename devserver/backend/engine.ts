@@ -1,0 +1,220 @@
+// The database itself: one tree per namespace, the live listeners, and writes that are checked,
+// authorised, applied, made durable and then fanned out to every listener they touch (the writer's
+// own included) before the writer hears "ok".
+import {
+  createPushIds,
+  getAt,
+  MAX_LEAF_BYTES,
+  normalize,
+  parseUpdateKeys,
+  related,
+  validateValue,
+  type ServerValueResolver,
+  type Stored,
+  type StoredMap,
+} from '../../src/backend/tree';
+import { nodeHash } from './hash';
+import { applyQuery, loadsAll, type QueryObject } from './query';
+import type { Authorizer, Caller } from './rules';
+import type { Change, Store } from './store';
+
+/** A server push to one client: {a: 'd' | 'm', b: {p, d, t?}}. */
+export interface DataPush {
+  a: 'd' | 'm';
+  b: { p: string; d: unknown; t?: number };
+}
+
+export interface Listener {
+  namespace: string;
+  path: string[];
+  /** null: the whole value */
+  query: QueryObject | null;
+  tag?: number;
+  send(push: DataPush): void;
+}
+
+export type WriteOp =
+  | { kind: 'set'; path: string[]; data: unknown; hash?: string }
+  | { kind: 'merge'; path: string[]; data: unknown };
+
+export class WriteError extends Error {
+  constructor(
+    readonly status: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const treeName = (ns: string) => `db/${ns}`;
+export const pathText = (path: readonly string[]) => '/' + path.join('/');
+
+export class Engine {
+  private readonly listeners = new Map<string, Set<Listener>>();
+  readonly pushId = createPushIds();
+
+  constructor(
+    readonly store: Store,
+    readonly authorize: Authorizer,
+    readonly now: () => number = () => Date.now(),
+  ) {}
+
+  root(ns: string): Stored {
+    return this.store.trees.get(treeName(ns)) ?? null;
+  }
+
+  namespaces(): string[] {
+    return [...this.store.trees.keys()].filter((k) => k.startsWith('db/')).map((k) => k.slice(3));
+  }
+
+  /** The value a listener or read sees. */
+  view(ns: string, path: readonly string[], query: QueryObject | null): Stored {
+    const node = getAt(this.root(ns), path);
+    return query && !loadsAll(query) ? applyQuery(node, query) : node;
+  }
+
+  canRead(caller: Caller, ns: string, path: readonly string[]): boolean {
+    return this.authorize(caller, { kind: 'db', op: 'read', namespace: ns, path });
+  }
+
+  listen(l: Listener): void {
+    let set = this.listeners.get(l.namespace);
+    if (!set) this.listeners.set(l.namespace, (set = new Set()));
+    set.add(l);
+  }
+
+  unlisten(l: Listener): void {
+    this.listeners.get(l.namespace)?.delete(l);
+  }
+
+  listenerCount(): number {
+    let n = 0;
+    for (const s of this.listeners.values()) n += s.size;
+    return n;
+  }
+
+  private resolver(): ServerValueResolver {
+    const now = this.now();
+    return (sv, existing) => {
+      if (sv === 'timestamp') return now;
+      if (sv !== null && typeof sv === 'object' && !Array.isArray(sv)) {
+        const by = (sv as Record<string, unknown>).increment;
+        if (typeof by === 'number' && Number.isFinite(by)) {
+          return (typeof existing === 'number' ? existing : 0) + by;
+        }
+      }
+      throw new WriteError('invalid_data', `Unknown server value ${JSON.stringify(sv)}`);
+    };
+  }
+
+  /** Checks and authorises a write without applying it; throws WriteError for refused input. */
+  check(caller: Caller, ns: string, op: WriteOp): Array<{ path: string[]; raw: unknown }> {
+    const targets: Array<{ path: string[]; raw: unknown }> = [];
+    try {
+      if (op.kind === 'set') {
+        validateValue(op.data, pathText(op.path));
+        targets.push({ path: op.path, raw: op.data });
+      } else {
+        const keys = parseUpdateKeys(op.data as Record<string, unknown>);
+        for (const { key, segments } of keys) {
+          const path = [...op.path, ...segments];
+          const raw = (op.data as Record<string, unknown>)[key];
+          validateValue(raw, pathText(path));
+          targets.push({ path, raw });
+        }
+      }
+    } catch (e) {
+      throw e instanceof WriteError ? e : new WriteError('invalid_data', (e as Error).message);
+    }
+    for (const t of targets) {
+      if (!this.authorize(caller, { kind: 'db', op: 'write', namespace: ns, path: t.path })) {
+        throw new WriteError('permission_denied', 'Permission denied');
+      }
+    }
+    return targets;
+  }
+
+  /**
+   * Checks and applies a write; `done` runs after it is durable and fanned out. Throws WriteError
+   * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from.
+   */
+  write(caller: Caller, ns: string, op: WriteOp, done: (err?: Error) => void): void {
+    const targets = this.check(caller, ns, op);
+    const root = this.root(ns);
+    if (op.kind === 'set' && op.hash !== undefined && nodeHash(getAt(root, op.path)) !== op.hash) {
+      throw new WriteError('datastale', 'Transaction hash does not match');
+    }
+    const resolve = this.resolver();
+    const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
+    if (changes.length === 0) {
+      queueMicrotask(() => done());
+      return;
+    }
+    this.commit(ns, changes, done);
+  }
+
+  /** Applies already checked changes and tells the listeners once durable. */
+  commit(ns: string, changes: Change[], done: (err?: Error) => void): void {
+    let pushes: Array<[Listener, DataPush]> = [];
+    this.store.commit(treeName(ns), changes, (err) => {
+      if (!err) for (const [l, push] of pushes) l.send(push);
+      done(err);
+    });
+    // computed right after the change is applied (the store calls back later), sent once durable
+    pushes = this.fanOut(
+      ns,
+      changes.map((c) => c[0]),
+    );
+  }
+
+  private fanOut(ns: string, written: string[][]): Array<[Listener, DataPush]> {
+    const out: Array<[Listener, DataPush]> = [];
+    const set = this.listeners.get(ns);
+    if (!set) return out;
+    const root = this.root(ns);
+    for (const l of set) {
+      const hits = written.filter((w) => related(w, l.path));
+      if (!hits.length) continue;
+      const p = pathText(l.path);
+      if (l.query && !loadsAll(l.query)) {
+        // a window is always resent whole, with its tag
+        out.push([l, { a: 'd', b: { p, d: applyQuery(getAt(root, l.path), l.query), t: l.tag } }]);
+      } else if (hits.some((w) => w.length <= l.path.length)) {
+        out.push([l, { a: 'd', b: { p, d: getAt(root, l.path) } }]);
+      } else if (hits.length === 1) {
+        const w = hits[0] as string[];
+        out.push([l, { a: 'd', b: { p: pathText(w), d: getAt(root, w) } }]);
+      } else {
+        const d: StoredMap = {};
+        for (const w of hits) d[w.slice(l.path.length).join('/')] = getAt(root, w);
+        out.push([l, { a: 'm', b: { p, d } }]);
+      }
+    }
+    return out;
+  }
+
+  /** Empties every namespace and tells every listener. */
+  reset(done: (err?: Error) => void): void {
+    const pushes: Array<[Listener, DataPush]> = [];
+    this.store.reset((err) => {
+      if (!err) for (const [l, push] of pushes) l.send(push);
+      done(err);
+    });
+    for (const set of this.listeners.values()) {
+      for (const l of set) pushes.push([l, { a: 'd', b: { p: pathText(l.path), d: null, t: l.tag } }]);
+    }
+  }
+
+  writeAsync(caller: Caller, ns: string, op: WriteOp): Promise<void> {
+    return new Promise((resolve, reject) => {
+      try {
+        this.write(caller, ns, op, (err) => (err ? reject(err) : resolve()));
+      } catch (e) {
+        reject(e);
+      }
+    });
+  }
+}
+
+/** Largest request the database takes, in characters of JSON. */
+export const MAX_REQUEST_CHARS = MAX_LEAF_BYTES;

@@ -1,0 +1,160 @@
+// The local backend on one port: the realtime database (WebSocket protocol and REST form), anonymous
+// accounts and the file store, speaking the protocols the SDK uses in emulator mode.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { Accounts } from './auth';
+import { Engine } from './engine';
+import { FileStore } from './files';
+import { cors, HttpError, isLoopback, sendJson, bearer } from './http';
+import { namespaceOf, RealtimeConnection } from './realtime';
+import { callerOf, handleRest } from './rest';
+import { allowAll, type Authorizer } from './rules';
+import { seedBackend, seedSettings } from './seed';
+import { diskStore, memoryStore, type Store } from './store';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** Folder for the durable data; default $QUILBREX_DATA_DIR or .data/backend in the project. */
+  dataDir?: string;
+  /** Keep everything in memory (tests). */
+  memory?: boolean;
+  /** Seed the demo data when the data folder is empty. */
+  seed?: boolean;
+  /** Who may do what; every request asks it. */
+  authorize?: Authorizer;
+}
+
+export interface RunningBackend {
+  port: number;
+  url: string;
+  /** The database namespace of the app's configuration. */
+  namespace: string;
+  close(): Promise<void>;
+  /** Empties the database, the accounts and the files. */
+  reset(): Promise<void>;
+  /** Writes the demo data (over what is at its paths). */
+  seed(): Promise<void>;
+  /** Live database listeners, for tests. */
+  listenerCount(): number;
+}
+
+export function defaultDataDir(): string {
+  return process.env.QUILBREX_DATA_DIR || join(__dirname, '..', '..', '.data', 'backend');
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
+  const host = opts.host ?? '127.0.0.1';
+  const dataDir = opts.memory ? null : (opts.dataDir ?? defaultDataDir());
+  const store: Store = dataDir ? await diskStore(join(dataDir, 'db')) : memoryStore();
+  const authorize = opts.authorize ?? allowAll;
+  const settings = seedSettings();
+  const engine = new Engine(store, authorize);
+  const files = new FileStore(dataDir, authorize);
+  const accounts = new Accounts(store, settings.namespace);
+  let origin = '';
+
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/__admin/')) {
+      if (!isLoopback(req)) throw new HttpError(403, 'Only from this machine', { error: 'Only from this machine' });
+      if (req.method !== 'POST') throw new HttpError(405, 'POST only', { error: 'POST only' });
+      if (url.pathname === '/__admin/reset') await running.reset();
+      else if (url.pathname === '/__admin/seed') await running.seed();
+      else throw new HttpError(404, 'Not found', { error: 'Not found' });
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (await accounts.handle(req, res, url)) return;
+    if (await files.handle(req, res, url, callerOf(bearer(req, url)))) return;
+    if (url.pathname.endsWith('.json')) {
+      const ns = namespaceOf(url, settings.namespace);
+      if (!ns) throw new HttpError(400, 'Bad namespace', { error: 'Invalid namespace in ?ns=' });
+      await handleRest(engine, req, res, url, ns);
+      return;
+    }
+    if (url.pathname === '/' && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Quilbrex local backend: database, accounts and file store.\n');
+      return;
+    }
+    throw new HttpError(404, 'Not found', { error: `Nothing at ${url.pathname}` });
+  };
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof HttpError) sendJson(res, e.status, e.body ?? { error: e.message });
+      else {
+        console.error('backend: request failed', e);
+        sendJson(res, 500, { error: 'Internal error' });
+      }
+    });
+  });
+  server.on('clientError', (_e, socket) => socket.destroy());
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  const sockets = new Set<WebSocket>();
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const ns = namespaceOf(url, settings.namespace);
+    if (!ns) {
+      socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+      return;
+    }
+    socket.on('error', () => socket.destroy());
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      sockets.add(ws);
+      ws.on('close', () => sockets.delete(ws));
+      new RealtimeConnection(ws, engine, { namespace: ns, host: req.headers.host ?? `${host}:${port}` });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 9000, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  origin = `http://${publicHost.includes(':') ? `[${publicHost}]` : publicHost}:${port}`;
+
+  const running: RunningBackend = {
+    port,
+    url: origin,
+    namespace: settings.namespace,
+    listenerCount: () => engine.listenerCount(),
+    async close() {
+      for (const ws of sockets) ws.terminate();
+      await new Promise<void>((r) => wss.close(() => r()));
+      const closed = new Promise<void>((r) => server.close(() => r()));
+      server.closeAllConnections();
+      await closed;
+      await store.close();
+    },
+    async reset() {
+      files.reset();
+      await new Promise<void>((resolve, reject) => engine.reset((err) => (err ? reject(err) : resolve())));
+    },
+    async seed() {
+      await seedBackend({ engine, files, origin, ...settings });
+    },
+  };
+
+  const empty = store.trees.size === 0;
+  if (opts.seed && empty) await running.seed();
+  return running;
+}

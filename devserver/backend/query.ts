@@ -1,0 +1,94 @@
+// Filtered listens and reads: the window a client's query asks for (order, start/end, limit).
+import { compareKeys, getAt, isMap, type Stored, type StoredMap } from '../../src/backend/tree';
+
+/** The wire form of a query, as the SDK sends it. */
+export interface QueryObject {
+  sp?: unknown;
+  sn?: string;
+  sin?: boolean;
+  ep?: unknown;
+  en?: string;
+  ein?: boolean;
+  l?: number;
+  vf?: 'l' | 'r';
+  i?: string;
+}
+
+/** Throws for a query this server cannot answer. */
+export function checkQuery(q: unknown): QueryObject {
+  if (q === undefined || q === null) return {};
+  if (typeof q !== 'object' || Array.isArray(q)) throw new Error('query must be an object');
+  const o = q as QueryObject;
+  if (o.l !== undefined && (!Number.isInteger(o.l) || o.l <= 0)) throw new Error('limit must be a positive integer');
+  if (o.vf !== undefined && o.vf !== 'l' && o.vf !== 'r') throw new Error('bad view side');
+  if (o.i !== undefined && typeof o.i !== 'string') throw new Error('bad index');
+  return o;
+}
+
+/** True when the query asks for the whole value (no window). */
+export function loadsAll(q: QueryObject): boolean {
+  return q.l === undefined && q.sp === undefined && q.ep === undefined;
+}
+
+type IndexValue = { rank: number; v: unknown };
+
+function rankOf(v: unknown): IndexValue {
+  if (v === null || v === undefined) return { rank: 0, v: null };
+  if (v === false) return { rank: 1, v };
+  if (v === true) return { rank: 2, v };
+  if (typeof v === 'number') return { rank: 3, v };
+  if (typeof v === 'string') return { rank: 4, v };
+  return { rank: 5, v: null };
+}
+
+function compareIndexValues(a: IndexValue, b: IndexValue): number {
+  if (a.rank !== b.rank) return a.rank - b.rank;
+  if (a.rank === 3) return (a.v as number) - (b.v as number);
+  if (a.rank === 4) return a.v === b.v ? 0 : (a.v as string) < (b.v as string) ? -1 : 1;
+  return 0;
+}
+
+/** Applies the query's ordering, bounds and limit to a node. */
+export function applyQuery(node: Stored, q: QueryObject): Stored {
+  if (loadsAll(q)) return node;
+  if (!isMap(node)) return null;
+  const index = q.i;
+  const byKey = index === '.key';
+  const indexOf = (key: string): IndexValue => {
+    const child = node[key] as Stored;
+    if (index === '.value') return rankOf(isMap(child) ? {} : child);
+    if (index === undefined || index === '.priority') return rankOf(null);
+    const v = getAt(child, index.split('/').filter(Boolean));
+    return rankOf(isMap(v) ? {} : v);
+  };
+  const cmp = (a: string, b: string): number => {
+    if (byKey) return compareKeys(a, b);
+    const c = compareIndexValues(indexOf(a), indexOf(b));
+    return c !== 0 ? c : compareKeys(a, b);
+  };
+  const bound = (key: string, value: unknown, name: string | undefined, inclusive: boolean, start: boolean) => {
+    let c: number;
+    if (byKey) c = compareKeys(key, String(value));
+    else {
+      c = compareIndexValues(indexOf(key), rankOf(value));
+      if (c === 0 && name !== undefined) c = compareKeys(key, name);
+    }
+    if (c === 0) return inclusive;
+    return start ? c > 0 : c < 0;
+  };
+  let keys = Object.keys(node).sort(cmp);
+  if (q.sp !== undefined) keys = keys.filter((k) => bound(k, q.sp, q.sn, q.sin !== false, true));
+  if (q.ep !== undefined) keys = keys.filter((k) => bound(k, q.ep, q.en, q.ein !== false, false));
+  if (q.l !== undefined) keys = q.vf === 'l' ? keys.slice(0, q.l) : keys.slice(-q.l);
+  if (!keys.length) return null;
+  const out: StoredMap = {};
+  for (const k of keys) out[k] = node[k] as Stored;
+  return out;
+}
+
+/** A stable text for matching an unlisten with its listen. */
+export function queryId(q: QueryObject): string {
+  const o = q as Record<string, unknown>;
+  return JSON.stringify(Object.keys(o).sort().map((k) => [k, o[k]]));
+}
+

@@ -1,0 +1,310 @@
+// The database's WebSocket protocol, one connection per client: handshake, requests and replies,
+// server pushes, frames split at 16384 characters, auth frames and writes queued for disconnect.
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import { isValidKey, parsePath } from '../../src/backend/tree';
+import { decodeIdToken } from './auth';
+import { Engine, MAX_REQUEST_CHARS, WriteError, type DataPush, type Listener } from './engine';
+import { checkQuery, loadsAll, queryId, type QueryObject } from './query';
+import type { Caller } from './rules';
+
+export const MAX_FRAME_CHARS = 16384;
+/** Largest message a client may send (a 10 MB value plus its envelope). */
+const MAX_MESSAGE_CHARS = MAX_REQUEST_CHARS + 64 * 1024;
+
+interface Request {
+  r?: unknown;
+  a?: unknown;
+  b?: unknown;
+}
+
+type Body = Record<string, unknown>;
+
+class Refusal extends Error {
+  constructor(
+    readonly status: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Splits a message into frames the client can reassemble. */
+export function framesOf(text: string): string[] {
+  if (text.length <= MAX_FRAME_CHARS) return [text];
+  const out = [''];
+  for (let i = 0; i < text.length; i += MAX_FRAME_CHARS) out.push(text.slice(i, i + MAX_FRAME_CHARS));
+  out[0] = String(out.length - 1);
+  return out;
+}
+
+export interface ConnectionInfo {
+  namespace: string;
+  host: string;
+}
+
+export class RealtimeConnection {
+  private readonly caller: Caller = { auth: null, admin: false };
+  private readonly listens = new Map<string, Listener>();
+  private onDisconnect: Array<{ kind: 'set' | 'merge'; path: string[]; data: unknown }> = [];
+  private frames: string[] | null = null;
+  private framesExpected = 0;
+  private framesChars = 0;
+  private closed = false;
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly engine: Engine,
+    private readonly info: ConnectionInfo,
+  ) {
+    ws.on('message', (data, isBinary) => this.onFrame(isBinary ? '' : data.toString()));
+    ws.on('close', () => this.onClose());
+    ws.on('error', () => this.onClose());
+    this.sendRaw({
+      t: 'c',
+      d: { t: 'h', d: { ts: Date.now(), v: '5', h: info.host, s: randomBytes(16).toString('hex') } },
+    });
+  }
+
+  private sendRaw(msg: unknown): void {
+    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
+    for (const f of framesOf(JSON.stringify(msg))) this.ws.send(f);
+  }
+
+  private reply(r: unknown, status: string, d: unknown): void {
+    this.sendRaw({ t: 'd', d: { r, b: { s: status, d } } });
+  }
+
+  private push(p: DataPush): void {
+    this.sendRaw({ t: 'd', d: p });
+  }
+
+  private protocolError(message: string): void {
+    this.sendRaw({ t: 'c', d: { t: 'e', d: message } });
+  }
+
+  private onFrame(text: string): void {
+    if (this.closed) return;
+    if (this.frames) {
+      this.frames.push(text);
+      this.framesChars += text.length;
+      if (this.framesChars > MAX_MESSAGE_CHARS) {
+        this.frames = null;
+        this.protocolError('Message too large');
+        this.ws.close(1009, 'message too large');
+        return;
+      }
+      if (this.frames.length < this.framesExpected) return;
+      const whole = this.frames.join('');
+      this.frames = null;
+      this.onMessage(whole);
+      return;
+    }
+    if (text.length <= 6 && /^\d+$/.test(text)) {
+      const n = Number(text);
+      // "0" keeps the connection alive; a count announces a split message
+      if (n > 0) {
+        this.frames = [];
+        this.framesExpected = n;
+        this.framesChars = 0;
+      }
+      return;
+    }
+    if (text.length > MAX_MESSAGE_CHARS) {
+      this.protocolError('Message too large');
+      return;
+    }
+    this.onMessage(text);
+  }
+
+  private onMessage(text: string): void {
+    let msg: { t?: unknown; d?: unknown };
+    try {
+      msg = JSON.parse(text) as { t?: unknown; d?: unknown };
+    } catch {
+      this.protocolError('Malformed frame: not JSON');
+      return;
+    }
+    if (!msg || typeof msg !== 'object') {
+      this.protocolError('Malformed frame');
+      return;
+    }
+    if (msg.t === 'c') {
+      const c = msg.d as { t?: unknown } | undefined;
+      if (c && c.t === 'p') this.sendRaw({ t: 'c', d: { t: 'o', d: {} } });
+      return;
+    }
+    if (msg.t !== 'd' || !msg.d || typeof msg.d !== 'object') {
+      this.protocolError('Malformed frame');
+      return;
+    }
+    const req = msg.d as Request;
+    const r = req.r;
+    const body = (req.b && typeof req.b === 'object' ? req.b : {}) as Body;
+    try {
+      this.handle(r, String(req.a), body);
+    } catch (e) {
+      if (r === undefined) return;
+      if (e instanceof Refusal || e instanceof WriteError) this.reply(r, e.status, e.message);
+      else {
+        console.error('backend: request failed', e);
+        this.reply(r, 'internal_error', 'Internal error');
+      }
+    }
+  }
+
+  private path(body: Body): string[] {
+    const p = body.p;
+    if (typeof p !== 'string') throw new Refusal('invalid_path', 'Missing path');
+    try {
+      return parsePath(p);
+    } catch (e) {
+      throw new Refusal('invalid_path', (e as Error).message);
+    }
+  }
+
+  private query(body: Body): QueryObject {
+    try {
+      return checkQuery(body.q);
+    } catch (e) {
+      throw new Refusal('invalid_query', (e as Error).message);
+    }
+  }
+
+  private handle(r: unknown, action: string, body: Body): void {
+    const ns = this.info.namespace;
+    switch (action) {
+      case 's':
+      case 'appcheck':
+      case 'unappeck':
+        this.reply(r, 'ok', '');
+        return;
+      case 'echo':
+        this.reply(r, 'ok', body.d ?? null);
+        return;
+      case 'auth':
+      case 'gauth': {
+        const cred = body.cred;
+        if (cred === 'owner') {
+          this.caller.admin = true;
+          this.caller.auth = null;
+          this.reply(r, 'ok', { auth: null, expires: null });
+          return;
+        }
+        const claims = decodeIdToken(cred);
+        if (!claims) throw new Refusal('invalid_token', 'Could not parse auth token.');
+        this.caller.auth = claims;
+        this.caller.admin = false;
+        this.reply(r, 'ok', { auth: claims, expires: claims.exp ?? null });
+        return;
+      }
+      case 'unauth':
+        this.caller.auth = null;
+        this.caller.admin = false;
+        this.reply(r, 'ok', '');
+        return;
+      case 'q': {
+        const path = this.path(body);
+        const query = this.query(body);
+        const windowed = !loadsAll(query);
+        const tag = typeof body.t === 'number' ? body.t : undefined;
+        if (windowed && tag === undefined) throw new Refusal('invalid_query', 'A filtered listen needs a tag');
+        if (!this.engine.canRead(this.caller, ns, path)) throw new Refusal('permission_denied', 'Permission denied');
+        const id = `${path.join('/')}|${windowed ? queryId(query) : ''}`;
+        const old = this.listens.get(id);
+        if (old) this.engine.unlisten(old);
+        const l: Listener = {
+          namespace: ns,
+          path,
+          query: windowed ? query : null,
+          tag: windowed ? tag : undefined,
+          send: (p) => this.push(p),
+        };
+        this.listens.set(id, l);
+        this.engine.listen(l);
+        this.push({ a: 'd', b: { p: '/' + path.join('/'), d: this.engine.view(ns, path, l.query), t: l.tag } });
+        this.reply(r, 'ok', {});
+        return;
+      }
+      case 'n': {
+        const path = this.path(body);
+        const query = this.query(body);
+        const id = `${path.join('/')}|${loadsAll(query) ? '' : queryId(query)}`;
+        const l = this.listens.get(id);
+        if (l) {
+          this.engine.unlisten(l);
+          this.listens.delete(id);
+        }
+        if (r !== undefined) this.reply(r, 'ok', {});
+        return;
+      }
+      case 'g': {
+        const path = this.path(body);
+        const query = this.query(body);
+        if (!this.engine.canRead(this.caller, ns, path)) throw new Refusal('permission_denied', 'Permission denied');
+        this.reply(r, 'ok', this.engine.view(ns, path, query));
+        return;
+      }
+      case 'p':
+      case 'm': {
+        const path = this.path(body);
+        if (!('d' in body)) throw new Refusal('invalid_data', 'Missing data');
+        const hash = body.h;
+        if (hash !== undefined && typeof hash !== 'string') throw new Refusal('invalid_data', 'Bad hash');
+        const op =
+          action === 'p'
+            ? { kind: 'set' as const, path, data: body.d, hash: hash as string | undefined }
+            : { kind: 'merge' as const, path, data: body.d };
+        this.engine.write(this.caller, ns, op, (err) => {
+          if (r === undefined) return;
+          if (err) this.reply(r, 'internal_error', 'The write could not be stored');
+          else this.reply(r, 'ok', '');
+        });
+        return;
+      }
+      case 'o':
+      case 'om': {
+        const path = this.path(body);
+        const data = body.d;
+        // checked now, so that a bad queued write is refused to its sender rather than lost later
+        this.engine.check(this.caller, ns, action === 'o' ? { kind: 'set', path, data } : { kind: 'merge', path, data });
+        this.onDisconnect.push({ kind: action === 'o' ? 'set' : 'merge', path, data });
+        this.reply(r, 'ok', '');
+        return;
+      }
+      case 'oc': {
+        const path = this.path(body);
+        this.onDisconnect = this.onDisconnect.filter(
+          (w) => !(w.path.length >= path.length && path.every((s, i) => w.path[i] === s)),
+        );
+        this.reply(r, 'ok', '');
+        return;
+      }
+      default:
+        throw new Refusal('invalid_action', `Unknown action ${JSON.stringify(action)}`);
+    }
+  }
+
+  private onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const l of this.listens.values()) this.engine.unlisten(l);
+    this.listens.clear();
+    const queued = this.onDisconnect;
+    this.onDisconnect = [];
+    for (const w of queued) {
+      try {
+        this.engine.write(this.caller, this.info.namespace, w, (err) => {
+          if (err) console.error('backend: a write on disconnect could not be stored', err);
+        });
+      } catch (e) {
+        console.error('backend: a write on disconnect was refused', (e as Error).message);
+      }
+    }
+  }
+}
+
+export function namespaceOf(url: URL, fallback: string): string | null {
+  const ns = url.searchParams.get('ns') ?? fallback;
+  return isValidKey(ns) ? ns : null;
+}

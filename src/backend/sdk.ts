@@ -1,0 +1,103 @@
+// The backend ports over the vendor's SDK. Values come back in the shared snapshot form, so screens
+// see the same shapes as with the in-memory double. Subscription errors (a refused path, a bad
+// limit) go to onError; nothing here throws at the caller.
+import type { FirebaseApp } from 'firebase/app';
+import { getAuth, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
+import {
+  get,
+  getDatabase,
+  limitToLast,
+  onValue,
+  orderByKey,
+  push,
+  query,
+  ref,
+  remove,
+  runTransaction,
+  set,
+  update,
+  type Query,
+} from 'firebase/database';
+import { getDownloadURL, getStorage, ref as fileRef, uploadBytes } from 'firebase/storage';
+import { backendClient, type BackendClient } from './client';
+import { toSnapshot } from './snapshot';
+import type { Auth, BackendPorts, Database, DbSnapshot, DbValue, FileStore, Unsubscribe } from './types';
+
+function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+function listen(
+  make: () => Query,
+  onSnap: (snap: DbSnapshot) => void,
+  onError?: (e: Error) => void,
+): Unsubscribe {
+  try {
+    return onValue(
+      make(),
+      (snap) => onSnap(toSnapshot(snap.val())),
+      (e) => onError?.(asError(e)),
+    );
+  } catch (e) {
+    queueMicrotask(() => onError?.(asError(e)));
+    return () => {};
+  }
+}
+
+function clientOf(app?: FirebaseApp): Pick<BackendClient, 'db' | 'auth' | 'storage'> {
+  if (!app) return backendClient();
+  return { db: getDatabase(app), auth: getAuth(app), storage: getStorage(app) };
+}
+
+/** The ports over the app's backend client (or over the given app, already set up by client.ts). */
+export function createSdkBackend(app?: FirebaseApp): BackendPorts {
+  const c = clientOf(app);
+  const at = (path: string) => ref(c.db, path);
+
+  const db: Database = {
+    subscribe: (path, onSnap, onError) => listen(() => at(path), onSnap, onError),
+    subscribeLast: (path, limit, onSnap, onError) =>
+      listen(() => query(at(path), orderByKey(), limitToLast(limit)), onSnap, onError),
+    get: async (path) => toSnapshot((await get(at(path))).val()),
+    push: async (path, value) => {
+      const r = push(at(path));
+      await set(r, value);
+      return r.key as string;
+    },
+    update: async (path, values) => {
+      await update(at(path), values);
+    },
+    set: async (path, value) => {
+      await set(at(path), value);
+    },
+    remove: async (path) => {
+      await remove(at(path));
+    },
+    transaction: async (path, fn) => {
+      const result = await runTransaction(at(path), (current: DbValue) => fn(current));
+      return { committed: result.committed, value: toSnapshot(result.snapshot.val()).value };
+    },
+  };
+
+  const auth: Auth = {
+    signInAnonymously: async () => {
+      // the stored account first: one account per installation
+      await c.auth.authStateReady();
+      if (c.auth.currentUser) return c.auth.currentUser.uid;
+      return (await signInAnonymously(c.auth)).user.uid;
+    },
+    onUser: (listener) => onAuthStateChanged(c.auth, (u) => listener(u ? u.uid : null)),
+    currentUid: () => c.auth.currentUser?.uid ?? null,
+  };
+
+  const files: FileStore = {
+    upload: async (path, data, contentType) => {
+      const r = fileRef(c.storage, path);
+      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+      await uploadBytes(r, bytes, { contentType });
+      return getDownloadURL(r);
+    },
+  };
+
+  return { db, auth, files };
+}
