@@ -1,14 +1,16 @@
 // End-to-end harness: the local backend and game-data stand-in on fixed loopback ports, the web
 // export served statically, and Chromium (Debian's, found on PATH) at a phone viewport.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend } from '../devserver/backend';
 import { startGameApi } from '../devserver/gameapi';
 import { E2E_PORTS } from './ports';
+import { serveStatic } from './static';
+
+export { serveStatic };
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist-e2e');
@@ -16,33 +18,6 @@ export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 type GameApiServer = Awaited<ReturnType<typeof startGameApi>>;
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a folder with an index.html fallback, as a single-page app needs. */
-export function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, rel);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -5,7 +5,8 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformHosts } from '../platform/createServices';
 import { ServicesProvider } from '../platform/services';
