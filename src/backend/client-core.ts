@@ -22,6 +22,8 @@ function splitHost(hostPort: string): { host: string; port: number } {
   return { host: hostPort.slice(0, i), port: Number(hostPort.slice(i + 1)) };
 }
 
+let socketsForced = false;
+
 export function buildClient(
   settings: BackendSettings,
   makeAuth: (app: FirebaseApp) => Auth,
@@ -31,7 +33,10 @@ export function buildClient(
   const app = opts.name ? initializeApp(options, opts.name) : initializeApp(options);
   // A browser that once failed a socket would fall back to long polling, which the local server
   // does not speak; the hosted service is fine with sockets too.
-  if (opts.webSocketsOnly) forceWebSockets();
+  if (opts.webSocketsOnly && !socketsForced) {
+    forceWebSockets();
+    socketsForced = true;
+  }
   const db = getDatabase(app);
   const auth = makeAuth(app);
   const storage = getStorage(app);

@@ -1,0 +1,398 @@
+// One table of behaviours, run against the in-memory double and against the SDK adapter talking to
+// the local backend, so that the double cannot drift from the real client.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { deleteApp } from 'firebase/app';
+import { signOut } from 'firebase/auth';
+import { startBackend, type RunningBackend } from '../../devserver/backend';
+import { appConfig } from '../app/config';
+import { createBackendClient, type BackendClient } from './client';
+import { createMemoryBackend } from './memory';
+import { createSdkBackend } from './sdk';
+import { compareKeys, createPushIds } from './tree';
+import type { BackendPorts, DbSnapshot, DbValue, Unsubscribe } from './types';
+
+interface Setup {
+  /** two clients over the same data */
+  a: BackendPorts;
+  b: BackendPorts;
+  bytesOf(url: string): Promise<Uint8Array>;
+  done(): Promise<void>;
+}
+
+const WAIT_MS = 15_000;
+
+interface Watch {
+  seen: DbSnapshot[];
+  until(pred: (s: DbSnapshot) => boolean, what: string): Promise<DbSnapshot>;
+  untilValue(v: DbValue): Promise<DbSnapshot>;
+  off: Unsubscribe;
+}
+
+function watch(subscribe: (cb: (s: DbSnapshot) => void) => Unsubscribe): Watch {
+  const seen: DbSnapshot[] = [];
+  let waiters: Array<() => void> = [];
+  const off = subscribe((s) => {
+    seen.push(s);
+    const w = waiters;
+    waiters = [];
+    w.forEach((f) => f());
+  });
+  const until = (pred: (s: DbSnapshot) => boolean, what: string) =>
+    new Promise<DbSnapshot>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no delivery with ${what}; last: ${JSON.stringify(seen.at(-1))}`)),
+        WAIT_MS,
+      );
+      const check = () => {
+        const last = seen.at(-1);
+        if (last && pred(last)) {
+          clearTimeout(timer);
+          resolve(last);
+        } else waiters.push(check);
+      };
+      check();
+    });
+  return {
+    seen,
+    until,
+    untilValue: (v) => until((s) => isDeepEqual(s.value, v), JSON.stringify(v)),
+    off,
+  };
+}
+
+function isDeepEqual(a: unknown, b: unknown): boolean {
+  try {
+    assert.deepStrictEqual(a, b);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const keysOf = (s: DbSnapshot) => s.children.map((c) => c.key);
+
+interface Case {
+  name: string;
+  run(s: Setup, root: string): Promise<void>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'a whole-value subscription is delivered now and again after every change at, below and above it',
+    async run({ a, b }, root) {
+      const w = watch((cb) => a.db.subscribe(`${root}/list`, cb));
+      await w.until((s) => !s.exists && s.value === null, 'nothing yet');
+      await a.db.set(`${root}/list`, { k1: 'a' });
+      await w.untilValue({ k1: 'a' });
+      await b.db.update(`${root}/list/k2`, { x: 1 });
+      await w.untilValue({ k1: 'a', k2: { x: 1 } });
+      const key = await b.db.push(`${root}/list`, 'p');
+      await w.untilValue({ k1: 'a', k2: { x: 1 }, [key]: 'p' });
+      await a.db.remove(`${root}/list/k1`);
+      await w.untilValue({ k2: { x: 1 }, [key]: 'p' });
+      await b.db.set(root, { list: { z: true }, other: 1 });
+      const s = await w.untilValue({ z: true });
+      assert.deepEqual(keysOf(s), ['z']);
+      await a.db.remove(root);
+      await w.until((x) => !x.exists, 'removed');
+      w.off();
+    },
+  },
+  {
+    name: 'a change beside the path is not delivered',
+    async run({ a, b }, root) {
+      await a.db.set(root, { mine: { x: 1 }, beside: 0 });
+      const w = watch((cb) => a.db.subscribe(`${root}/mine`, cb));
+      await w.untilValue({ x: 1 });
+      await b.db.set(`${root}/beside`, 1);
+      await b.db.set(`${root}/minex`, 1);
+      await b.db.update(root, { beside: 2, 'mine/y': 2 });
+      await w.untilValue({ x: 1, y: 2 });
+      assert.deepEqual(
+        w.seen.map((s) => s.value),
+        [{ x: 1 }, { x: 1, y: 2 }],
+      );
+      w.off();
+    },
+  },
+  {
+    name: 'the last N children come in key order, integer-like keys first, after deletes and pushes',
+    async run({ a, b }, root) {
+      const path = `${root}/chat`;
+      await a.db.set(path, { b: 'B', '10': 'ten', a: 'A', '9': 'nine', '1': 'one' });
+      const w = watch((cb) => a.db.subscribeLast(path, 3, cb));
+      let s = await w.until((x) => keysOf(x).join() === 'a,b' || keysOf(x).length === 3, 'three children');
+      assert.deepEqual(keysOf(s), ['10', 'a', 'b']);
+      await b.db.remove(`${path}/b`);
+      s = await w.until((x) => !keysOf(x).includes('b'), 'b removed');
+      assert.deepEqual(keysOf(s), ['9', '10', 'a']);
+      await b.db.remove(`${path}/a`);
+      s = await w.until((x) => !keysOf(x).includes('a'), 'a removed');
+      assert.deepEqual(keysOf(s), ['1', '9', '10']);
+      assert.deepEqual(
+        s.children.map((c) => c.value),
+        ['one', 'nine', 'ten'],
+      );
+      const k = await b.db.push(path, 'pushed');
+      s = await w.until((x) => keysOf(x).includes(k), 'the pushed child');
+      assert.deepEqual(keysOf(s), ['9', '10', k]);
+      await a.db.remove(path);
+      await w.until((x) => !x.exists && x.children.length === 0, 'all removed');
+      w.off();
+    },
+  },
+  {
+    name: 'a window over a value that is not a list is empty',
+    async run({ a }, root) {
+      await a.db.set(`${root}/leaf`, 'text');
+      const w = watch((cb) => a.db.subscribeLast(`${root}/leaf`, 2, cb));
+      const s = await w.until(() => true, 'a delivery');
+      assert.deepEqual(s, { exists: false, value: null, children: [] });
+      w.off();
+    },
+  },
+  {
+    name: 'get tells whether the path exists',
+    async run({ a, b }, root) {
+      assert.deepEqual(await a.db.get(`${root}/none`), { exists: false, value: null, children: [] });
+      await b.db.set(`${root}/leaf`, 0);
+      assert.deepEqual(await a.db.get(`${root}/leaf`), { exists: true, value: 0, children: [] });
+      await b.db.set(`${root}/map`, { b: false, '2': 'x', a: '' });
+      const m = await a.db.get(`${root}/map`);
+      assert.equal(m.exists, true);
+      assert.deepEqual(keysOf(m), ['2', 'a', 'b']);
+      assert.deepEqual(m.value, { '2': 'x', a: '', b: false });
+      await b.db.remove(`${root}/map`);
+      assert.equal((await a.db.get(`${root}/map`)).exists, false);
+    },
+  },
+  {
+    name: 'push keys sort after all earlier keys, also within one millisecond',
+    async run({ a }, root) {
+      const path = `${root}/list`;
+      const older = createPushIds()(Date.now() - 86_400_000);
+      await a.db.set(`${path}/${older}`, 'old');
+      const sequential: string[] = [];
+      for (let i = 0; i < 12; i++) sequential.push(await a.db.push(path, i));
+      const concurrent = await Promise.all(Array.from({ length: 12 }, (_, i) => a.db.push(path, 100 + i)));
+      const all = [older, ...sequential, ...concurrent];
+      for (let i = 1; i < all.length; i++) assert.equal(compareKeys(all[i - 1]!, all[i]!), -1, `${all[i - 1]} < ${all[i]}`);
+      const snap = await a.db.get(path);
+      assert.deepEqual(keysOf(snap), all);
+      assert.deepEqual(
+        snap.children.map((c) => c.value),
+        ['old', ...sequential.map((_, i) => i), ...concurrent.map((_, i) => 100 + i)],
+      );
+    },
+  },
+  {
+    name: 'update merges children given by multi-segment keys and leaves the others',
+    async run({ a, b }, root) {
+      await a.db.set(root, { a: { z: 9, b: 0 }, e: 5, keep: 'k' });
+      const w = watch((cb) => b.db.subscribe(`${root}/a`, cb));
+      await w.untilValue({ z: 9, b: 0 });
+      await a.db.update(root, { 'a/b': 1, c: { d: 2 }, e: null, 'n/m/o': 'deep' });
+      await w.untilValue({ z: 9, b: 1 });
+      assert.deepEqual((await b.db.get(root)).value, {
+        a: { b: 1, z: 9 },
+        c: { d: 2 },
+        keep: 'k',
+        n: { m: { o: 'deep' } },
+      });
+      await a.db.update(root, {});
+      assert.equal((await b.db.get(`${root}/keep`)).value, 'k');
+      w.off();
+    },
+  },
+  {
+    name: 'refused writes reject and change nothing',
+    async run({ a }, root) {
+      await a.db.set(root, { x: 1 });
+      const bad: Array<[string, () => Promise<unknown>]> = [
+        ['a slash in a key', () => a.db.set(`${root}/y`, { 'a/b': 1 })],
+        ['a dot in a key', () => a.db.set(`${root}/y`, { 'a.b': 1 })],
+        ['a dollar in a key', () => a.db.update(root, { $y: 1 })],
+        ['a hash in a key', () => a.db.push(root, { '#': 1 })],
+        ['brackets in a path', () => a.db.set(`${root}/[y]`, 1)],
+        ['a control character', () => a.db.set(`${root}/y`, { 'a\n': 1 })],
+        ['undefined inside a value', () => a.db.set(`${root}/y`, { a: undefined } as never)],
+        ['NaN', () => a.db.set(`${root}/y`, NaN)],
+        ['overlapping update keys', () => a.db.update(root, { y: 1, 'y/z': 2 })],
+        ['a bad key in an update path', () => a.db.update(root, { 'y/a.b': 1 })],
+        ['a bad path for remove', () => a.db.remove(`${root}/a#b`)],
+      ];
+      for (const [what, write] of bad) {
+        await assert.rejects(write(), Error, what);
+      }
+      assert.deepEqual((await a.db.get(root)).value, { x: 1 });
+    },
+  },
+  {
+    name: 'lists read back as arrays; empty lists and maps are not stored',
+    async run({ a }, root) {
+      await a.db.set(root, { list: ['x', 'y'], none: [], empty: {}, entry: { EpicUserID: [], name: 'n' } });
+      const s = await a.db.get(root);
+      assert.deepEqual(s.value, { entry: { name: 'n' }, list: ['x', 'y'] });
+      await a.db.set(`${root}/list/3`, 'near');
+      // eslint-disable-next-line no-sparse-arrays
+      assert.deepEqual((await a.db.get(`${root}/list`)).value, ['x', 'y', , 'near']);
+      await a.db.set(`${root}/list/9`, 'far');
+      assert.deepEqual((await a.db.get(`${root}/list`)).value, { '0': 'x', '1': 'y', '3': 'near', '9': 'far' });
+    },
+  },
+  {
+    name: 'a transaction commits from nothing, aborts on undefined and builds on the stored value',
+    async run({ a, b }, root) {
+      const first = await a.db.transaction(`${root}/n`, (v) => (typeof v === 'number' ? v + 1 : 1));
+      assert.deepEqual(first, { committed: true, value: 1 });
+      await b.db.set(`${root}/m`, 5);
+      const seen: DbValue[] = [];
+      const built = await a.db.transaction(`${root}/m`, (v) => {
+        seen.push(v);
+        return typeof v === 'number' ? v + 1 : 100;
+      });
+      assert.deepEqual(built, { committed: true, value: 6 });
+      assert.equal(seen.at(-1), 5);
+      const aborted = await a.db.transaction(`${root}/m`, () => undefined);
+      assert.equal(aborted.committed, false);
+      assert.equal((await b.db.get(`${root}/m`)).value, 6);
+      const obj = await a.db.transaction(`${root}/o`, (v) => ({ ...((v as object | null) ?? {}), at: 1 }));
+      assert.deepEqual(obj, { committed: true, value: { at: 1 } });
+    },
+  },
+  {
+    name: 'transactions from two clients under contention lose no update',
+    async run({ a, b }, root) {
+      const path = `${root}/counter`;
+      const inc = (v: DbValue) => (typeof v === 'number' ? v + 1 : 1);
+      const runs = Array.from({ length: 10 }, () => [a.db.transaction(path, inc), b.db.transaction(path, inc)]).flat();
+      const results = await Promise.all(runs);
+      assert.ok(results.every((r) => r.committed));
+      assert.equal((await a.db.get(path)).value, 20);
+      // each commit saw a distinct value, so no two increments were merged into one
+      assert.deepEqual(
+        results.map((r) => r.value).sort((x, y) => (x as number) - (y as number)),
+        Array.from({ length: 20 }, (_, i) => i + 1),
+      );
+    },
+  },
+  {
+    name: 'anonymous sign-in gives one stable uid per installation',
+    async run({ a }) {
+      const users: Array<string | null> = [];
+      const off = a.auth.onUser((u) => users.push(u));
+      const uid = await a.auth.signInAnonymously();
+      assert.equal(typeof uid, 'string');
+      assert.ok(uid.length > 0);
+      assert.equal(await a.auth.signInAnonymously(), uid);
+      assert.equal(a.auth.currentUid(), uid);
+      const deadline = Date.now() + WAIT_MS;
+      while (!users.includes(uid) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+      assert.ok(users.includes(uid), `onUser reported ${JSON.stringify(users)}`);
+      assert.ok(users.every((u) => u === null || u === uid));
+      off();
+    },
+  },
+  {
+    name: 'an upload gives a download URL that serves the same bytes',
+    async run({ a, bytesOf }) {
+      const bytes = new Uint8Array(5000).map((_, i) => (i * 7) % 256);
+      const url = await a.files.upload(`proImages/${Date.now()}.jpg`, bytes, 'image/jpeg');
+      assert.match(url, /token=/);
+      assert.deepEqual([...(await bytesOf(url))], [...bytes]);
+      const url2 = await a.files.upload('proImages/other.jpg', bytes.buffer.slice(0, 10) as ArrayBuffer, 'image/jpeg');
+      assert.notEqual(url2, url);
+      assert.deepEqual([...(await bytesOf(url2))], [...bytes.slice(0, 10)]);
+    },
+  },
+  {
+    name: 'a bad path or limit goes to onError and never throws',
+    async run({ a }, root) {
+      const errors: Error[] = [];
+      const offs = [
+        a.db.subscribe(`${root}/a.b`, () => assert.fail('delivered'), (e) => errors.push(e)),
+        a.db.subscribeLast(`${root}/x`, 0, () => assert.fail('delivered'), (e) => errors.push(e)),
+        a.db.subscribeLast(`${root}/x`, 1.5, () => assert.fail('delivered'), (e) => errors.push(e)),
+      ];
+      const deadline = Date.now() + WAIT_MS;
+      while (errors.length < 3 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      assert.equal(errors.length, 3);
+      assert.ok(errors.every((e) => e instanceof Error));
+      offs.forEach((off) => off());
+      await assert.rejects(a.db.get(`${root}/$bad`));
+    },
+  },
+];
+
+async function bytesFromMemory(m: ReturnType<typeof createMemoryBackend>, url: string): Promise<Uint8Array> {
+  for (const f of m.uploaded.values()) if (f.url === url) return f.bytes;
+  throw new Error(`no upload with ${url}`);
+}
+
+let server: RunningBackend;
+let clients = 0;
+
+function sdkClient(port: number): BackendClient {
+  const settings = {
+    ...appConfig().backend,
+    emulatorHost: `127.0.0.1:${port}`,
+    databaseURL: `http://127.0.0.1:${port}/?ns=contract`,
+  };
+  return createBackendClient(settings, `contract-${++clients}`);
+}
+
+const implementations: Array<[string, () => Promise<Setup>]> = [
+  [
+    'in-memory double',
+    async () => {
+      const m = createMemoryBackend();
+      const b: BackendPorts = { db: m.admin, auth: m.auth, files: m.files };
+      return { a: m, b, bytesOf: (url) => bytesFromMemory(m, url), done: async () => {} };
+    },
+  ],
+  [
+    'SDK adapter over the local backend',
+    async () => {
+      const ca = sdkClient(server.port);
+      const cb = sdkClient(server.port);
+      return {
+        a: createSdkBackend(ca.app),
+        b: createSdkBackend(cb.app),
+        bytesOf: async (url) => {
+          const r = await fetch(url);
+          assert.equal(r.status, 200);
+          return new Uint8Array(await r.arrayBuffer());
+        },
+        done: async () => {
+          for (const c of [ca, cb]) {
+            await signOut(c.auth);
+            await deleteApp(c.app);
+          }
+        },
+      };
+    },
+  ],
+];
+
+before(async () => {
+  server = await startBackend({ port: 0, memory: true });
+});
+after(async () => {
+  await server.close();
+});
+
+for (const [implName, make] of implementations) {
+  describe(implName, () => {
+    cases.forEach((c, i) => {
+      test(c.name, async () => {
+        const setup = await make();
+        try {
+          await c.run(setup, `/contract/case${i}`);
+        } finally {
+          await setup.done();
+        }
+      });
+    });
+  });
+}
