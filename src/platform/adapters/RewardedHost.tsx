@@ -10,12 +10,12 @@ export function RewardedHost({ stage = rewardedStage }: { stage?: RewardedStage 
   useEffect(() => stage.subscribe(setShowing), [stage]);
   useEffect(() => {
     if (!showing) return;
-    setNow(Date.now());
     const h = setInterval(() => setNow(Date.now()), 250);
     return () => clearInterval(h);
   }, [showing]);
   if (!showing) return null;
-  const left = secondsLeft(showing, now);
+  // the clock last read may predate this showing
+  const left = secondsLeft(showing, Math.max(now, showing.startedAt));
   return (
     <View style={styles.overlay} testID="rewarded-overlay" accessibilityViewIsModal>
       <Pressable

@@ -1,12 +1,24 @@
-import { AdEventType, RewardedAd as GoogleRewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
+import type { RewardedAd as GoogleRewardedAd } from 'react-native-google-mobile-ads';
 import type { RewardedAd, RewardedAds, RewardedEvent } from '../types';
+import { googleAds } from './nativeLibs';
 
-const EVENT = {
-  loaded: RewardedAdEventType.LOADED,
-  rewarded: RewardedAdEventType.EARNED_REWARD,
-  closed: AdEventType.CLOSED,
-  error: AdEventType.ERROR,
-} as const;
+type EventName = Parameters<GoogleRewardedAd['addAdEventListener']>[0];
+
+function eventName(event: RewardedEvent): EventName | undefined {
+  const { AdEventType, RewardedAdEventType } = googleAds();
+  switch (event) {
+    case 'loaded':
+      return RewardedAdEventType.LOADED;
+    case 'rewarded':
+      return RewardedAdEventType.EARNED_REWARD;
+    case 'closed':
+      return AdEventType.CLOSED;
+    case 'error':
+      return AdEventType.ERROR;
+    default:
+      return undefined;
+  }
+}
 
 class NativeRewardedAd implements RewardedAd {
   constructor(private ad: GoogleRewardedAd) {}
@@ -18,12 +30,12 @@ class NativeRewardedAd implements RewardedAd {
     await this.ad.show();
   }
   addListener(event: RewardedEvent, listener: (payload?: unknown) => void) {
-    const type = EVENT[event];
+    const type = eventName(event);
     if (type === undefined) return () => undefined;
     return this.ad.addAdEventListener(type, (payload?: unknown) => listener(payload));
   }
 }
 
 export const ads: RewardedAds = {
-  create: (adUnitId) => new NativeRewardedAd(GoogleRewardedAd.createForAdRequest(adUnitId)),
+  create: (adUnitId) => new NativeRewardedAd(googleAds().RewardedAd.createForAdRequest(adUnitId)),
 };

@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { AndroidDownloadManager } from '../types';
+import { blobUtil } from './nativeLibs';
 
 export const downloads: AndroidDownloadManager = {
   async download({ url, fileName, description }) {
     if (Platform.OS !== 'android') throw new Error('The system download manager exists on Android only');
+    const ReactNativeBlobUtil = blobUtil();
     const res = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
         useDownloadManager: true,

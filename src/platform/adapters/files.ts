@@ -2,8 +2,8 @@
 // device free space on iOS. Copies go to expo-file-system's cache folder.
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { Downloader } from '../types';
+import { blobUtil } from './nativeLibs';
 import { freeFromAndroidDf, freeFromIosBytes } from './freeSpace';
 import { cachedFileUri, cacheFileName, localAddress } from './localFiles';
 
@@ -17,7 +17,7 @@ function savedDir(): Directory {
 
 export const files: Downloader = {
   async freeSpace() {
-    if (Platform.OS === 'android') return freeFromAndroidDf(await ReactNativeBlobUtil.fs.df());
+    if (Platform.OS === 'android') return freeFromAndroidDf(await blobUtil().fs.df());
     return freeFromIosBytes(Paths.availableDiskSpace);
   },
 

@@ -1,26 +1,28 @@
-import {
-  OneSignal,
-  type NotificationClickEvent,
-  type NotificationWillDisplayEvent,
-  type PushSubscriptionChangedState,
+import type {
+  NotificationClickEvent,
+  NotificationWillDisplayEvent,
+  PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 import type { PushClient, PushEvent } from '../types';
+import { oneSignal } from './nativeLibs';
 
 type Listener = (payload: unknown) => void;
 
 export const push: PushClient = {
   start(appId) {
+    const OneSignal = oneSignal();
     OneSignal.initialize(appId);
     // asks at the first start (iOS); a refusal just means no notifications
     OneSignal.Notifications.requestPermission(true).catch((e: unknown) => console.log('[push] permission', e));
   },
   setExternalUserId(id) {
-    OneSignal.login(id);
+    oneSignal().login(id);
   },
   optIn() {
-    OneSignal.User.pushSubscription.optIn();
+    oneSignal().User.pushSubscription.optIn();
   },
   addListener(event: PushEvent, listener: Listener) {
+    const OneSignal = oneSignal();
     switch (event) {
       case 'received': {
         const h = (e: NotificationWillDisplayEvent) => listener(e.getNotification());
