@@ -1,0 +1,227 @@
+// Player statistics by game account name: the route `Stats` and the home feed's statistics mode.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { images } from '../app/assets';
+import { appConfig } from '../app/config';
+import { RFValue } from '../app/sizing';
+import { parseLookup, parseStats, STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
+import { lookupPath, statsPath } from '../gameapi/paths';
+import { useServices } from '../platform/services';
+import { fonts, palette } from '../ui/palette';
+import { MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
+import { readStatsUser, writeStatsUser } from './statsUserStore';
+
+export function StatsView() {
+  const services = useServices();
+  const { gameApi, store, alerts } = services;
+  const [name, setName] = useState('');
+  const [answer, setAnswer] = useState<StatsAnswer | null>(null);
+  const [refreshing, setRefreshing] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const nameRef = useRef('');
+  // Only the latest lookup may change the screen: an older answer arriving late is dropped.
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  const lookup = useCallback(
+    async (player: string) => {
+      const run = ++latest.current;
+      const current = () => alive.current && run === latest.current;
+      let found;
+      try {
+        found = parseLookup(await gameApi.get(lookupPath(player), { handleFailure: true }));
+      } catch {
+        // no answer or an error status: no alert, the indicators stay on until a later lookup answers
+        return;
+      }
+      if (!current()) return;
+      setRefreshing(false);
+      setSearching(false);
+      if (found.error !== null) {
+        alerts.alert('Errore', found.error);
+        return;
+      }
+      if (found.account_id === '') return;
+      let stats: StatsAnswer;
+      try {
+        stats = parseStats(await gameApi.get(statsPath(found.account_id), { handleFailure: true }));
+      } catch {
+        return;
+      }
+      if (current()) setAnswer(stats);
+    },
+    [gameApi, alerts],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    readStatsUser(store).then((stored) => {
+      if (!alive.current) return;
+      const player = stored ?? appConfig().defaultPlayerName;
+      nameRef.current = player;
+      setName(player);
+      void lookup(player);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [store, lookup]);
+
+  const onChange = (text: string) => {
+    nameRef.current = text;
+    setName(text);
+  };
+
+  const search = () => {
+    const player = nameRef.current;
+    setSearching(true);
+    writeStatsUser(store, player).catch(() => undefined);
+    void lookup(player);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void lookup(nameRef.current);
+  };
+
+  const f = useMemo(() => statsFigures(answer), [answer]);
+
+  return (
+    <ScrollView
+      testID="stats-scroll"
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.white} />}
+    >
+      <View style={styles.searchRow}>
+        <Text style={styles.idLabel}>ID</Text>
+        <View style={styles.field}>
+          <Image source={images.tabs.Search} style={styles.magnifier} resizeMode="contain" />
+          <TextInput
+            testID="stats-name"
+            accessibilityLabel="Nome del giocatore"
+            style={styles.input}
+            value={name}
+            onChangeText={onChange}
+            onEndEditing={search}
+            // the browser has no end-of-editing event of its own: leaving the field is the end
+            onBlur={services.os === 'web' ? search : undefined}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            placeholderTextColor="#888888"
+          />
+        </View>
+        <Pressable testID="stats-search" accessibilityRole="button" accessibilityLabel="Cerca" style={styles.searchButton} onPress={search}>
+          <Text style={styles.searchText}>Cerca</Text>
+        </Pressable>
+      </View>
+
+      {searching ? <ActivityIndicator testID="stats-searching" size="large" color={palette.white} style={styles.spinner} /> : null}
+
+      <View style={styles.card}>
+        <Figure label="Livello" value={f.level} testID="stats-level" />
+        <Figure label="Percentuale Livello" value={f.progress} testID="stats-progress" />
+      </View>
+
+      <View style={styles.card}>
+        <Figure label="Vittorie" value={f.totalWins} testID="stats-total-wins" />
+        <Figure label="Kills" value={f.totalKills} testID="stats-total-kills" />
+        <Figure label="K/D" value={f.totalKd} testID="stats-total-kd" />
+      </View>
+
+      {STATS_MODES.map((mode) => (
+        <ModeCard key={mode} mode={mode} figures={f.modes[mode]} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Figure({ label, value, testID, large }: { label: string; value: string; testID: string; large?: boolean }) {
+  return (
+    <View style={[styles.figure, large ? styles.figureLarge : null]}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text testID={testID} style={large ? styles.valueLarge : styles.value}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function ModeCard({ mode, figures }: { mode: StatsMode; figures: ModeFigures }) {
+  return (
+    <View style={styles.card} testID={`stats-${mode}`}>
+      <View style={styles.modeHeader}>
+        <Text style={styles.modeTitle}>{MODE_TITLES[mode]}</Text>
+        <Text testID={`stats-${mode}-matches`} style={styles.matches}>
+          {figures.matches}
+        </Text>
+      </View>
+      <View style={styles.tiles}>
+        <Figure large label="Vittorie" value={figures.wins} testID={`stats-${mode}-wins`} />
+        <Figure large label="K/D" value={figures.kd} testID={`stats-${mode}-kd`} />
+      </View>
+      <View style={styles.tiles}>
+        <Figure label="Kills" value={figures.kills} testID={`stats-${mode}-kills`} />
+        <Figure label="Minuti giocati" value={figures.minutes} testID={`stats-${mode}-minutes`} />
+        <Figure label="Punteggio" value={figures.score} testID={`stats-${mode}-score`} />
+      </View>
+    </View>
+  );
+}
+
+/** The route `Stats`: the same view on its own black screen. */
+export function StatsScreen() {
+  return (
+    <View style={styles.screen}>
+      <StatsView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.black, paddingTop: RFValue(40) },
+  root: { flex: 1, backgroundColor: palette.black },
+  content: { paddingHorizontal: RFValue(20), paddingBottom: RFValue(40) },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: RFValue(10), marginBottom: RFValue(16) },
+  idLabel: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(18), marginRight: RFValue(10) },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.darkRed,
+    borderRadius: RFValue(10),
+    paddingHorizontal: RFValue(10),
+    height: RFValue(40),
+  },
+  magnifier: { width: RFValue(16), height: RFValue(16), tintColor: palette.light, marginRight: RFValue(8) },
+  input: { flex: 1, color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(15), padding: 0 },
+  searchButton: {
+    marginLeft: RFValue(10),
+    backgroundColor: palette.red,
+    borderRadius: RFValue(10),
+    paddingHorizontal: RFValue(14),
+    height: RFValue(40),
+    justifyContent: 'center',
+  },
+  searchText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(15) },
+  spinner: { marginVertical: RFValue(16) },
+  card: {
+    backgroundColor: palette.darkRed,
+    borderRadius: RFValue(16),
+    padding: RFValue(16),
+    marginBottom: RFValue(16),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  figure: { flex: 1, minWidth: RFValue(80), marginVertical: RFValue(4) },
+  figureLarge: { backgroundColor: palette.black, borderRadius: RFValue(12), padding: RFValue(12), marginHorizontal: RFValue(4) },
+  figureLabel: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(12) },
+  value: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(20) },
+  valueLarge: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(28) },
+  modeHeader: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: RFValue(8) },
+  modeTitle: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(22) },
+  matches: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(13) },
+  tiles: { width: '100%', flexDirection: 'row' },
+});

@@ -1,0 +1,49 @@
+import { parseStats } from '../gameapi/answers';
+import { statsFigures } from './statsRules';
+
+const mode = (placetop1: number, kills: number, kd: number, matchesplayed = 10, minutesplayed = 100, score = 1000) => ({
+  placetop1,
+  kills,
+  kd,
+  matchesplayed,
+  minutesplayed,
+  score,
+});
+
+describe('statistics figures', () => {
+  test('before any answer every value is zero', () => {
+    expect(statsFigures(null)).toEqual({
+      level: '0',
+      progress: '0 %',
+      totalWins: '0',
+      totalKills: '0',
+      totalKd: '0.00',
+      modes: Object.fromEntries(
+        ['solo', 'duo', 'squad'].map((m) => [m, { matches: '0 partite giocate', wins: '0', kd: '0', kills: '0', minutes: '0', score: '0' }]),
+      ),
+    });
+  });
+
+  test.each([
+    ['three modes', { solo: mode(3, 40, 1.2), duo: mode(5, 60, 2.4), squad: mode(7, 90, 3.3) }, ['15', '190', '2.30']],
+    ['only solo: a third of its K/D', { solo: mode(2, 30, 1.5) }, ['2', '30', '0.50']],
+    ['rounded to two decimals', { solo: mode(0, 0, 1), duo: mode(0, 0, 1), squad: mode(0, 0, 0) }, ['0', '0', '0.67']],
+    ['numbers written as text', { solo: { placetop1: '4', kills: '12', kd: '0.9' } }, ['4', '12', '0.30']],
+    ['no modes at all', {}, ['0', '0', '0.00']],
+  ])('totals with %s', (_name, global_stats, [wins, kills, kd]) => {
+    const f = statsFigures(parseStats({ global_stats, account: { level: 1, progress_pct: 2 } }));
+    expect([f.totalWins, f.totalKills, f.totalKd]).toEqual([wins, kills, kd]);
+  });
+
+  test('a mode card shows the answer as given, a missing mode shows zeros', () => {
+    const f = statsFigures(parseStats({ global_stats: { duo: mode(5, 60, 2.45, 120, 900, 34567) }, account: { level: 87, progress_pct: 42 } }));
+    expect(f.modes.duo).toEqual({ matches: '120 partite giocate', wins: '5', kd: '2.45', kills: '60', minutes: '900', score: '34567' });
+    expect(f.modes.squad.matches).toBe('0 partite giocate');
+    expect([f.level, f.progress]).toEqual(['87', '42 %']);
+  });
+
+  test('an answer without an account has level 0', () => {
+    const f = statsFigures(parseStats({ global_stats: { solo: mode(1, 1, 1) } }));
+    expect([f.level, f.progress]).toEqual(['0', '0 %']);
+  });
+});
