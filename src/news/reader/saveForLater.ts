@@ -1,0 +1,91 @@
+// Saving an article for offline reading, and removing it again.
+import { NO_IMAGE } from '../../app/navigation/routes';
+import type { DeviceStore, Downloader } from '../../platform/types';
+import { appendSaved, isSaved, readSaved, removeSaved, type SavedArticle } from '../savedStore';
+
+/** Local copies are made only when more than this is free. */
+export const MIN_FREE_BYTES = 30 * 1024 * 1024;
+
+export const hasRoom = (freeBytes: number): boolean => freeBytes > MIN_FREE_BYTES;
+
+/** true/false: room for local copies or not; null: the space could not be measured. */
+export async function measureRoom(files: Downloader): Promise<boolean | null> {
+  try {
+    return hasRoom(await files.freeSpace());
+  } catch (e) {
+    console.log('Free space unknown', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+export interface SaveRequest {
+  id: string;
+  /** the header parameter: a picture address or the placeholder */
+  header: string;
+  /** the remote header when the reader shows a local copy */
+  headerOriginal: string;
+  images: readonly string[];
+}
+
+export type SaveOutcome = 'saved' | 'already-saved' | 'no-id';
+
+/** A local copy's address, or the address itself when the download fails. */
+async function copyOf(files: Downloader, address: string): Promise<string> {
+  try {
+    return await files.download(address);
+  } catch (e) {
+    console.log('Picture kept remote', address, e instanceof Error ? e.message : e);
+    return address;
+  }
+}
+
+export async function saveForLater(
+  deps: { files: Downloader; store: DeviceStore },
+  req: SaveRequest,
+  room: boolean,
+): Promise<SaveOutcome> {
+  if (req.id === '') return 'no-id';
+  if (isSaved(await readSaved(deps.store), req.id)) return 'already-saved';
+  // After a removal in this reader the header on screen is a copy being deleted; the remote
+  // original is what a new save must keep.
+  const remoteHeader = req.headerOriginal !== '' ? req.headerOriginal : req.header;
+  let header = remoteHeader === NO_IMAGE ? '' : remoteHeader;
+  const attachments = [...req.images];
+  if (room) {
+    // one after the other: header first, then the gallery in order
+    if (header !== '') header = await copyOf(deps.files, header);
+    for (let i = 0; i < attachments.length; i++) {
+      attachments[i] = await copyOf(deps.files, attachments[i]!);
+    }
+  }
+  const entry: SavedArticle = { id: req.id, header, attachments };
+  // The list is read again inside the queue: another save or removal may have changed it
+  // while the pictures were downloading.
+  const added = await appendSaved(deps.store, entry);
+  if (!added) deleteCopies(deps.files, entry, req);
+  return added ? 'saved' : 'already-saved';
+}
+
+/** Deletes the local copies of entries; failures (remote addresses, missing files) are ignored. */
+function deleteEntryFiles(files: Downloader, entries: readonly SavedArticle[], keep: ReadonlySet<string>): void {
+  for (const e of entries) {
+    for (const address of [e.header, ...e.attachments]) {
+      if (address === '' || keep.has(address)) continue;
+      files.delete(address).catch(() => undefined);
+    }
+  }
+}
+
+// Copies made by a save that lost the race to an identical one are not referenced by any entry.
+function deleteCopies(files: Downloader, entry: SavedArticle, req: SaveRequest): void {
+  const remote = new Set([req.header, req.headerOriginal, ...req.images]);
+  deleteEntryFiles(files, [entry], remote);
+}
+
+/** Drops the article from `saved` and deletes its local copies without waiting for them. */
+export async function removeFromSaved(deps: { files: Downloader; store: DeviceStore }, id: string): Promise<boolean> {
+  if (id === '') return false;
+  const removed = await removeSaved(deps.store, id);
+  deleteEntryFiles(deps.files, removed, new Set());
+  return true;
+}

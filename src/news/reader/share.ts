@@ -1,0 +1,17 @@
+// The text an article is shared with.
+import { NO_IMAGE } from '../../app/navigation/routes';
+
+export const SHARE_FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';
+
+/** The remote picture to share: the original header when known, else the header (not the placeholder). */
+export function sharedPictureLink(header: string, headerOriginal: string): string {
+  if (headerOriginal !== '') return headerOriginal;
+  if (header === NO_IMAGE) return '';
+  // a local copy means nothing to the person it is sent to
+  return /^https?:\/\//i.test(header) ? header : '';
+}
+
+export function shareMessage(a: { title: string; content: string; header: string; headerOriginal: string }): string {
+  const link = sharedPictureLink(a.header, a.headerOriginal);
+  return `${a.title} \n ${a.content}\n\n${link}\n\n${SHARE_FOOTER}`;
+}
