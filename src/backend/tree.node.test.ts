@@ -68,6 +68,7 @@ describe('stored form and read-back', () => {
     ['null children are dropped', { a: null, b: 1 }, { b: 1 }],
     ['".value" is the leaf', { '.value': 3, '.priority': 1 }, 3],
     ['priorities are ignored', { a: 1, '.priority': 'p' }, { a: 1 }],
+    ['-0 is stored as 0, as JSON gives it back', { n: -0 }, { n: 0 }],
   ];
   for (const [name, input, expected] of cases) {
     test(name, () => {

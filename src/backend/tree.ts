@@ -148,7 +148,9 @@ export type ServerValueResolver = (sv: unknown, existing: Stored) => Stored;
 export function normalize(value: unknown, resolve?: ServerValueResolver, existing: Stored = null): Stored {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'object') {
-    return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
+    // JSON has no -0: clients get 0 back, so it must be stored (and hashed) as 0
+    if (typeof value === 'number') return Object.is(value, -0) ? 0 : value;
+    return typeof value === 'string' || typeof value === 'boolean' ? value : null;
   }
   const o = value as Record<string, unknown>;
   if ('.sv' in o) {
