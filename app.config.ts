@@ -13,7 +13,6 @@ const config: ExpoConfig = {
   icon: './assets/logo.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
-  splash: { image: './assets/logo.png', resizeMode: 'contain', backgroundColor: '#000000' },
   ios: {
     bundleIdentifier: 'com.quilbrex.app',
     supportsTablet: false,

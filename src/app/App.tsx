@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -33,7 +32,7 @@ export function App({ services }: { services: Services }) {
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <View style={styles.root}>
-            <StatusBar style="light" backgroundColor="#000000" />
+            <StatusBar barStyle="light-content" backgroundColor="#000000" />
             {ready ? (
               <NavigationContainer theme={theme}>
                 <RootNavigator />

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { images } from '../assets';
 
@@ -17,7 +16,7 @@ export function Splash() {
   }, [navigation]);
   return (
     <View style={styles.root} testID="splash">
-      <StatusBar style="light" backgroundColor="#000000" />
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quilbrex" />
     </View>
   );

@@ -120,7 +120,7 @@ describe('splash', () => {
     expect(ref.current!.getCurrentRoute()?.name).toBe('Splash');
     act(() => jest.advanceTimersByTime(1));
     const state = ref.current!.getRootState();
-    expect(state.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(ref.current!.canGoBack()).toBe(false);
   });
 });
