@@ -1,0 +1,170 @@
+import {
+  MentionIndex,
+  applySuggestion,
+  renderMentionsByName,
+  suggestionBoxVisible,
+  suggestionFilter,
+  suggestions,
+  type Segment,
+} from './mentions';
+
+const highlighted = (segs: Segment[]) => segs.filter((s) => s.highlight !== null);
+
+describe('rendered text', () => {
+  // [text, names in map order, expected highlighted run, its kind, text before it]
+  const cases: Array<[string, string, string[], string | null, Segment['highlight'], string]> = [
+    ['no names', 'ciao @luca', [], null, null, ''],
+    ['one name', 'ciao @luca come va', ['luca'], '@luca', 'name', 'ciao '],
+    ['name without @ is plain', 'ciao luca', ['luca'], null, null, ''],
+    ['longer name wins when it comes later', 'hey @marcopolo!', ['marco', 'marcopolo'], '@marcopolo', 'name', 'hey '],
+    [
+      // the rule keeps the LAST matching name in map order, even when it is the shorter one
+      'shorter name later in map order wins inside the longer one',
+      'hey @marcopolo!',
+      ['marcopolo', 'marco'],
+      '@marco',
+      'name',
+      'hey ',
+    ],
+    ['only the shorter registered', 'hey @marcopolo!', ['marco'], '@marco', 'name', 'hey '],
+    ['first occurrence only', '@anna e @anna', ['anna'], '@anna', 'name', ''],
+    [
+      'last name in map order wins even if it appears first',
+      '@bea poi @ada',
+      ['bea', 'ada'],
+      '@ada',
+      'name',
+      '@bea poi ',
+    ],
+    ['@Quilbrex overrides any name', '@luca chiedi a @Quilbrex', ['luca'], '@Quilbrex', 'quilbrex', '@luca chiedi a '],
+    ['@Quilbrex inside a longer word still counts', 'x@Quilbrexxx', [], '@Quilbrex', 'quilbrex', 'x'],
+    ['case matters', 'ciao @Luca', ['luca'], null, null, ''],
+    ['unicode names', 'ciao @Zoë ✨', ['Zoë'], '@Zoë', 'name', 'ciao '],
+  ];
+
+  test.each(cases)('%s', (_label, text, names, run, kind, before) => {
+    for (const render of [(t: string) => renderMentionsByName(t, names), (t: string) => new MentionIndex(names).render(t)]) {
+      const segs = render(text);
+      expect(segs.map((s) => s.text).join('')).toBe(text);
+      const marks = highlighted(segs);
+      if (run === null) {
+        expect(marks).toEqual([]);
+      } else {
+        expect(marks).toEqual([{ text: run, highlight: kind }]);
+        expect(segs[0]?.highlight === null ? segs[0].text : '').toBe(before);
+      }
+    }
+  });
+
+  test('an empty text has no segments', () => {
+    expect(new MentionIndex(['a']).render('')).toEqual([]);
+    expect(renderMentionsByName('', ['a'])).toEqual([]);
+  });
+});
+
+// Small deterministic generator so that a failing case can be replayed from its seed.
+function mulberry32(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('indexed rendering matches the name-by-name rule', () => {
+  const ALPHABET = ['a', 'b', 'c', 'A', 'é', '日', '🙂', ' ', '@', 'Q'];
+  const pick = <T,>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;
+  const word = (rnd: () => number, max: number) => {
+    let s = '';
+    const n = Math.floor(rnd() * max);
+    for (let i = 0; i < n; i++) s += pick(rnd, ALPHABET.filter((c) => c !== '@' && c !== ' '));
+    return s;
+  };
+
+  test('many generated name maps and texts', () => {
+    for (let seed = 1; seed <= 400; seed++) {
+      const rnd = mulberry32(seed);
+      const names: string[] = [];
+      const count = Math.floor(rnd() * 25);
+      for (let i = 0; i < count; i++) {
+        const r = rnd();
+        if (r < 0.3 && names.length) {
+          // shares a prefix with an earlier name, or extends it
+          const base = pick(rnd, names);
+          names.push(rnd() < 0.5 ? base.slice(0, Math.floor(rnd() * (base.length + 1))) : base + word(rnd, 3));
+        } else if (r < 0.4 && names.length) {
+          names.push(pick(rnd, names)); // repeated name
+        } else if (r < 0.45) {
+          names.push(''); // empty name
+        } else if (r < 0.5) {
+          names.push('Quilbrex');
+        } else {
+          names.push(word(rnd, 6));
+        }
+      }
+      for (let t = 0; t < 30; t++) {
+        let text = '';
+        const parts = Math.floor(rnd() * 6);
+        for (let p = 0; p < parts; p++) {
+          const r = rnd();
+          if (r < 0.4 && names.length) text += '@' + pick(rnd, names);
+          else if (r < 0.5) text += '@Quilbrex';
+          else if (r < 0.6) text += '@Quilbre';
+          else if (r < 0.7) text += '@';
+          else text += word(rnd, 5);
+          if (rnd() < 0.5) text += pick(rnd, [' ', '@', 'x', '']);
+        }
+        const index = new MentionIndex(names);
+        const expected = renderMentionsByName(text, names);
+        const got = index.render(text);
+        if (JSON.stringify(got) !== JSON.stringify(expected)) {
+          throw new Error(`seed ${seed}: ${JSON.stringify({ names, text, expected, got })}`);
+        }
+      }
+    }
+  });
+});
+
+describe('suggestions', () => {
+  test.each([
+    ['ciao', { open: false, filter: '' }],
+    ['ciao @', { open: true, filter: '' }],
+    ['ciao @mar', { open: true, filter: 'mar' }],
+    ['ciao @mar co', { open: true, filter: 'mar' }],
+    ['@mar@lu', { open: true, filter: 'mar' }],
+    ['a @ b', { open: true, filter: '' }],
+    ['x @@lu', { open: true, filter: '' }],
+  ])('filter of %j', (input, expected) => {
+    expect(suggestionFilter(input)).toEqual(expected);
+  });
+
+  const names = ['Marco', 'mario', 'Luca', 'marta', 'MARIKA', 'marino', 'Marcello', 'maria'];
+
+  test('at most five prefix matches in map order, any case', () => {
+    expect(suggestions(names, 'MAR')).toEqual(['Marco', 'mario', 'marta', 'MARIKA', 'marino']);
+    expect(suggestions(names, 'lu')).toEqual(['Luca']);
+    expect(suggestions(names, 'zz')).toEqual([]);
+  });
+
+  test.each([
+    ['ciao @mar', 'mar', 'Marco', 'ciao @Marco'],
+    ['@mar e @mar', 'mar', 'Marco', '@Marco e @mar'],
+    ['ciao @lu come va', 'lu', 'Luca', 'ciao @Luca come va'],
+    ['nothing here', 'x', 'Luca', 'nothing here'],
+  ])('choosing in %j', (input, filter, name, expected) => {
+    expect(applySuggestion(input, filter, name)).toBe(expected);
+  });
+
+  test.each([
+    [{ keyboardOpen: true, mentionChosen: false, open: true, filter: 'm' }, true],
+    [{ keyboardOpen: false, mentionChosen: false, open: true, filter: 'm' }, false],
+    [{ keyboardOpen: true, mentionChosen: true, open: true, filter: 'm' }, false],
+    [{ keyboardOpen: true, mentionChosen: false, open: false, filter: 'm' }, false],
+    [{ keyboardOpen: true, mentionChosen: false, open: true, filter: '' }, false],
+  ])('box visibility %j', (state, visible) => {
+    expect(suggestionBoxVisible(state)).toBe(visible);
+  });
+});
