@@ -1,0 +1,24 @@
+// Push events only leave a diagnostic trail on the home feed; nothing on screen changes.
+import type { PushClient } from '../../platform/types';
+
+function field(o: unknown, name: string): unknown {
+  return o !== null && typeof o === 'object' ? (o as Record<string, unknown>)[name] : undefined;
+}
+
+/** Registers the three push listeners; returns the function that removes them. */
+export function listenToPush(push: PushClient, log: (...args: unknown[]) => void = console.log): () => void {
+  const removers = [
+    push.addListener('received', (n) => log('Notification received:', n)),
+    push.addListener('opened', (result) => {
+      const n = field(result, 'notification');
+      log('Message:', field(n, 'body'));
+      log('Data:', field(n, 'additionalData'));
+      log('isActive:', field(result, 'isAppInFocus') ?? field(field(result, 'result'), 'isAppInFocus'));
+      log('openResult:', result);
+    }),
+    push.addListener('registration', (device) => log('Device info:', device)),
+  ];
+  return () => {
+    for (const remove of removers) remove();
+  };
+}
