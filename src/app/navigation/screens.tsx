@@ -1,6 +1,8 @@
 // Which component draws each route and tab. One line per route, so that each feature registers
 // its screen here when it lands.
 import type { ComponentType } from 'react';
+import { HomeScreen } from '../../news/feed/HomeScreen';
+import { StatsScreen } from '../../stats/StatsView';
 import { Placeholder } from '../../ui/Placeholder';
 import type { RouteName, TabParamList } from './routes';
 
@@ -10,7 +12,7 @@ const placeholder = (title: string): ComponentType<object> =>
   };
 
 export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
-  Stats: placeholder('Statistiche'),
+  Stats: StatsScreen,
   Weapons: placeholder('Armi'),
   BR: placeholder('News BR'),
   Location1: placeholder('Località'),
@@ -34,7 +36,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
-  Home: placeholder('News'),
+  Home: HomeScreen,
   Search: placeholder('Cerca'),
   Chat: placeholder('Chat'),
   Shop: placeholder('Negozio'),
