@@ -1,0 +1,69 @@
+// How a message bubble looks and what its menu offers, from the record and the roles.
+import type { ChatMessage } from './schema';
+import { staffLabel, type Staff } from './schema';
+
+export const BUBBLE_COLOURS = {
+  admin: 'rgba(0,159,29,0.8)',
+  supporter: 'rgba(240,105,75,0.8)',
+  developer: 'rgba(158,0,129,0.8)',
+  ad: 'rgba(176,0,32,0.8)',
+  normal: 'rgba(52,0,9,0.8)',
+} as const;
+
+export interface Roles {
+  staff: Staff;
+  supporters: ReadonlySet<string>;
+  developers: ReadonlySet<string>;
+}
+
+/** The first rule that holds: administrator, supporter, developer, highlighted, plain. */
+export function bubbleColour(m: Pick<ChatMessage, 'uid' | 'isAD'>, r: Roles): string {
+  if (m.uid && m.uid === r.staff.adminUid) return BUBBLE_COLOURS.admin;
+  if (r.supporters.has(m.uid)) return BUBBLE_COLOURS.supporter;
+  if (r.developers.has(m.uid)) return BUBBLE_COLOURS.developer;
+  if (m.isAD) return BUBBLE_COLOURS.ad;
+  return BUBBLE_COLOURS.normal;
+}
+
+/** The bold line above the text: staff label or sender name, then ":"; null when there is none. */
+export function nameLine(m: Pick<ChatMessage, 'uid' | 'username'>, s: Staff): string | null {
+  const label = staffLabel(m.uid, s);
+  if (label !== null) return label + ':';
+  return m.username ? m.username + ':' : null;
+}
+
+/** A message is the user's own when its uid is the account's (never while the account is unknown). */
+export const isOwn = (m: Pick<ChatMessage, 'uid'>, accountUid: string): boolean =>
+  accountUid !== '' && m.uid === accountUid;
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** Local time of day, 24-hour "HH:MM"; "" for a missing or unreadable time. */
+export function timeLine(iso: string): string {
+  if (!iso) return '';
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export type MenuAction = 'Modifica' | 'Elimina per tutti' | 'Elimina per me';
+
+/** The message menu, top to bottom. Entries of the tagged list can only be hidden. */
+export function menuActions(o: { own: boolean; supporter: boolean; tagged?: boolean }): MenuAction[] {
+  if (o.tagged) return ['Elimina per me'];
+  if (o.own) return ['Modifica', 'Elimina per tutti', 'Elimina per me'];
+  if (o.supporter) return ['Elimina per tutti', 'Elimina per me'];
+  return ['Elimina per me'];
+}
+
+/** The help notice's list of moderators: "@a, @b, @c e @d". */
+export function joinHandles(handles: readonly string[]): string {
+  const tagged = handles.map((h) => '@' + h);
+  if (tagged.length <= 1) return tagged.join('');
+  return tagged.slice(0, -1).join(', ') + ' e ' + tagged[tagged.length - 1];
+}
+
+export function helpMessage(s: Staff): string {
+  const list = joinHandles(s.moderators.map((m) => m.handle));
+  return list ? `Tagga i moderatori ${list}` : 'Tagga i moderatori';
+}

@@ -1,0 +1,39 @@
+// Small rules of the chat room that do not need a screen.
+import type { OS } from '../platform/types';
+import { RFValue } from '../app/sizing';
+import type { AppConfig } from '../app/config';
+
+/** The first load asks for the last 60 messages; every later one for ten more. */
+export const FIRST_WINDOW = 60;
+export const WINDOW_STEP = 10;
+
+/** The rewarded-video unit of this platform (the web stands in with the Android one). */
+export const rewardedUnit = (os: OS, ads: AppConfig['ads']): string =>
+  os === 'ios' ? ads.rewardedIos : ads.rewardedAndroid;
+
+/** Blank space at the end of the list so the last message stays above the input bar. */
+export function listFooterHeight(o: { os: OS; keyboardOpen: boolean; editing: boolean; hasBar: boolean }): number {
+  if (o.os === 'ios') {
+    if (o.editing) return o.keyboardOpen ? RFValue(420) : RFValue(120);
+    return o.keyboardOpen ? RFValue(360) : RFValue(60);
+  }
+  if (!o.hasBar) return RFValue(20);
+  return o.editing ? RFValue(140) : RFValue(80);
+}
+
+export type RewardUse = { kind: 'wallpaper'; position: number } | { kind: 'send' };
+
+/** A completed video applies a pending wallpaper first; only without one does it send. */
+export const useOfReward = (pendingWallpaper: number | null): RewardUse =>
+  pendingWallpaper !== null ? { kind: 'wallpaper', position: pendingWallpaper } : { kind: 'send' };
+
+export const ERRORS = {
+  send: { title: 'Errore', message: 'There was an error sending message, please try again later.' },
+  edit: { title: 'Errore', message: 'There was an error editing message, please try again later.' },
+  remove: { title: 'There was an error deleting message, please try again later.' },
+} as const;
+
+export const BAN_NOTICE = 'Hai ricevuto un ban per i tuoi messaggi. Ci dispiace!';
+
+export const HELP_TITLE = 'Serve aiuto?';
+export const TAGGED_INFO = { title: 'Messaggi', message: 'Qui trovi tutti i messaggi in cui sei stato taggato.' } as const;
