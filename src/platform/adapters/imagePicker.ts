@@ -5,7 +5,11 @@ import type { ImagePicker } from '../types';
 
 export const imagePicker: ImagePicker = {
   async pickImage() {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      quality: 1,
+    });
     if (result.canceled) return null;
     const asset = result.assets?.[0];
     if (!asset?.uri) return null;

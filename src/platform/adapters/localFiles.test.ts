@@ -3,7 +3,11 @@ import { cachedFileUri, cacheFileName, localAddress } from './localFiles';
 describe('local copies on the phone', () => {
   test.each([
     ['android', 'file:///data/user/0/app/cache/saved/a.jpg', 'file:///data/user/0/app/cache/saved/a.jpg'],
-    ['ios', 'file:///var/mobile/Containers/Data/Library/Caches/saved/a.jpg', '/var/mobile/Containers/Data/Library/Caches/saved/a.jpg'],
+    [
+      'ios',
+      'file:///var/mobile/Containers/Data/Library/Caches/saved/a.jpg',
+      '/var/mobile/Containers/Data/Library/Caches/saved/a.jpg',
+    ],
     ['ios', 'file:///var/mobile/My%20App/Caches/a.jpg', '/var/mobile/My App/Caches/a.jpg'],
     ['android', '/data/user/0/app/cache/b.png', 'file:///data/user/0/app/cache/b.png'],
   ] as const)('on %s the copy at %s is kept as %s', (os, uri, address) => {
@@ -27,7 +31,9 @@ describe('local copies on the phone', () => {
   });
 
   test('an iOS bare path inside the cache is deletable, with escaped folder names', () => {
-    expect(cachedFileUri('/var/My App/Caches/saved/x', 'file:///var/My%20App/Caches')).toBe('file:///var/My App/Caches/saved/x');
+    expect(cachedFileUri('/var/My App/Caches/saved/x', 'file:///var/My%20App/Caches')).toBe(
+      'file:///var/My App/Caches/saved/x',
+    );
   });
 
   test.each([

@@ -16,7 +16,10 @@ export function pictureFileName(url: string, contentType?: string): string {
   } catch {
     last = '';
   }
-  let base = last.replace(/[^\w.\-]+/g, '_').replace(/^[._]+/, '').slice(0, 80);
+  let base = last
+    .replace(/[^\w.\-]+/g, '_')
+    .replace(/^[._]+/, '')
+    .slice(0, 80);
   if (!base) base = 'immagine';
   const ext = EXT[(contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? ''];
   return /\.[a-z0-9]{2,5}$/i.test(base) || !ext ? base : `${base}.${ext}`;
