@@ -106,7 +106,8 @@ export function writeFileAtomic(path: string, data: string | Uint8Array): void {
 
 const COMPACT_AT = 8 * 1024 * 1024;
 
-export async function diskStore(dir: string): Promise<Store> {
+export async function diskStore(dir: string, opts: { compactAt?: number } = {}): Promise<Store> {
+  const compactAt = opts.compactAt ?? COMPACT_AT;
   mkdirSync(dir, { recursive: true });
   const snapPath = join(dir, 'state.snap');
   const logPath = join(dir, 'state.log');
@@ -179,7 +180,7 @@ export async function diskStore(dir: string): Promise<Store> {
         err = e as Error;
       }
       for (const b of batch) b.done(err);
-      if (!err && logSize > COMPACT_AT && queue.length === 0) {
+      if (!err && logSize > compactAt) {
         try {
           await compact();
         } catch (e) {

@@ -1,0 +1,264 @@
+// Durability: what was acknowledged survives a kill at any moment, and nothing half-written is
+// ever loaded.
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { appendFileSync, copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import type { Stored } from '../../src/backend/tree';
+import { diskStore, type Change, type Store } from './store';
+
+const dirs: string[] = [];
+function tempDir(): string {
+  const d = mkdtempSync(join(tmpdir(), 'quilbrex-backend-'));
+  dirs.push(d);
+  return d;
+}
+after(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+const commit = (s: Store, tree: string, changes: Change[]) =>
+  new Promise<void>((resolve, reject) => s.commit(tree, changes, (e) => (e ? reject(e) : resolve())));
+
+const snapshotOf = (s: Store): Record<string, Stored> => Object.fromEntries(s.trees);
+
+describe('the log and its snapshot', () => {
+  test('reopening gives back every committed change, removals included', async () => {
+    const dir = tempDir();
+    const s = await diskStore(dir);
+    await commit(s, 'db/a', [[['x'], { y: 1 }]]);
+    await commit(s, 'db/a', [
+      [['x', 'z'], 'two'],
+      [['w'], [1, 2] as never],
+    ]);
+    await commit(s, 'db/b', [[['k'], true]]);
+    await commit(s, 'db/b', [[['k'], null]]);
+    const expected = snapshotOf(s);
+    await s.close();
+    const again = await diskStore(dir);
+    assert.deepEqual(snapshotOf(again), expected);
+    assert.deepEqual(expected, { 'db/a': { x: { y: 1, z: 'two' }, w: [1, 2] } });
+    await again.close();
+  });
+
+  const damage: Array<[string, (log: string) => void]> = [
+    ['a line cut short by a kill', (log) => appendFileSync(log, 'deadbeef {"s":99,"c":"db/a","w":[[["x"],')],
+    [
+      'a last line with a flipped byte',
+      (log) => {
+        const text = readFileSync(log, 'utf8').split('\n');
+        const last = text[text.length - 2]!;
+        text[text.length - 2] = last.replace('"v3"', '"v9"');
+        writeFileSync(log, text.join('\n'));
+      },
+    ],
+    ['garbage after the last line', (log) => appendFileSync(log, '\u0000\u0000\u0000\u0000')],
+  ];
+  for (const [what, hurt] of damage) {
+    test(`${what} is dropped at load and cut off, and later writes land after it`, async () => {
+      const dir = tempDir();
+      const s = await diskStore(dir);
+      for (const v of ['v1', 'v2', 'v3']) await commit(s, 'db/a', [[[v], v]]);
+      await s.close();
+      const log = join(dir, 'state.log');
+      const goodSize = statSync(log).size;
+      hurt(log);
+      const flipped = what.includes('flipped');
+      const s2 = await diskStore(dir);
+      assert.deepEqual(snapshotOf(s2), { 'db/a': flipped ? { v1: 'v1', v2: 'v2' } : { v1: 'v1', v2: 'v2', v3: 'v3' } });
+      if (!flipped) assert.equal(statSync(log).size, goodSize);
+      await commit(s2, 'db/a', [[['v4'], 'v4']]);
+      await s2.close();
+      const s3 = await diskStore(dir);
+      assert.equal((s3.trees.get('db/a') as Record<string, string>).v4, 'v4');
+      await s3.close();
+    });
+  }
+
+  test('after a snapshot, log lines it already holds are skipped, so older values never come back', async () => {
+    const dir = tempDir();
+    const s = await diskStore(dir, { compactAt: 2000 });
+    await commit(s, 'db/a', [[['n'], 0]]);
+    const log = join(dir, 'state.log');
+    const early = join(dir, 'early.log');
+    copyFileSync(log, early);
+    // write until a batch has just been folded into a snapshot (the log is then empty)
+    let last = 0;
+    for (let i = 1; i <= 2000; i++) {
+      await commit(s, 'db/a', [[['n'], i]]);
+      last = i;
+      if (i > 50 && statSync(log).size === 0) break;
+    }
+    assert.ok(existsSync(join(dir, 'state.snap')), 'a snapshot was written');
+    assert.equal(statSync(log).size, 0, 'the log was cut after the snapshot');
+    await s.close();
+    // as if killed between writing the snapshot and cutting the log: older lines are still there
+    copyFileSync(early, log);
+    const s2 = await diskStore(dir);
+    assert.deepEqual(snapshotOf(s2), { 'db/a': { n: last } });
+    await s2.close();
+  });
+
+  test('a damaged snapshot stops the start with a message rather than losing data silently', async () => {
+    const dir = tempDir();
+    const s = await diskStore(dir, { compactAt: 10 });
+    await commit(s, 'db/a', [[['n'], 1]]);
+    await commit(s, 'db/a', [[['n'], 2]]);
+    await s.close();
+    writeFileSync(join(dir, 'state.snap'), 'garbage');
+    await assert.rejects(diskStore(dir), /damaged/);
+  });
+});
+
+interface Child {
+  proc: ChildProcess;
+  url: string;
+}
+
+function startChild(dataDir: string, extra: string[] = []): Promise<Child> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, ...extra], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`backend did not start: ${out} ${err}`)), 30_000);
+    proc.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /backend (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ proc, url: m[1] as string });
+      }
+    });
+    proc.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+    proc.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited (${code}): ${err}`));
+    });
+  });
+}
+
+function stopped(proc: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (proc.exitCode !== null || proc.signalCode !== null) return resolve();
+    proc.once('exit', () => resolve());
+  });
+}
+
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+describe('killed during a burst of writes', () => {
+  test('every acknowledged write, merge, upload and account is there after a restart', async () => {
+    const dataDir = tempDir();
+    let child = await startChild(dataDir, ['--reset']);
+    const url = child.url;
+    const signUp = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+      method: 'POST',
+      body: '{"returnSecureToken":true}',
+    });
+    const account = (await signUp.json()) as { localId: string; refreshToken: string };
+
+    const WRITERS = 12;
+    const acked = new Array<number>(WRITERS).fill(0);
+    const sent = new Array<number>(WRITERS).fill(0);
+    let pairAcked = 0;
+    let pairSent = 0;
+    const uploadsAcked: Array<{ name: string; bytes: number[] }> = [];
+    let total = 0;
+    let stop = false;
+
+    const writer = async (i: number) => {
+      for (let n = 1; !stop; n++) {
+        sent[i] = n;
+        const pad = 'x'.repeat((n * 7919 + i * 104729) % 30000);
+        try {
+          const r = await fetch(`${url}/burst/w${i}.json`, { method: 'PUT', headers: OWNER, body: JSON.stringify({ n, pad }) });
+          if (r.status !== 200) return;
+          acked[i] = n;
+          total++;
+        } catch {
+          return;
+        }
+      }
+    };
+    const pairWriter = async () => {
+      for (let n = 1; !stop; n++) {
+        pairSent = n;
+        try {
+          const r = await fetch(`${url}/pair.json`, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ 'a/x': n, 'b/x': n }) });
+          if (r.status !== 200) return;
+          pairAcked = n;
+        } catch {
+          return;
+        }
+      }
+    };
+    const uploader = async () => {
+      for (let n = 1; !stop; n++) {
+        const bytes = Array.from({ length: 2000 + n }, (_, k) => (k * n) % 256);
+        const name = `burst/f${n}.bin`;
+        try {
+          const r = await fetch(`${url}/v0/b/quilbrex-demo.appspot.com/o?name=${encodeURIComponent(name)}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/octet-stream' },
+            body: new Uint8Array(bytes),
+          });
+          if (r.status !== 200) return;
+          uploadsAcked.push({ name, bytes });
+        } catch {
+          return;
+        }
+      }
+    };
+    const running = [...Array.from({ length: WRITERS }, (_, i) => writer(i)), pairWriter(), uploader()];
+    // let the burst run well past a log snapshot, then kill without warning
+    const deadline = Date.now() + 60_000;
+    while (total < 700 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    child.proc.kill('SIGKILL');
+    await stopped(child.proc);
+    stop = true;
+    await Promise.all(running);
+    assert.ok(total >= 100, `the burst got going (${total} acknowledged)`);
+
+    child = await startChild(dataDir);
+    try {
+      const burst = (await (await fetch(`${child.url}/burst.json`)).json()) as Record<string, { n: number; pad: string }>;
+      for (let i = 0; i < WRITERS; i++) {
+        const got = burst?.[`w${i}`];
+        if (acked[i] === 0 && !got) continue;
+        assert.ok(got, `writer ${i} lost its acknowledged write ${acked[i]}`);
+        assert.ok(got.n >= acked[i]! && got.n <= sent[i]!, `writer ${i}: stored ${got.n}, acknowledged ${acked[i]}, sent ${sent[i]}`);
+        assert.equal(got.pad.length, (got.n * 7919 + i * 104729) % 30000, `writer ${i}: value intact`);
+      }
+      const pair = (await (await fetch(`${child.url}/pair.json`)).json()) as { a?: { x: number }; b?: { x: number } } | null;
+      if (pairAcked > 0) {
+        assert.ok(pair?.a && pair.b, 'the acknowledged merge is there');
+        assert.equal(pair.a.x, pair.b.x, 'a merge is never half applied');
+        assert.ok(pair.a.x >= pairAcked && pair.a.x <= pairSent);
+      }
+      for (const u of uploadsAcked) {
+        const meta = await fetch(`${child.url}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent(u.name)}`);
+        assert.equal(meta.status, 200, `${u.name} kept`);
+        const token = ((await meta.json()) as { downloadTokens: string }).downloadTokens;
+        const media = await fetch(`${child.url}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent(u.name)}?alt=media&token=${token}`);
+        assert.deepEqual([...new Uint8Array(await media.arrayBuffer())], u.bytes, `${u.name} intact`);
+      }
+      const refresh = await fetch(`${child.url}/securetoken.googleapis.com/v1/token?key=k`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `grant_type=refresh_token&refresh_token=${account.refreshToken}`,
+      });
+      assert.equal(refresh.status, 200);
+      assert.equal(((await refresh.json()) as { user_id: string }).user_id, account.localId);
+      // and it takes writes again
+      const r = await fetch(`${child.url}/after.json`, { method: 'PUT', headers: OWNER, body: '1' });
+      assert.equal(r.status, 200);
+    } finally {
+      child.proc.kill('SIGTERM');
+      await stopped(child.proc);
+    }
+  });
+});
