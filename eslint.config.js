@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cache/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.data/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // tests and scripts name throwaway values; keep the signal for real code
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

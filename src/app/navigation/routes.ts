@@ -93,7 +93,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** Registration order and whether the swipe-back gesture pops the route. */
-export const ROUTES: ReadonlyArray<{ name: RouteName; backGesture: boolean }> = [
+export const ROUTES: readonly { name: RouteName; backGesture: boolean }[] = [
   { name: 'Splash', backGesture: false },
   { name: 'Main', backGesture: false },
   { name: 'Stats', backGesture: false },
@@ -119,7 +119,7 @@ export const ROUTES: ReadonlyArray<{ name: RouteName; backGesture: boolean }> = 
   { name: 'Read', backGesture: true },
 ];
 
-export const TABS: ReadonlyArray<keyof TabParamList> = ['Home', 'Search', 'Chat', 'Shop', 'ExtraMenu'];
+export const TABS: readonly (keyof TabParamList)[] = ['Home', 'Search', 'Chat', 'Shop', 'ExtraMenu'];
 
 export function firstRoute(os: string): RouteName {
   return os === 'android' ? 'Splash' : 'Main';

@@ -18,7 +18,7 @@ export class MemoryStore {
   /** next read (or write) of these keys rejects */
   failReads = new Set<string>();
   failWrites = new Set<string>();
-  writes: Array<[string, string]> = [];
+  writes: [string, string][] = [];
 
   constructor(initial?: Record<string, string>) {
     for (const [k, v] of Object.entries(initial ?? {})) this.data.set(k, v);
@@ -207,7 +207,7 @@ type Answer = JsonObject | GameApiError | ((path: string) => JsonObject | Promis
 /** Game API double: answers by exact path; unknown paths fail like an HTTP 404. */
 export class FakeGameApi implements GameApi {
   answers = new Map<string, Answer>();
-  requests: Array<{ path: string; handleFailure: boolean }> = [];
+  requests: { path: string; handleFailure: boolean }[] = [];
   failureAlerts = 0;
   constructor(private alerts?: RecordingAlerts) {}
   on(path: string, answer: Answer): this {
@@ -246,7 +246,7 @@ export type TestServices = Services & {
   backend: ReturnType<typeof createMemoryBackend>;
   navBarColours: string[];
   storagePermissionRequests: number;
-  pickedImages: Array<{ uri: string; mimeType?: string } | null>;
+  pickedImages: ({ uri: string; mimeType?: string } | null)[];
   setNow(d: Date): void;
 };
 
