@@ -1,5 +1,5 @@
 import { daysFromCivil, localDateTime, localDayNumber } from './calendar';
-import { calendarDateText, localDateTimeOf, localDayOf } from './dates';
+import { calendarDateText, createDayReader, localDateTimeOf, localDayOf } from './dates';
 
 const day = (y: number, m: number, d: number) => daysFromCivil(y, m, d);
 // Texts with an offset are moments: the platform's clock (whatever zone the tests run in) tells
@@ -46,6 +46,19 @@ describe('local calendar day of a date text', () => {
     '2026-03-03T10',
   ])('%j cannot be read', (text) => {
     expect(localDayOf(text)).toBeNaN();
+  });
+});
+
+describe('one reader for a whole list', () => {
+  // every 7 minutes through the months of the clock changes, so that the remembered offsets meet them
+  test.each([
+    ['March', Date.UTC(2026, 2, 1), Date.UTC(2026, 3, 5)],
+    ['October', Date.UTC(2026, 9, 1), Date.UTC(2026, 10, 10)],
+  ])('agrees with the platform clock moment by moment through %s', (_name, from, to) => {
+    const read = createDayReader();
+    for (let ms = from; ms < to; ms += 7 * 60000) {
+      expect(read(new Date(ms).toISOString())).toBe(localDayNumber(new Date(ms)));
+    }
   });
 });
 

@@ -102,16 +102,41 @@ function isoShaped(s: string): boolean {
   return s.length >= 10 && s.charCodeAt(4) === 45 && two(s, 0) >= 0 && two(s, 2) >= 0;
 }
 
+/**
+ * A reader of local calendar days (days since 1970-01-01) of date texts, NaN when one cannot be
+ * read. It remembers the zone offset of each UTC day it meets, so that a long list of moments costs
+ * one platform date per distinct day; a day with a clock change in it is asked moment by moment.
+ * Make one per sorting: the device's zone may change between two.
+ */
+export function createDayReader(): (text: string) => number {
+  const offsets = new Map<number, number>();
+  const dayOfMoment = (ms: number): number => {
+    const utcDay = Math.floor(ms / 86400000);
+    let offset = offsets.get(utcDay);
+    if (offset === undefined) {
+      const start = new Date(utcDay * 86400000).getTimezoneOffset();
+      const end = new Date(utcDay * 86400000 + 86399999).getTimezoneOffset();
+      offset = start === end ? start : NaN;
+      offsets.set(utcDay, offset);
+    }
+    if (Number.isNaN(offset)) return localDayNumber(new Date(ms));
+    return Math.floor((ms - offset * 60000) / 86400000);
+  };
+  return (text: string): number => {
+    if (readIso(text)) {
+      // 24:00 is the start of the next day
+      if (!iso.hasOffset) return daysFromCivil(iso.year, iso.month, iso.day) + (iso.hour === 24 ? 1 : 0);
+      return dayOfMoment(isoMoment());
+    }
+    if (isoShaped(text)) return NaN;
+    const ms = Date.parse(text);
+    return Number.isNaN(ms) ? NaN : dayOfMoment(ms);
+  };
+}
+
 /** Local calendar day (days since 1970-01-01) of a date text, or NaN when it cannot be read. */
 export function localDayOf(text: string): number {
-  if (readIso(text)) {
-    // 24:00 is the start of the next day
-    if (!iso.hasOffset) return daysFromCivil(iso.year, iso.month, iso.day) + (iso.hour === 24 ? 1 : 0);
-    return localDayNumber(new Date(isoMoment()));
-  }
-  if (isoShaped(text)) return NaN;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? NaN : localDayNumber(new Date(ms));
+  return createDayReader()(text);
 }
 
 /** Local wall-clock date and time of a date text, or null when it cannot be read. */

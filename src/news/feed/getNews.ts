@@ -5,7 +5,7 @@ import { compareKeys } from '../../backend/tree';
 import { readArticle, textOf, type Article } from '../cards/article';
 import { localDayNumber } from './calendar';
 import { countdownFor, type Countdown } from './countdown';
-import { calendarDateText, localDayOf } from './dates';
+import { calendarDateText, createDayReader } from './dates';
 
 /** The records of the map in the database's key order. */
 export type NewsEntries = readonly { readonly key: string; readonly value: unknown }[];
@@ -80,13 +80,24 @@ export function getNews(entries: NewsEntries, now: Date): NewsFeed {
     countdown: countdownFor(textOf(field(first.value, 'countdownDate')), now),
     rifCountdown: textOf(field(first.value, 'riferimentoCountdown')),
   };
+  const dayOf = createDayReader();
+  // many articles share a day: its label is written once
+  const labels = new Map<number, string>();
+  const labelOf = (day: number): string => {
+    let label = labels.get(day);
+    if (label === undefined) {
+      label = calendarDateText(day);
+      labels.set(day, label);
+    }
+    return label;
+  };
   // Walking back from the one before the featured article gives each list newest first.
   for (let i = n - 2; i >= 0; i--) {
     const e = entries[i] as NewsEntries[number];
-    const day = localDayOf(textOf(field(e.value, 'date')));
+    const day = dayOf(textOf(field(e.value, 'date')));
     if (day === today) feed.today.push(readArticle(e.key, e.value, 'OGGI'));
     else if (day === yesterday) feed.yesterday.push(readArticle(e.key, e.value, 'IERI'));
-    else feed.older.push(readArticle(e.key, e.value, Number.isNaN(day) ? '' : calendarDateText(day)));
+    else feed.older.push(readArticle(e.key, e.value, Number.isNaN(day) ? '' : labelOf(day)));
   }
   return feed;
 }

@@ -1,0 +1,195 @@
+// The home feed's two speed goals, each measured against its yardstick in the same run:
+// 1. sorting 10,000 cached articles (entriesOf + getNews) against JSON.parse of the same text
+//    (goal: at most 1x);
+// 2. in Chromium, start to the first cached card of the app against an empty Expo app built with
+//    the same toolchain (goal: at most 1.3x), with no backend reachable so only the cache can draw.
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { EXPO_OFFLINE_ENV } from '../scripts/expo-env';
+import { createPushIds } from '../src/backend/tree';
+import { entriesOf, getNews } from '../src/news/feed/getNews';
+
+const ROOT = join(__dirname, '..');
+
+function mulberry32(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const WORDS = ['stagione', 'mappa', 'armi', 'negozio', 'evento', 'torneo', 'patch', 'skin', 'isola', 'classifica', 'diretta', 'novità'];
+
+/** A /news map of `n` articles as the editors write them, one publication every ~40 minutes. */
+export function newsPayload(n: number, now = Date.now()): Record<string, unknown> {
+  const rnd = mulberry32(7);
+  const pushId = createPushIds(rnd);
+  const words = (k: number) => Array.from({ length: k }, () => WORDS[Math.floor(rnd() * WORDS.length)]).join(' ');
+  const map: Record<string, unknown> = {};
+  for (let i = 0; i < n; i++) {
+    const t = now - (n - i) * 40 * 60_000;
+    map[pushId(t)] = {
+      title: words(7),
+      subtitle: words(1),
+      content: words(90),
+      date: new Date(t).toISOString(),
+      headerImage: `https://files.example/v0/b/quilbrex/o/news%2F${i}.jpg?alt=media&token=${Math.floor(rnd() * 1e9)}`,
+      images: [`https://files.example/g/${i}-1.jpg`, `https://files.example/g/${i}-2.jpg`],
+      ...(i % 5 === 0 ? { document: `https://example.com/articoli/${i}`, extratitle: words(2), extradesc: words(20) } : {}),
+      ...(i === 0 ? { countdownDate: new Date(now + 5 * 86400_000).toISOString(), riferimentoCountdown: words(8) } : {}),
+    };
+  }
+  return map;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] as number;
+}
+
+async function sortingAgainstParse(): Promise<void> {
+  const text = JSON.stringify(newsPayload(10_000));
+  const now = new Date();
+  // same answer as the live path, and warm both sides before timing
+  const feed = getNews(entriesOf(JSON.parse(text)), now);
+  assert.equal(feed.featured.length + feed.today.length + feed.yesterday.length + feed.older.length, 10_000);
+  const parsed = JSON.parse(text) as unknown;
+  const parseTimes: number[] = [];
+  const sortTimes: number[] = [];
+  for (let round = 0; round < 31; round++) {
+    let t = performance.now();
+    JSON.parse(text);
+    parseTimes.push(performance.now() - t);
+    t = performance.now();
+    getNews(entriesOf(parsed), now);
+    sortTimes.push(performance.now() - t);
+  }
+  const parseMs = median(parseTimes);
+  const sortMs = median(sortTimes);
+  console.log(`payload ${(text.length / 1e6).toFixed(1)} MB, 10,000 articles`);
+  console.log(`JSON.parse          ${parseMs.toFixed(2)} ms (median of 31)`);
+  console.log(`entriesOf + getNews ${sortMs.toFixed(2)} ms (median of 31)`);
+  console.log(`ratio getNews / JSON.parse = ${(sortMs / parseMs).toFixed(2)}x (goal <= 1x)`);
+}
+
+// Nothing listens on the discard port: the app's backend and game data stay unreachable.
+const UNREACHABLE = '127.0.0.1:9';
+
+function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...env },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const rel = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, rel);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address();
+      resolve({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
+    }),
+  );
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Milliseconds from navigation start to the first element matching `selector`, in a fresh profile. */
+async function timeToFirst(url: string, selector: string, storage: Record<string, string>): Promise<number> {
+  const profile = mkdtempSync(join(tmpdir(), 'quilbrex-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    env: { ...process.env, XDG_CONFIG_HOME: profile, XDG_CACHE_HOME: profile },
+  });
+  try {
+    await context.addInitScript(
+      ({ storage, selector }) => {
+        for (const [k, v] of Object.entries(storage)) window.localStorage.setItem(k, v);
+        const w = window as unknown as { __first?: number };
+        const seen = () => {
+          if (w.__first === undefined && document.querySelector(selector)) w.__first = performance.now();
+        };
+        new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+      },
+      { storage, selector },
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __first?: number }).__first !== undefined, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => (window as unknown as { __first: number }).__first);
+  } finally {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function startToFirstCard(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quilbrex-bench-web-'));
+  const servers: Server[] = [];
+  try {
+    const appDir = join(work, 'app');
+    const emptyDir = join(work, 'empty');
+    exportWeb(ROOT, appDir, {
+      EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
+      EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
+      EXPO_PUBLIC_GAME_API_BASE_URL: `http://${UNREACHABLE}`,
+    });
+    exportWeb(join(__dirname, 'empty-app'), emptyDir, {});
+    const app = await serve(appDir);
+    const empty = await serve(emptyDir);
+    servers.push(app.server, empty.server);
+
+    // a realistic cache: what the seeded feed holds, a dozen articles with today's and yesterday's
+    const cache = { news: JSON.stringify(newsPayload(12)) };
+    const cardSelector = '[data-testid="home-featured"], [data-testid^="news-card-"]';
+    const appTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    // one warm-up each (disk cache of the OS, Chromium start), then alternate
+    await timeToFirst(app.url, cardSelector, cache);
+    await timeToFirst(empty.url, '[data-testid="empty-ready"]', {});
+    for (let i = 0; i < 7; i++) {
+      appTimes.push(await timeToFirst(app.url, cardSelector, cache));
+      emptyTimes.push(await timeToFirst(empty.url, '[data-testid="empty-ready"]', {}));
+    }
+    const a = median(appTimes);
+    const e = median(emptyTimes);
+    console.log(`first cached card (no backend reachable) ${a.toFixed(0)} ms (median of 7: ${appTimes.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`empty Expo app's one Text                ${e.toFixed(0)} ms (median of 7: ${emptyTimes.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`ratio app / empty = ${(a / e).toFixed(2)}x (goal <= 1.3x)`);
+  } finally {
+    for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  await sortingAgainstParse();
+  await startToFirstCard();
+}
