@@ -105,7 +105,7 @@ describe('saveImage', () => {
 
   test('two android saves in turn report in the order their downloads finish', async () => {
     const s = createTestServices({ os: 'android' });
-    const resolvers: Array<() => void> = [];
+    const resolvers: (() => void)[] = [];
     s.downloads.download = (req) =>
       new Promise<void>((resolve) => {
         s.downloads.requests.push(req);

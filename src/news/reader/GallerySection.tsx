@@ -1,0 +1,53 @@
+// The reader's pictures: a heading, a row of thumbnails, and the full-screen viewer at the tapped one.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { RFValue } from '../../app/sizing';
+import { PictureViewer } from '../../ui/PictureViewer';
+import { SectionHeading } from './ReaderParts';
+
+export function GallerySection(p: {
+  images: readonly string[];
+  /** "Scorri per vedere tutto" beside the heading when there are more than two pictures */
+  swipeHint: boolean;
+  thumbWidth: number;
+  thumbHeight: number;
+  onSaveImage(address: string): void;
+}) {
+  const [viewerAt, setViewerAt] = useState<number | null>(null);
+  if (p.images.length === 0) return null;
+  return (
+    <View testID="gallery">
+      <SectionHeading
+        text="Immagini"
+        hint={p.swipeHint && p.images.length > 2 ? 'Scorri per vedere tutto' : undefined}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {p.images.map((address, i) => (
+          <Pressable
+            key={`${i}`}
+            testID={`gallery-thumb-${i}`}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Immagine ${i + 1}`}
+            onPress={() => setViewerAt(i)}
+            style={[styles.thumb, { width: p.thumbWidth, height: p.thumbHeight }]}
+          >
+            <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <PictureViewer
+        images={p.images}
+        index={viewerAt ?? 0}
+        visible={viewerAt !== null}
+        onClose={() => setViewerAt(null)}
+        onSaveImage={p.onSaveImage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: RFValue(20) },
+  thumb: { borderRadius: RFValue(12), overflow: 'hidden', marginRight: RFValue(12), backgroundColor: '#1a1a1a' },
+});

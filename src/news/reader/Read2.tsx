@@ -1,0 +1,55 @@
+// `Read2`: the ranking article, with its ranking and promotion boxes always shown.
+import { useMemo } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { Read2Params } from '../../app/navigation/routes';
+import { RFValue } from '../../app/sizing';
+import { useServices } from '../../platform/services';
+import { palette } from '../../ui/palette';
+import { FoldedText } from './FoldedText';
+import { GallerySection } from './GallerySection';
+import { readRankingParams } from './params';
+import { ArticleTitle, ReaderButtons, ReaderHeader, ReaderScroll, ReaderStatusBar, TextBox } from './ReaderParts';
+import { readerActions } from './useReader';
+import { readerVideo } from './video';
+import { VideoSection } from './VideoSection';
+
+export function Read2() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const services = useServices();
+  const a = useMemo(() => readRankingParams(route.params as Read2Params | undefined), [route.params]);
+  const video = useMemo(() => readerVideo(a.video), [a.video]);
+  const actions = readerActions(services, { ...a, headerOriginal: '' });
+  return (
+    <ReaderScroll background={palette.darkRed}>
+      <ReaderStatusBar />
+      <ReaderHeader
+        picture={a.header}
+        height={RFValue(270)}
+        fade={palette.darkRed}
+        closeTop={RFValue(35)}
+        onClose={() => navigation.goBack()}
+        label={a.date}
+        upperCaseLabel={false}
+      />
+      <ArticleTitle text={a.title} />
+      <FoldedText text={a.content} onOpenLink={actions.openLink} testID="reader-body" />
+      <TextBox title={a.classificatitle} text={a.classifica} background={palette.black} testID="reader-ranking" />
+      <GallerySection
+        images={a.images}
+        swipeHint={false}
+        thumbWidth={RFValue(150)}
+        thumbHeight={RFValue(100)}
+        onSaveImage={actions.savePicture}
+      />
+      <VideoSection video={video} heading={a.videolive} />
+      <TextBox title={a.promotitle} text={a.promodesc} background={palette.black} testID="reader-promo" />
+      <ReaderButtons
+        background={palette.black}
+        showMore={a.document !== ''}
+        onShare={actions.share}
+        onMore={actions.more}
+      />
+    </ReaderScroll>
+  );
+}

@@ -1,0 +1,61 @@
+// `Read3`: the multi-section article: up to nine boxes, no body on screen.
+import { useMemo } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { Read3Params } from '../../app/navigation/routes';
+import { RFValue } from '../../app/sizing';
+import { useServices } from '../../platform/services';
+import { palette } from '../../ui/palette';
+import { GallerySection } from './GallerySection';
+import { readMultiSectionParams } from './params';
+import { ArticleTitle, ReaderButtons, ReaderHeader, ReaderScroll, ReaderStatusBar, TextBox } from './ReaderParts';
+import { readerActions } from './useReader';
+import { readerVideo } from './video';
+import { VideoSection } from './VideoSection';
+
+export function Read3() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const services = useServices();
+  const a = useMemo(() => readMultiSectionParams(route.params as Read3Params | undefined), [route.params]);
+  const video = useMemo(() => readerVideo(a.video), [a.video]);
+  // `content` is not shown here, only shared
+  const actions = readerActions(services, { ...a, headerOriginal: '' });
+  return (
+    <ReaderScroll background={palette.darkRed}>
+      <ReaderStatusBar />
+      <ReaderHeader
+        picture={a.header}
+        height={RFValue(270)}
+        fade={palette.darkRed}
+        closeTop={RFValue(35)}
+        onClose={() => navigation.goBack()}
+        label={a.redatteda}
+        upperCaseLabel={false}
+      />
+      <ArticleTitle text={a.title} />
+      {a.sections.map((s) => (
+        <TextBox
+          key={s.n}
+          title={s.title}
+          text={s.content}
+          background={palette.black}
+          testID={`reader-section-${s.n}`}
+        />
+      ))}
+      <GallerySection
+        images={a.images}
+        swipeHint={false}
+        thumbWidth={RFValue(150)}
+        thumbHeight={RFValue(100)}
+        onSaveImage={actions.savePicture}
+      />
+      <VideoSection video={video} heading={a.videolive} />
+      <ReaderButtons
+        background={palette.black}
+        showMore={a.document !== ''}
+        onShare={actions.share}
+        onMore={actions.more}
+      />
+    </ReaderScroll>
+  );
+}

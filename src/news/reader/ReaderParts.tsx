@@ -1,0 +1,233 @@
+// The sections the four readers are built from.
+import type { ReactNode } from 'react';
+import { Image as RNImage, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { images } from '../../app/assets';
+import { NO_IMAGE } from '../../app/navigation/routes';
+import { RFValue } from '../../app/sizing';
+import { fonts, palette } from '../../ui/palette';
+import { bodyText } from './FoldedText';
+
+export function pictureSource(address: string) {
+  return address === NO_IMAGE || address === '' ? images.noImage : { uri: address };
+}
+
+/** One vertical scroll on the reader's background. */
+export function ReaderScroll({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <View style={[styles.root, { backgroundColor: background }]}>
+      <ScrollView contentContainerStyle={styles.content} testID="reader-scroll">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Light content over the header picture; drawn under the status bar on Android. */
+export function ReaderStatusBar() {
+  return <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />;
+}
+
+export interface ReaderHeaderProps {
+  picture: string;
+  height: number;
+  /** colour at the bottom of the gradient over the picture */
+  fade: string;
+  closeTop: number;
+  onClose(): void;
+  /** text at the bottom left */
+  label: string;
+  upperCaseLabel: boolean;
+  /** control at the bottom right */
+  control?: ReactNode;
+}
+
+export function ReaderHeader(p: ReaderHeaderProps) {
+  return (
+    <View style={{ height: p.height }} testID="reader-header">
+      <Image
+        source={pictureSource(p.picture)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        testID="reader-header-picture"
+      />
+      <LinearGradient colors={['transparent', p.fade]} style={StyleSheet.absoluteFill} />
+      <Pressable
+        testID="reader-close"
+        accessibilityRole="button"
+        accessibilityLabel="Chiudi"
+        onPress={p.onClose}
+        hitSlop={10}
+        style={[styles.close, { top: p.closeTop }]}
+      >
+        <RNImage source={images.closeButton} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
+      <View style={styles.headerBottom}>
+        <Text style={[styles.label, p.upperCaseLabel && styles.upper]} testID="reader-label" numberOfLines={2}>
+          {p.label}
+        </Text>
+        {p.control}
+      </View>
+    </View>
+  );
+}
+
+export function SaveControl({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID="save-control"
+      accessibilityRole="button"
+      accessibilityLabel={label === 'RIMUOVI DAI SALVATI' ? 'Rimuovi dai salvati' : 'Salva per dopo'}
+      onPress={onPress}
+      style={styles.saveControl}
+    >
+      <Text style={styles.saveText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ArticleTitle({ text }: { text: string }) {
+  return (
+    <Text style={styles.title} testID="reader-title">
+      {text}
+    </Text>
+  );
+}
+
+/** A rounded box with a bold upper-case title above a text in the body style. */
+export function TextBox({
+  title,
+  text,
+  background,
+  testID,
+}: {
+  title: string;
+  text: string;
+  background: string;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.box, { backgroundColor: background }]} testID={testID}>
+      <Text style={styles.boxTitle} testID={`${testID}-title`}>
+        {title}
+      </Text>
+      <Text style={bodyText.text} testID={`${testID}-text`}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionHeading({ text, hint }: { text: string; hint?: string }) {
+  return (
+    <View style={styles.headingRow}>
+      <Text style={styles.heading}>{text}</Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export function ReaderButtons(p: { background: string; showMore: boolean; onShare(): void; onMore(): void }) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        testID="reader-share"
+        accessibilityRole="button"
+        accessibilityLabel="Condividi"
+        onPress={p.onShare}
+        style={[styles.button, { backgroundColor: p.background }]}
+      >
+        <Text style={styles.buttonText}>CONDIVIDI</Text>
+      </Pressable>
+      {p.showMore ? (
+        <Pressable
+          testID="reader-more"
+          accessibilityRole="button"
+          accessibilityLabel="Più info"
+          onPress={p.onMore}
+          style={[styles.button, { backgroundColor: p.background }]}
+        >
+          <Text style={styles.buttonText}>PIÙ INFO</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingBottom: RFValue(40) },
+  close: {
+    position: 'absolute',
+    left: RFValue(20),
+    width: RFValue(40),
+    height: RFValue(40),
+    borderRadius: RFValue(20),
+    backgroundColor: palette.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: RFValue(18), height: RFValue(18) },
+  headerBottom: {
+    position: 'absolute',
+    left: RFValue(20),
+    right: RFValue(20),
+    bottom: RFValue(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: {
+    flexShrink: 1,
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: RFValue(14),
+    marginRight: RFValue(10),
+  },
+  upper: { textTransform: 'uppercase' },
+  saveControl: {
+    backgroundColor: palette.light,
+    borderRadius: RFValue(20),
+    paddingHorizontal: RFValue(14),
+    paddingVertical: RFValue(8),
+  },
+  saveText: { color: palette.black, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: RFValue(12) },
+  title: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: RFValue(28),
+    marginHorizontal: RFValue(20),
+    marginTop: RFValue(10),
+  },
+  box: { borderRadius: RFValue(15), padding: RFValue(15), marginHorizontal: RFValue(20), marginTop: RFValue(20) },
+  boxTitle: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: RFValue(17),
+    textTransform: 'uppercase',
+    marginBottom: RFValue(8),
+  },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    marginHorizontal: RFValue(20),
+    marginTop: RFValue(25),
+    marginBottom: RFValue(10),
+  },
+  heading: { color: palette.white, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: RFValue(20) },
+  hint: { color: '#A0A0A0', fontFamily: fonts.regular, fontSize: RFValue(12) },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(30) },
+  button: {
+    width: RFValue(130),
+    paddingVertical: RFValue(12),
+    borderRadius: RFValue(25),
+    alignItems: 'center',
+    marginHorizontal: RFValue(8),
+  },
+  buttonText: { color: palette.white, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: RFValue(14) },
+});

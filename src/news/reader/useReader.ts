@@ -1,0 +1,107 @@
+// What the readers' controls do: share, "PIÙ INFO", save for later / remove, save a picture.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { saveImage } from '../../app/saveImage';
+import type { Services } from '../../platform/types';
+import { measureRoom, removeFromSaved, saveForLater } from './saveForLater';
+import { shareMessage } from './share';
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export function readerActions(
+  services: Services,
+  a: { title: string; content: string; header: string; headerOriginal: string; document: string },
+) {
+  const share = async () => {
+    try {
+      await services.share.share(shareMessage(a));
+    } catch (e) {
+      services.alerts.alert(messageOf(e));
+    }
+  };
+
+  const more = async () => {
+    const url = a.document;
+    let ok = false;
+    try {
+      ok = await services.links.canOpen(url);
+      if (ok) await services.links.open(url);
+    } catch {
+      ok = false;
+    }
+    if (!ok) services.alerts.alert('Errore', 'Unable to open the page');
+  };
+
+  // links in the body go to the opener as they are
+  const openLink = (url: string) => {
+    services.links.open(url).catch((e) => console.log('Link not opened', url, messageOf(e)));
+  };
+
+  const savePicture = (address: string) => void saveImage(services, address);
+
+  return { share, more, openLink, savePicture };
+}
+
+export const SAVE_LABEL = 'SALVA PER DOPO';
+export const SAVING_LABEL = 'SALVATAGGIO';
+export const REMOVE_LABEL = 'RIMUOVI DAI SALVATI';
+
+/** The header's save / remove control of `Read` and `ReadPOI`. */
+export function useSaveControl(
+  services: Services,
+  a: { id: string; header: string; headerOriginal: string; images: readonly string[]; saved: boolean },
+) {
+  const navigation = useNavigation();
+  const [saved, setSaved] = useState(a.saved);
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const deps = { files: services.files, store: services.store };
+
+  const save = async () => {
+    // a second tap while one is measuring or saving does nothing
+    if (running.current) return;
+    running.current = true;
+    const room = await measureRoom(services.files);
+    if (room === null) {
+      running.current = false;
+      return;
+    }
+    if (mounted.current) setSaving(true);
+    try {
+      await saveForLater(
+        deps,
+        { id: a.id, header: a.header, headerOriginal: a.headerOriginal, images: a.images },
+        room,
+      );
+    } catch (e) {
+      console.log('Article not saved', messageOf(e));
+    }
+    running.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    // the save may end after the user left: then there is nothing of ours to close
+    if (navigation.isFocused()) navigation.goBack();
+  };
+
+  const remove = async () => {
+    if (a.id === '') return;
+    try {
+      await removeFromSaved(deps, a.id);
+    } catch (e) {
+      console.log('Article not removed', messageOf(e));
+      return;
+    }
+    if (mounted.current) setSaved(false);
+  };
+
+  const label = saved ? REMOVE_LABEL : saving ? SAVING_LABEL : SAVE_LABEL;
+  return { label, onPress: saved ? remove : save };
+}

@@ -1,0 +1,92 @@
+// Pieces shared by the native and the web picture viewer: the round close button and the
+// long-press menu drawn over the picture.
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../app/assets';
+import { RFValue } from '../app/sizing';
+import { fonts, palette } from './palette';
+
+export interface PictureViewerProps {
+  /** picture addresses, in gallery order */
+  images: readonly string[];
+  /** the picture shown first */
+  index: number;
+  visible: boolean;
+  onClose(): void;
+  /** "Save Image" of the long-press menu, with the address of the picture shown */
+  onSaveImage(address: string): void;
+}
+
+/** Distance of the close button from the top: the status bar is drawn over the viewer on Android. */
+export const closeButtonTop = (os: string): number => (os === 'android' ? RFValue(15) : RFValue(35));
+
+/** The close button in a bar along the top edge of the viewer. */
+export function ViewerCloseButton({ onPress }: { onPress(): void }) {
+  return (
+    <View style={[styles.closeBar, { paddingTop: closeButtonTop(Platform.OS) }]} pointerEvents="box-none">
+      <Pressable
+        testID="picture-viewer-close"
+        accessibilityRole="button"
+        accessibilityLabel="Chiudi"
+        onPress={onPress}
+        hitSlop={12}
+        style={styles.close}
+      >
+        <Image source={images.closeButton} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** "Save Image" / "Cancel" along the bottom edge of the viewer. */
+export function ViewerMenu({ onSave, onCancel }: { onSave(): void; onCancel(): void }) {
+  return (
+    <View style={styles.menu} testID="picture-menu">
+      <View style={styles.sheet}>
+        <Pressable
+          testID="picture-menu-save"
+          accessibilityRole="button"
+          accessibilityLabel="Salva immagine"
+          onPress={onSave}
+          style={styles.choice}
+        >
+          <Text style={styles.choiceText}>Save Image</Text>
+        </Pressable>
+        <View style={styles.rule} />
+        <Pressable
+          testID="picture-menu-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Annulla"
+          onPress={onCancel}
+          style={styles.choice}
+        >
+          <Text style={[styles.choiceText, styles.cancel]}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeBar: { paddingLeft: RFValue(15), alignItems: 'flex-start' },
+  close: {
+    width: RFValue(36),
+    height: RFValue(36),
+    borderRadius: RFValue(18),
+    backgroundColor: palette.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: RFValue(16), height: RFValue(16) },
+  menu: { width: '100%' },
+  sheet: {
+    marginHorizontal: RFValue(12),
+    marginBottom: RFValue(30),
+    borderRadius: RFValue(14),
+    backgroundColor: '#1c1c1e',
+    overflow: 'hidden',
+  },
+  choice: { paddingVertical: RFValue(16), alignItems: 'center' },
+  choiceText: { color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(17) },
+  cancel: { fontFamily: fonts.bold },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#3a3a3c' },
+});
