@@ -4,6 +4,10 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { StatsScreen } from '../../stats/StatsView';
 import { Placeholder } from '../../ui/Placeholder';
+import { Read } from '../../news/reader/Read';
+import { Read2 } from '../../news/reader/Read2';
+import { Read3 } from '../../news/reader/Read3';
+import { ReadPOI } from '../../news/reader/ReadPOI';
 import type { RouteName, TabParamList } from './routes';
 
 const placeholder = (title: string): ComponentType<object> =>
@@ -29,10 +33,10 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   ExtraChallengesScreen: placeholder('Altre sfide'),
   Saved: placeholder('Salvati'),
   Collection: placeholder('Collezione'),
-  Read2: placeholder('Community'),
-  Read3: placeholder('Patch Notes'),
-  ReadPOI: placeholder('Località'),
-  Read: placeholder('Articolo'),
+  Read2: Read2,
+  Read3: Read3,
+  ReadPOI: ReadPOI,
+  Read: Read,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
