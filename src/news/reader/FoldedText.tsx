@@ -6,12 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'rea
 import Autolink from 'react-native-autolink';
 import { fonts } from '../../ui/palette';
 import { RFValue } from '../../app/sizing';
-
-export const BODY_LINE_HEIGHT = 22;
-export const FOLD_LINES = 13;
-
-/** Lines of a text drawn this high with the body's line height. */
-export const linesOfHeight = (height: number): number => Math.round(height / BODY_LINE_HEIGHT);
+import { BODY_LINE_HEIGHT, FOLD_LINES, linesOfHeight } from './fold';
 
 export const bodyText = StyleSheet.create({
   text: {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ImageViewing from 'react-native-image-viewing';
 import { WebView } from 'react-native-webview';
 import { NO_IMAGE, type RouteName } from '../../app/navigation/routes';
+import { RFValue } from '../../app/sizing';
 import { createTestServices, type TestServices } from '../../platform/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../platform/testing/render';
 import { Read } from './Read';
@@ -83,6 +84,10 @@ describe('Read sections', () => {
     expect(screen.getByTestId('reader-share')).toHaveTextContent('CONDIVIDI');
     expect(screen.getByTestId('reader-more')).toHaveTextContent('PIÙ INFO');
     expect(screen.queryByTestId('video-section')).toBeNull();
+    expect(screen.getByTestId('reader-header')).toHaveStyle({ height: RFValue(400) });
+    expect(screen.getByTestId('reader-close')).toHaveStyle({ top: RFValue(35) });
+    expect(screen.getByTestId('gallery-thumb-0')).toHaveStyle({ width: RFValue(160), height: RFValue(120) });
+    expect(screen.getByTestId('reader-share')).toHaveStyle({ backgroundColor: '#340009', width: RFValue(130) });
   });
 
   test('nothing given: placeholder header, no extra box, no gallery, no video, no PIÙ INFO', () => {

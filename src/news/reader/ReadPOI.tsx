@@ -1,6 +1,5 @@
 // `ReadPOI`: a place of the game map, built like `Read` with a fixed sentence in place of the body.
 import { useMemo } from 'react';
-import { Platform } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReadPOIParams } from '../../app/navigation/routes';
 import { RFValue } from '../../app/sizing';
@@ -32,7 +31,7 @@ export function ReadPOI() {
         picture={a.header}
         height={RFValue(270)}
         fade={palette.black}
-        closeTop={Platform.OS === 'android' ? RFValue(15) : RFValue(35)}
+        closeTop={services.os === 'android' ? RFValue(15) : RFValue(35)}
         onClose={() => navigation.goBack()}
         label={getDay(a.day)}
         upperCaseLabel

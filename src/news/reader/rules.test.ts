@@ -1,5 +1,6 @@
 import { NO_IMAGE } from '../../app/navigation/routes';
 import { getDay } from './dayLabel';
+import { FOLD_LINES, linesOfHeight } from './fold';
 import { readArticleParams, readMultiSectionParams, readRankingParams } from './params';
 import { shareMessage, sharedPictureLink } from './share';
 import { onlineVideoId, readerVideo } from './video';
@@ -129,5 +130,23 @@ describe('reader parameters', () => {
       { n: 5, title: '', content: 'quinto' },
     ]);
     expect(readMultiSectionParams(undefined).sections).toEqual([]);
+  });
+});
+
+describe('line count from the height of the unfolded text', () => {
+  test.each([
+    [0, 0],
+    [22, 1],
+    [13 * 22, 13],
+    [13 * 22 + 4, 13],
+    [14 * 22, 14],
+    [14 * 22 - 3, 14],
+  ])('%p px high is %p lines', (height, lines) => {
+    expect(linesOfHeight(height)).toBe(lines);
+  });
+
+  test('folds only past 13 lines', () => {
+    expect(linesOfHeight(13 * 22) > FOLD_LINES).toBe(false);
+    expect(linesOfHeight(14 * 22) > FOLD_LINES).toBe(true);
   });
 });

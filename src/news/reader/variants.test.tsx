@@ -1,0 +1,241 @@
+import './testSupport';
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { RouteName } from '../../app/navigation/routes';
+import { RFValue } from '../../app/sizing';
+import { createTestServices, type TestServices } from '../../platform/testing/doubles';
+import { renderScreen, type RenderedScreen } from '../../platform/testing/render';
+import { Read2 } from './Read2';
+import { Read3 } from './Read3';
+import { ReadPOI } from './ReadPOI';
+
+const FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';
+
+function open(
+  route: RouteName,
+  component: ComponentType<object>,
+  params: object,
+  services?: TestServices,
+): RenderedScreen {
+  const s = services ?? createTestServices({ os: 'android' });
+  const r = renderScreen(route, component, { services: s, params });
+  act(() => {
+    r.navigation.current!.reset({ index: 1, routes: [{ name: 'Main' }, { name: route, params: params as never }] });
+  });
+  return r;
+}
+
+/** The reader's sections with a testID, in the order they are drawn. */
+function sectionOrder(wanted: RegExp): string[] {
+  const out: string[] = [];
+  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+    if (!node || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const id = node.props.testID as string | undefined;
+    if (id && wanted.test(id) && !out.includes(id)) out.push(id);
+    (node.children ?? []).forEach((c) => walk(c as ReactTestRendererJSON));
+  };
+  walk(screen.toJSON() as ReactTestRendererJSON);
+  return out;
+}
+
+const SECTIONS = /^(reader-(header|title|body|ranking|promo|extra|section-\d|share)|gallery|video-section)$/;
+
+async function share(s: TestServices) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('reader-share'));
+  });
+  return s.share.messages;
+}
+
+const RANKING = {
+  header: 'https://img.example/r.png',
+  date: '2026-03-08T15:00:00.000Z',
+  id: '-R2',
+  title: 'Classifica',
+  content: 'I migliori della settimana.',
+  images: ['https://img.example/1.png', 'https://img.example/2.png', 'https://img.example/3.png'],
+  video: 'https://www.youtube.com/embed/xyz?start=5',
+  document: 'https://doc.example/r',
+  videolive: 'Highlights',
+  classifica: '1. Lupo',
+  classificatitle: 'Top 5',
+  promotitle: 'Entra in classifica',
+  promodesc: 'Gioca entro domenica.',
+};
+
+describe('Read2', () => {
+  test('sections in order, date unchanged, no save control, gallery without the swipe hint', () => {
+    open('Read2', Read2, RANKING);
+    expect(sectionOrder(SECTIONS)).toEqual([
+      'reader-header',
+      'reader-title',
+      'reader-body',
+      'reader-ranking',
+      'gallery',
+      'video-section',
+      'reader-promo',
+      'reader-share',
+    ]);
+    expect(screen.getByTestId('reader-label')).toHaveTextContent('2026-03-08T15:00:00.000Z');
+    expect(screen.getByTestId('reader-label')).not.toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.queryByTestId('save-control')).toBeNull();
+    expect(screen.getByText('Immagini')).toBeTruthy();
+    expect(screen.queryByText('Scorri per vedere tutto')).toBeNull();
+    expect(screen.getByText('Highlights')).toBeTruthy();
+    expect(screen.getByTestId('reader-ranking-title')).toHaveTextContent('Top 5');
+    expect(screen.getByTestId('reader-promo-text')).toHaveTextContent('Gioca entro domenica.');
+    expect(screen.getByTestId('reader-share')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByTestId('reader-more')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+
+  test('empty ranking and promotion still show their black boxes', () => {
+    open('Read2', Read2, {
+      ...RANKING,
+      classifica: '',
+      classificatitle: '',
+      promotitle: undefined,
+      promodesc: undefined,
+    });
+    expect(screen.getByTestId('reader-ranking')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByTestId('reader-ranking-text')).toHaveTextContent('');
+    expect(screen.getByTestId('reader-promo')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+
+  test('a video link without a marker removes the video and its heading', () => {
+    open('Read2', Read2, { ...RANKING, video: 'https://example.com/clip' });
+    expect(screen.queryByTestId('video-section')).toBeNull();
+    expect(screen.queryByText('Highlights')).toBeNull();
+  });
+
+  test('shares its content with the header link', async () => {
+    const s = createTestServices();
+    open('Read2', Read2, RANKING, s);
+    expect(await share(s)).toEqual([
+      `Classifica \n I migliori della settimana.\n\nhttps://img.example/r.png\n\n${FOOTER}`,
+    ]);
+  });
+});
+
+describe('Read3', () => {
+  const MULTI = {
+    header: 'https://img.example/m.png',
+    title: 'Patch notes',
+    content: 'Solo per la condivisione.',
+    redatteda: 'Redazione Quilbrex',
+    videolive: 'Il giro della mappa',
+    video: 'https://youtu.be/abc?t=3',
+    title2: 'Zone',
+    content2: 'Porto Salmastro.',
+    title4: 'Tempesta',
+    content4: '',
+    title5: 'Consigli',
+    content5: 'Costruisci prima.',
+  };
+
+  test('only the sections with a text, in order, and no body', () => {
+    open('Read3', Read3, MULTI);
+    expect(sectionOrder(SECTIONS)).toEqual([
+      'reader-header',
+      'reader-title',
+      'reader-section-2',
+      'reader-section-5',
+      'video-section',
+      'reader-share',
+    ]);
+    expect(screen.getByTestId('reader-section-2-title')).toHaveTextContent('Zone');
+    expect(screen.getByTestId('reader-section-5-text')).toHaveTextContent('Costruisci prima.');
+    expect(screen.queryByText('Solo per la condivisione.')).toBeNull();
+    expect(screen.queryByText('Tempesta')).toBeNull();
+    expect(screen.getByTestId('reader-label')).toHaveTextContent('Redazione Quilbrex');
+    expect(screen.getByText('Il giro della mappa')).toBeTruthy();
+    expect(screen.queryByTestId('save-control')).toBeNull();
+  });
+
+  test('shares the content it does not show', async () => {
+    const s = createTestServices();
+    open('Read3', Read3, MULTI, s);
+    expect(await share(s)).toEqual([
+      `Patch notes \n Solo per la condivisione.\n\nhttps://img.example/m.png\n\n${FOOTER}`,
+    ]);
+  });
+});
+
+describe('ReadPOI', () => {
+  const PLACE = {
+    header: 'https://img.example/p.png',
+    title: 'Rovine del Nord',
+    subtitle: 'Località',
+    content: 'Descrizione della località dal gioco.',
+    extratitle: 'Coordinate',
+    extradesc: 'Nord-est della mappa.',
+    X: 120,
+    Y: -40,
+  };
+
+  test('the fixed sentence in place of the content, the extra box, the save control', () => {
+    open('ReadPOI', ReadPOI, PLACE);
+    expect(screen.getByTestId('reader-body')).toHaveTextContent(
+      'Questa è una località presente in Varnholt Battle Royale!',
+    );
+    expect(screen.queryByText('Descrizione della località dal gioco.')).toBeNull();
+    expect(sectionOrder(SECTIONS)).toEqual([
+      'reader-header',
+      'reader-title',
+      'reader-body',
+      'reader-extra',
+      'reader-share',
+    ]);
+    expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO');
+  });
+
+  test.each([
+    ['android', 15],
+    ['ios', 35],
+  ] as const)('on %s the back button sits RFValue(%p) from the top', (os, top) => {
+    open('ReadPOI', ReadPOI, PLACE, createTestServices({ os }));
+    expect(screen.getByTestId('reader-close')).toHaveStyle({ top: RFValue(top) });
+    expect(screen.getByTestId('reader-header')).toHaveStyle({ height: RFValue(270) });
+  });
+
+  test('the sentence folds at 13 lines like a body', () => {
+    open('ReadPOI', ReadPOI, PLACE);
+    const lines = { nativeEvent: { lines: Array.from({ length: 14 }, () => ({ text: 'x' })) } };
+    act(() =>
+      fireEvent(screen.getByTestId('reader-body-measure', { includeHiddenElements: true }), 'textLayout', lines),
+    );
+    expect(screen.getByTestId('reader-body-toggle')).toHaveTextContent('Leggi di più');
+    expect(screen.getByTestId('reader-body').props.numberOfLines).toBe(13);
+  });
+
+  test('shares the place content, not the sentence', async () => {
+    const s = createTestServices();
+    open('ReadPOI', ReadPOI, PLACE, s);
+    expect(await share(s)).toEqual([
+      `Rovine del Nord \n Descrizione della località dal gioco.\n\nhttps://img.example/p.png\n\n${FOOTER}`,
+    ]);
+  });
+
+  test('"SALVA PER DOPO" closes the reader and leaves saved unchanged', async () => {
+    const before = JSON.stringify([{ id: '-X', header: '', attachments: [] }]);
+    const s = createTestServices({ store: { saved: before } });
+    const r = open('ReadPOI', ReadPOI, PLACE, s);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('save-control'));
+    });
+    await waitFor(() => expect(r.navigation.current!.getCurrentRoute()?.name).toBe('Main'));
+    expect(s.store.data.get('saved')).toBe(before);
+    expect(s.store.writes).toEqual([]);
+    expect(s.files.downloaded).toEqual([]);
+  });
+
+  test('the gallery uses the smaller thumbnails without the swipe hint', () => {
+    open('ReadPOI', ReadPOI, {
+      ...PLACE,
+      images: ['https://img.example/1.png', 'https://img.example/2.png', 'https://img.example/3.png'],
+    });
+    expect(screen.queryByText('Scorri per vedere tutto')).toBeNull();
+    expect(screen.getByTestId('gallery-thumb-0')).toHaveStyle({ width: RFValue(150), height: RFValue(100) });
+  });
+});
