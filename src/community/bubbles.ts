@@ -1,6 +1,5 @@
 // How a message bubble looks and what its menu offers, from the record and the roles.
-import type { ChatMessage } from './schema';
-import { staffLabel, type Staff } from './schema';
+import { staffLabel, type ChatMessage, type Staff } from './schema';
 
 export const BUBBLE_COLOURS = {
   admin: 'rgba(0,159,29,0.8)',

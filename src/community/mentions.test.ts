@@ -12,7 +12,7 @@ const highlighted = (segs: Segment[]) => segs.filter((s) => s.highlight !== null
 
 describe('rendered text', () => {
   // [text, names in map order, expected highlighted run, its kind, text before it]
-  const cases: Array<[string, string, string[], string | null, Segment['highlight'], string]> = [
+  const cases: [string, string, string[], string | null, Segment['highlight'], string][] = [
     ['no names', 'ciao @luca', [], null, null, ''],
     ['one name', 'ciao @luca come va', ['luca'], '@luca', 'name', 'ciao '],
     ['name without @ is plain', 'ciao luca', ['luca'], null, null, ''],

@@ -30,7 +30,6 @@ export const BAD_PATH_CHARACTERS: NameAlert = {
 };
 
 const KEY_CHARACTERS = /[.#$[\]]/;
-// eslint-disable-next-line no-control-regex
 const PATH_CHARACTERS = /[/\u0000-\u001F\u007F]/;
 
 /** The alert a typed name earns, checked in order; null for a name that may be looked up. */

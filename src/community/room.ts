@@ -24,7 +24,7 @@ export function listFooterHeight(o: { os: OS; keyboardOpen: boolean; editing: bo
 export type RewardUse = { kind: 'wallpaper'; position: number } | { kind: 'send' };
 
 /** A completed video applies a pending wallpaper first; only without one does it send. */
-export const useOfReward = (pendingWallpaper: number | null): RewardUse =>
+export const rewardUse = (pendingWallpaper: number | null): RewardUse =>
   pendingWallpaper !== null ? { kind: 'wallpaper', position: pendingWallpaper } : { kind: 'send' };
 
 export const ERRORS = {

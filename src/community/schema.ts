@@ -143,7 +143,7 @@ export function readProfileRecord(v: unknown): ProfileRecord {
 // ---- maps delivered whole ----
 
 /** The `/usernames/` map as an ordered list of [name, uid], in the database's key order. */
-export function readNameMap(snap: DbSnapshot): Array<[string, string]> {
+export function readNameMap(snap: DbSnapshot): [string, string][] {
   return snap.children.map((c) => [c.key, text(c.value)]);
 }
 

@@ -1,6 +1,5 @@
 // The wallpaper pictures, by position (the order of the wallpaper table). The bundler needs each
 // file spelled out; wallpaperTable.ts names the same files and a test keeps the two in step.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 export const WALLPAPERS: readonly ImageSourcePropType[] = [

@@ -1,6 +1,7 @@
 // Which component draws each route and tab. One line per route, so that each feature registers
 // its screen here when it lands.
 import type { ComponentType } from 'react';
+import { ChatScreen } from '../../community/ChatScreen';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { StatsScreen } from '../../stats/StatsView';
 import { Placeholder } from '../../ui/Placeholder';
@@ -42,7 +43,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
 export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
   Home: HomeScreen,
   Search: placeholder('Cerca'),
-  Chat: placeholder('Chat'),
+  Chat: ChatScreen,
   Shop: placeholder('Negozio'),
   ExtraMenu: placeholder('Extra'),
 };

@@ -1,0 +1,284 @@
+// The `Chat` tab: name choice, the live room, the notification view, the wallpaper behind both.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation } from '@react-navigation/native';
+import { saveImage } from '../app/saveImage';
+import { RFValue } from '../app/sizing';
+import { useServices } from '../platform/services';
+import { fonts, palette } from '../ui/palette';
+import { isOwn, menuActions, type MenuAction, type Roles } from './bubbles';
+import { ChatHeader } from './components/ChatHeader';
+import { InputBar } from './components/InputBar';
+import { MessageBubble } from './components/MessageBubble';
+import { MessageMenu } from './components/MessageMenu';
+import { GoToChat, NameChoice } from './components/NameChoice';
+import { PictureViewer } from './components/PictureViewer';
+import { WallpaperPicker } from './components/WallpaperPicker';
+import { suggestionBoxVisible, suggestions } from './mentions';
+import { BAN_NOTICE, listFooterHeight } from './room';
+import { useChatRoom, type RenderedEntry } from './useChatRoom';
+import { WALLPAPERS } from './wallpapers';
+
+export const NO_TAGS_TEXT = 'Non sei ancora stato taggato in nessun messaggio.';
+const SCROLL_AFTER_FOCUS_MS = 1000;
+
+type Anchor = React.RefObject<View | null>;
+
+export function ChatScreen() {
+  const room = useChatRoom();
+  const services = useServices();
+  const navigation = useNavigation<{ navigate: (route: 'play') => void }>();
+  const { actions } = room;
+
+  const chatList = useRef<FlatList<RenderedEntry>>(null);
+  const taggedList = useRef<FlatList<RenderedEntry>>(null);
+  const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const roles: Roles = useMemo(
+    () => ({ staff: room.staff, supporters: room.supporters, developers: room.developers }),
+    [room.staff, room.supporters, room.developers],
+  );
+
+  // The browser has no keyboard events; a focused field stands in for an open keyboard there.
+  const keyboardOpen = room.keyboard.open || (room.os === 'web' && focused);
+  const editing = room.editKey !== '';
+  const shownSuggestions = suggestionBoxVisible({
+    keyboardOpen,
+    mentionChosen: room.mentionChosen,
+    open: room.suggestion.open,
+    filter: room.suggestion.filter,
+  })
+    ? suggestions(room.names, room.suggestion.filter)
+    : [];
+
+  const scrollLater = useCallback(() => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      chatList.current?.scrollToEnd({ animated: true });
+    }, SCROLL_AFTER_FOCUS_MS);
+    timers.current.add(t);
+  }, []);
+
+  const onLongPress = useCallback(
+    (tagged: boolean) => (entry: RenderedEntry, a: Anchor) => {
+      setAnchor(a);
+      actions.openMenu(entry, tagged);
+    },
+    [actions],
+  );
+  const onChatLongPress = useMemo(() => onLongPress(false), [onLongPress]);
+  const onTaggedLongPress = useMemo(() => onLongPress(true), [onLongPress]);
+
+  const menuTarget = room.menu;
+  const actionsOfMenu: MenuAction[] = menuTarget
+    ? menuActions({ own: isOwn(menuTarget.entry, room.uid), supporter: room.isSupporter, tagged: menuTarget.tagged })
+    : [];
+  const onMenuAction = (a: MenuAction) => {
+    if (!menuTarget) return;
+    if (a === 'Modifica') actions.startEdit(menuTarget.entry);
+    else if (a === 'Elimina per tutti') void actions.removeForEveryone(menuTarget.entry);
+    else void actions.hideForMe(menuTarget.entry);
+  };
+
+  const renderChat: ListRenderItem<RenderedEntry> = useCallback(
+    ({ item }) => (
+      <MessageBubble
+        entry={item}
+        accountUid={room.uid}
+        roles={roles}
+        onLongPress={onChatLongPress}
+        onOpenPicture={actions.openViewer}
+      />
+    ),
+    [room.uid, roles, onChatLongPress, actions.openViewer],
+  );
+  const renderTagged: ListRenderItem<RenderedEntry> = useCallback(
+    ({ item }) => (
+      <MessageBubble
+        entry={item}
+        accountUid={room.uid}
+        roles={roles}
+        tagged
+        onLongPress={onTaggedLongPress}
+        onOpenPicture={actions.openViewer}
+      />
+    ),
+    [room.uid, roles, onTaggedLongPress, actions.openViewer],
+  );
+
+  const banNotice = room.blocked ? (
+    <Text style={styles.ban} testID="chat-ban">
+      {BAN_NOTICE}
+    </Text>
+  ) : null;
+  const showBar = room.chatShown && !room.blocked;
+  const footerHeight = listFooterHeight({ os: room.os, keyboardOpen, editing, hasBar: showBar });
+
+  const refresh = <RefreshControl refreshing={room.refreshing} onRefresh={actions.refresh} tintColor={palette.white} />;
+
+  const chatListView = (
+    <FlatList
+      ref={chatList}
+      testID="chat-list"
+      data={room.messages}
+      keyExtractor={(m) => m.key}
+      renderItem={renderChat}
+      onContentSizeChange={() => chatList.current?.scrollToEnd({ animated: true })}
+      refreshControl={refresh}
+      keyboardShouldPersistTaps="handled"
+      ListFooterComponent={
+        <View>
+          {banNotice}
+          <View style={{ height: footerHeight }} />
+        </View>
+      }
+    />
+  );
+
+  const inputBar = showBar ? (
+    <InputBar
+      input={room.input}
+      editing={editing}
+      editText={room.editText}
+      suggestions={shownSuggestions}
+      onChange={actions.setInput}
+      onSend={() => void actions.send()}
+      onSendHighlighted={() => void actions.sendHighlighted()}
+      onCloseEdit={actions.leaveEdit}
+      onChooseSuggestion={actions.chooseSuggestion}
+      onFocus={() => {
+        setFocused(true);
+        scrollLater();
+      }}
+      onEndEditing={() => {
+        setFocused(false);
+        scrollLater();
+      }}
+    />
+  ) : null;
+
+  let body: React.ReactNode;
+  if (room.view === 'notification') {
+    body = (
+      <FlatList
+        ref={taggedList}
+        testID="chat-tagged-list"
+        data={room.taggedMessages}
+        keyExtractor={(m) => m.key}
+        renderItem={renderTagged}
+        onContentSizeChange={() => taggedList.current?.scrollToEnd({ animated: true })}
+        refreshControl={refresh}
+        ListHeaderComponent={
+          room.taggedMessages.length === 0 ? (
+            <Text style={styles.empty} testID="chat-no-tags">
+              {NO_TAGS_TEXT}
+            </Text>
+          ) : null
+        }
+        ListFooterComponent={
+          <View>
+            {banNotice}
+            <View style={{ height: RFValue(40) }} />
+          </View>
+        }
+      />
+    );
+  } else if (!room.chatShown) {
+    body = <NameChoice name={room.username} taken={room.nameTaken} onChange={actions.typeName} />;
+  } else if (room.os === 'ios') {
+    body = (
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={RFValue(24)}>
+        {chatListView}
+        {inputBar}
+      </KeyboardAvoidingView>
+    );
+  } else {
+    body = (
+      <View style={styles.fill}>
+        {chatListView}
+        {inputBar ? <View style={styles.barAtBottom}>{inputBar}</View> : null}
+      </View>
+    );
+  }
+
+  const wallpaper = room.wallpaper !== null ? WALLPAPERS[room.wallpaper] : undefined;
+
+  return (
+    <View style={styles.root} testID="chat-screen">
+      {wallpaper !== undefined ? (
+        <>
+          <Image
+            source={wallpaper}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID={`chat-wallpaper-shown-${room.wallpaper}`}
+          />
+          <LinearGradient
+            colors={['rgba(0, 0, 0, 0.2)', '#000000']}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+        </>
+      ) : null}
+      <ChatHeader
+        view={room.view}
+        onBoard={() => navigation.navigate('play')}
+        onHelp={actions.showHelp}
+        onNotifications={() => actions.setView('notification')}
+        onBackToChat={() => actions.setView('chat')}
+        onWallpaper={actions.openPicker}
+        onTaggedInfo={actions.showTaggedInfo}
+      />
+      <View style={styles.fill}>{body}</View>
+      {!room.chatShown ? <GoToChat onPress={() => void actions.goToChat()} /> : null}
+      <MessageMenu
+        visible={menuTarget !== null}
+        anchor={anchor}
+        actions={actionsOfMenu}
+        onAction={onMenuAction}
+        onClose={actions.closeMenu}
+      />
+      <PictureViewer url={room.viewer} onClose={actions.closeViewer} onSave={(url) => void saveImage(services, url)} />
+      <WallpaperPicker visible={room.pickerOpen} onChoose={actions.chooseWallpaper} onClose={actions.closePicker} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.black },
+  fill: { flex: 1 },
+  barAtBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  ban: {
+    color: palette.light,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(14),
+    textAlign: 'center',
+    paddingHorizontal: RFValue(24),
+    marginTop: RFValue(16),
+  },
+  empty: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(15),
+    textAlign: 'center',
+    paddingHorizontal: RFValue(24),
+    marginTop: RFValue(30),
+  },
+});

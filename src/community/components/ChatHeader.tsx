@@ -1,0 +1,94 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { images } from '../../app/assets';
+import { RFValue } from '../../app/sizing';
+import { fonts, palette } from '../../ui/palette';
+import type { ChatView } from '../useChatRoom';
+
+function Bell({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 2a6 6 0 0 0-6 6v4.2L4.3 15.6A1 1 0 0 0 5.2 17h13.6a1 1 0 0 0 .9-1.4L18 12.2V8a6 6 0 0 0-6-6z"
+        fill={palette.white}
+      />
+      <Circle cx={12} cy={20} r={2.2} fill={palette.white} />
+    </Svg>
+  );
+}
+
+export interface ChatHeaderProps {
+  view: ChatView;
+  onBoard: () => void;
+  onHelp: () => void;
+  onNotifications: () => void;
+  onBackToChat: () => void;
+  onWallpaper: () => void;
+  onTaggedInfo: () => void;
+}
+
+export function ChatHeader(p: ChatHeaderProps) {
+  const icon = RFValue(22);
+  if (p.view === 'notification') {
+    return (
+      <View style={styles.header}>
+        <View style={styles.row}>
+          <Text style={styles.title}>Notifiche</Text>
+          <Pressable
+            testID="chat-back"
+            accessibilityLabel="Torna alla chat"
+            onPress={p.onBackToChat}
+            style={styles.pill}
+          >
+            <Text style={styles.pillText}>CHAT</Text>
+          </Pressable>
+        </View>
+        <Pressable testID="chat-tagged-info" accessibilityLabel="Sei stato taggato" onPress={p.onTaggedInfo}>
+          <Text style={styles.sub}>Sei stato taggato</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.header}>
+      <View style={styles.row}>
+        <Text style={styles.title}>Chat</Text>
+        <View style={styles.controls}>
+          <Pressable testID="chat-board" accessibilityLabel="Gioca insieme" onPress={p.onBoard} style={styles.control}>
+            <Image source={images.play} style={{ width: icon, height: icon, tintColor: palette.white }} />
+          </Pressable>
+          <Pressable testID="chat-help" accessibilityLabel="Aiuto" onPress={p.onHelp} style={styles.control}>
+            <Image source={images.questionmark} style={{ width: icon, height: icon, tintColor: palette.white }} />
+          </Pressable>
+          <Pressable
+            testID="chat-notifications"
+            accessibilityLabel="Notifiche"
+            onPress={p.onNotifications}
+            style={styles.control}
+          >
+            <Bell size={icon} />
+          </Pressable>
+        </View>
+      </View>
+      <Pressable testID="chat-wallpaper-open" accessibilityLabel="Cambia lo sfondo" onPress={p.onWallpaper}>
+        <Text style={styles.sub}>Cambia lo sfondo</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: RFValue(50), paddingHorizontal: RFValue(20), paddingBottom: RFValue(8) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(30) },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  control: { marginLeft: RFValue(14), padding: RFValue(2) },
+  pill: {
+    backgroundColor: palette.red,
+    borderRadius: RFValue(16),
+    paddingHorizontal: RFValue(16),
+    paddingVertical: RFValue(6),
+  },
+  pillText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(14) },
+  sub: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(14), marginTop: RFValue(2) },
+});

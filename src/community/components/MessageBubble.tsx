@@ -1,0 +1,91 @@
+import { memo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RFValue } from '../../app/sizing';
+import { fonts, palette } from '../../ui/palette';
+import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
+import type { RenderedEntry } from '../useChatRoom';
+import { MentionText } from './MentionText';
+
+export interface BubbleProps {
+  entry: RenderedEntry;
+  accountUid: string;
+  roles: Roles;
+  /** tagged list: all corners rounded alike, no time line */
+  tagged?: boolean;
+  onLongPress: (entry: RenderedEntry, anchor: React.RefObject<View | null>) => void;
+  onOpenPicture: (url: string) => void;
+}
+
+export const MessageBubble = memo(function MessageBubble({
+  entry,
+  accountUid,
+  roles,
+  tagged = false,
+  onLongPress,
+  onOpenPicture,
+}: BubbleProps) {
+  const anchor = useRef<View>(null);
+  const own = isOwn(entry, accountUid);
+  const name = nameLine(entry, roles.staff);
+  const time = tagged ? '' : timeLine(entry.time);
+  const prefix = tagged ? 'chat-tagged' : 'chat-bubble';
+  return (
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+      <Pressable
+        ref={anchor}
+        testID={`${prefix}-${entry.key}`}
+        accessibilityLabel={name ? `Messaggio di ${name.slice(0, -1)}` : 'Messaggio'}
+        accessibilityHint="Tieni premuto per le opzioni"
+        onLongPress={() => onLongPress(entry, anchor)}
+        delayLongPress={400}
+        style={[
+          styles.bubble,
+          { backgroundColor: bubbleColour(entry, roles) },
+          tagged ? styles.tagged : own ? styles.own : styles.other,
+        ]}
+      >
+        {name !== null ? (
+          <Text style={styles.name} testID={`${prefix}-name-${entry.key}`}>
+            {name}
+          </Text>
+        ) : null}
+        <MentionText segments={entry.segments} testID={`${prefix}-text-${entry.key}`} />
+        {entry.image ? (
+          <Pressable
+            testID={`${prefix}-picture-${entry.key}`}
+            accessibilityLabel="Apri l'immagine"
+            onPress={() => onOpenPicture(entry.image)}
+          >
+            <Image source={{ uri: entry.image }} style={styles.picture} resizeMode="cover" />
+          </Pressable>
+        ) : null}
+        {time ? (
+          <Text style={styles.time} testID={`${prefix}-time-${entry.key}`}>
+            {time}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+const R = RFValue(10);
+
+const styles = StyleSheet.create({
+  row: { width: '100%', paddingHorizontal: RFValue(10), marginVertical: RFValue(4) },
+  rowOwn: { alignItems: 'flex-end' },
+  rowOther: { alignItems: 'flex-start' },
+  bubble: { maxWidth: '80%', paddingHorizontal: RFValue(12), paddingVertical: RFValue(8) },
+  own: { borderTopLeftRadius: R, borderTopRightRadius: R, borderBottomLeftRadius: R, borderBottomRightRadius: 0 },
+  other: { borderTopLeftRadius: R, borderTopRightRadius: R, borderBottomRightRadius: R, borderBottomLeftRadius: 0 },
+  tagged: { borderRadius: RFValue(5) },
+  name: { color: palette.white, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: RFValue(16), marginBottom: RFValue(2) },
+  picture: { width: RFValue(190), height: RFValue(200), marginTop: RFValue(6), borderRadius: RFValue(6) },
+  time: {
+    color: 'rgba(255,255,255,0.7)',
+    fontFamily: fonts.regular,
+    fontSize: RFValue(10),
+    textAlign: 'right',
+    marginTop: RFValue(4),
+  },
+});

@@ -1,0 +1,61 @@
+import type { Component } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Popover from 'react-native-popover-view';
+import { RFValue } from '../../app/sizing';
+import { fonts, palette } from '../../ui/palette';
+import type { MenuAction } from '../bubbles';
+
+const SLUG: Record<MenuAction, string> = {
+  Modifica: 'modifica',
+  'Elimina per tutti': 'elimina-per-tutti',
+  'Elimina per me': 'elimina-per-me',
+};
+
+/** The pop-over of a long-pressed bubble; touching outside or going back closes it. */
+export function MessageMenu({
+  visible,
+  anchor,
+  actions,
+  onAction,
+  onClose,
+}: {
+  visible: boolean;
+  anchor: React.RefObject<View | null> | null;
+  actions: MenuAction[];
+  onAction: (a: MenuAction) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Popover
+      isVisible={visible}
+      // the pop-over measures the bubble it points at
+      from={(anchor ?? undefined) as React.RefObject<Component> | undefined}
+      onRequestClose={onClose}
+      popoverStyle={styles.popover}
+      backgroundStyle={styles.veil}
+    >
+      <View style={styles.menu} testID="chat-menu">
+        {actions.map((a) => (
+          <Pressable
+            key={a}
+            testID={`chat-menu-${SLUG[a]}`}
+            accessibilityLabel={a}
+            onPress={() => onAction(a)}
+            style={styles.item}
+          >
+            <Text style={[styles.text, a !== 'Modifica' && styles.danger]}>{a}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Popover>
+  );
+}
+
+const styles = StyleSheet.create({
+  popover: { backgroundColor: palette.darkRed, borderRadius: RFValue(10) },
+  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  menu: { paddingVertical: RFValue(4), minWidth: RFValue(170) },
+  item: { paddingHorizontal: RFValue(16), paddingVertical: RFValue(10) },
+  text: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(15) },
+  danger: { color: palette.light },
+});

@@ -1,0 +1,84 @@
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { images } from '../../app/assets';
+import { RFValue } from '../../app/sizing';
+import { fonts, palette } from '../../ui/palette';
+import { NAME_TEXTS } from '../nameChoice';
+
+/** The name area of the chat view while no name is accepted. */
+export function NameChoice({
+  name,
+  taken,
+  onChange,
+}: {
+  name: string;
+  taken: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.area}>
+      <Text style={styles.intro}>{NAME_TEXTS.intro}</Text>
+      {/* keeps its place while hidden */}
+      <Text style={[styles.taken, !taken && styles.hidden]} testID={taken ? 'chat-name-taken' : undefined}>
+        {NAME_TEXTS.taken}
+      </Text>
+      <View style={styles.field}>
+        <Image source={images.user} style={styles.icon} />
+        <TextInput
+          testID="chat-name-input"
+          accessibilityLabel="Nome utente"
+          style={styles.input}
+          placeholder={NAME_TEXTS.placeholder}
+          placeholderTextColor="rgba(255,255,255,0.5)"
+          value={name}
+          onChangeText={onChange}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** "Vai alla chat!" at the bottom of both views until a name is accepted. */
+export function GoToChat({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.bottom}>
+      <Pressable testID="chat-go" accessibilityLabel={NAME_TEXTS.go} onPress={onPress} style={styles.go}>
+        <Text style={styles.goText}>{NAME_TEXTS.go}</Text>
+      </Pressable>
+      <Text style={styles.promise}>{NAME_TEXTS.promise}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, paddingHorizontal: RFValue(24), paddingTop: RFValue(30) },
+  intro: { color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(16), textAlign: 'center' },
+  taken: {
+    color: palette.red,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(14),
+    textAlign: 'center',
+    marginTop: RFValue(24),
+    marginBottom: RFValue(8),
+  },
+  hidden: { opacity: 0 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.darkRed,
+    borderRadius: RFValue(12),
+    paddingHorizontal: RFValue(12),
+  },
+  icon: { width: RFValue(20), height: RFValue(20), tintColor: palette.light, marginRight: RFValue(8) },
+  input: { flex: 1, height: RFValue(46), color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(16) },
+  bottom: { alignItems: 'center', paddingBottom: RFValue(20), paddingTop: RFValue(10) },
+  go: {
+    backgroundColor: palette.red,
+    borderRadius: RFValue(24),
+    paddingHorizontal: RFValue(40),
+    paddingVertical: RFValue(12),
+  },
+  goText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(18) },
+  promise: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(11), marginTop: RFValue(6) },
+});
