@@ -11,7 +11,8 @@ async function main() {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...EXPO_OFFLINE_ENV,
-    CI: process.env.CI ?? '',
+    // interactive dev server unless really on CI
+    CI: process.env.CI || 'false',
     EXPO_PUBLIC_BACKEND_EMULATOR_HOST: process.env.EXPO_PUBLIC_BACKEND_EMULATOR_HOST ?? backendHost,
     EXPO_PUBLIC_BACKEND_DATABASE_URL:
       process.env.EXPO_PUBLIC_BACKEND_DATABASE_URL ?? `http://${backendHost}/?ns=quilbrex-demo`,

@@ -1,6 +1,7 @@
 // In-memory doubles of every platform port, for component tests. Each records what the screen asked
 // for and lets the test decide the answers.
 import { createMemoryBackend } from '../../backend/memory';
+import { FETCH_FAILURE_ALERT } from '../../gameapi/client';
 import { GameApiError, type GameApi, type JsonObject } from '../../gameapi/types';
 import type {
   AlertButton,
@@ -225,7 +226,7 @@ export class FakeGameApi implements GameApi {
     } catch (e) {
       if (!handleFailure) {
         this.failureAlerts++;
-        this.alerts?.alert('Errore', "C'è qualcosa che non va! Puoi segnalarci il problema in chat, grazie.");
+        this.alerts?.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [{ text: FETCH_FAILURE_ALERT.button }]);
       }
       throw e;
     }
