@@ -53,7 +53,7 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
       accessibilityRole="button"
       accessibilityLabel={title === '' ? "Apri l'articolo" : `Apri l'articolo: ${title}`}
     >
-      <View style={[styles.box, boxStyle]}>
+      <View testID="card-box" style={[styles.box, boxStyle]}>
         {picture}
         <LinearGradient colors={CARD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={styles.texts}>
@@ -79,7 +79,8 @@ export function marginsOf({ noMargin, bottomMargin }: CardMargins, right: number
 
 const styles = StyleSheet.create({
   box: {
-    flex: 1,
+    width: '100%',
+    height: '100%',
     borderRadius: RFValue(16),
     overflow: 'hidden',
     backgroundColor: palette.darkRed,

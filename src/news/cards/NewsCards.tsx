@@ -114,6 +114,6 @@ export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', posit
 
 const styles = StyleSheet.create({
   featuredTouch: { width: '100%', height: RFValue(260) },
-  featuredPicture: { flex: 0, height: RFValue(220) },
+  featuredPicture: { height: RFValue(220) },
   saved: { width: RFValue(290), height: '100%', marginRight: RFValue(20) },
 });

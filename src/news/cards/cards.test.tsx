@@ -63,6 +63,14 @@ describe('article cards', () => {
     expect(flat(id)).toMatchObject(size);
   });
 
+  test('the featured card draws its picture RFValue(220) high inside its touch area', () => {
+    renderScreen('Main', Cards);
+    const box = StyleSheet.flatten(within(screen.getByTestId('featured')).getByTestId('card-box').props.style);
+    expect(box).toMatchObject({ height: RFValue(220), borderRadius: RFValue(16), overflow: 'hidden' });
+    // a flex value would win over the height in the browser and fold the picture away
+    expect(box.flex).toBeUndefined();
+  });
+
   test('a tap on a news card opens the reader with the article, not saved', () => {
     const r = renderScreen('Main', Cards);
     fireEvent.press(screen.getByTestId('news-card--K1'));

@@ -1,0 +1,174 @@
+// The home feed in a browser: the seeded articles, a live publication, the countdown, the cached
+// list when the backend is gone, and the statistics mode against the game-data stand-in.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { parseAppConfig } from '../src/app/config';
+import { deviceStore, openApp, pressAlertButton, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
+import { E2E_PORTS } from './ports';
+
+let stack: Stack;
+let app: Installation;
+
+const config = parseAppConfig({});
+const COUNTDOWN = /^\d+ giorni : \d+ ore : \d+ m : \d+ s$/;
+// sorts after every push key, so it becomes the featured article
+const PUBLISHED_KEY = 'zz-e2e-notizia';
+const PUBLISHED_TITLE = 'Notizia appena pubblicata dalla redazione';
+
+/** Asks the stand-in directly, as the app would, to know what the screen must show. */
+async function gameData(path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`http://127.0.0.1:${E2E_PORTS.gameApi}${path}`, { headers: { Authorization: config.gameApi.key } });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function textOf(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).innerText()).trim();
+}
+
+async function waitForText(page: Page, testId: string, expected: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() === want,
+    [testId, expected] as const,
+    { timeout: 15_000 },
+  );
+}
+
+async function countdownTicks(page: Page): Promise<void> {
+  const first = await textOf(page, 'home-countdown');
+  assert.match(first, COUNTDOWN);
+  await page.waitForFunction(
+    ([was]) => {
+      const now = document.querySelector('[data-testid="home-countdown"]')?.textContent?.trim();
+      return now !== undefined && now !== was;
+    },
+    [first] as const,
+    { timeout: 5_000 },
+  );
+  assert.match(await textOf(page, 'home-countdown'), COUNTDOWN);
+}
+
+before(async () => {
+  stack = await startStack();
+  app = await stack.newInstallation();
+  await openApp(app.page, stack.appUrl);
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+test('the seeded feed shows its featured article and the rows of today and yesterday', async () => {
+  const { page } = app;
+  const seeded = (await stack.rest('GET', '/news')) as Record<string, { title?: string; date?: string }>;
+  const keys = Object.keys(seeded).sort();
+  const featured = seeded[keys[keys.length - 1] as string];
+  await page.getByTestId('home-featured').waitFor({ timeout: 30_000 });
+  assert.match(await page.getByTestId('home-featured').innerText(), new RegExp(featured?.title ?? '(none)'));
+  await page.getByTestId('home-row-today').waitFor();
+  await page.getByTestId('home-row-yesterday').waitFor();
+  assert.match(await page.getByTestId('home-row-today').innerText(), /IN TEMPO REALE/);
+  assert.match(await page.getByTestId('home-row-yesterday').innerText(), /MENO RECENTI/);
+  assert.equal(await page.getByTestId('home-row-older').count(), 0);
+  assert.equal(await page.getByTestId('home-loading').count(), 0);
+  // the featured picture is drawn, not folded to nothing
+  const box = await page.getByTestId('home-featured').getByTestId('card-box').boundingBox();
+  assert.ok(box && box.height > 150 && box.width > 300, `featured picture box ${JSON.stringify(box)}`);
+  // the device store holds the delivered map itself, no derived fields
+  const stored = JSON.parse((await deviceStore(page, 'news')) ?? 'null') as Record<string, Record<string, unknown>>;
+  assert.deepEqual(Object.keys(stored).sort(), keys);
+  assert.equal(stored[keys[0] as string]?.day, undefined);
+  await screenshot(page, 'home-feed');
+});
+
+test('the countdown ticks and its question mark explains it', async () => {
+  const { page } = app;
+  await countdownTicks(page);
+  await page.getByTestId('home-countdown-help').click();
+  const alert = await readAlert(page);
+  assert.equal(alert.title, 'Countdown');
+  assert.match(alert.message, /nuova stagione/);
+  await screenshot(page, 'home-countdown-alert');
+  await pressAlertButton(page, 'Chiudi');
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+});
+
+test('an article published through the database shows at once and the cache is rewritten', async () => {
+  const { page } = app;
+  await stack.rest('PATCH', '/news', {
+    [PUBLISHED_KEY]: { title: PUBLISHED_TITLE, subtitle: 'Ultima ora', content: 'Appena uscita.', date: new Date().toISOString() },
+  });
+  await page.getByTestId('home-featured').getByText(PUBLISHED_TITLE).waitFor({ timeout: 10_000 });
+  // the article featured before has moved into today's row
+  assert.ok((await page.getByTestId('home-row-today').locator('[data-testid^="news-card-"]').count()) >= 2);
+  await page.waitForFunction((key) => (window.localStorage.getItem('news') ?? '').includes(key), PUBLISHED_KEY);
+  const stored = JSON.parse((await deviceStore(page, 'news')) ?? 'null') as Record<string, { title?: string }>;
+  assert.equal(stored[PUBLISHED_KEY]?.title, PUBLISHED_TITLE);
+  await screenshot(page, 'home-published');
+});
+
+test("STATS shows the default player's numbers, an unknown player the service's text, and a reload the last name", async () => {
+  const { page } = app;
+  const lookup = await gameData(`/v1/lookup?username=${encodeURIComponent(config.defaultPlayerName)}`);
+  const stats = await gameData(`/v1/stats?account=${lookup.account_id as string}`);
+  const account = stats.account as { level: number; progress_pct: number };
+  const modes = stats.global_stats as Record<'solo' | 'duo' | 'squad', { placetop1: number; kills: number; kd: number }>;
+  const wins = modes.solo.placetop1 + modes.duo.placetop1 + modes.squad.placetop1;
+  const kd = ((modes.solo.kd + modes.duo.kd + modes.squad.kd) / 3).toFixed(2);
+
+  await page.getByTestId('home-mode').click();
+  await page.getByText('Statistiche', { exact: true }).waitFor();
+  await page.getByText('Terza versione', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('home-pro').count(), 0);
+  assert.equal(await page.getByTestId('stats-name').inputValue(), config.defaultPlayerName);
+  await waitForText(page, 'stats-level', String(account.level));
+  assert.equal(await textOf(page, 'stats-progress'), `${account.progress_pct} %`);
+  assert.equal(await textOf(page, 'stats-total-wins'), String(wins));
+  assert.equal(await textOf(page, 'stats-total-kd'), kd);
+  assert.equal(await textOf(page, 'stats-solo-matches'), `${(modes.solo as unknown as { matchesplayed: number }).matchesplayed} partite giocate`);
+  await screenshot(page, 'home-stats');
+
+  const unknown = 'GiocatoreCheNonEsiste';
+  const answer = await gameData(`/v1/lookup?username=${unknown}`);
+  await page.getByTestId('stats-name').fill(unknown);
+  await page.getByTestId('stats-search').click();
+  const alert = await readAlert(page);
+  assert.deepEqual(alert, { title: 'Errore', message: answer.error });
+  await screenshot(page, 'home-stats-unknown');
+  await pressAlertButton(page, 'OK');
+  // the previous player's numbers stay
+  assert.equal(await textOf(page, 'stats-level'), String(account.level));
+  assert.equal(await deviceStore(page, 'statsUser'), unknown);
+
+  await page.reload();
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-mode').click();
+  await page.getByTestId('stats-name').waitFor();
+  assert.equal(await page.getByTestId('stats-name').inputValue(), unknown);
+  await readAlert(page);
+  await pressAlertButton(page, 'OK');
+});
+
+test('HOME returns to the feed with the countdown still running', async () => {
+  const { page } = app;
+  await page.getByTestId('home-mode').click();
+  await page.getByText('News', { exact: true }).waitFor();
+  await page.getByTestId('home-featured').getByText(PUBLISHED_TITLE).waitFor();
+  await countdownTicks(page);
+  await screenshot(page, 'home-back');
+});
+
+test('with the backend stopped, a reload still shows the last delivered list from the device', async () => {
+  const { page } = app;
+  await stack.stopBackend();
+  try {
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-featured').getByText(PUBLISHED_TITLE).waitFor({ timeout: 10_000 });
+    await page.getByTestId('home-row-today').waitFor();
+    assert.equal(await page.getByTestId('home-loading').count(), 0);
+    await screenshot(page, 'home-offline');
+  } finally {
+    await stack.startBackend();
+  }
+});
