@@ -30,7 +30,27 @@ export interface Listener {
   /** null: the whole value */
   query: QueryObject | null;
   tag?: number;
-  send(push: DataPush): void;
+  /** sends an encoded data push */
+  send(frames: Frames): void;
+}
+
+/** A message as text frames, already in bytes so that one push to many sockets is encoded once. */
+export type Frames = Buffer[];
+
+export const MAX_FRAME_CHARS = 16384;
+
+/** Splits a message into frames the client can reassemble: a count first when there are several. */
+export function framesOf(text: string): Frames {
+  if (text.length <= MAX_FRAME_CHARS) return [Buffer.from(text, 'utf8')];
+  const out = [''];
+  for (let i = 0; i < text.length; i += MAX_FRAME_CHARS) out.push(text.slice(i, i + MAX_FRAME_CHARS));
+  out[0] = String(out.length - 1);
+  return out.map((f) => Buffer.from(f, 'utf8'));
+}
+
+/** The frames of a data push. */
+export function encodePush(push: DataPush): Frames {
+  return framesOf(JSON.stringify({ t: 'd', d: push }));
 }
 
 export type WriteOp =
@@ -155,39 +175,48 @@ export class Engine {
 
   /** Applies already checked changes and tells the listeners once durable. */
   commit(ns: string, changes: Change[], done: (err?: Error) => void): void {
-    let pushes: Array<[Listener, DataPush]> = [];
+    let pushes: Array<[Listener, Frames]> = [];
     this.store.commit(treeName(ns), changes, (err) => {
-      if (!err) for (const [l, push] of pushes) l.send(push);
+      if (!err) for (const [l, frames] of pushes) l.send(frames);
       done(err);
     });
-    // computed right after the change is applied (the store calls back later), sent once durable
+    // encoded right after the change is applied (the store calls back later), sent once durable
     pushes = this.fanOut(
       ns,
       changes.map((c) => c[0]),
     );
   }
 
-  private fanOut(ns: string, written: string[][]): Array<[Listener, DataPush]> {
-    const out: Array<[Listener, DataPush]> = [];
+  private fanOut(ns: string, written: string[][]): Array<[Listener, Frames]> {
+    const out: Array<[Listener, Frames]> = [];
     const set = this.listeners.get(ns);
     if (!set) return out;
     const root = this.root(ns);
+    // listeners of the same view share one push, so it is encoded once
+    const shared = new Map<string, Frames>();
+    const once = (id: string, make: () => DataPush): Frames => {
+      let frames = shared.get(id);
+      if (!frames) shared.set(id, (frames = encodePush(make())));
+      return frames;
+    };
     for (const l of set) {
       const hits = written.filter((w) => related(w, l.path));
       if (!hits.length) continue;
       const p = pathText(l.path);
       if (l.query && !loadsAll(l.query)) {
         // a window is always resent whole, with its tag
-        out.push([l, { a: 'd', b: { p, d: applyQuery(getAt(root, l.path), l.query), t: l.tag } }]);
+        const q = l.query;
+        out.push([l, once(`w|${p}|${l.tag}|${JSON.stringify(q)}`, () => ({ a: 'd', b: { p, d: applyQuery(getAt(root, l.path), q), t: l.tag } }))]);
       } else if (hits.some((w) => w.length <= l.path.length)) {
-        out.push([l, { a: 'd', b: { p, d: getAt(root, l.path) } }]);
+        out.push([l, once(`d|${p}`, () => ({ a: 'd', b: { p, d: getAt(root, l.path) } }))]);
       } else if (hits.length === 1) {
         const w = hits[0] as string[];
-        out.push([l, { a: 'd', b: { p: pathText(w), d: getAt(root, w) } }]);
+        const wp = pathText(w);
+        out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: getAt(root, w) } }))]);
       } else {
         const d: StoredMap = {};
         for (const w of hits) d[w.slice(l.path.length).join('/')] = getAt(root, w);
-        out.push([l, { a: 'm', b: { p, d } }]);
+        out.push([l, encodePush({ a: 'm', b: { p, d } })]);
       }
     }
     return out;
@@ -195,13 +224,13 @@ export class Engine {
 
   /** Empties every namespace and tells every listener. */
   reset(done: (err?: Error) => void): void {
-    const pushes: Array<[Listener, DataPush]> = [];
+    const pushes: Array<[Listener, Frames]> = [];
     this.store.reset((err) => {
-      if (!err) for (const [l, push] of pushes) l.send(push);
+      if (!err) for (const [l, frames] of pushes) l.send(frames);
       done(err);
     });
     for (const set of this.listeners.values()) {
-      for (const l of set) pushes.push([l, { a: 'd', b: { p: pathText(l.path), d: null, t: l.tag } }]);
+      for (const l of set) pushes.push([l, encodePush({ a: 'd', b: { p: pathText(l.path), d: null, t: l.tag } })]);
     }
   }
 

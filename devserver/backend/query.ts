@@ -1,5 +1,5 @@
 // Filtered listens and reads: the window a client's query asks for (order, start/end, limit).
-import { compareKeys, getAt, isMap, type Stored, type StoredMap } from '../../src/backend/tree';
+import { compareKeys, getAt, isMap, keyAsInt, type Stored, type StoredMap } from '../../src/backend/tree';
 
 /** The wire form of a query, as the SDK sends it. */
 export interface QueryObject {
@@ -48,17 +48,65 @@ function compareIndexValues(a: IndexValue, b: IndexValue): number {
   return 0;
 }
 
+interface Decorated {
+  k: string;
+  n: number | null;
+}
+
+// the key order, with each key parsed once rather than at every comparison
+function compareDecorated(a: Decorated, b: Decorated): number {
+  if (a.n !== null) {
+    if (b.n !== null) return a.n - b.n || a.k.length - b.k.length;
+    return -1;
+  }
+  if (b.n !== null) return 1;
+  return a.k < b.k ? -1 : a.k > b.k ? 1 : 0;
+}
+
+/** The first or last `limit` keys in key order, in one pass (a chat window over a long list). */
+function edgeKeys(keys: string[], limit: number, fromRight: boolean): string[] {
+  const win: Decorated[] = [];
+  for (const k of keys) {
+    const d = { k, n: keyAsInt(k) };
+    if (win.length >= limit) {
+      const edge = fromRight ? win[0]! : win[win.length - 1]!;
+      const c = compareDecorated(d, edge);
+      if (fromRight ? c <= 0 : c >= 0) continue;
+    }
+    let lo = 0;
+    let hi = win.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compareDecorated(win[mid]!, d) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    win.splice(lo, 0, d);
+    if (win.length > limit) {
+      if (fromRight) win.shift();
+      else win.pop();
+    }
+  }
+  return win.map((d) => d.k);
+}
+
 /** Applies the query's ordering, bounds and limit to a node. */
 export function applyQuery(node: Stored, q: QueryObject): Stored {
   if (loadsAll(q)) return node;
   if (!isMap(node)) return null;
   const index = q.i;
-  const byKey = index === '.key';
+  // without priorities, the default index orders by key too
+  const byKey = index === '.key' || index === undefined || index === '.priority';
+  if (byKey && q.sp === undefined && q.ep === undefined && q.l !== undefined) {
+    const keys = edgeKeys(Object.keys(node), q.l, q.vf !== 'l');
+    if (!keys.length) return null;
+    const out: StoredMap = {};
+    for (const k of keys) out[k] = node[k] as Stored;
+    return out;
+  }
   const indexOf = (key: string): IndexValue => {
     const child = node[key] as Stored;
     if (index === '.value') return rankOf(isMap(child) ? {} : child);
-    if (index === undefined || index === '.priority') return rankOf(null);
-    const v = getAt(child, index.split('/').filter(Boolean));
+    const v = getAt(child, (index ?? '').split('/').filter(Boolean));
     return rankOf(isMap(v) ? {} : v);
   };
   const cmp = (a: string, b: string): number => {

@@ -4,11 +4,10 @@ import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { isValidKey, parsePath } from '../../src/backend/tree';
 import { decodeIdToken } from './auth';
-import { Engine, MAX_REQUEST_CHARS, WriteError, type DataPush, type Listener } from './engine';
+import { encodePush, Engine, framesOf, MAX_REQUEST_CHARS, WriteError, type Frames, type Listener } from './engine';
 import { checkQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Caller } from './rules';
 
-export const MAX_FRAME_CHARS = 16384;
 /** Largest message a client may send (a 10 MB value plus its envelope). */
 const MAX_MESSAGE_CHARS = MAX_REQUEST_CHARS + 64 * 1024;
 
@@ -29,14 +28,6 @@ class Refusal extends Error {
   }
 }
 
-/** Splits a message into frames the client can reassemble. */
-export function framesOf(text: string): string[] {
-  if (text.length <= MAX_FRAME_CHARS) return [text];
-  const out = [''];
-  for (let i = 0; i < text.length; i += MAX_FRAME_CHARS) out.push(text.slice(i, i + MAX_FRAME_CHARS));
-  out[0] = String(out.length - 1);
-  return out;
-}
 
 export interface ConnectionInfo {
   namespace: string;
@@ -67,16 +58,16 @@ export class RealtimeConnection {
   }
 
   private sendRaw(msg: unknown): void {
-    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    for (const f of framesOf(JSON.stringify(msg))) this.ws.send(f);
+    this.send(framesOf(JSON.stringify(msg)));
   }
 
   private reply(r: unknown, status: string, d: unknown): void {
     this.sendRaw({ t: 'd', d: { r, b: { s: status, d } } });
   }
 
-  private push(p: DataPush): void {
-    this.sendRaw({ t: 'd', d: p });
+  private send(frames: Frames): void {
+    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
+    for (const f of frames) this.ws.send(f, { binary: false });
   }
 
   private protocolError(message: string): void {
@@ -218,11 +209,11 @@ export class RealtimeConnection {
           path,
           query: windowed ? query : null,
           tag: windowed ? tag : undefined,
-          send: (p) => this.push(p),
+          send: (frames) => this.send(frames),
         };
         this.listens.set(id, l);
         this.engine.listen(l);
-        this.push({ a: 'd', b: { p: '/' + path.join('/'), d: this.engine.view(ns, path, l.query), t: l.tag } });
+        this.send(encodePush({ a: 'd', b: { p: '/' + path.join('/'), d: this.engine.view(ns, path, l.query), t: l.tag } }));
         this.reply(r, 'ok', {});
         return;
       }

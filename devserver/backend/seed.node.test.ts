@@ -66,7 +66,10 @@ describe('seeded news', () => {
   });
 
   test('the first three records carry the countdown, the ranking and the sections', () => {
-    const [[, first], [k2, second], [k3, third]] = list() as unknown as Array<[string, Rec]>;
+    const articles = list();
+    const first = articles[0]![1];
+    const [k2, second] = articles[1]!;
+    const [k3, third] = articles[2]!;
     const target = Date.parse(String(first!.countdownDate));
     assert.ok(target > Date.now() + 86_400_000 && target < Date.now() + 10 * 86_400_000, 'a few days ahead');
     assert.ok(String(first!.riferimentoCountdown).length > 0);
