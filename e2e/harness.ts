@@ -7,13 +7,13 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend } from '../devserver/backend';
 import { startGameApi } from '../devserver/gameapi';
-import { E2E_PORTS } from './ports';
+import { E2E_DIST, E2E_PORTS } from './ports';
 import { serveStatic } from './static';
 
 export { serveStatic };
 
 export const ROOT = join(__dirname, '..');
-export const DIST = join(ROOT, 'dist-e2e');
+export const DIST = join(ROOT, E2E_DIST);
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
@@ -54,7 +54,7 @@ export const NAMESPACE = 'quilbrex-demo';
 
 export async function startStack(): Promise<Stack> {
   if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error('dist-e2e/ is missing: run `npm run test:e2e` (it builds the web export first)');
+    throw new Error(`${E2E_DIST}/ is missing: run \`npm run test:e2e\` (it builds the web export first)`);
   }
   let backend = await startBackend({ port: E2E_PORTS.backend, memory: true, seed: true });
   const gameApi = await startGameApi({ port: E2E_PORTS.gameApi });

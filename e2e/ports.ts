@@ -5,6 +5,9 @@ export const E2E_PORTS = {
   web: Number(process.env.QUILBREX_E2E_WEB_PORT ?? 9610),
 };
 
+/** The web export the journeys run against (a folder of its own lets two runs share a checkout). */
+export const E2E_DIST = process.env.QUILBREX_E2E_DIST ?? 'dist-e2e';
+
 /** The settings the e2e web export is built with. */
 export function e2eEnv(): Record<string, string> {
   return {

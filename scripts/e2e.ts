@@ -2,14 +2,14 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { e2eEnv } from '../e2e/ports';
+import { E2E_DIST, e2eEnv } from '../e2e/ports';
 import { EXPO_OFFLINE_ENV } from './expo-env';
 
 const root = join(__dirname, '..');
 const env = { ...process.env, ...EXPO_OFFLINE_ENV, ...e2eEnv() };
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
     cwd: root,
     env,
     stdio: 'inherit',
