@@ -83,7 +83,10 @@ export function FoldedText({
         numberOfLines={long && !open ? FOLD_LINES : undefined}
       />
       {lines === null ? (
+        // Keyed by width: a copy still mounted when the width changes would not report its new
+        // size in the browser (its layout event may also land before the container's).
         <View
+          key={width ?? 'unknown'}
           style={styles.measure}
           pointerEvents="none"
           accessibilityElementsHidden

@@ -483,6 +483,21 @@ describe('Read remove', () => {
     expect(savedList(s)).toEqual([SAVED[1]]);
   });
 
+  test('a copy another saved article still points at is kept', async () => {
+    // the browser keeps a copy under the picture's own address, so two articles can share one
+    const shared = 'https://img.example/shared.png';
+    const list = [
+      { id: '-N42', header: 'https://img.example/own.png', attachments: [shared] },
+      { id: '-OTHER', header: '', attachments: [shared] },
+    ];
+    const s = createTestServices({ os: 'web', store: { saved: JSON.stringify(list) } });
+    open({ ...ARTICLE, saved: true }, { services: s });
+    await tapSave();
+    await waitFor(() => expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO'));
+    expect(savedList(s)).toEqual([list[1]]);
+    expect(s.files.deleted).toEqual(['https://img.example/own.png']);
+  });
+
   test('without an id nothing happens', async () => {
     const s = createTestServices({ store: { saved: JSON.stringify(SAVED) } });
     const r = open({ ...ARTICLE, id: undefined, saved: true }, { services: s });

@@ -86,6 +86,9 @@ function deleteCopies(files: Downloader, entry: SavedArticle, req: SaveRequest):
 export async function removeFromSaved(deps: { files: Downloader; store: DeviceStore }, id: string): Promise<boolean> {
   if (id === '') return false;
   const removed = await removeSaved(deps.store, id);
-  deleteEntryFiles(deps.files, removed, new Set());
+  // A copy kept under the picture's own address (the browser's cache) is shared by every saved
+  // article with that picture: it goes only when no other entry still points at it.
+  const rest = await readSaved(deps.store);
+  deleteEntryFiles(deps.files, removed, new Set(rest.flatMap((e) => [e.header, ...e.attachments])));
   return true;
 }
