@@ -17,12 +17,7 @@ import { nodeHash } from './hash';
 import { applyQuery, loadsAll, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
 import type { Change, Store } from './store';
-
-/** A server push to one client: {a: 'd' | 'm', b: {p, d, t?}}. */
-export interface DataPush {
-  a: 'd' | 'm';
-  b: { p: string; d: unknown; t?: number };
-}
+import { encodePush, type DataPush, type Wire } from './wire';
 
 export interface Listener {
   namespace: string;
@@ -30,27 +25,8 @@ export interface Listener {
   /** null: the whole value */
   query: QueryObject | null;
   tag?: number;
-  /** sends an encoded data push */
-  send(frames: Frames): void;
-}
-
-/** A message as text frames, already in bytes so that one push to many sockets is encoded once. */
-export type Frames = Buffer[];
-
-export const MAX_FRAME_CHARS = 16384;
-
-/** Splits a message into frames the client can reassemble: a count first when there are several. */
-export function framesOf(text: string): Frames {
-  if (text.length <= MAX_FRAME_CHARS) return [Buffer.from(text, 'utf8')];
-  const out = [''];
-  for (let i = 0; i < text.length; i += MAX_FRAME_CHARS) out.push(text.slice(i, i + MAX_FRAME_CHARS));
-  out[0] = String(out.length - 1);
-  return out.map((f) => Buffer.from(f, 'utf8'));
-}
-
-/** The frames of a data push. */
-export function encodePush(push: DataPush): Frames {
-  return framesOf(JSON.stringify({ t: 'd', d: push }));
+  /** sends a data push, already framed */
+  send(wire: Wire): void;
 }
 
 export type WriteOp =
@@ -175,9 +151,9 @@ export class Engine {
 
   /** Applies already checked changes and tells the listeners once durable. */
   commit(ns: string, changes: Change[], done: (err?: Error) => void): void {
-    let pushes: Array<[Listener, Frames]> = [];
+    let pushes: Array<[Listener, Wire]> = [];
     this.store.commit(treeName(ns), changes, (err) => {
-      if (!err) for (const [l, frames] of pushes) l.send(frames);
+      if (!err) for (const [l, wire] of pushes) l.send(wire);
       done(err);
     });
     // encoded right after the change is applied (the store calls back later), sent once durable
@@ -187,17 +163,17 @@ export class Engine {
     );
   }
 
-  private fanOut(ns: string, written: string[][]): Array<[Listener, Frames]> {
-    const out: Array<[Listener, Frames]> = [];
+  private fanOut(ns: string, written: string[][]): Array<[Listener, Wire]> {
+    const out: Array<[Listener, Wire]> = [];
     const set = this.listeners.get(ns);
     if (!set) return out;
     const root = this.root(ns);
-    // listeners of the same view share one push, so it is encoded once
-    const shared = new Map<string, Frames>();
-    const once = (id: string, make: () => DataPush): Frames => {
-      let frames = shared.get(id);
-      if (!frames) shared.set(id, (frames = encodePush(make())));
-      return frames;
+    // listeners of the same view share one push, so it is encoded and framed once
+    const shared = new Map<string, Wire>();
+    const once = (id: string, make: () => DataPush): Wire => {
+      let wire = shared.get(id);
+      if (!wire) shared.set(id, (wire = encodePush(make())));
+      return wire;
     };
     for (const l of set) {
       const hits = written.filter((w) => related(w, l.path));
@@ -224,9 +200,9 @@ export class Engine {
 
   /** Empties every namespace and tells every listener. */
   reset(done: (err?: Error) => void): void {
-    const pushes: Array<[Listener, Frames]> = [];
+    const pushes: Array<[Listener, Wire]> = [];
     this.store.reset((err) => {
-      if (!err) for (const [l, frames] of pushes) l.send(frames);
+      if (!err) for (const [l, wire] of pushes) l.send(wire);
       done(err);
     });
     for (const set of this.listeners.values()) {

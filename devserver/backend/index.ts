@@ -104,7 +104,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   });
   server.on('clientError', (_e, socket) => socket.destroy());
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  // no compression: connections write pre-framed bytes beside ws's own sender (see realtime.ts)
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024, perMessageDeflate: false });
   const sockets = new Set<WebSocket>();
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -117,7 +118,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
       ws.on('close', () => sockets.delete(ws));
-      new RealtimeConnection(ws, engine, { namespace: ns, host: req.headers.host ?? `${host}:${port}` });
+      new RealtimeConnection(ws, socket, engine, { namespace: ns, host: req.headers.host ?? `${host}:${port}` });
     });
   });
 

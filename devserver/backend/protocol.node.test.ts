@@ -116,6 +116,16 @@ describe('split frames both ways', () => {
     await c.close();
   });
 
+  test('a character outside the BMP is never cut in two at a frame boundary', async () => {
+    // either parity puts some boundary inside a surrogate pair; each frame must be whole UTF-8
+    const c = await RawClient.open(server.port);
+    for (const value of ['😀'.repeat(20_000), 'a' + '😀'.repeat(20_000)]) {
+      assert.equal((await c.request('p', { p: '/emoji', d: value })).s, 'ok');
+      assert.equal(await get(c, '/emoji'), value);
+    }
+    await c.close();
+  });
+
   test('a client that leaves in the middle of a split message loses its listeners and nothing else', async () => {
     const base = server.listenerCount();
     const keep = await RawClient.open(server.port);

@@ -1,10 +1,12 @@
 // The database's WebSocket protocol, one connection per client: handshake, requests and replies,
 // server pushes, frames split at 16384 characters, auth frames and writes queued for disconnect.
 import { randomBytes } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import { isValidKey, parsePath } from '../../src/backend/tree';
 import { decodeIdToken } from './auth';
-import { encodePush, Engine, framesOf, MAX_REQUEST_CHARS, WriteError, type Frames, type Listener } from './engine';
+import { Engine, MAX_REQUEST_CHARS, WriteError, type Listener } from './engine';
+import { encodePush, wireOf, type Wire } from './wire';
 import { checkQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Caller } from './rules';
 
@@ -43,8 +45,15 @@ export class RealtimeConnection {
   private framesChars = 0;
   private closed = false;
 
+  /**
+   * `socket`: the connection under `ws`. Messages are framed here and written to it directly, so
+   * that a push shared by many listeners costs one write per socket; `ws` still reads, answers
+   * control frames and closes. Its own sender writes synchronously too (no compression is
+   * negotiated), so the order on the wire is the order of the calls.
+   */
   constructor(
     private readonly ws: WebSocket,
+    private readonly socket: Duplex,
     private readonly engine: Engine,
     private readonly info: ConnectionInfo,
   ) {
@@ -58,16 +67,17 @@ export class RealtimeConnection {
   }
 
   private sendRaw(msg: unknown): void {
-    this.send(framesOf(JSON.stringify(msg)));
+    this.send(wireOf(JSON.stringify(msg)));
   }
 
   private reply(r: unknown, status: string, d: unknown): void {
     this.sendRaw({ t: 'd', d: { r, b: { s: status, d } } });
   }
 
-  private send(frames: Frames): void {
+  private send(wire: Wire): void {
+    // once closing, a close frame may already be out; nothing may follow it
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    for (const f of frames) this.ws.send(f, { binary: false });
+    this.socket.write(wire);
   }
 
   private protocolError(message: string): void {
@@ -209,7 +219,7 @@ export class RealtimeConnection {
           path,
           query: windowed ? query : null,
           tag: windowed ? tag : undefined,
-          send: (frames) => this.send(frames),
+          send: (wire) => this.send(wire),
         };
         this.listens.set(id, l);
         this.engine.listen(l);
