@@ -16,7 +16,7 @@ export function pictureSource(address: string) {
 /** One vertical scroll on the reader's background. */
 export function ReaderScroll({ background, children }: { background: string; children: ReactNode }) {
   return (
-    <View style={[styles.root, { backgroundColor: background }]}>
+    <View style={[styles.root, { backgroundColor: background }]} testID="reader">
       <ScrollView contentContainerStyle={styles.content} testID="reader-scroll">
         {children}
       </ScrollView>

@@ -1,11 +1,14 @@
 import './testSupport';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { RouteName } from '../../app/navigation/routes';
 import { RFValue } from '../../app/sizing';
 import { createTestServices, type TestServices } from '../../platform/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../platform/testing/render';
+import { Read } from './Read';
 import { Read2 } from './Read2';
 import { Read3 } from './Read3';
 import { ReadPOI } from './ReadPOI';
@@ -101,12 +104,6 @@ describe('Read2', () => {
     expect(screen.getByTestId('reader-ranking')).toHaveStyle({ backgroundColor: '#000000' });
     expect(screen.getByTestId('reader-ranking-text')).toHaveTextContent('');
     expect(screen.getByTestId('reader-promo')).toHaveStyle({ backgroundColor: '#000000' });
-  });
-
-  test('a video link without a marker removes the video and its heading', () => {
-    open('Read2', Read2, { ...RANKING, video: 'https://example.com/clip' });
-    expect(screen.queryByTestId('video-section')).toBeNull();
-    expect(screen.queryByText('Highlights')).toBeNull();
   });
 
   test('shares its content with the header link', async () => {
@@ -237,5 +234,41 @@ describe('ReadPOI', () => {
     });
     expect(screen.queryByText('Scorri per vedere tutto')).toBeNull();
     expect(screen.getByTestId('gallery-thumb-0')).toHaveStyle({ width: RFValue(150), height: RFValue(100) });
+  });
+});
+
+describe('what sets the readers apart', () => {
+  const LINK = { header: 'https://img.example/h.png', title: 'T', videolive: 'In diretta' };
+
+  test.each([
+    // reader, screen, header height, back button top on android, gradient bottom, sets the status bar, upper-case label
+    ['Read', Read, '#000000', 400, 35, '#000000', true, true],
+    ['Read2', Read2, '#340009', 270, 35, '#340009', true, false],
+    ['Read3', Read3, '#340009', 270, 35, '#340009', true, false],
+    ['ReadPOI', ReadPOI, '#000000', 270, 15, '#000000', false, true],
+  ] as const)(
+    '%s: background, header, back button, gradient, status bar, label case',
+    (route, component, bg, h, top, fade, bar, upper) => {
+      open(route, component, { ...LINK, day: 'OGGI', date: 'oggi', redatteda: 'Redazione' });
+      expect(screen.getByTestId('reader')).toHaveStyle({ backgroundColor: bg });
+      expect(screen.getByTestId('reader-header')).toHaveStyle({ height: RFValue(h) });
+      expect(screen.getByTestId('reader-close')).toHaveStyle({ top: RFValue(top) });
+      expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['transparent', fade]);
+      const bars = screen.UNSAFE_queryAllByType(StatusBar);
+      expect(bars.length > 0).toBe(bar);
+      if (bar) expect(bars[0]!.props).toMatchObject({ barStyle: 'light-content', translucent: true });
+      const label = screen.getByTestId('reader-label');
+      if (upper) expect(label).toHaveStyle({ textTransform: 'uppercase' });
+      else expect(label).not.toHaveStyle({ textTransform: 'uppercase' });
+    },
+  );
+
+  test.each([
+    ['Read2', Read2],
+    ['Read3', Read3],
+  ] as const)('%s: a video link without a marker removes the video and its heading', (route, component) => {
+    open(route, component, { ...LINK, video: 'https://example.com/clip' });
+    expect(screen.queryByTestId('video-section')).toBeNull();
+    expect(screen.queryByText('In diretta')).toBeNull();
   });
 });
