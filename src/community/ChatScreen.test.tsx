@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import ImageViewing from 'react-native-image-viewing';
 import { parseAppConfig } from '../app/config';
 import { createMemoryBackend, type MemoryBackend } from '../backend/memory';
 import { FakePush, MemoryStore, createTestServices, type TestServices } from '../platform/testing/doubles';
@@ -19,6 +20,12 @@ jest.mock('react-native-popover-view', () => {
       isVisible ? React.createElement(View, { testID: 'popover' }, children) : null,
   };
 });
+
+// The shared viewer asks the native image loader for picture sizes, which the test renderer lacks.
+jest.mock('react-native-image-viewing/dist/hooks/useImageDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 400, height: 300 }),
+}));
 
 const STAFF = parseAppConfig({}).staff;
 const T0 = '2024-05-04T10:00:00.000Z';
@@ -632,24 +639,28 @@ describe('suggestions', () => {
   });
 });
 
-test('a picture opens the viewer, whose menu saves it or cancels; the close control closes it', async () => {
+test('a picture opens the viewer on it alone; its menu saves it or cancels; the close control closes it', async () => {
   const url = 'https://img.example/p.png';
   const { s } = await open({
     store: { username: 'Ada' },
     data: { chat: { '-p': msg('guarda', STAFF.adminUid, '', { image: url }) } },
   });
+  const viewer = () => screen.UNSAFE_getByType(ImageViewing);
+  expect(viewer().props.visible).toBe(false);
   await press(s, 'chat-bubble-picture--p');
-  expect(StyleSheet.flatten(screen.getByTestId('chat-viewer').props.style).backgroundColor).toBe('rgba(52,0,9,0.8)');
-  const longPressPicture = () =>
-    fireEvent(screen.getByTestId('chat-viewer-picture'), 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
-  longPressPicture();
-  await press(s, 'chat-viewer-cancel');
-  expect(screen.queryByTestId('chat-viewer-menu')).toBeNull();
+  expect(viewer().props).toMatchObject({ visible: true, imageIndex: 0, images: [{ uri: url }] });
+  act(() => viewer().props.onLongPress({ uri: url }));
+  await press(s, 'picture-menu-cancel');
+  expect(screen.queryByTestId('picture-menu')).toBeNull();
   expect(s.downloads.requests).toEqual([]);
-  longPressPicture();
-  await press(s, 'chat-viewer-save');
+  act(() => viewer().props.onLongPress({ uri: url }));
+  await press(s, 'picture-menu-save');
   expect(s.downloads.requests.map((r) => r.url)).toEqual([url]);
-  expect(s.alerts.titles()).toContain('Please check your notifications for download progress');
-  await press(s, 'chat-viewer-close');
-  expect(screen.queryByTestId('chat-viewer')).toBeNull();
+  expect(s.alerts.titles()).toEqual(['Please check your notifications for download progress', 'Success']);
+  await press(s, 'picture-viewer-close');
+  expect(viewer().props.visible).toBe(false);
+  // the back action closes it too
+  await press(s, 'chat-bubble-picture--p');
+  act(() => viewer().props.onRequestClose());
+  expect(viewer().props.visible).toBe(false);
 });

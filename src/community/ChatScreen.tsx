@@ -16,13 +16,13 @@ import { saveImage } from '../app/saveImage';
 import { RFValue } from '../app/sizing';
 import { useServices } from '../platform/services';
 import { fonts, palette } from '../ui/palette';
+import { PictureViewer } from '../ui/PictureViewer';
 import { isOwn, menuActions, type MenuAction, type Roles } from './bubbles';
 import { ChatHeader } from './components/ChatHeader';
 import { InputBar } from './components/InputBar';
 import { MessageBubble } from './components/MessageBubble';
-import { MessageMenu } from './components/MessageMenu';
+import { MessageMenu, bubbleAnchor, type MenuAnchor } from './components/MessageMenu';
 import { GoToChat, NameChoice } from './components/NameChoice';
-import { PictureViewer } from './components/PictureViewer';
 import { WallpaperPicker } from './components/WallpaperPicker';
 import { suggestionBoxVisible, suggestions } from './mentions';
 import { BAN_NOTICE, listFooterHeight } from './room';
@@ -31,8 +31,6 @@ import { WALLPAPERS } from './wallpapers';
 
 export const NO_TAGS_TEXT = 'Non sei ancora stato taggato in nessun messaggio.';
 const SCROLL_AFTER_FOCUS_MS = 1000;
-
-type Anchor = React.RefObject<View | null>;
 
 export function ChatScreen() {
   const room = useChatRoom();
@@ -43,7 +41,7 @@ export function ChatScreen() {
   const chatList = useRef<FlatList<RenderedEntry>>(null);
   const taggedList = useRef<FlatList<RenderedEntry>>(null);
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -77,14 +75,18 @@ export function ChatScreen() {
   }, []);
 
   const onLongPress = useCallback(
-    (tagged: boolean) => (entry: RenderedEntry, a: Anchor) => {
-      setAnchor(a);
+    (tagged: boolean) => (entry: RenderedEntry, bubble: React.RefObject<View | null>) => {
+      setAnchor(bubbleAnchor(bubble));
       actions.openMenu(entry, tagged);
     },
     [actions],
   );
   const onChatLongPress = useMemo(() => onLongPress(false), [onLongPress]);
   const onTaggedLongPress = useMemo(() => onLongPress(true), [onLongPress]);
+
+  // one picture at a time: the one of the tapped bubble
+  const viewerImages = useMemo(() => (room.viewer ? [room.viewer] : []), [room.viewer]);
+  const saveViewerPicture = useCallback((url: string) => void saveImage(services, url), [services]);
 
   const menuTarget = room.menu;
   const actionsOfMenu: MenuAction[] = menuTarget
@@ -255,7 +257,13 @@ export function ChatScreen() {
         onAction={onMenuAction}
         onClose={actions.closeMenu}
       />
-      <PictureViewer url={room.viewer} onClose={actions.closeViewer} onSave={(url) => void saveImage(services, url)} />
+      <PictureViewer
+        images={viewerImages}
+        index={0}
+        visible={room.viewer !== null}
+        onClose={actions.closeViewer}
+        onSaveImage={saveViewerPicture}
+      />
       <WallpaperPicker visible={room.pickerOpen} onChoose={actions.chooseWallpaper} onClose={actions.closePicker} />
     </View>
   );
