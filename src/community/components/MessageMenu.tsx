@@ -1,4 +1,4 @@
-import type { Component } from 'react';
+import type { Component, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Popover from 'react-native-popover-view';
 import { RFValue } from '../../app/sizing';
@@ -11,6 +11,35 @@ const SLUG: Record<MenuAction, string> = {
   'Elimina per me': 'elimina-per-me',
 };
 
+type Measure = (done: (x: number, y: number, width: number, height: number) => void) => void;
+
+/** What the pop-over is anchored at: something it can measure on screen. */
+export type MenuAnchor = RefObject<{ measureInWindow: Measure }>;
+
+/**
+ * The anchor for a bubble: the bubble's place while it is on screen, else the last place it had.
+ * The pop-over keeps measuring its anchor for a while after opening, and the menu's own actions
+ * (and any delivery) can remove the bubble meanwhile; a bare ref to a removed view makes it throw.
+ */
+export function bubbleAnchor(bubble: RefObject<View | null>): MenuAnchor {
+  let last: [number, number, number, number] = [0, 0, 0, 0];
+  return {
+    current: {
+      measureInWindow(done) {
+        const view = bubble.current;
+        if (!view) {
+          done(...last);
+          return;
+        }
+        view.measureInWindow((x, y, width, height) => {
+          last = [x, y, width, height];
+          done(x, y, width, height);
+        });
+      },
+    },
+  };
+}
+
 /** The pop-over of a long-pressed bubble; touching outside or going back closes it. */
 export function MessageMenu({
   visible,
@@ -20,7 +49,7 @@ export function MessageMenu({
   onClose,
 }: {
   visible: boolean;
-  anchor: React.RefObject<View | null> | null;
+  anchor: MenuAnchor | null;
   actions: MenuAction[];
   onAction: (a: MenuAction) => void;
   onClose: () => void;
@@ -29,7 +58,7 @@ export function MessageMenu({
     <Popover
       isVisible={visible}
       // the pop-over measures the bubble it points at
-      from={(anchor ?? undefined) as React.RefObject<Component> | undefined}
+      from={(anchor ?? undefined) as unknown as RefObject<Component> | undefined}
       onRequestClose={onClose}
       popoverStyle={styles.popover}
       backgroundStyle={styles.veil}
