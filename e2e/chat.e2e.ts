@@ -1,0 +1,333 @@
+// The chat room in two browser profiles, i.e. two installations talking to the same local backend:
+// name choice, live messages with mentions, editing and removal, hidden keys across a reload,
+// roles set by an administrator, the picture viewer, the highlighted send after a video, a ban and
+// a wallpaper.
+import { after, afterEach, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { deviceStore, openApp, pressAlertButton, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
+
+let stack: Stack;
+let a: Installation;
+let b: Installation;
+const pageErrors: string[] = [];
+
+const NAME_A = 'Ada_e2e';
+const NAME_B = 'Bea e2e';
+
+const COLOURS = {
+  admin: 'rgba(0, 159, 29, 0.8)',
+  supporter: 'rgba(240, 105, 75, 0.8)',
+  ad: 'rgba(176, 0, 32, 0.8)',
+  normal: 'rgba(52, 0, 9, 0.8)',
+};
+
+before(async () => {
+  stack = await startStack();
+  a = await stack.newInstallation();
+  b = await stack.newInstallation();
+  for (const [who, inst] of [['A', a], ['B', b]] as const) {
+    inst.page.on('pageerror', (e) => pageErrors.push(`${who}: ${e.message}`));
+    // the stand-in video runs out quickly
+    await inst.page.addInitScript(() => {
+      (window as unknown as { __rewardedMs: number }).__rewardedMs = 400;
+    });
+  }
+  await openApp(a.page, stack.appUrl);
+  await openApp(b.page, stack.appUrl);
+});
+
+afterEach(() => {
+  const seen = pageErrors.splice(0);
+  assert.deepEqual(seen, [], 'no uncaught errors in the pages');
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+async function openChat(page: Page): Promise<void> {
+  await page.getByTestId('tab-Chat').click();
+  await page.getByTestId('chat-screen').waitFor();
+}
+
+async function chooseName(page: Page, name: string): Promise<void> {
+  await page.getByTestId('chat-name-input').fill(name);
+  await page.getByTestId('chat-go').click();
+}
+
+type Record_ = { message?: string; uid?: string; username?: string; time?: string; isAD?: boolean; image?: string };
+
+async function chat(): Promise<Record<string, Record_>> {
+  return ((await stack.rest('GET', '/chat')) ?? {}) as Record<string, Record_>;
+}
+
+/** Key of the newest `/chat/` record with this text, read from the database. */
+async function keyOf(text: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const all = await chat();
+    const keys = Object.keys(all).filter((k) => all[k]?.message === text);
+    if (keys.length) return keys.sort().at(-1)!;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no chat record with the text ${text}`);
+}
+
+function bubble(page: Page, key: string): Locator {
+  return page.getByTestId(`chat-bubble-${key}`);
+}
+
+async function send(page: Page, text: string): Promise<string> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  return keyOf(text);
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'bubble on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('chat-menu').waitFor();
+}
+
+async function menuItems(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('chat-menu')
+    .locator('[data-testid^="chat-menu-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('chat-menu').waitFor({ state: 'detached' });
+}
+
+const styleOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { background: s.backgroundColor, colour: s.color, weight: s.fontWeight };
+  });
+
+const backgroundOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Waits until the bubble has this background (role and video colours arrive with deliveries). */
+async function bubbleTurns(page: Page, key: string, colour: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, c]) => {
+      const el = document.querySelector(`[data-testid="chat-bubble-${id}"]`);
+      return el !== null && getComputedStyle(el).backgroundColor === c;
+    },
+    [key, colour] as const,
+  );
+}
+
+async function watchVideo(page: Page, control: string): Promise<void> {
+  await page.getByTestId(control).click();
+  await page.getByTestId('rewarded-overlay').waitFor();
+  await page.getByTestId('rewarded-overlay').waitFor({ state: 'detached' });
+}
+
+test('both installations choose names; refused and taken names are told apart', async () => {
+  await openChat(a.page);
+  for (const [name, message] of [
+    ['a/b', 'Non puoi usare i seguenti caratteri . # $ [ ] /'],
+    ['x#y', 'Non puoi usare i seguenti caratteri . # $ [ ]'],
+  ]) {
+    await chooseName(a.page, name!);
+    assert.deepEqual(await readAlert(a.page), { title: 'Errore!', message });
+    await pressAlertButton(a.page, 'OK');
+  }
+  assert.equal(await deviceStore(a.page, 'username'), null);
+  assert.equal(await a.page.getByTestId('chat-input').count(), 0);
+  await chooseName(a.page, NAME_A);
+  await a.page.getByTestId('chat-input').waitFor();
+  assert.equal(await deviceStore(a.page, 'username'), NAME_A);
+
+  await openChat(b.page);
+  await chooseName(b.page, NAME_A);
+  const taken = b.page.getByTestId('chat-name-taken');
+  await taken.waitFor();
+  assert.equal(await taken.innerText(), 'Ops... sembra già utilizzato. Prova con un altro!');
+  assert.equal(await deviceStore(b.page, 'username'), null);
+  // editing the field hides the line again
+  await b.page.getByTestId('chat-name-input').fill(NAME_B);
+  await taken.waitFor({ state: 'detached' });
+  await b.page.getByTestId('chat-go').click();
+  await b.page.getByTestId('chat-input').waitFor();
+
+  const names = (await stack.rest('GET', '/usernames')) as Record<string, string>;
+  assert.ok(names[NAME_A] && names[NAME_B] && names[NAME_A] !== names[NAME_B]);
+  assert.equal(names['a/b'] ?? names.a, undefined);
+  const devices = (await stack.rest('GET', '/devices')) as Record<string, string>;
+  assert.ok(devices[NAME_A] && devices[NAME_B] && devices[NAME_A] !== devices[NAME_B]);
+  await screenshot(b.page, 'chat-names');
+});
+
+test('a message arrives live with its time line and the mention highlighted', async () => {
+  const key = await send(a.page, `ciao @${NAME_B} come va?`);
+  const got = bubble(b.page, key);
+  await got.waitFor();
+  assert.equal(await b.page.getByTestId(`chat-bubble-name-${key}`).innerText(), `${NAME_A}:`);
+  assert.equal(await b.page.getByTestId(`chat-bubble-text-${key}`).innerText(), `ciao @${NAME_B} come va?`);
+  const mention = got.getByTestId('chat-mention');
+  assert.equal(await mention.innerText(), `@${NAME_B}`);
+  assert.deepEqual(await styleOf(mention), { background: 'rgb(238, 234, 237)', colour: 'rgb(52, 0, 9)', weight: '700' });
+  assert.equal(await backgroundOf(got), COLOURS.normal);
+
+  const record = (await chat())[key]!;
+  assert.deepEqual(
+    { uid: record.uid, username: record.username, isAD: record.isAD },
+    { uid: (await stack.rest('GET', `/usernames/${NAME_A}`)) as string, username: NAME_A, isAD: undefined },
+  );
+  assert.match(record.time!, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  const expected = await b.page.evaluate((iso) => {
+    const d = new Date(iso);
+    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  }, record.time!);
+  assert.equal(await b.page.getByTestId(`chat-bubble-time-${key}`).innerText(), expected);
+  // the sender's own field is empty again
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), '');
+  await screenshot(b.page, 'chat-live');
+});
+
+test('the author edits and deletes for everyone', async () => {
+  const key = await send(a.page, 'prima versione');
+  await bubble(b.page, key).waitFor();
+  const before = (await chat())[key]!;
+  await longPress(a.page, bubble(a.page, key));
+  assert.deepEqual(await menuItems(a.page), ['chat-menu-modifica', 'chat-menu-elimina-per-tutti', 'chat-menu-elimina-per-me']);
+  await a.page.getByTestId('chat-menu-modifica').click();
+  await a.page.getByTestId('chat-edit-band').waitFor();
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), 'prima versione');
+  await a.page.getByTestId('chat-input').fill('versione corretta');
+  await a.page.getByTestId('chat-send').click();
+  await b.page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="chat-bubble-text-${id}"]`)?.textContent === 'versione corretta',
+    key,
+  );
+  await a.page.getByTestId('chat-edit-band').waitFor({ state: 'detached' });
+  // the edit replaces the text alone
+  assert.deepEqual((await chat())[key], { ...before, message: 'versione corretta' });
+
+  await longPress(a.page, bubble(a.page, key));
+  await a.page.getByTestId('chat-menu-elimina-per-tutti').click();
+  await bubble(b.page, key).waitFor({ state: 'detached' });
+  await bubble(a.page, key).waitFor({ state: 'detached' });
+  assert.equal(await stack.rest('GET', `/chat/${key}`), null);
+});
+
+test('deleting for oneself hides the message on that installation only, also after a reload', async () => {
+  const key = await send(a.page, 'solo per B da nascondere');
+  await bubble(b.page, key).waitFor();
+  await longPress(b.page, bubble(b.page, key));
+  assert.deepEqual(await menuItems(b.page), ['chat-menu-elimina-per-me']);
+  await b.page.getByTestId('chat-menu-elimina-per-me').click();
+  await bubble(b.page, key).waitFor({ state: 'detached' });
+  assert.deepEqual(JSON.parse((await deviceStore(b.page, 'deletedMessages')) ?? '[]'), [key]);
+  assert.ok((await chat())[key], 'the record stays in the backend');
+
+  await openApp(b.page, stack.appUrl);
+  await openChat(b.page);
+  // the stored name is taken without asking again
+  const still = await send(b.page, 'dopo il ricaricamento');
+  await bubble(b.page, still).waitFor();
+  assert.equal(await bubble(b.page, key).count(), 0);
+  await bubble(a.page, key).waitFor();
+});
+
+test('a supporter set by an administrator may delete the messages of others and shows the supporter colour', async () => {
+  const uidB = (await stack.rest('GET', `/usernames/${encodeURIComponent(NAME_B)}`)) as string;
+  assert.equal(typeof uidB, 'string');
+  const ofA = await send(a.page, 'messaggio di A');
+  await bubble(b.page, ofA).waitFor();
+  await longPress(b.page, bubble(b.page, ofA));
+  assert.deepEqual(await menuItems(b.page), ['chat-menu-elimina-per-me']);
+  await closeMenu(b.page);
+
+  await stack.rest('PUT', `/supporters/${uidB}`, true);
+  const own = await send(b.page, 'sono un supporter');
+  await bubbleTurns(b.page, own, COLOURS.supporter);
+  await bubbleTurns(a.page, own, COLOURS.supporter);
+  await screenshot(b.page, 'chat-supporter');
+
+  await longPress(b.page, bubble(b.page, ofA));
+  assert.deepEqual(await menuItems(b.page), ['chat-menu-elimina-per-tutti', 'chat-menu-elimina-per-me']);
+  await b.page.getByTestId('chat-menu-elimina-per-tutti').click();
+  await bubble(a.page, ofA).waitFor({ state: 'detached' });
+  assert.equal(await stack.rest('GET', `/chat/${ofA}`), null);
+  // A holds no role: its menu on the supporter's message offers hiding only
+  await longPress(a.page, bubble(a.page, own));
+  assert.deepEqual(await menuItems(a.page), ['chat-menu-elimina-per-me']);
+  await closeMenu(a.page);
+});
+
+test("the administrator's picture opens in the viewer, which saves it", async () => {
+  const all = await chat();
+  const key = Object.keys(all).find((k) => all[k]?.image);
+  assert.ok(key, 'the seed holds a message with a picture');
+  const url = all[key]!.image!;
+  assert.equal(await b.page.getByTestId(`chat-bubble-name-${key}`).innerText(), 'Quilbrex:');
+  assert.equal(await backgroundOf(bubble(b.page, key)), COLOURS.admin);
+
+  await b.page.getByTestId(`chat-bubble-picture-${key}`).click();
+  const viewer = b.page.getByTestId('picture-viewer');
+  await viewer.waitFor();
+  const page = b.page.getByTestId('picture-viewer-page-0');
+  assert.equal(await page.locator('img').getAttribute('src'), url);
+  assert.equal(await b.page.getByTestId('picture-viewer-page-1').count(), 0);
+  await page.click({ button: 'right' });
+  await b.page.getByTestId('picture-menu').waitFor();
+  const download = b.page.waitForEvent('download');
+  await b.page.getByTestId('picture-menu-save').click();
+  await download;
+  assert.deepEqual(await readAlert(b.page), { title: 'Success', message: 'Image Saved to Photo Gallery' });
+  await pressAlertButton(b.page, 'OK');
+  await b.page.getByTestId('picture-viewer-close').click();
+  await viewer.waitFor({ state: 'detached' });
+});
+
+test('a red send after the video arrives highlighted; a supporter keeps the supporter colour', async () => {
+  await a.page.getByTestId('chat-input').fill('messaggio in evidenza');
+  await watchVideo(a.page, 'chat-send-ad');
+  const key = await keyOf('messaggio in evidenza');
+  assert.equal((await chat())[key]!.isAD, true);
+  await bubbleTurns(b.page, key, COLOURS.ad);
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), '');
+
+  await b.page.getByTestId('chat-input').fill('evidenza da supporter');
+  await watchVideo(b.page, 'chat-send-ad');
+  const ofB = await keyOf('evidenza da supporter');
+  assert.equal((await chat())[ofB]!.isAD, true);
+  await bubbleTurns(a.page, ofB, COLOURS.supporter);
+});
+
+test('a banned device sees the notice and loses the input bar', async () => {
+  const deviceA = (await stack.rest('GET', `/devices/${encodeURIComponent(NAME_A)}`)) as string;
+  assert.equal(typeof deviceA, 'string');
+  await stack.rest('POST', '/blocked', { uid: deviceA });
+  await a.page.getByTestId('chat-ban').waitFor();
+  assert.equal(await a.page.getByTestId('chat-ban').innerText(), 'Hai ricevuto un ban per i tuoi messaggi. Ci dispiace!');
+  await a.page.getByTestId('chat-input').waitFor({ state: 'detached' });
+  // still reading
+  const key = await send(b.page, 'ci sei ancora?');
+  await bubble(a.page, key).waitFor();
+  assert.equal(await b.page.getByTestId('chat-ban').count(), 0);
+  await screenshot(a.page, 'chat-banned');
+});
+
+test('a free wallpaper is applied and survives a reload', async () => {
+  await b.page.getByTestId('chat-wallpaper-open').click();
+  await b.page.getByTestId('chat-wallpaper-picker').waitFor();
+  await b.page.getByTestId('chat-wallpaper-3').click();
+  await b.page.getByTestId('chat-wallpaper-picker').waitFor({ state: 'detached' });
+  await b.page.getByTestId('chat-wallpaper-shown-3').waitFor();
+  assert.equal(await deviceStore(b.page, 'background'), '3');
+  await openApp(b.page, stack.appUrl);
+  await openChat(b.page);
+  await b.page.getByTestId('chat-wallpaper-shown-3').waitFor();
+  await screenshot(b.page, 'chat-wallpaper');
+});
