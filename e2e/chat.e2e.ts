@@ -167,8 +167,17 @@ test('both installations choose names; refused and taken names are told apart', 
   await screenshot(b.page, 'chat-names');
 });
 
-test('a message arrives live with its time line and the mention highlighted', async () => {
-  const key = await send(a.page, `ciao @${NAME_B} come va?`);
+test('a mention is completed from the suggestions, arrives live with its time line and is highlighted', async () => {
+  const field = a.page.getByTestId('chat-input');
+  await field.fill('ciao @be');
+  await a.page.getByTestId(`chat-suggestion-${NAME_B}`).click();
+  assert.equal(await field.inputValue(), `ciao @${NAME_B}`);
+  await a.page.getByTestId('chat-suggestions').waitFor({ state: 'detached' });
+  // the field keeps the caret: typing goes on after the name
+  await a.page.keyboard.type(' come va?');
+  assert.equal(await field.inputValue(), `ciao @${NAME_B} come va?`);
+  await a.page.getByTestId('chat-send').click();
+  const key = await keyOf(`ciao @${NAME_B} come va?`);
   const got = bubble(b.page, key);
   await got.waitFor();
   assert.equal(await b.page.getByTestId(`chat-bubble-name-${key}`).innerText(), `${NAME_A}:`);

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { images } from '../../app/assets';
 import { RFValue } from '../../app/sizing';
 import { fonts, palette } from '../../ui/palette';
@@ -17,11 +17,17 @@ export interface InputBarProps {
   onEndEditing: () => void;
 }
 
+// In a browser, pressing a suggestion first moves the focus off the field, which closes the box
+// (a focused field stands in for the open keyboard there) before the press lands. Refusing the
+// focus move keeps the box, and the field keeps the caret for typing on.
+const keepFieldFocus: object =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
+
 export function InputBar(p: InputBarProps) {
   return (
     <View style={styles.wrap}>
       {p.suggestions.length > 0 ? (
-        <View style={styles.suggestions} testID="chat-suggestions">
+        <View style={styles.suggestions} testID="chat-suggestions" {...keepFieldFocus}>
           {p.suggestions.map((name) => (
             <Pressable
               key={name}
