@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { makeRoot } from './src/app/start';

@@ -118,35 +118,29 @@ function chromiumPath(): string {
 
 /** Milliseconds from navigation start to the first element matching `selector`, in a fresh profile. */
 async function timeToFirst(url: string, selector: string, storage: Record<string, string>): Promise<number> {
-  const profile = mkdtempSync(join(tmpdir(), 'quilbrex-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    env: { ...process.env, XDG_CONFIG_HOME: profile, XDG_CACHE_HOME: profile },
   });
   try {
-    await context.addInitScript(
-      ({ storage, selector }) => {
-        for (const [k, v] of Object.entries(storage)) window.localStorage.setItem(k, v);
-        const w = window as unknown as { __first?: number };
-        const seen = () => {
-          if (w.__first === undefined && document.querySelector(selector)) w.__first = performance.now();
-        };
-        new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-      },
-      { storage, selector },
-    );
-    const page = context.pages()[0] ?? (await context.newPage());
+    // a new context is a fresh profile: nothing cached from the previous start
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    // as text: tsx would wrap a named inner function in a helper the page does not have
+    await context.addInitScript({
+      content: `
+        for (const [k, v] of Object.entries(${JSON.stringify(storage)})) window.localStorage.setItem(k, v);
+        new MutationObserver(() => {
+          if (window.__first === undefined && document.querySelector(${JSON.stringify(selector)})) window.__first = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      `,
+    });
+    const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __first?: number }).__first !== undefined, undefined, { timeout: 60_000 });
     return await page.evaluate(() => (window as unknown as { __first: number }).__first);
   } finally {
-    await context.close().catch(() => undefined);
-    rmSync(profile, { recursive: true, force: true });
+    await browser.close().catch(() => undefined);
   }
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
@@ -11,7 +10,11 @@ import { PlatformHosts } from '../platform/createServices';
 import { ServicesProvider } from '../platform/services';
 import type { Services } from '../platform/types';
 import { appConfig } from './config';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
+import { preloadScreens } from './navigation/screens';
+
+const PRELOAD_DELAY_MS = 1500;
 
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
 
@@ -24,11 +27,16 @@ export function App({ services }: { services: Services }) {
     // No failure path of its own: without permission or network the app runs without push.
     services.push.start(appConfig().pushAppId);
   }, [services]);
+  useEffect(() => {
+    // once the first view is up, fetch the other screens so that no tap waits for a chunk
+    const t = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
   // Native text with an unregistered face fails on iOS, so wait for it there; the browser
   // falls back to a system face until the font arrives.
   const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <View style={styles.root}>
@@ -43,7 +51,7 @@ export function App({ services }: { services: Services }) {
           </View>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
 // Start-up: settings read and checked, the backend client and the game API built once, then the
 // root view. A bad setting replaces the app with a screen that names it.
-import { createSdkBackend } from '../backend/sdk';
+import { deferBackend } from '../backend/deferred';
+import { loadSdkBackend } from '../backend/loadSdk';
 import { createGameApi } from '../gameapi/client';
 import { createServices } from '../platform/createServices';
 import { alerts } from '../platform/adapters/alerts';
@@ -12,7 +13,8 @@ export function makeRoot(): () => React.JSX.Element {
   try {
     const config = appConfig();
     RFValue(1); // fixes the usable height now, before the first screen
-    const backend = createSdkBackend();
+    // its own chunk in the browser: the cached feed draws before the SDK has loaded
+    const backend = deferBackend(loadSdkBackend);
     const gameApi = createGameApi({ baseUrl: config.gameApi.baseUrl, key: config.gameApi.key, alerts });
     const services = createServices({ backend, gameApi });
     return function Root() {

@@ -7,6 +7,7 @@ import { signOut } from 'firebase/auth';
 import { startBackend, type RunningBackend } from '../../devserver/backend';
 import { appConfig } from '../app/config';
 import { createBackendClient, type BackendClient } from './client';
+import { deferBackend } from './deferred';
 import { createMemoryBackend } from './memory';
 import { createSdkBackend } from './sdk';
 import { compareKeys, createPushIds } from './tree';
@@ -373,6 +374,30 @@ const implementations: Array<[string, () => Promise<Setup>]> = [
       };
     },
   ],
+  [
+    'SDK adapter behind a client still loading',
+    async () => {
+      const ca = sdkClient(server.port);
+      const cb = sdkClient(server.port);
+      // the browser build fetches the SDK after the first screen: every call starts before it is there
+      const late = (c: BackendClient) => deferBackend(() => new Promise((r) => setTimeout(() => r(createSdkBackend(c.app)), 20)));
+      return {
+        a: late(ca),
+        b: late(cb),
+        bytesOf: async (url) => {
+          const r = await fetch(url);
+          assert.equal(r.status, 200);
+          return new Uint8Array(await r.arrayBuffer());
+        },
+        done: async () => {
+          for (const c of [ca, cb]) {
+            await signOut(c.auth);
+            await deleteApp(c.app);
+          }
+        },
+      };
+    },
+  ],
 ];
 
 before(async () => {
@@ -382,17 +407,18 @@ after(async () => {
   await server.close();
 });
 
-for (const [implName, make] of implementations) {
+implementations.forEach(([implName, make], impl) => {
   describe(implName, () => {
     cases.forEach((c, i) => {
       test(c.name, async () => {
         const setup = await make();
         try {
-          await c.run(setup, `/contract/case${i}`);
+          // the SDK implementations share one server: each its own part of the tree
+          await c.run(setup, `/contract/impl${impl}/case${i}`);
         } finally {
           await setup.done();
         }
       });
     });
   });
-}
+});
