@@ -28,7 +28,7 @@ function pieceEnd(text: string, from: number): number {
 export function piecesOf(text: string): string[] {
   if (text.length <= MAX_FRAME_CHARS) return [text];
   const out = [''];
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const end = pieceEnd(text, i);
     out.push(text.slice(i, end));
     i = end;
