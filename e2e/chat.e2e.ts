@@ -5,11 +5,14 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { parseAppConfig } from '../src/app/config';
 import { deviceStore, openApp, pressAlertButton, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
 
 let stack: Stack;
 let a: Installation;
 let b: Installation;
+/** the message B hid for itself */
+let hiddenKey = '';
 const pageErrors: string[] = [];
 
 const NAME_A = 'Ada_e2e';
@@ -22,7 +25,11 @@ const COLOURS = {
   normal: 'rgba(52, 0, 9, 0.8)',
 };
 
+// The browsers run in a zone with a half-hour offset, so a time line read in UTC shows wrong.
+const ZONE = 'Asia/Kolkata';
+
 before(async () => {
+  process.env.TZ = ZONE;
   stack = await startStack();
   a = await stack.newInstallation();
   b = await stack.newInstallation();
@@ -193,11 +200,19 @@ test('a mention is completed from the suggestions, arrives live with its time li
     { uid: (await stack.rest('GET', `/usernames/${NAME_A}`)) as string, username: NAME_A, isAD: undefined },
   );
   assert.match(record.time!, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-  const expected = await b.page.evaluate((iso) => {
-    const d = new Date(iso);
-    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-  }, record.time!);
+  const expected = new Intl.DateTimeFormat('en-GB', {
+    timeZone: ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(record.time!));
   assert.equal(await b.page.getByTestId(`chat-bubble-time-${key}`).innerText(), expected);
+  // the sender's own bubble stands at the right, the others' at the left
+  const mine = (await bubble(a.page, key).boundingBox())!;
+  const theirs = (await got.boundingBox())!;
+  const width = a.page.viewportSize()!.width;
+  assert.ok(width - (mine.x + mine.width) < mine.x, 'own bubble at the right');
+  assert.ok(theirs.x < width - (theirs.x + theirs.width), "another's bubble at the left");
   // the sender's own field is empty again
   assert.equal(await a.page.getByTestId('chat-input').inputValue(), '');
   await screenshot(b.page, 'chat-live');
@@ -230,7 +245,8 @@ test('the author edits and deletes for everyone', async () => {
 });
 
 test('deleting for oneself hides the message on that installation only, also after a reload', async () => {
-  const key = await send(a.page, 'solo per B da nascondere');
+  const key = await send(a.page, `solo per @${NAME_B} da nascondere`);
+  hiddenKey = key;
   await bubble(b.page, key).waitFor();
   await longPress(b.page, bubble(b.page, key));
   assert.deepEqual(await menuItems(b.page), ['chat-menu-elimina-per-me']);
@@ -246,6 +262,42 @@ test('deleting for oneself hides the message on that installation only, also aft
   await bubble(b.page, still).waitFor();
   assert.equal(await bubble(b.page, key).count(), 0);
   await bubble(a.page, key).waitFor();
+});
+
+test('the notification view lists the tagged messages live, also one hidden in the chat', async () => {
+  const page = b.page;
+  await page.getByTestId('chat-notifications').click();
+  const empty = page.getByTestId('chat-no-tags');
+  await empty.waitFor();
+  assert.equal(await empty.innerText(), 'Non sei ancora stato taggato in nessun messaggio.');
+  assert.equal(await page.getByTestId('chat-input').count(), 0);
+
+  // the backend files a copy of a mentioning message under the mentioned name
+  const record = (await chat())[hiddenKey]!;
+  await stack.rest('PUT', `/tags/${encodeURIComponent(NAME_B)}/${hiddenKey}`, record);
+  const tagged = page.getByTestId(`chat-tagged-${hiddenKey}`);
+  await tagged.waitFor();
+  await empty.waitFor({ state: 'detached' });
+  assert.equal(await tagged.getByTestId('chat-mention').innerText(), `@${NAME_B}`);
+  assert.equal(await page.getByTestId(`chat-tagged-time-${hiddenKey}`).count(), 0);
+
+  await page.getByTestId('chat-tagged-info').click();
+  assert.deepEqual(await readAlert(page), {
+    title: 'Messaggi',
+    message: 'Qui trovi tutti i messaggi in cui sei stato taggato.',
+  });
+  await pressAlertButton(page, 'Chiudi');
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('chat-input').waitFor();
+  assert.equal(await bubble(page, hiddenKey).count(), 0);
+
+  const handles = parseAppConfig(process.env).staff.moderators.map((m) => '@' + m.handle);
+  await page.getByTestId('chat-help').click();
+  assert.deepEqual(await readAlert(page), {
+    title: 'Serve aiuto?',
+    message: `Tagga i moderatori ${handles.slice(0, -1).join(', ')} e ${handles.at(-1)}`,
+  });
+  await pressAlertButton(page, 'Chiudi');
 });
 
 test('a supporter set by an administrator may delete the messages of others and shows the supporter colour', async () => {
@@ -339,4 +391,41 @@ test('a free wallpaper is applied and survives a reload', async () => {
   await openChat(b.page);
   await b.page.getByTestId('chat-wallpaper-shown-3').waitFor();
   await screenshot(b.page, 'chat-wallpaper');
+});
+
+test('a wallpaper behind a video: an early close changes nothing, the next reward applies it and sends nothing', async () => {
+  const page = b.page;
+  await openChat(page);
+  const setVideoMs = (ms: number) =>
+    page.evaluate((v) => {
+      (window as unknown as { __rewardedMs: number }).__rewardedMs = v;
+    }, ms);
+
+  await setVideoMs(60_000);
+  await page.getByTestId('chat-wallpaper-open').click();
+  await page.getByTestId('chat-wallpaper-33').click();
+  await page.getByTestId('rewarded-overlay').waitFor();
+  // a closed video is followed by loading the next one, which the red control needs
+  const nextLoaded = page.waitForEvent('console', (m) => m.text().includes('rewarded video loaded'));
+  await page.getByTestId('rewarded-close').click();
+  await page.getByTestId('rewarded-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('chat-wallpaper-shown-3').waitFor();
+  assert.equal(await deviceStore(page, 'background'), '3');
+
+  await setVideoMs(400);
+  const text = 'questo non parte';
+  await page.getByTestId('chat-input').fill(text);
+  await nextLoaded;
+  const loadedAgain = page.waitForEvent('console', (m) => m.text().includes('rewarded video loaded'));
+  await watchVideo(page, 'chat-send-ad');
+  await page.getByTestId('chat-wallpaper-shown-33').waitFor();
+  assert.equal(await deviceStore(page, 'background'), '33');
+  assert.equal(await page.getByTestId('chat-input').inputValue(), text);
+  assert.ok(!Object.values(await chat()).some((m) => m.message === text), 'nothing was sent');
+
+  // with nothing pending, the next reward sends again
+  await loadedAgain;
+  await watchVideo(page, 'chat-send-ad');
+  const key = await keyOf(text);
+  assert.equal((await chat())[key]!.isAD, true);
 });
