@@ -343,6 +343,27 @@ function sdkClient(port: number): BackendClient {
   return createBackendClient(settings, `contract-${++clients}`);
 }
 
+/** Two SDK clients of the local backend, each behind the given ports. */
+function sdkSetup(ports: (app: BackendClient['app']) => BackendPorts): Setup {
+  const ca = sdkClient(server.port);
+  const cb = sdkClient(server.port);
+  return {
+    a: ports(ca.app),
+    b: ports(cb.app),
+    bytesOf: async (url) => {
+      const r = await fetch(url);
+      assert.equal(r.status, 200);
+      return new Uint8Array(await r.arrayBuffer());
+    },
+    done: async () => {
+      for (const c of [ca, cb]) {
+        await signOut(c.auth);
+        await deleteApp(c.app);
+      }
+    },
+  };
+}
+
 const implementations: Array<[string, () => Promise<Setup>]> = [
   [
     'in-memory double',
@@ -352,51 +373,12 @@ const implementations: Array<[string, () => Promise<Setup>]> = [
       return { a: m, b, bytesOf: (url) => bytesFromMemory(m, url), done: async () => {} };
     },
   ],
-  [
-    'SDK adapter over the local backend',
-    async () => {
-      const ca = sdkClient(server.port);
-      const cb = sdkClient(server.port);
-      return {
-        a: createSdkBackend(ca.app),
-        b: createSdkBackend(cb.app),
-        bytesOf: async (url) => {
-          const r = await fetch(url);
-          assert.equal(r.status, 200);
-          return new Uint8Array(await r.arrayBuffer());
-        },
-        done: async () => {
-          for (const c of [ca, cb]) {
-            await signOut(c.auth);
-            await deleteApp(c.app);
-          }
-        },
-      };
-    },
-  ],
+  ['SDK adapter over the local backend', async () => sdkSetup(createSdkBackend)],
   [
     'SDK adapter behind a client still loading',
-    async () => {
-      const ca = sdkClient(server.port);
-      const cb = sdkClient(server.port);
-      // the browser build fetches the SDK after the first screen: every call starts before it is there
-      const late = (c: BackendClient) => deferBackend(() => new Promise((r) => setTimeout(() => r(createSdkBackend(c.app)), 20)));
-      return {
-        a: late(ca),
-        b: late(cb),
-        bytesOf: async (url) => {
-          const r = await fetch(url);
-          assert.equal(r.status, 200);
-          return new Uint8Array(await r.arrayBuffer());
-        },
-        done: async () => {
-          for (const c of [ca, cb]) {
-            await signOut(c.auth);
-            await deleteApp(c.app);
-          }
-        },
-      };
-    },
+    // the browser build fetches the SDK after the first screen: every call starts before it is there
+    async () =>
+      sdkSetup((app) => deferBackend(() => new Promise((r) => setTimeout(() => r(createSdkBackend(app)), 20)))),
   ],
 ];
 
