@@ -611,6 +611,21 @@ describe('header, help and notifications', () => {
     });
     expect(tagLimits[tagLimits.length - 1]).toBe(70);
     expect(s.backend.listenerCount('tags/Ada')).toBe(1);
+
+    // a new chat message keeps the same window and name, so the tagged query stays as it is
+    const queries = tagLimits.length;
+    await act(async () => {
+      await s.backend.db.push('chat', msg('altro', 'uid-b', 'Bea'));
+      await s.backend.flush();
+    });
+    expect(screen.getByTestId('chat-tagged-list')).toBeTruthy();
+    expect(tagLimits).toHaveLength(queries);
+    await act(async () => {
+      await s.backend.db.update('tags/Ada', { '-t2': msg('di nuovo @Ada', 'uid-b', 'Bea') });
+      await s.backend.flush();
+    });
+    expect(screen.getByTestId('chat-tagged--t2')).toBeTruthy();
+    expect(s.backend.listenerCount('tags/Ada')).toBe(1);
   });
 });
 

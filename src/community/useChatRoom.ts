@@ -95,6 +95,9 @@ export function useChatRoom() {
   // ---- the tagged query, renewed with the chat window ----
   const renewTags = useCallback(
     (n: number, name: string) => {
+      // every chat delivery hands the window over again; re-listening to the same query would
+      // only fetch the same tagged records once more
+      if (tagSub.current && tagSub.current.name === name && tagSub.current.n === n) return;
       tagSub.current?.off();
       tagSub.current = null;
       if (!name || n <= 0) {
