@@ -340,6 +340,11 @@ test("the administrator's picture opens in the viewer, which saves it", async ()
   const page = b.page.getByTestId('picture-viewer-page-0');
   assert.equal(await page.locator('img').getAttribute('src'), url);
   assert.equal(await b.page.getByTestId('picture-viewer-page-1').count(), 0);
+  // it fades in
+  await b.page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="picture-viewer"]')!).opacity === '1',
+  );
+  await screenshot(b.page, 'chat-viewer');
   await page.click({ button: 'right' });
   await b.page.getByTestId('picture-menu').waitFor();
   const download = b.page.waitForEvent('download');
