@@ -14,7 +14,7 @@ import {
   type StoredMap,
 } from '../../src/backend/tree';
 import { nodeHash } from './hash';
-import { applyQuery, loadsAll, type QueryObject } from './query';
+import { applyQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
 import type { Change, Store } from './store';
 import { encodePush, type DataPush, type Wire } from './wire';
@@ -27,6 +27,14 @@ export interface Listener {
   tag?: number;
   /** sends a data push, already framed */
   send(wire: Wire): void;
+}
+
+interface ListenerView {
+  /** the listen path as pushes carry it */
+  p: string;
+  windowed: boolean;
+  /** listeners with the same id get the same push */
+  id: string;
 }
 
 export type WriteOp =
@@ -46,7 +54,8 @@ const treeName = (ns: string) => `db/${ns}`;
 export const pathText = (path: readonly string[]) => '/' + path.join('/');
 
 export class Engine {
-  private readonly listeners = new Map<string, Set<Listener>>();
+  /** per namespace: each listener with what a push to it needs, worked out once at listen time */
+  private readonly listeners = new Map<string, Map<Listener, ListenerView>>();
   readonly pushId = createPushIds();
 
   constructor(
@@ -75,8 +84,10 @@ export class Engine {
 
   listen(l: Listener): void {
     let set = this.listeners.get(l.namespace);
-    if (!set) this.listeners.set(l.namespace, (set = new Set()));
-    set.add(l);
+    if (!set) this.listeners.set(l.namespace, (set = new Map()));
+    const p = pathText(l.path);
+    const windowed = l.query !== null && !loadsAll(l.query);
+    set.set(l, { p, windowed, id: windowed ? `w|${p}|${l.tag}|${queryId(l.query!)}` : `d|${p}` });
   }
 
   unlisten(l: Listener): void {
@@ -170,28 +181,30 @@ export class Engine {
     const root = this.root(ns);
     // listeners of the same view share one push, so it is encoded and framed once
     const shared = new Map<string, Wire>();
+    const writtenText: string[] = [];
     const once = (id: string, make: () => DataPush): Wire => {
       let wire = shared.get(id);
       if (!wire) shared.set(id, (wire = encodePush(make())));
       return wire;
     };
-    for (const l of set) {
-      const hits = written.filter((w) => related(w, l.path));
-      if (!hits.length) continue;
-      const p = pathText(l.path);
-      if (l.query && !loadsAll(l.query)) {
+    for (const [l, view] of set) {
+      let hits: number[] | null = null;
+      for (let i = 0; i < written.length; i++) if (related(written[i]!, l.path)) (hits ??= []).push(i);
+      if (!hits) continue;
+      const p = view.p;
+      if (view.windowed) {
         // a window is always resent whole, with its tag
-        const q = l.query;
-        out.push([l, once(`w|${p}|${l.tag}|${JSON.stringify(q)}`, () => ({ a: 'd', b: { p, d: applyQuery(getAt(root, l.path), q), t: l.tag } }))]);
-      } else if (hits.some((w) => w.length <= l.path.length)) {
-        out.push([l, once(`d|${p}`, () => ({ a: 'd', b: { p, d: getAt(root, l.path) } }))]);
+        const q = l.query!;
+        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: applyQuery(getAt(root, l.path), q), t: l.tag } }))]);
+      } else if (hits.some((i) => written[i]!.length <= l.path.length)) {
+        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: getAt(root, l.path) } }))]);
       } else if (hits.length === 1) {
-        const w = hits[0] as string[];
-        const wp = pathText(w);
+        const w = written[hits[0]!]!;
+        const wp = (writtenText[hits[0]!] ??= pathText(w));
         out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: getAt(root, w) } }))]);
       } else {
         const d: StoredMap = {};
-        for (const w of hits) d[w.slice(l.path.length).join('/')] = getAt(root, w);
+        for (const i of hits) d[written[i]!.slice(l.path.length).join('/')] = getAt(root, written[i]!);
         out.push([l, encodePush({ a: 'm', b: { p, d } })]);
       }
     }
@@ -206,7 +219,7 @@ export class Engine {
       done(err);
     });
     for (const set of this.listeners.values()) {
-      for (const l of set) pushes.push([l, encodePush({ a: 'd', b: { p: pathText(l.path), d: null, t: l.tag } })]);
+      for (const [l] of set) pushes.push([l, encodePush({ a: 'd', b: { p: pathText(l.path), d: null, t: l.tag } })]);
     }
   }
 

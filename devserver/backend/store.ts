@@ -56,8 +56,12 @@ function setIn(root: Stored, path: readonly string[], value: Stored): Stored {
     chain.push(node);
   }
   const last = path[path.length - 1] as string;
-  if (value === null) delete node[last];
-  else node[last] = value;
+  if (value !== null) {
+    // nothing empties on a set; and isEmpty walks every key of a big map (a long chat list)
+    node[last] = value;
+    return top;
+  }
+  delete node[last];
   for (let i = chain.length - 1; i > 0; i--) {
     if (!isEmpty(chain[i] as StoredMap)) break;
     delete (chain[i - 1] as StoredMap)[path[i - 1] as string];
