@@ -263,6 +263,8 @@ export function ChatScreen() {
         visible={room.viewer !== null}
         onClose={actions.closeViewer}
         onSaveImage={saveViewerPicture}
+        backdrop={palette.veil}
+        closeSide="right"
       />
       <WallpaperPicker visible={room.pickerOpen} onChoose={actions.chooseWallpaper} onClose={actions.closePicker} />
     </View>

@@ -2,17 +2,18 @@
 // the round button to close, long press for the save menu.
 import { useState } from 'react';
 import ImageViewing from 'react-native-image-viewing';
-import { ViewerCloseButton, ViewerMenu, type PictureViewerProps } from './PictureViewerParts';
+import { VIEWER_BLACK, ViewerCloseButton, ViewerMenu, type PictureViewerProps } from './PictureViewerParts';
 
 export type { PictureViewerProps };
 
-export function PictureViewer({ images, index, visible, onClose, onSaveImage }: PictureViewerProps) {
+export function PictureViewer(props: PictureViewerProps) {
+  const { images, index, visible, onClose, onSaveImage, backdrop = VIEWER_BLACK, closeSide } = props;
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const close = () => {
     setMenuFor(null);
     onClose();
   };
-  const Header = () => <ViewerCloseButton onPress={close} />;
+  const Header = () => <ViewerCloseButton onPress={close} side={closeSide} />;
   const Footer = () =>
     menuFor === null ? null : (
       <ViewerMenu
@@ -38,7 +39,7 @@ export function PictureViewer({ images, index, visible, onClose, onSaveImage }: 
       }}
       animationType="fade"
       presentationStyle="fullScreen"
-      backgroundColor="#000000"
+      backgroundColor={backdrop}
       swipeToCloseEnabled
       doubleTapToZoomEnabled
       HeaderComponent={Header}

@@ -3,7 +3,8 @@
 // the wheel to zoom, drag to move a zoomed picture; swipe down, Escape or the round button to
 // close; long press (or the context menu) for "Save Image".
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type WheelEvent } from 'react';
-import { ViewerCloseButton, ViewerMenu, type PictureViewerProps } from './PictureViewerParts';
+import { Modal } from 'react-native';
+import { VIEWER_BLACK, ViewerCloseButton, ViewerMenu, type PictureViewerProps } from './PictureViewerParts';
 
 export type { PictureViewerProps };
 
@@ -16,10 +17,16 @@ const TAP_ZOOM = 2.5;
 
 export function PictureViewer(props: PictureViewerProps) {
   if (!props.visible || props.images.length === 0) return null;
-  return <OpenViewer key={props.index} {...props} />;
+  // a modal layer on the page body, so that no screen's own layer (the tab bar's) can cover it;
+  // the fade and the Escape key are the viewer's own
+  return (
+    <Modal visible transparent animationType="none">
+      <OpenViewer key={props.index} {...props} />
+    </Modal>
+  );
 }
 
-function OpenViewer({ images, index, onClose, onSaveImage }: PictureViewerProps) {
+function OpenViewer({ images, index, onClose, onSaveImage, backdrop = VIEWER_BLACK, closeSide }: PictureViewerProps) {
   const start = Math.min(Math.max(index, 0), images.length - 1);
   const [shown, setShown] = useState(false);
   const [menuFor, setMenuFor] = useState<string | null>(null);
@@ -47,7 +54,7 @@ function OpenViewer({ images, index, onClose, onSaveImage }: PictureViewerProps)
       data-testid="picture-viewer"
       role="dialog"
       aria-label="Immagini"
-      style={{ ...overlay, opacity: shown ? 1 : 0 }}
+      style={{ ...overlay, backgroundColor: backdrop, opacity: shown ? 1 : 0 }}
     >
       <div
         ref={scroller}
@@ -66,7 +73,7 @@ function OpenViewer({ images, index, onClose, onSaveImage }: PictureViewerProps)
         ))}
       </div>
       <div style={topBar}>
-        <ViewerCloseButton onPress={onClose} />
+        <ViewerCloseButton onPress={onClose} side={closeSide} />
       </div>
       {menuFor !== null ? (
         <div style={bottomBar}>
@@ -232,7 +239,6 @@ const overlay: CSSProperties = {
   position: 'fixed',
   inset: 0,
   zIndex: 900,
-  backgroundColor: '#000000',
   transition: 'opacity 250ms ease-in',
   display: 'flex',
   flexDirection: 'column',

@@ -14,15 +14,30 @@ export interface PictureViewerProps {
   onClose(): void;
   /** "Save Image" of the long-press menu, with the address of the picture shown */
   onSaveImage(address: string): void;
+  /** what shows around the picture; black unless the screen asks for its veil */
+  backdrop?: string;
+  /** where the round close button sits; the readers' is at the left */
+  closeSide?: CloseSide;
 }
+
+export type CloseSide = 'left' | 'right';
+
+export const VIEWER_BLACK = '#000000';
 
 /** Distance of the close button from the top: the status bar is drawn over the viewer on Android. */
 export const closeButtonTop = (os: string): number => (os === 'android' ? RFValue(15) : RFValue(35));
 
 /** The close button in a bar along the top edge of the viewer. */
-export function ViewerCloseButton({ onPress }: { onPress(): void }) {
+export function ViewerCloseButton({ onPress, side = 'left' }: { onPress(): void; side?: CloseSide }) {
   return (
-    <View style={[styles.closeBar, { paddingTop: closeButtonTop(Platform.OS) }]} pointerEvents="box-none">
+    <View
+      style={[
+        styles.closeBar,
+        side === 'right' ? styles.closeRight : null,
+        { paddingTop: closeButtonTop(Platform.OS) },
+      ]}
+      pointerEvents="box-none"
+    >
       <Pressable
         testID="picture-viewer-close"
         accessibilityRole="button"
@@ -68,6 +83,7 @@ export function ViewerMenu({ onSave, onCancel }: { onSave(): void; onCancel(): v
 
 const styles = StyleSheet.create({
   closeBar: { paddingLeft: RFValue(15), alignItems: 'flex-start' },
+  closeRight: { paddingLeft: 0, paddingRight: RFValue(15), alignItems: 'flex-end' },
   close: {
     width: RFValue(36),
     height: RFValue(36),

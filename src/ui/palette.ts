@@ -5,6 +5,8 @@ export const palette = {
   light: '#EEEAED',
   tabInactive: '#46000c',
   white: '#FFFFFF',
+  /** the translucent dark red drawn over pictures and behind overlays */
+  veil: 'rgba(52,0,9,0.8)',
 } as const;
 
 export const fonts = {

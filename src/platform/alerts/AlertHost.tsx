@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
 
 /** Draws the queued alerts in the page (web). Native alerts never reach the queue. */
@@ -8,39 +8,42 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   useEffect(() => queue.subscribe(setItems), [queue]);
   const top = items[0];
   if (!top) return null;
+  // a layer of its own, opened after any full-screen viewer, so the alert is drawn above it
   return (
-    <View style={styles.veil} testID="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        testID="alert-outside"
-        accessibilityLabel="Chiudi avviso"
-        onPress={() => top.cancelable && queue.dismiss(top.id)}
-      />
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title} testID="alert-title">
-          {top.title}
-        </Text>
-        {top.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {top.message}
+    <Modal visible transparent animationType="none" onRequestClose={() => top.cancelable && queue.dismiss(top.id)}>
+      <View style={styles.veil} testID="alert">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="alert-outside"
+          accessibilityLabel="Chiudi avviso"
+          onPress={() => top.cancelable && queue.dismiss(top.id)}
+        />
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title} testID="alert-title">
+            {top.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {top.buttons.map((b, i) => (
-            <Pressable
-              key={i}
-              testID={`alert-button-${b.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
-              onPress={() => queue.dismiss(top.id, b)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
-            </Pressable>
-          ))}
+          {top.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {top.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {top.buttons.map((b, i) => (
+              <Pressable
+                key={i}
+                testID={`alert-button-${b.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.text}
+                onPress={() => queue.dismiss(top.id, b)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
