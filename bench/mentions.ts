@@ -2,22 +2,12 @@
 // the trie index against the name-by-name rule, side by side, with identical output.
 import assert from 'node:assert/strict';
 import { MentionIndex, renderMentionsByName } from '../src/community/mentions';
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../src/testing/seededRandom';
 
 const SYLLABLES = ['ma', 'ro', 'lu', 'ca', 'gio', 'van', 'ni', 'ste', 'fa', 'no', 'ele', 'na', 'xx', 'pro', 'gamer', '99'];
 
 function fixtures() {
-  const rnd = mulberry32(2024);
+  const rnd = seededRandom(2024);
   const names = new Set<string>();
   while (names.size < 20_000) {
     let n = '';

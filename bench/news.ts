@@ -13,25 +13,15 @@ import { chromium } from 'playwright-core';
 import { EXPO_OFFLINE_ENV } from '../scripts/expo-env';
 import { createPushIds } from '../src/backend/tree';
 import { entriesOf, getNews } from '../src/news/feed/getNews';
+import { seededRandom } from '../src/testing/seededRandom';
 
 const ROOT = join(__dirname, '..');
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = ['stagione', 'mappa', 'armi', 'negozio', 'evento', 'torneo', 'patch', 'skin', 'isola', 'classifica', 'diretta', 'novità'];
 
 /** A /news map of `n` articles as the editors write them, one publication every ~40 minutes. */
 export function newsPayload(n: number, now = Date.now()): Record<string, unknown> {
-  const rnd = mulberry32(7);
+  const rnd = seededRandom(7);
   const pushId = createPushIds(rnd);
   const words = (k: number) => Array.from({ length: k }, () => WORDS[Math.floor(rnd() * WORDS.length)]).join(' ');
   const map: Record<string, unknown> = {};

@@ -7,6 +7,7 @@ import {
   suggestions,
   type Segment,
 } from './mentions';
+import { seededRandom } from '../testing/seededRandom';
 
 const highlighted = (segs: Segment[]) => segs.filter((s) => s.highlight !== null);
 
@@ -62,18 +63,6 @@ describe('rendered text', () => {
   });
 });
 
-// Small deterministic generator so that a failing case can be replayed from its seed.
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('indexed rendering matches the name-by-name rule', () => {
   const ALPHABET = ['a', 'b', 'c', 'A', 'é', '日', '🙂', ' ', '@', 'Q'];
   const pick = <T,>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;
@@ -86,7 +75,7 @@ describe('indexed rendering matches the name-by-name rule', () => {
 
   test('many generated name maps and texts', () => {
     for (let seed = 1; seed <= 400; seed++) {
-      const rnd = mulberry32(seed);
+      const rnd = seededRandom(seed);
       const names: string[] = [];
       const count = Math.floor(rnd() * 25);
       for (let i = 0; i < count; i++) {
