@@ -32,7 +32,7 @@ interface Watch {
 
 function watch(subscribe: (cb: (s: DbSnapshot) => void) => Unsubscribe): Watch {
   const seen: DbSnapshot[] = [];
-  let waiters: Array<() => void> = [];
+  let waiters: (() => void)[] = [];
   const off = subscribe((s) => {
     seen.push(s);
     const w = waiters;
@@ -210,7 +210,7 @@ const cases: Case[] = [
     name: 'refused writes reject and change nothing',
     async run({ a }, root) {
       await a.db.set(root, { x: 1 });
-      const bad: Array<[string, () => Promise<unknown>]> = [
+      const bad: [string, () => Promise<unknown>][] = [
         ['a slash in a key', () => a.db.set(`${root}/y`, { 'a/b': 1 })],
         ['a dot in a key', () => a.db.set(`${root}/y`, { 'a.b': 1 })],
         ['a dollar in a key', () => a.db.update(root, { $y: 1 })],
@@ -236,7 +236,7 @@ const cases: Case[] = [
       const s = await a.db.get(root);
       assert.deepEqual(s.value, { entry: { name: 'n' }, list: ['x', 'y'] });
       await a.db.set(`${root}/list/3`, 'near');
-      // eslint-disable-next-line no-sparse-arrays
+       
       assert.deepEqual((await a.db.get(`${root}/list`)).value, ['x', 'y', , 'near']);
       await a.db.set(`${root}/list/9`, 'far');
       assert.deepEqual((await a.db.get(`${root}/list`)).value, { '0': 'x', '1': 'y', '3': 'near', '9': 'far' });
@@ -281,7 +281,7 @@ const cases: Case[] = [
   {
     name: 'anonymous sign-in gives one stable uid per installation',
     async run({ a }) {
-      const users: Array<string | null> = [];
+      const users: (string | null)[] = [];
       const off = a.auth.onUser((u) => users.push(u));
       const uid = await a.auth.signInAnonymously();
       assert.equal(typeof uid, 'string');
@@ -364,7 +364,7 @@ function sdkSetup(ports: (app: BackendClient['app']) => BackendPorts): Setup {
   };
 }
 
-const implementations: Array<[string, () => Promise<Setup>]> = [
+const implementations: [string, () => Promise<Setup>][] = [
   [
     'in-memory double',
     async () => {

@@ -49,7 +49,7 @@ describe('memory backend helpers', () => {
 
   test('anonymous sign-in gives the installation uid every time; setUid notifies listeners', async () => {
     const b = createMemoryBackend({ uid: 'install-7' });
-    const seen: Array<string | null> = [];
+    const seen: (string | null)[] = [];
     b.auth.onUser((u) => seen.push(u));
     await b.flush();
     assert.equal(b.auth.currentUid(), null);

@@ -239,7 +239,7 @@ export function lastChildren(node: Stored, limit: number): Stored {
 }
 
 /** Checks update keys ("a/b" allowed) and that none is an ancestor of another; returns their segments. */
-export function parseUpdateKeys(values: Record<string, unknown>): Array<{ key: string; segments: string[] }> {
+export function parseUpdateKeys(values: Record<string, unknown>): { key: string; segments: string[] }[] {
   if (values === null || typeof values !== 'object' || Array.isArray(values)) {
     throw new Error('Update needs an object of the children to replace');
   }

@@ -12,7 +12,7 @@ const read = lazyScreen(() => import('../../news/reader/Read').then((m) => m.Rea
 const read2 = lazyScreen(() => import('../../news/reader/Read2').then((m) => m.Read2));
 const read3 = lazyScreen(() => import('../../news/reader/Read3').then((m) => m.Read3));
 const readPOI = lazyScreen(() => import('../../news/reader/ReadPOI').then((m) => m.ReadPOI));
-const lazyScreens: Array<LazyScreen<object>> = [read, chat, read2, read3, readPOI];
+const lazyScreens: LazyScreen<object>[] = [read, chat, read2, read3, readPOI];
 
 /** Fetches every screen's chunk ahead, so that a tap later never waits for the network. */
 export function preloadScreens(): Promise<unknown> {
