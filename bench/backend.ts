@@ -9,8 +9,8 @@
 // own decoding (which a phone does on its own CPU) is not queued behind the server's work.
 // Each size has threads of its own. Latency is measured in blocks of back-to-back writes, and the
 // blocks of all sizes take turns, so that whatever else the machine is doing meanwhile weighs on
-// every size alike; a first block, and the first writes of each block (threads waking up), are
-// not counted, the same for every size. Delivery time is read on one monotonic clock for all threads.
+// every size alike; each block starts after a quiet pause, and a first block and the first writes
+// of each block (threads waking up) are not counted, the same for every size. Delivery time is read on one monotonic clock for all threads.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +28,9 @@ const BLOCK = 50;
 const BLOCKS = 10;
 /** Uncounted writes that open each block: the threads of that size wake up and warm up. */
 const BLOCK_WARMUP = 3;
+/** Quiet time before each block, so that the last block's leftovers (collections in the heaps of
+ * 200 clients) do not land on the next size's writes. */
+const SETTLE_MS = 200;
 const ROLE = 'quilbrex-backend-bench';
 
 /** A set of listeners on one namespace, spread over the threads. */
@@ -49,7 +52,7 @@ type FromWorker =
   | { type: 'ready' }
   | { type: 'reached'; group: number; seq: number }
   | { type: 'samples'; samples: [group: number, seq: number, ms: number][] };
-type ToWorker = { type: 'await'; group: number; seq: number } | { type: 'stop' };
+type ToWorker = { type: 'stop' };
 
 // one monotonic clock for every thread of the process
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -59,17 +62,20 @@ async function listenerThread(job: Job): Promise<void> {
   const samples: [number, number, number][] = [];
   const closers: (() => Promise<void>)[] = [];
   const seen = job.groups.map((g) => new Array<number>(g.count).fill(-1));
-  const waiting = job.groups.map((): number | null => null);
+  // the main thread is told, unasked, when all of a group's listeners here are past a write: nothing
+  // is sent to this thread while a write is on its way
+  const reported = job.groups.map(() => 0);
   let ready = false;
   const onChange = (g: number) => {
     if (!ready && seen.every((s) => s.every((x) => x >= 0))) {
       ready = true;
       port.postMessage({ type: 'ready' } satisfies FromWorker);
     }
-    const w = waiting[g];
-    if (ready && w != null && seen[g]!.every((s) => s >= w)) {
-      waiting[g] = null;
-      port.postMessage({ type: 'reached', group: g, seq: w } satisfies FromWorker);
+    if (!ready || !seen[g]!.length) return;
+    const least = Math.min(...seen[g]!);
+    if (least > reported[g]!) {
+      reported[g] = least;
+      port.postMessage({ type: 'reached', group: g, seq: least } satisfies FromWorker);
     }
   };
   const delivered = (g: number, i: number, v: { seq: number; sentAt: number } | null) => {
@@ -115,10 +121,7 @@ async function listenerThread(job: Job): Promise<void> {
     }
   });
   port.on('message', (m: ToWorker) => {
-    if (m.type === 'await') {
-      waiting[m.group] = m.seq;
-      onChange(m.group);
-    } else {
+    if (m.type === 'stop') {
       port.postMessage({ type: 'samples', samples } satisfies FromWorker);
       void Promise.all(closers.map((c) => c())).then(() => process.exit(0));
     }
@@ -132,7 +135,14 @@ class Listeners {
   private readonly workers: Worker[] = [];
   /** per group: its workers */
   private readonly holders: Worker[][] = [];
+  /** per worker: the last write each group's listeners there have all seen */
+  private readonly progress = new Map<Worker, number[]>();
+  private waiters: { group: number; seq: number; resolve: () => void; reject: (e: unknown) => void }[] = [];
   private constructor() {}
+
+  private done(group: number, seq: number): boolean {
+    return this.holders[group]!.every((w) => this.progress.get(w)![group]! >= seq);
+  }
 
   static threads(): number {
     // the server and the writer keep one core; one more is left to the system
@@ -156,6 +166,22 @@ class Listeners {
           workerData: job,
         });
         mine.push(w);
+        l.progress.set(
+          w,
+          groups.map(() => 0),
+        );
+        w.on('message', (m: FromWorker) => {
+          if (m.type !== 'reached') return;
+          l.progress.get(w)![m.group] = m.seq;
+          const waiting = l.waiters;
+          l.waiters = waiting.filter((x) => !l.done(x.group, x.seq));
+          for (const x of waiting) if (!l.waiters.includes(x)) x.resolve();
+        });
+        w.on('error', (e) => {
+          const waiting = l.waiters;
+          l.waiters = [];
+          for (const x of waiting) x.reject(e);
+        });
         ready.push(l.next(w, 'ready'));
       }
       l.workers.push(...mine);
@@ -179,14 +205,9 @@ class Listeners {
   }
 
   /** Resolves once every listener of the group has seen write `seq`. */
-  async reached(group: number, seq: number): Promise<void> {
-    await Promise.all(
-      this.holders[group]!.map((w) => {
-        const p = this.next(w, 'reached');
-        w.postMessage({ type: 'await', group, seq } satisfies ToWorker);
-        return p;
-      }),
-    );
+  reached(group: number, seq: number): Promise<void> {
+    if (this.done(group, seq)) return Promise.resolve();
+    return new Promise((resolve, reject) => this.waiters.push({ group, seq, resolve, reject }));
   }
 
   /** Stops the clients; the latency of every delivery of a counted write, sorted, per group. */
@@ -223,6 +244,7 @@ async function latency(server: RunningBackend, groups: (Group & { count: number 
   // block 0 warms everything up (code paths, connections) and is not counted
   for (let b = 0; b <= BLOCKS; b++) {
     for (let g = 0; g < groups.length; g++) {
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
       for (let i = 0; i < BLOCK_WARMUP + BLOCK; i++) {
         const seq = ++seqs[g]!;
         if (b > 0 && i >= BLOCK_WARMUP) counted.add(seq);
