@@ -12,7 +12,7 @@
 // every size alike; each block starts after a quiet pause, and a first block and the first writes
 // of each block (threads waking up) are not counted, the same for every size. Delivery time is read on one monotonic clock for all threads.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
@@ -291,7 +291,12 @@ export async function latencyFigures(server: RunningBackend): Promise<number> {
     ...SIZES.map((n) => ({ ns: `lat${n}`, mode: 'value' as const, count: n })),
     { ns: `raw${RAW}`, mode: 'raw', count: RAW },
   ];
+  const loadBefore = loadavg()[0]!;
   const lat = await latency(server, groups);
+  // a busy machine lifts the 1-listener tail most, and with it the ratio's denominator
+  console.log(
+    `  machine load (1 min) ${f1(loadBefore)} before, ${f1(loadavg()[0]!)} after, on ${availableParallelism()} cores`,
+  );
   const base = lat[0]!;
   const line = (label: string, s: number[]) =>
     console.log(
