@@ -54,14 +54,14 @@ function header(length: number): Buffer {
   return h;
 }
 
+/** One text frame around UTF-8 bytes. */
+export function textFrame(payload: Buffer): Buffer {
+  return Buffer.concat([header(payload.length), payload]);
+}
+
 /** A message as framed bytes, ready to write to any client socket. */
 export function wireOf(text: string): Wire {
-  const parts: Buffer[] = [];
-  for (const piece of piecesOf(text)) {
-    const payload = Buffer.from(piece, 'utf8');
-    parts.push(header(payload.length), payload);
-  }
-  return Buffer.concat(parts);
+  return Buffer.concat(piecesOf(text).map((piece) => textFrame(Buffer.from(piece, 'utf8'))));
 }
 
 /** The bytes of a data push. */
