@@ -1,6 +1,8 @@
 // Saving an article for offline reading, and removing it again.
 import { NO_IMAGE } from '../../app/navigation/routes';
 import type { DeviceStore, Downloader } from '../../platform/types';
+import { readArticle } from '../cards/article';
+import { readNewsByKey } from '../newsStore';
 import { appendSaved, isSaved, readSaved, removeSaved, type SavedArticle } from '../savedStore';
 
 /** Local copies are made only when more than this is free. */
@@ -25,6 +27,11 @@ export interface SaveRequest {
   /** the remote header when the reader shows a local copy */
   headerOriginal: string;
   images: readonly string[];
+  /**
+   * This reader has just removed the article: the gallery it shows (opened from the Saved screen)
+   * may be the copies that removal deleted.
+   */
+  afterRemoval?: boolean;
 }
 
 export type SaveOutcome = 'saved' | 'already-saved' | 'no-id';
@@ -50,7 +57,8 @@ export async function saveForLater(
   // original is what a new save must keep.
   const remoteHeader = req.headerOriginal !== '' ? req.headerOriginal : req.header;
   let header = remoteHeader === NO_IMAGE ? '' : remoteHeader;
-  const attachments = [...req.images];
+  const gallery = req.afterRemoval ? await remoteGallery(deps.store, req.id, req.images) : req.images;
+  const attachments = [...gallery];
   if (room) {
     // one after the other: header first, then the gallery in order
     if (header !== '') header = await copyOf(deps.files, header);
@@ -62,8 +70,14 @@ export async function saveForLater(
   // The list is read again inside the queue: another save or removal may have changed it
   // while the pictures were downloading.
   const added = await appendSaved(deps.store, entry);
-  if (!added) deleteCopies(deps.files, entry, req);
+  if (!added) deleteCopies(deps.files, entry, [req.header, req.headerOriginal, ...gallery]);
   return added ? 'saved' : 'already-saved';
+}
+
+/** The article's remote gallery from the cached feed; the given one when the feed lacks it. */
+async function remoteGallery(store: DeviceStore, id: string, shown: readonly string[]): Promise<readonly string[]> {
+  const raw = (await readNewsByKey(store)).get(id);
+  return raw === undefined ? shown : readArticle(id, raw).images;
 }
 
 /** Deletes the local copies of entries; failures (remote addresses, missing files) are ignored. */
@@ -77,9 +91,8 @@ function deleteEntryFiles(files: Downloader, entries: readonly SavedArticle[], k
 }
 
 // Copies made by a save that lost the race to an identical one are not referenced by any entry.
-function deleteCopies(files: Downloader, entry: SavedArticle, req: SaveRequest): void {
-  const remote = new Set([req.header, req.headerOriginal, ...req.images]);
-  deleteEntryFiles(files, [entry], remote);
+function deleteCopies(files: Downloader, entry: SavedArticle, remote: readonly string[]): void {
+  deleteEntryFiles(files, [entry], new Set(remote));
 }
 
 /** Drops the article from `saved` and deletes its local copies without waiting for them. */

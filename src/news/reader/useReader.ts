@@ -55,6 +55,7 @@ export function useSaveControl(
   const [saved, setSaved] = useState(a.saved);
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
+  const removed = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -78,7 +79,13 @@ export function useSaveControl(
     try {
       await saveForLater(
         deps,
-        { id: a.id, header: a.header, headerOriginal: a.headerOriginal, images: a.images },
+        {
+          id: a.id,
+          header: a.header,
+          headerOriginal: a.headerOriginal,
+          images: a.images,
+          afterRemoval: removed.current,
+        },
         room,
       );
     } catch (e) {
@@ -99,6 +106,7 @@ export function useSaveControl(
       console.log('Article not removed', messageOf(e));
       return;
     }
+    removed.current = true;
     if (mounted.current) setSaved(false);
   };
 
