@@ -17,12 +17,20 @@ export interface VideoPlayerProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The id as it may stand inside the player page's script: the page is built from text, so an id cut
+ * from an article link could otherwise close its string and run as code. A real id is unchanged.
+ */
+export function playerPageVideoId(videoId: string): string {
+  return encodeURIComponent(videoId).replace(/['()*!]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 export function VideoPlayer({ videoId, height, style }: VideoPlayerProps) {
   return (
     <View style={style} testID="video-player">
       <YoutubePlayer
         height={height}
-        videoId={videoId}
+        videoId={playerPageVideoId(videoId)}
         play={false}
         initialPlayerParams={{ controls: true, loop: false, preventFullScreen: false }}
         useLocalHTML
