@@ -78,6 +78,10 @@ describe('share text', () => {
       'https://cdn.example/h.png',
     ],
     ['local copy without original', '/var/mobile/cache/h.png', '', ''],
+    ['android copy without original', 'file:///data/cache/h.png', '', ''],
+    // any other address is the header's own, shared as it is
+    ['address of another form', 'cdn.example/h.png', '', 'cdn.example/h.png'],
+    ['scheme-relative address', '//cdn.example/h.png', '', '//cdn.example/h.png'],
     [
       'original wins over a remote header',
       'https://cdn.example/a.png',
