@@ -165,14 +165,24 @@ describe('Read body', () => {
 });
 
 describe('Read video', () => {
-  test('an online-video link plays its id through the service origin', () => {
-    open({ ...ARTICLE, video: 'https://www.youtube.com/watch?v=abc123&t=10' });
+  test.each([
+    ['https://www.youtube.com/watch?v=abc123&t=10', 'abc123'],
+    ['https://youtu.be/M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    // an id cut from a crafted link stays text inside the player page
+    ["https://youtu.be/x');alert(document.cookie);//", 'x%27%29%3Balert%28document.cookie%29%3B%2F%2F'],
+    [
+      'https://youtu.be/a\\u0027</script><script>alert(1)</script>',
+      'a%5Cu0027%3C%2Fscript%3E%3Cscript%3Ealert%281%29%3C%2Fscript%3E',
+    ],
+  ])('%p plays %p through the service origin', (link, pageId) => {
+    open({ ...ARTICLE, video: link });
     expect(screen.getByText('Video')).toBeTruthy();
     expect(screen.getByTestId('video-player')).toBeTruthy();
     const view = screen.UNSAFE_getByType(WebView);
     const source = view.props.source as { html: string; baseUrl: string };
     expect(source.baseUrl).toBe('https://www.youtube.com');
-    expect(source.html).toContain("videoId: 'abc123'");
+    expect(source.html).toContain(`videoId: '${pageId}'`);
+    expect(source.html).not.toMatch(/alert\(/);
     expect(source.html).toMatch(/controls: 1,/);
     expect(source.html).toMatch(/loop: 0,/);
     expect(screen.queryByTestId('web-page-view')).toBeNull();
@@ -508,17 +518,56 @@ describe('Read remove', () => {
     expect(currentRoute(r)).toBe('Read');
   });
 
-  test('saving again after a removal keeps the remote header, not the deleted copy', async () => {
-    const s = createTestServices({ store: { saved: JSON.stringify([SAVED[0]]) } });
+  // opened from the Saved screen: the header and the gallery on screen are the local copies
+  const FROM_SAVED = {
+    ...ARTICLE,
+    saved: true,
+    header: SAVED[0]!.header,
+    headerOriginal: ARTICLE.header,
+    images: ['file:///cache/2-g1.png', 'file:///cache/4-g2.png'],
+  };
+  const FEED = JSON.stringify({
+    '-N42': { title: ARTICLE.title, headerImage: ARTICLE.header, images: ARTICLE.images },
+  });
+
+  test.each([
+    ['no room', 10 * MiB, FEED, [], { header: ARTICLE.header, attachments: ARTICLE.images }],
+    [
+      'room',
+      100 * MiB,
+      FEED,
+      [ARTICLE.header, ...ARTICLE.images],
+      { header: 'file:///cache/1-h.png', attachments: ['file:///cache/2-g1.png', 'file:///cache/3-g2.png'] },
+    ],
+    // the Saved screen shows only articles of the cached feed, so this entry is never drawn
+    [
+      'article gone from the cached feed',
+      10 * MiB,
+      '{}',
+      [],
+      { header: ARTICLE.header, attachments: FROM_SAVED.images },
+    ],
+  ])(
+    'saving again after a removal (%s) keeps the remote pictures, not the deleted copies',
+    async (_, free, feed, downloads, entry) => {
+      const s = createTestServices({ store: { saved: JSON.stringify([SAVED[0]]), news: feed } });
+      s.files.free = free;
+      const r = open(FROM_SAVED, { services: s });
+      await tapSave();
+      await waitFor(() => expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO'));
+      await tapSave();
+      await waitFor(() => expect(currentRoute(r)).toBe('Main'));
+      expect(s.files.downloaded).toEqual(downloads);
+      expect(savedList(s)).toEqual([{ id: '-N42', ...entry }]);
+    },
+  );
+
+  test('a first save from the Saved screen keeps the gallery it was given', async () => {
+    const s = createTestServices({ store: { news: FEED } });
     s.files.free = 10 * MiB;
-    const r = open(
-      { ...ARTICLE, saved: true, header: 'file:///cache/1-h.png', headerOriginal: ARTICLE.header, images: [] },
-      { services: s },
-    );
-    await tapSave();
-    await waitFor(() => expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO'));
+    const r = open({ ...FROM_SAVED, saved: false }, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
-    expect(savedList(s)).toEqual([{ id: '-N42', header: ARTICLE.header, attachments: [] }]);
+    expect(savedList(s)).toEqual([{ id: '-N42', header: ARTICLE.header, attachments: FROM_SAVED.images }]);
   });
 });
