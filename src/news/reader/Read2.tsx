@@ -2,13 +2,12 @@
 import { useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { Read2Params } from '../../app/navigation/routes';
-import { RFValue } from '../../app/sizing';
 import { useServices } from '../../platform/services';
 import { palette } from '../../ui/palette';
 import { FoldedText } from './FoldedText';
-import { GallerySection } from './GallerySection';
+import { SmallGallery } from './GallerySection';
 import { readRankingParams } from './params';
-import { ArticleTitle, ReaderButtons, ReaderHeader, ReaderScroll, ReaderStatusBar, TextBox } from './ReaderParts';
+import { ArticleTitle, DarkRedHeader, ReaderButtons, ReaderScroll, ReaderStatusBar, TextBox } from './ReaderParts';
 import { readerActions } from './useReader';
 import { readerVideo } from './video';
 import { VideoSection } from './VideoSection';
@@ -23,25 +22,11 @@ export function Read2() {
   return (
     <ReaderScroll background={palette.darkRed}>
       <ReaderStatusBar />
-      <ReaderHeader
-        picture={a.header}
-        height={RFValue(270)}
-        fade={palette.darkRed}
-        closeTop={RFValue(35)}
-        onClose={() => navigation.goBack()}
-        label={a.date}
-        upperCaseLabel={false}
-      />
+      <DarkRedHeader picture={a.header} onClose={() => navigation.goBack()} label={a.date} />
       <ArticleTitle text={a.title} />
       <FoldedText text={a.content} onOpenLink={actions.openLink} testID="reader-body" />
       <TextBox title={a.classificatitle} text={a.classifica} background={palette.black} testID="reader-ranking" />
-      <GallerySection
-        images={a.images}
-        swipeHint={false}
-        thumbWidth={RFValue(150)}
-        thumbHeight={RFValue(100)}
-        onSaveImage={actions.savePicture}
-      />
+      <SmallGallery images={a.images} onSaveImage={actions.savePicture} />
       <VideoSection video={video} heading={a.videolive} />
       <TextBox title={a.promotitle} text={a.promodesc} background={palette.black} testID="reader-promo" />
       <ReaderButtons

@@ -2,12 +2,11 @@
 import { useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { Read3Params } from '../../app/navigation/routes';
-import { RFValue } from '../../app/sizing';
 import { useServices } from '../../platform/services';
 import { palette } from '../../ui/palette';
-import { GallerySection } from './GallerySection';
+import { SmallGallery } from './GallerySection';
 import { readMultiSectionParams } from './params';
-import { ArticleTitle, ReaderButtons, ReaderHeader, ReaderScroll, ReaderStatusBar, TextBox } from './ReaderParts';
+import { ArticleTitle, DarkRedHeader, ReaderButtons, ReaderScroll, ReaderStatusBar, TextBox } from './ReaderParts';
 import { readerActions } from './useReader';
 import { readerVideo } from './video';
 import { VideoSection } from './VideoSection';
@@ -23,15 +22,7 @@ export function Read3() {
   return (
     <ReaderScroll background={palette.darkRed}>
       <ReaderStatusBar />
-      <ReaderHeader
-        picture={a.header}
-        height={RFValue(270)}
-        fade={palette.darkRed}
-        closeTop={RFValue(35)}
-        onClose={() => navigation.goBack()}
-        label={a.redatteda}
-        upperCaseLabel={false}
-      />
+      <DarkRedHeader picture={a.header} onClose={() => navigation.goBack()} label={a.redatteda} />
       <ArticleTitle text={a.title} />
       {a.sections.map((s) => (
         <TextBox
@@ -42,13 +33,7 @@ export function Read3() {
           testID={`reader-section-${s.n}`}
         />
       ))}
-      <GallerySection
-        images={a.images}
-        swipeHint={false}
-        thumbWidth={RFValue(150)}
-        thumbHeight={RFValue(100)}
-        onSaveImage={actions.savePicture}
-      />
+      <SmallGallery images={a.images} onSaveImage={actions.savePicture} />
       <VideoSection video={video} heading={a.videolive} />
       <ReaderButtons
         background={palette.black}

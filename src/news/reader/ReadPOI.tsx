@@ -7,7 +7,7 @@ import { useServices } from '../../platform/services';
 import { palette } from '../../ui/palette';
 import { getDay } from './dayLabel';
 import { FoldedText } from './FoldedText';
-import { GallerySection } from './GallerySection';
+import { SmallGallery } from './GallerySection';
 import { readArticleParams } from './params';
 import { ArticleTitle, ReaderButtons, ReaderHeader, ReaderScroll, SaveControl, TextBox } from './ReaderParts';
 import { readerActions, useSaveControl } from './useReader';
@@ -42,13 +42,7 @@ export function ReadPOI() {
       {a.extradesc !== '' ? (
         <TextBox title={a.extratitle} text={a.extradesc} background={palette.darkRed} testID="reader-extra" />
       ) : null}
-      <GallerySection
-        images={a.images}
-        swipeHint={false}
-        thumbWidth={RFValue(150)}
-        thumbHeight={RFValue(100)}
-        onSaveImage={actions.savePicture}
-      />
+      <SmallGallery images={a.images} onSaveImage={actions.savePicture} />
       <VideoSection video={video} heading="Video" />
       <ReaderButtons
         background={palette.darkRed}

@@ -73,6 +73,13 @@ export function ReaderHeader(p: ReaderHeaderProps) {
   );
 }
 
+/** The ranking and multi-section readers' header: shorter, fading into dark red, its text as given. */
+export function DarkRedHeader(p: Pick<ReaderHeaderProps, 'picture' | 'onClose' | 'label'>) {
+  return (
+    <ReaderHeader {...p} height={RFValue(270)} fade={palette.darkRed} closeTop={RFValue(35)} upperCaseLabel={false} />
+  );
+}
+
 export function SaveControl({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <Pressable
