@@ -43,6 +43,9 @@ describe('online video id', () => {
     ['https://youtu.be/first/embed/second', 'second'],
     ['https://www.youtube.com/embed/one?x=youtu.be/two', 'two'],
     ['https://www.youtube.com/watch?=bare', 'bare'],
+    // a marker that starts inside the one before it still counts
+    ['https://youtu.be/u/x/abc', 'abc'],
+    ['https://www.youtube.com/u/a/u/b/xyz', 'xyz'],
     ['https://www.youtube.com/embed/', ''],
     ['https://vimeo.com/12345', ''],
     ['', ''],

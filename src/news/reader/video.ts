@@ -3,19 +3,15 @@
 
 export type ReaderVideo = { kind: 'none' } | { kind: 'page'; url: string } | { kind: 'online'; id: string };
 
-// The last marker in the link decides where the id starts.
-const MARKERS = /youtu\.be\/|v\/|\/u\/[A-Za-z0-9_]\/|embed\/|watch\?/g;
+// The marker that starts last in the link decides where the id starts. Markers may overlap
+// ("youtu.be/u/x/" holds "/u/x/" from its slash on), so every position is tried, not only those
+// after the previous match.
+const MARKERS = /(?=(youtu\.be\/|v\/|\/u\/[A-Za-z0-9_]\/|embed\/|watch\?))/g;
 
 /** The online-video id of a link, or '' when no marker is found. */
 export function onlineVideoId(link: string): string {
   let end = -1;
-  let start = -1;
-  for (const m of link.matchAll(MARKERS)) {
-    if (m.index >= start) {
-      start = m.index;
-      end = m.index + m[0].length;
-    }
-  }
+  for (const m of link.matchAll(MARKERS)) end = m.index + m[1]!.length;
   if (end < 0) return '';
   let i = end;
   if (link[i] === '?') i++;
