@@ -8,6 +8,23 @@ describe('AppConfig', () => {
     expect(c.backend.apiKey).toHaveLength(39);
     expect(c.gameApi.key).toHaveLength(35);
     expect(c.staff.moderators).toHaveLength(5);
+    expect(c.tournamentRules).toMatch(/^Full rules and eligibility details are available at https?:\/\/\S+\.$/);
+  });
+
+  test('values of the documented forms are taken as given', () => {
+    const c = parseAppConfig({
+      EXPO_PUBLIC_BACKEND_DATABASE_URL: 'https://quilbrex-prod-default-rtdb.europe-west1.firebasedatabase.app',
+      EXPO_PUBLIC_GAME_API_BASE_URL: 'https://game-data.example.org/api',
+      EXPO_PUBLIC_TOURNAMENT_RULES:
+        'Full rules and eligibility details are available at https://www.publisher.example/competitive/news.',
+      EXPO_PUBLIC_SOCIAL_URL: 'https://social.example/quilbrex?hl=it',
+    });
+    expect(c.backend.databaseURL).toBe('https://quilbrex-prod-default-rtdb.europe-west1.firebasedatabase.app');
+    expect(c.gameApi.baseUrl).toBe('https://game-data.example.org/api');
+    expect(c.tournamentRules).toBe(
+      'Full rules and eligibility details are available at https://www.publisher.example/competitive/news.',
+    );
+    expect(c.socialUrl).toBe('https://social.example/quilbrex?hl=it');
   });
 
   test('environment values win over the defaults; a trailing slash of the API base is dropped', () => {
@@ -29,6 +46,13 @@ describe('AppConfig', () => {
     ['EXPO_PUBLIC_BACKEND_MESSAGING_SENDER_ID', '12345'],
     ['EXPO_PUBLIC_GAME_API_KEY', '00000000-0000-0000-0000-000000000000'],
     ['EXPO_PUBLIC_GAME_API_BASE_URL', 'ftp://x'],
+    // request paths are appended to the base, so a query there would swallow them
+    ['EXPO_PUBLIC_GAME_API_BASE_URL', 'https://api.example.org/?token=1'],
+    ['EXPO_PUBLIC_GAME_API_BASE_URL', 'https://api.example.org/#v1'],
+    ['EXPO_PUBLIC_SOCIAL_URL', 'https://social.example/quil brex'],
+    ['EXPO_PUBLIC_TOURNAMENT_RULES', 'Consulta il regolamento ufficiale del torneo.'],
+    ['EXPO_PUBLIC_TOURNAMENT_RULES', 'Full rules and eligibility details are available at https://x.example/news'],
+    ['EXPO_PUBLIC_TOURNAMENT_RULES', 'Full rules and eligibility details are available at our website.'],
     ['EXPO_PUBLIC_BACKEND_DATABASE_URL', '127.0.0.1:9000'],
     ['EXPO_PUBLIC_BACKEND_AUTH_DOMAIN', 'not a host'],
     ['EXPO_PUBLIC_BACKEND_EMULATOR_HOST', 'localhost'],

@@ -81,7 +81,7 @@ export const DEFAULTS: Record<string, string> = {
   EXPO_PUBLIC_CONTACT_EMAIL: 'redazione@quilbrex.example',
   EXPO_PUBLIC_SOCIAL_URL: 'https://www.instagram.com/quilbrex.example/',
   EXPO_PUBLIC_TOURNAMENT_RULES:
-    'Consulta il regolamento ufficiale del torneo prima di partecipare.',
+    'Full rules and eligibility details are available at https://competitive.varnholt.example/news.',
 };
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -89,8 +89,20 @@ const GAME_KEY = /^[0-9a-fA-F]{8}(-[0-9a-fA-F]{8}){3}$/;
 const HOST = /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
 const HOST_PORT = /^[A-Za-z0-9.-]+:\d{1,5}$/;
 
+// The publisher's sentence that event descriptions carry; the tournaments screen cuts it out.
+const TOURNAMENT_RULES_LEAD = 'Full rules and eligibility details are available at ';
+
 function isUrl(v: string): boolean {
-  return /^https?:\/\/[^\s/]+/.test(v);
+  return /^https?:\/\/[^\s/?#]+\S*$/.test(v);
+}
+
+// Paths are appended to it, so a query or fragment would swallow them.
+function isBaseUrl(v: string): boolean {
+  return isUrl(v) && !/[?#]/.test(v);
+}
+
+function isRulesSentence(v: string): boolean {
+  return v.startsWith(TOURNAMENT_RULES_LEAD) && v.endsWith('.') && isUrl(v.slice(TOURNAMENT_RULES_LEAD.length, -1));
 }
 
 /** Reads and checks every setting; throws ConfigError naming the first bad one. */
@@ -139,7 +151,7 @@ export function parseAppConfig(env: Env): AppConfig {
     pushAppId: check('EXPO_PUBLIC_PUSH_APP_ID', (v) => UUID.test(v), 'a UUID (8-4-4-4-12 hex digits)'),
     videoPlayerKey: check('EXPO_PUBLIC_VIDEO_PLAYER_KEY', len39, 'a text of 39 characters'),
     gameApi: {
-      baseUrl: check('EXPO_PUBLIC_GAME_API_BASE_URL', isUrl, 'an http(s) URL').replace(/\/+$/, ''),
+      baseUrl: check('EXPO_PUBLIC_GAME_API_BASE_URL', isBaseUrl, 'an http(s) URL without query').replace(/\/+$/, ''),
       key: check(
         'EXPO_PUBLIC_GAME_API_KEY',
         (v) => GAME_KEY.test(v),
@@ -154,7 +166,11 @@ export function parseAppConfig(env: Env): AppConfig {
     defaultPlayerName: get('EXPO_PUBLIC_DEFAULT_PLAYER_NAME'),
     contactEmail: check('EXPO_PUBLIC_CONTACT_EMAIL', (v) => /^[^\s@]+@[^\s@]+$/.test(v), 'an e-mail address'),
     socialUrl: check('EXPO_PUBLIC_SOCIAL_URL', isUrl, 'an http(s) URL'),
-    tournamentRules: get('EXPO_PUBLIC_TOURNAMENT_RULES'),
+    tournamentRules: check(
+      'EXPO_PUBLIC_TOURNAMENT_RULES',
+      isRulesSentence,
+      `"${TOURNAMENT_RULES_LEAD}" followed by an http(s) address and a full stop`,
+    ),
   };
 }
 
