@@ -43,9 +43,15 @@ describe('usable height', () => {
     expect(usableHeight(facts)).toBe(h);
   });
 
-  test('notched iPhones are recognised in either orientation', () => {
-    expect(isNotchedIphone(375, 812)).toBe(true);
-    expect(isNotchedIphone(844, 390)).toBe(true);
-    expect(isNotchedIphone(375, 667)).toBe(false);
+  test.each([
+    [375, 812, true], // X
+    [844, 390, true], // 12, landscape
+    [420, 912, true], // Air
+    [440, 956, true], // 16 Pro Max
+    [375, 667, false], // 8
+    [414, 736, false], // 8 Plus
+    [320, 568, false], // SE (1st)
+  ])('a %p x %p window is notched: %p', (w, h, notched) => {
+    expect(isNotchedIphone(w, h)).toBe(notched);
   });
 });

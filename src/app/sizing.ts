@@ -20,7 +20,7 @@ export const rfValueFor = (v: number, height: number): number => round((v * heig
 export const rfPercentageFor = (p: number, height: number): number => round((p * height) / 100);
 
 // iPhone X class: the notched portrait heights (and their landscape widths).
-const NOTCHED = new Set([780, 812, 844, 852, 874, 896, 926, 932, 956]);
+const NOTCHED = new Set([780, 812, 844, 852, 874, 896, 912, 926, 932, 956]);
 
 export function isNotchedIphone(width: number, height: number): boolean {
   return NOTCHED.has(Math.max(width, height));

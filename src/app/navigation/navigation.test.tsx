@@ -28,7 +28,12 @@ jest.mock('./screens', () => {
       Shop: counter('Shop'),
       ExtraMenu: counter('ExtraMenu'),
     },
-    routeScreens: { Read: counter('Read'), Saved: counter('Saved') },
+    // every pushed route gets a screen, so the navigator registers the whole table
+    routeScreens: Object.fromEntries(
+      (jest.requireActual('./routes') as typeof import('./routes')).ROUTES.filter(
+        (r) => r.name !== 'Splash' && r.name !== 'Main',
+      ).map((r) => [r.name, counter(r.name)]),
+    ),
   };
 });
 
@@ -70,14 +75,28 @@ describe('route table', () => {
     expect(firstRoute(os)).toBe(route);
   });
 
-  test('pushed routes carry their gesture setting and no header', () => {
+  test('the stack registers the whole table in its order', () => {
     const ref = renderApp('ios');
-    act(() => ref.current!.navigate('Read', { title: 'x' }));
-    const options = ref.current!.getCurrentOptions() as { gestureEnabled?: boolean; headerShown?: boolean };
-    expect(ref.current!.getCurrentRoute()?.name).toBe('Read');
-    expect(options.gestureEnabled).toBe(true);
-    expect(options.headerShown).toBe(false);
+    expect(ref.current!.getRootState()?.routeNames).toEqual(ROUTES.map((r) => r.name));
   });
+
+  test('on iOS the stack is just Main from the start, with no splash', () => {
+    const ref = renderApp('ios');
+    expect(ref.current!.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  test.each(ROUTES.filter((r) => r.name !== 'Splash' && r.name !== 'Main').map((r) => [r.name, r.backGesture] as const))(
+    'pushed %s draws no header and its back gesture is %p',
+    (name, backGesture) => {
+      const ref = renderApp('ios');
+      act(() => ref.current!.navigate(name as 'Read'));
+      const options = ref.current!.getCurrentOptions() as { gestureEnabled?: boolean; headerShown?: boolean };
+      expect(ref.current!.getCurrentRoute()?.name).toBe(name);
+      expect(options.gestureEnabled).toBe(backGesture);
+      expect(options.headerShown).toBe(false);
+    },
+  );
 });
 
 describe('tabs', () => {
