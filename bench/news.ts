@@ -51,7 +51,7 @@ async function sortingAgainstParse(): Promise<void> {
   const now = new Date();
   // same answer as the live path, and warm both sides before timing
   const feed = getNews(entriesOf(JSON.parse(text)), now);
-  assert.equal(feed.featured.length + feed.today.length + feed.yesterday.length + feed.older.length, 10_000);
+  assert.equal(feed.lastBigNews.length + feed.todayNews.length + feed.yesterdayNews.length + feed.oldNews.length, 10_000);
   const parsed = JSON.parse(text) as unknown;
   const parseTimes: number[] = [];
   const sortTimes: number[] = [];

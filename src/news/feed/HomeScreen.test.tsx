@@ -103,12 +103,18 @@ describe('first show', () => {
     expect(s.navBarColours).toEqual(['#000000']);
   });
 
-  test('a failed sign-in shows nothing', async () => {
+  test.each([
+    ['a failed sign-in', (s: TestServices) => s.backend.failNextSignIn()],
+    ['a refused storage permission', (s: TestServices) => (s.permissions.requestStorageWrite = async () => false)],
+    ['a storage permission request that fails', (s: TestServices) => (s.permissions.requestStorageWrite = () => Promise.reject(new Error('denied')))],
+  ])('%s shows nothing and the feed still comes', async (_name, spoil) => {
     const s = services();
-    s.backend.failNextSignIn();
+    spoil(s);
+    await s.backend.admin.set('news', LIVE);
     await start(s);
     expect(s.alerts.shown).toEqual([]);
     expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(within(screen.getByTestId('home-featured')).getByText('In evidenza')).toBeTruthy();
   });
 });
 
@@ -162,6 +168,17 @@ describe('cached list, then the live one', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.queryAllByTestId(/^news-card-/)).toEqual([]);
     expect(s.store.data.get('news')).toBe('null');
+  });
+
+  test('after an empty list was kept as "null", the next start still shows the live list', async () => {
+    const s = services({ cache: 'null' });
+    const held = heldSubscription(s);
+    await start(s);
+    expect(held.map((h) => h.path)).toEqual(['news']);
+    expect(screen.queryByTestId('home-featured')).toBeNull();
+    await act(async () => held[0]?.deliver(LIVE));
+    expect(within(screen.getByTestId('home-featured')).getByText('In evidenza')).toBeTruthy();
+    expect(cardKeys('home-row-today')).toEqual(['-N04', '-N02']);
   });
 
   test.each([

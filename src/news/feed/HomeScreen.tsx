@@ -31,7 +31,7 @@ function messageOf(e: unknown): string {
 export function HomeScreen() {
   const services = useServices();
   const navigation = useNavigation<Nav>();
-  const [mode, setMode] = useState<Mode>('main');
+  const [activeScreen, setActiveScreen] = useState<Mode>('main');
   const [feed, setFeed] = useState<NewsFeed>(EMPTY_FEED);
   const [loading, setLoading] = useState(true);
   const [countdown, setCountdown] = useState<Countdown | null>(null);
@@ -85,9 +85,9 @@ export function HomeScreen() {
     services.alerts.alert('Countdown', feed.rifCountdown, [{ text: 'Chiudi', style: 'cancel' }], { cancelable: false });
   }, [services, feed.rifCountdown]);
 
-  const featured = feed.featured[0];
+  const featured = feed.lastBigNews[0];
   const rows = visibleRows(feed, loading);
-  const main = mode === 'main';
+  const main = activeScreen === 'main';
 
   return (
     <View style={styles.root} testID="home">
@@ -124,7 +124,7 @@ export function HomeScreen() {
             accessibilityRole="button"
             accessibilityLabel={main ? 'Mostra le statistiche' : 'Torna alle notizie'}
             style={[styles.pill, styles.modeButton]}
-            onPress={() => setMode(main ? 'stats' : 'main')}
+            onPress={() => setActiveScreen(main ? 'stats' : 'main')}
           >
             <Text style={styles.modeText}>{main ? 'STATS' : 'HOME'}</Text>
           </Pressable>
@@ -161,9 +161,9 @@ export function HomeScreen() {
               <FeaturedNewsCard article={featured} testID="home-featured" />
             </View>
           ) : null}
-          {rows.today ? <Row title="IN TEMPO REALE" articles={feed.today} testID="home-row-today" /> : null}
-          {rows.yesterday ? <Row title="MENO RECENTI" articles={feed.yesterday} testID="home-row-yesterday" /> : null}
-          {rows.older ? <Row title="Altre notizie" articles={feed.older} testID="home-row-older" passDocument={false} /> : null}
+          {rows.today ? <Row title="IN TEMPO REALE" articles={feed.todayNews} testID="home-row-today" /> : null}
+          {rows.yesterday ? <Row title="MENO RECENTI" articles={feed.yesterdayNews} testID="home-row-yesterday" /> : null}
+          {rows.older ? <Row title="Altre notizie" articles={feed.oldNews} testID="home-row-older" passDocument={false} /> : null}
           {loading ? <ActivityIndicator testID="home-loading" size="large" color={palette.white} style={styles.loading} /> : null}
         </ScrollView>
       ) : (

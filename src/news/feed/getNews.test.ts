@@ -22,15 +22,15 @@ describe('sorting the list into the feed', () => {
   const feed = getNews(entries(map), NOW);
 
   test('the last key is the featured article, with no day label even when dated today', () => {
-    expect(keys(feed.featured)).toEqual(['-A08']);
-    expect(feed.featured[0]?.day).toBe('');
-    expect(feed.featured[0]?.title).toBe('In evidenza');
+    expect(keys(feed.lastBigNews)).toEqual(['-A08']);
+    expect(feed.lastBigNews[0]?.day).toBe('');
+    expect(feed.lastBigNews[0]?.title).toBe('In evidenza');
   });
 
   test.each<[keyof NewsFeed, string[], string[]]>([
-    ['today', ['-A06', '-A04', '-A02'], ['OGGI', 'OGGI', 'OGGI']],
-    ['yesterday', ['-A03'], ['IERI']],
-    ['older', ['-A07', '-A05', '-A01'], ['Fri Feb 27 2026', '', 'Sun Mar 01 2026']],
+    ['todayNews', ['-A06', '-A04', '-A02'], ['OGGI', 'OGGI', 'OGGI']],
+    ['yesterdayNews', ['-A03'], ['IERI']],
+    ['oldNews', ['-A07', '-A05', '-A01'], ['Fri Feb 27 2026', '', 'Sun Mar 01 2026']],
   ])('%s: newest key first, with its day label', (list, expectedKeys, expectedDays) => {
     const articles = feed[list] as { key: string; day: string }[];
     expect(keys(articles)).toEqual(expectedKeys);
@@ -38,7 +38,7 @@ describe('sorting the list into the feed', () => {
   });
 
   test('every article has its key as id', () => {
-    for (const a of [...feed.featured, ...feed.today, ...feed.yesterday, ...feed.older]) expect(a.id).toBe(a.key);
+    for (const a of [...feed.lastBigNews, ...feed.todayNews, ...feed.yesterdayNews, ...feed.oldNews]) expect(a.id).toBe(a.key);
   });
 
   test('the first record carries the countdown', () => {
@@ -50,13 +50,13 @@ describe('sorting the list into the feed', () => {
 describe('edge lists', () => {
   test.each([null, undefined, {}, [], 'testo', 42])('%j gives an empty feed and no countdown', (value) => {
     const feed = getNews(entriesOf(value), NOW);
-    expect(feed).toEqual({ featured: [], today: [], yesterday: [], older: [], countdown: null, rifCountdown: '' });
+    expect(feed).toEqual({ lastBigNews: [], todayNews: [], yesterdayNews: [], oldNews: [], countdown: null, rifCountdown: '' });
   });
 
   test('a single record is the featured article and may carry the countdown', () => {
     const feed = getNews(entries({ only: { title: 'Solo', date: '2026-03-10', countdownDate: '2026-03-10T13:30:15' } }), NOW);
-    expect(keys(feed.featured)).toEqual(['only']);
-    expect([feed.today, feed.yesterday, feed.older]).toEqual([[], [], []]);
+    expect(keys(feed.lastBigNews)).toEqual(['only']);
+    expect([feed.todayNews, feed.yesterdayNews, feed.oldNews]).toEqual([[], [], []]);
     expect(countdownText(feed.countdown as number)).toBe('0 giorni : 1 ore : 0 m : 0 s');
   });
 
@@ -72,23 +72,23 @@ describe('edge lists', () => {
   });
 
   test.each([
-    ['first of the month', new Date(2026, 2, 1, 9), '2026-02-28T23:59:59', 'yesterday'],
-    ['first of the year', new Date(2026, 0, 1, 0, 0, 1), '2025-12-31T08:00:00', 'yesterday'],
-    ['day after 29 February', new Date(2028, 2, 1, 9), '2028-02-29', 'yesterday'],
-    ['two days back', new Date(2026, 2, 10, 9), '2026-03-08T23:59:59', 'older'],
-    ['just after midnight', new Date(2026, 2, 10, 0, 0, 5), '2026-03-10T00:00:00', 'today'],
-    ['a future date', new Date(2026, 2, 10, 9), '2026-03-11T08:00:00', 'older'],
+    ['first of the month', new Date(2026, 2, 1, 9), '2026-02-28T23:59:59', 'yesterdayNews'],
+    ['first of the year', new Date(2026, 0, 1, 0, 0, 1), '2025-12-31T08:00:00', 'yesterdayNews'],
+    ['day after 29 February', new Date(2028, 2, 1, 9), '2028-02-29', 'yesterdayNews'],
+    ['two days back', new Date(2026, 2, 10, 9), '2026-03-08T23:59:59', 'oldNews'],
+    ['just after midnight', new Date(2026, 2, 10, 0, 0, 5), '2026-03-10T00:00:00', 'todayNews'],
+    ['a future date', new Date(2026, 2, 10, 9), '2026-03-11T08:00:00', 'oldNews'],
   ])('calendar days, not 24-hour spans: %s', (_name, now, date, list) => {
     const feed = getNews(entries({ a: { date }, z: { title: 'in evidenza' } }), now);
-    expect(keys(feed[list as 'today' | 'yesterday' | 'older'])).toEqual(['a']);
+    expect(keys(feed[list as 'todayNews' | 'yesterdayNews' | 'oldNews'])).toEqual(['a']);
   });
 
   test('malformed records read as empty articles and keep their place', () => {
     const feed = getNews(entries({ a: 'testo', b: { title: 7, images: 'x', headerImage: null }, c: true }), NOW);
-    expect(keys(feed.featured)).toEqual(['c']);
-    expect(keys(feed.older)).toEqual(['b', 'a']);
-    expect(feed.older[0]).toMatchObject({ title: '7', images: [], headerImage: '', day: '' });
-    expect(feed.older[1]).toMatchObject({ title: '', content: '', day: '' });
+    expect(keys(feed.lastBigNews)).toEqual(['c']);
+    expect(keys(feed.oldNews)).toEqual(['b', 'a']);
+    expect(feed.oldNews[0]).toMatchObject({ title: '7', images: [], headerImage: '', day: '' });
+    expect(feed.oldNews[1]).toMatchObject({ title: '', content: '', day: '' });
   });
 });
 
@@ -117,12 +117,12 @@ describe('the cached text sorts like the live list', () => {
 });
 
 describe('which rows show', () => {
-  const a = getNews(entries({ x: { title: 'x' } }), NOW).featured;
+  const a = getNews(entries({ x: { title: 'x' } }), NOW).lastBigNews;
   const feed = (today: number, yesterday: number, older: number): NewsFeed => ({
-    featured: a,
-    today: Array(today).fill(a[0]),
-    yesterday: Array(yesterday).fill(a[0]),
-    older: Array(older).fill(a[0]),
+    lastBigNews: a,
+    todayNews: Array(today).fill(a[0]),
+    yesterdayNews: Array(yesterday).fill(a[0]),
+    oldNews: Array(older).fill(a[0]),
     countdown: null,
     rifCountdown: '',
   });

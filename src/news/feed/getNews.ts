@@ -11,20 +11,21 @@ import { calendarDateText, createDayReader } from './dates';
 export type NewsEntries = readonly { readonly key: string; readonly value: unknown }[];
 
 export interface NewsFeed {
-  /** the last record, without a day label; empty when there are no records */
-  featured: Article[];
-  today: Article[];
-  yesterday: Article[];
-  older: Article[];
+  /** the featured article: the last record, without a day label; empty when there are no records */
+  lastBigNews: Article[];
+  /** each day list newest first */
+  todayNews: Article[];
+  yesterdayNews: Article[];
+  oldNews: Article[];
   countdown: Countdown | null;
   rifCountdown: string;
 }
 
 export const EMPTY_FEED: NewsFeed = Object.freeze({
-  featured: [],
-  today: [],
-  yesterday: [],
-  older: [],
+  lastBigNews: [],
+  todayNews: [],
+  yesterdayNews: [],
+  oldNews: [],
   countdown: null,
   rifCountdown: '',
 }) as NewsFeed;
@@ -68,15 +69,15 @@ export function getNews(entries: NewsEntries, now: Date): NewsFeed {
   const n = entries.length;
   const first = entries[0];
   const last = entries[n - 1];
-  if (!first || !last) return { ...EMPTY_FEED, featured: [], today: [], yesterday: [], older: [] };
+  if (!first || !last) return { ...EMPTY_FEED, lastBigNews: [], todayNews: [], yesterdayNews: [], oldNews: [] };
 
   const today = localDayNumber(now);
   const yesterday = today - 1;
   const feed: NewsFeed = {
-    featured: [readArticle(last.key, last.value)],
-    today: [],
-    yesterday: [],
-    older: [],
+    lastBigNews: [readArticle(last.key, last.value)],
+    todayNews: [],
+    yesterdayNews: [],
+    oldNews: [],
     countdown: countdownFor(textOf(field(first.value, 'countdownDate')), now),
     rifCountdown: textOf(field(first.value, 'riferimentoCountdown')),
   };
@@ -95,9 +96,9 @@ export function getNews(entries: NewsEntries, now: Date): NewsFeed {
   for (let i = n - 2; i >= 0; i--) {
     const e = entries[i] as NewsEntries[number];
     const day = dayOf(textOf(field(e.value, 'date')));
-    if (day === today) feed.today.push(readArticle(e.key, e.value, 'OGGI'));
-    else if (day === yesterday) feed.yesterday.push(readArticle(e.key, e.value, 'IERI'));
-    else feed.older.push(readArticle(e.key, e.value, Number.isNaN(day) ? '' : labelOf(day)));
+    if (day === today) feed.todayNews.push(readArticle(e.key, e.value, 'OGGI'));
+    else if (day === yesterday) feed.yesterdayNews.push(readArticle(e.key, e.value, 'IERI'));
+    else feed.oldNews.push(readArticle(e.key, e.value, Number.isNaN(day) ? '' : labelOf(day)));
   }
   return feed;
 }
@@ -110,7 +111,7 @@ export interface VisibleRows {
 
 /** Which day rows the feed shows: the older row only when it is all there is. */
 export function visibleRows(feed: NewsFeed, loading: boolean): VisibleRows {
-  const today = feed.today.length > 0;
-  const yesterday = feed.yesterday.length > 0;
-  return { today, yesterday, older: feed.older.length > 0 && !loading && !today && !yesterday };
+  const today = feed.todayNews.length > 0;
+  const yesterday = feed.yesterdayNews.length > 0;
+  return { today, yesterday, older: feed.oldNews.length > 0 && !loading && !today && !yesterday };
 }
