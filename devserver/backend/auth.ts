@@ -83,7 +83,7 @@ export class Accounts {
     return typeof v === 'string' ? v : null;
   }
 
-  private commit(changes: Array<[string, string[], Stored]>): Promise<void> {
+  private commit(changes: [string, string[], Stored][]): Promise<void> {
     return new Promise((resolve, reject) => {
       let left = changes.length;
       for (const [tree, path, value] of changes) {

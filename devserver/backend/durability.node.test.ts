@@ -43,7 +43,7 @@ describe('the log and its snapshot', () => {
     await again.close();
   });
 
-  const damage: Array<[string, (log: string) => void]> = [
+  const damage: [string, (log: string) => void][] = [
     ['a line cut short by a kill', (log) => appendFileSync(log, 'deadbeef {"s":99,"c":"db/a","w":[[["x"],')],
     [
       'a last line with a flipped byte',
@@ -166,7 +166,7 @@ describe('killed during a burst of writes', () => {
     const sent = new Array<number>(WRITERS).fill(0);
     let pairAcked = 0;
     let pairSent = 0;
-    const uploadsAcked: Array<{ name: string; bytes: number[] }> = [];
+    const uploadsAcked: { name: string; bytes: number[] }[] = [];
     let total = 0;
     let stop = false;
 

@@ -115,8 +115,8 @@ export class Engine {
   }
 
   /** Checks and authorises a write without applying it; throws WriteError for refused input. */
-  check(caller: Caller, ns: string, op: WriteOp): Array<{ path: string[]; raw: unknown }> {
-    const targets: Array<{ path: string[]; raw: unknown }> = [];
+  check(caller: Caller, ns: string, op: WriteOp): { path: string[]; raw: unknown }[] {
+    const targets: { path: string[]; raw: unknown }[] = [];
     try {
       if (op.kind === 'set') {
         validateValue(op.data, pathText(op.path));
@@ -162,7 +162,7 @@ export class Engine {
 
   /** Applies already checked changes and tells the listeners once durable. */
   commit(ns: string, changes: Change[], done: (err?: Error) => void): void {
-    let pushes: Array<[Listener, Wire]> = [];
+    let pushes: [Listener, Wire][] = [];
     this.store.commit(treeName(ns), changes, (err) => {
       if (!err) for (const [l, wire] of pushes) l.send(wire);
       done(err);
@@ -174,8 +174,8 @@ export class Engine {
     );
   }
 
-  private fanOut(ns: string, written: string[][]): Array<[Listener, Wire]> {
-    const out: Array<[Listener, Wire]> = [];
+  private fanOut(ns: string, written: string[][]): [Listener, Wire][] {
+    const out: [Listener, Wire][] = [];
     const set = this.listeners.get(ns);
     if (!set) return out;
     const root = this.root(ns);
@@ -213,7 +213,7 @@ export class Engine {
 
   /** Empties every namespace and tells every listener. */
   reset(done: (err?: Error) => void): void {
-    const pushes: Array<[Listener, Wire]> = [];
+    const pushes: [Listener, Wire][] = [];
     this.store.reset((err) => {
       if (!err) for (const [l, wire] of pushes) l.send(wire);
       done(err);

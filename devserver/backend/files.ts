@@ -41,12 +41,12 @@ const keyOf = (bucket: string, name: string) => `${bucket}\n${name}`;
 const fileId = (bucket: string, name: string) => createHash('sha1').update(keyOf(bucket, name)).digest('hex');
 
 /** Splits a multipart/related body into its parts. */
-export function parseMultipart(body: Buffer, contentType: string): Array<{ headers: Record<string, string>; data: Buffer }> {
+export function parseMultipart(body: Buffer, contentType: string): { headers: Record<string, string>; data: Buffer }[] {
   const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   const boundary = m?.[1] ?? m?.[2];
   if (!boundary) throw storageError(400, 'Multipart upload without a boundary');
   const delim = Buffer.from(`--${boundary}`);
-  const parts: Array<{ headers: Record<string, string>; data: Buffer }> = [];
+  const parts: { headers: Record<string, string>; data: Buffer }[] = [];
   let pos = body.indexOf(delim);
   if (pos < 0) throw storageError(400, 'Multipart upload without parts');
   for (;;) {

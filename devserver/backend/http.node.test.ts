@@ -60,7 +60,7 @@ describe('REST form of the database', () => {
     assert.equal((await rest(server.port, 'GET', '/s/c.json')).json, 3);
   });
 
-  const bad: Array<[string, string, string, unknown, number, RegExp]> = [
+  const bad: [string, string, string, unknown, number, RegExp][] = [
     ['bad JSON', 'PUT', '/b.json', '{"a":', 400, /couldn't parse JSON/],
     ['a key with a slash', 'PUT', '/b.json', { 'x/y': 1 }, 400, /invalid key/],
     ['a key with a dot', 'PATCH', '/b.json', { 'x.y': 1 }, 400, /invalid key/],
@@ -123,7 +123,7 @@ describe('anonymous accounts', () => {
     assert.equal(claims.user_id, s.localId);
     assert.ok(claims.exp > claims.iat);
     const look = await post('/identitytoolkit.googleapis.com/v1/accounts:lookup', JSON.stringify({ idToken: s.idToken }));
-    assert.equal(((await look.json()) as { users: Array<{ localId: string }> }).users[0]!.localId, s.localId);
+    assert.equal(((await look.json()) as { users: { localId: string }[] }).users[0]!.localId, s.localId);
     const ref = await post(
       '/securetoken.googleapis.com/v1/token',
       `grant_type=refresh_token&refresh_token=${s.refreshToken}`,
@@ -134,7 +134,7 @@ describe('anonymous accounts', () => {
     assert.equal(t.refresh_token, s.refreshToken);
   });
 
-  const refused: Array<[string, string, string, string, string]> = [
+  const refused: [string, string, string, string, string][] = [
     ['an unknown refresh token', '/securetoken.googleapis.com/v1/token', 'grant_type=refresh_token&refresh_token=abc', 'application/x-www-form-urlencoded', 'INVALID_REFRESH_TOKEN'],
     ['a lookup with a bad token', '/identitytoolkit.googleapis.com/v1/accounts:lookup', '{"idToken":"x.y.z"}', 'application/json', 'INVALID_ID_TOKEN'],
     ['bad JSON', '/identitytoolkit.googleapis.com/v1/accounts:signUp', '{', 'application/json', 'INVALID_JSON_PAYLOAD'],
@@ -190,7 +190,7 @@ describe('file store', () => {
     }
   });
 
-  const badUploads: Array<[string, Record<string, string>, string, number]> = [
+  const badUploads: [string, Record<string, string>, string, number][] = [
     ['a multipart body without a boundary', { 'Content-Type': 'multipart/related', 'X-Goog-Upload-Protocol': 'multipart' }, 'xx', 400],
     ['multipart metadata that is not JSON', { 'Content-Type': 'multipart/related; boundary=B', 'X-Goog-Upload-Protocol': 'multipart' }, '--B\r\nContent-Type: application/json\r\n\r\n{nope\r\n--B\r\nContent-Type: image/png\r\n\r\nxx\r\n--B--', 400],
     ['an upload without a name', { 'Content-Type': 'image/png' }, 'xx', 400],
@@ -209,7 +209,7 @@ describe('file store', () => {
 });
 
 describe('browsers and admin paths', () => {
-  const preflights: Array<[string, string]> = [
+  const preflights: [string, string][] = [
     ['database REST', '/news.json'],
     ['accounts', '/identitytoolkit.googleapis.com/v1/accounts:signUp'],
     ['file store', '/v0/b/quilbrex-demo.appspot.com/o'],

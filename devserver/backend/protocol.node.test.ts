@@ -54,7 +54,7 @@ describe('bad input gets an error reply, never a crash or a half-applied write',
     await c.close();
   });
 
-  const refused: Array<[string, string, unknown, string]> = [
+  const refused: [string, string, unknown, string][] = [
     ['an unknown action', 'zz', { p: '/x' }, 'invalid_action'],
     ['a missing path', 'p', { d: 1 }, 'invalid_path'],
     ['a dot in the path', 'p', { p: '/a.b', d: 1 }, 'invalid_path'],

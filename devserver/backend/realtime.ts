@@ -39,7 +39,7 @@ export interface ConnectionInfo {
 export class RealtimeConnection {
   private readonly caller: Caller = { auth: null, admin: false };
   private readonly listens = new Map<string, Listener>();
-  private onDisconnect: Array<{ kind: 'set' | 'merge'; path: string[]; data: unknown }> = [];
+  private onDisconnect: { kind: 'set' | 'merge'; path: string[]; data: unknown }[] = [];
   private frames: string[] | null = null;
   private framesExpected = 0;
   private framesChars = 0;

@@ -6,7 +6,7 @@ import { exportValue, getAt, isMap, parsePath, type Stored } from '../../src/bac
 import { decodeIdToken } from './auth';
 import { Engine, MAX_REQUEST_CHARS, pathText, WriteError } from './engine';
 import { bearer, HttpError, readBody, sendJson } from './http';
-import { applyQuery, checkQuery, type QueryObject } from './query';
+import { checkQuery, type QueryObject } from './query';
 import type { Caller } from './rules';
 
 export function callerOf(token: string | null): Caller {

@@ -135,14 +135,14 @@ describe('seeded community', () => {
   test('board entries and profiles have the fields and limits of their forms', async () => {
     const entries = Object.entries(db.active!);
     assert.ok(entries.length >= 2);
-    for (const [device, e] of entries as Array<[string, Rec]>) {
+    for (const [device, e] of entries as [string, Rec][]) {
       assert.equal(e.deviceuid, device);
       assert.ok(String(e.name).length <= 17 && String(e.platform).length <= 21 && String(e.epicid).length <= 21);
       assert.match(String(e.searching), /^\d{1,2}$/);
       assert.match(String(e.time), ISO_MS);
       if (e.EpicUserID !== undefined) assert.ok(Array.isArray(e.EpicUserID));
     }
-    const profiles = Object.entries(db.prousers!) as Array<[string, Rec]>;
+    const profiles = Object.entries(db.prousers!) as [string, Rec][];
     assert.ok(profiles.length >= 3);
     for (const [device, p] of profiles) {
       assert.equal(p.deviceuid, device);

@@ -23,7 +23,7 @@ const OWNER: Caller = { auth: null, admin: true };
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
-const PICTURES: Array<[name: string, from: Rgb, to: Rgb]> = [
+const PICTURES: [name: string, from: Rgb, to: Rgb][] = [
   ['stagione', [176, 0, 32], [52, 0, 9]],
   ['classifica', [255, 176, 0], [120, 40, 0]],
   ['guida', [0, 110, 180], [0, 30, 70]],
@@ -68,7 +68,7 @@ function startOfDay(t: number): number {
 
 type Rec = Record<string, unknown>;
 
-function buildNews(now: number, pic: Record<string, string>): Array<[number, Rec]> {
+function buildNews(now: number, pic: Record<string, string>): [number, Rec][] {
   const today = startOfDay(now);
   const yesterday = startOfDay(today - HOUR); // the local day before, also across a clock change
   // spread within today up to now, so that "today" holds whatever the hour of the seed
@@ -78,7 +78,7 @@ function buildNews(now: number, pic: Record<string, string>): Array<[number, Rec
   const iso = (t: number) => new Date(t).toISOString();
   const countdownTarget = startOfDay(now + 4 * DAY) + 18 * HOUR;
 
-  const articles: Array<[number, Rec]> = [
+  const articles: [number, Rec][] = [
     [
       daysAgo(9, 10),
       {
@@ -285,7 +285,7 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
     devices[p.name] = p.device;
   }
 
-  const chatLines: Array<[number, Rec]> = [
+  const chatLines: [number, Rec][] = [
     [6 * HOUR, { message: 'Ciao a tutti! Qualcuno per una partita a squadre stasera?', ...as(players.lupo) }],
     [5.5 * HOUR, { message: `@${players.stella.name} ci sei per il torneo di sabato?`, ...as(players.lupo) }],
     [5 * HOUR, { message: `Certo @${players.lupo.name}, porto anche @${players.nina.name}!`, ...as(players.stella) }],

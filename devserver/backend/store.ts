@@ -187,7 +187,7 @@ export async function diskStore(dir: string, opts: { compactAt?: number } = {}):
   await log.sync();
   let logSize = validBytes;
 
-  let queue: Array<{ text: string; done: (err?: Error) => void }> = [];
+  let queue: { text: string; done: (err?: Error) => void }[] = [];
   let flushing = false;
   let closed = false;
   let idle: Promise<void> = Promise.resolve();

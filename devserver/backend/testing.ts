@@ -12,7 +12,7 @@ type Msg = { t: string; d: Record<string, unknown> };
 /** Speaks the database's wire protocol by hand, to send what the SDK never would. */
 export class RawClient {
   readonly messages: Msg[] = [];
-  private waiters: Array<() => void> = [];
+  private waiters: (() => void)[] = [];
   private frames: string[] | null = null;
   private expected = 0;
   private r = 0;
@@ -82,7 +82,7 @@ export class RawClient {
   }
 
   /** Data pushes received so far: {a, b: {p, d, t?}}. */
-  pushes(): Array<{ a: string; b: { p: string; d: unknown; t?: number } }> {
+  pushes(): { a: string; b: { p: string; d: unknown; t?: number } }[] {
     return this.messages
       .filter((m) => m.t === 'd' && 'a' in m.d && !('r' in m.d))
       .map((m) => m.d as unknown as { a: string; b: { p: string; d: unknown; t?: number } });
