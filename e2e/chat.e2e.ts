@@ -91,7 +91,9 @@ async function send(page: Page, text: string): Promise<string> {
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  // to the middle of the list: scrolled just into view, a bubble at the end can sit under the
+  // input bar that stands over the list
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = await target.boundingBox();
   assert.ok(box, 'bubble on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -242,6 +244,26 @@ test('the author edits and deletes for everyone', async () => {
   await bubble(b.page, key).waitFor({ state: 'detached' });
   await bubble(a.page, key).waitFor({ state: 'detached' });
   assert.equal(await stack.rest('GET', `/chat/${key}`), null);
+});
+
+test('an edit of a message removed meanwhile alerts and does not bring it back', async () => {
+  const key = await send(a.page, 'da correggere');
+  await longPress(a.page, bubble(a.page, key));
+  await a.page.getByTestId('chat-menu-modifica').click();
+  await a.page.getByTestId('chat-edit-band').waitFor();
+  await stack.rest('DELETE', `/chat/${key}`);
+  await bubble(a.page, key).waitFor({ state: 'detached' });
+  await a.page.getByTestId('chat-input').fill('corretto troppo tardi');
+  await a.page.getByTestId('chat-send').click();
+  assert.deepEqual(await readAlert(a.page), {
+    title: 'Errore',
+    message: 'There was an error editing message, please try again later.',
+  });
+  await pressAlertButton(a.page, 'OK');
+  assert.equal(await stack.rest('GET', `/chat/${key}`), null);
+  assert.equal(await a.page.getByTestId('chat-input').inputValue(), 'corretto troppo tardi');
+  await a.page.getByTestId('chat-edit-close').click();
+  await a.page.getByTestId('chat-edit-band').waitFor({ state: 'detached' });
 });
 
 test('deleting for oneself hides the message on that installation only, also after a reload', async () => {

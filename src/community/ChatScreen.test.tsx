@@ -1,7 +1,8 @@
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ImageViewing from 'react-native-image-viewing';
 import { parseAppConfig } from '../app/config';
+import { RFValue } from '../app/sizing';
 import { createMemoryBackend, type MemoryBackend } from '../backend/memory';
 import { FakePush, MemoryStore, createTestServices, type TestServices } from '../platform/testing/doubles';
 import { renderScreen } from '../platform/testing/render';
@@ -281,6 +282,20 @@ describe('the list', () => {
   });
 });
 
+describe('keyboard layout', () => {
+  test.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ] as const)('%s', async (os, avoiding) => {
+    await open({ os, store: { username: 'Ada' } });
+    const views = screen.UNSAFE_queryAllByType(KeyboardAvoidingView);
+    expect(views).toHaveLength(avoiding);
+    if (avoiding) expect(views[0]!.props).toMatchObject({ keyboardVerticalOffset: RFValue(24) });
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+  });
+});
+
 describe('roles', () => {
   test('bubble colours: administrator over supporter, supporter over highlighted', async () => {
     await open({
@@ -406,6 +421,23 @@ describe('sending, editing, removing', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
+  test('a message removed while it is being edited is not written back: the edit alerts', async () => {
+    const { s } = await open({ store: { username: 'Ada' }, data: { chat: { '-m': msg('primo', 'uid-a', 'Ada') } } });
+    await longPress(s, 'chat-bubble--m');
+    await press(s, 'chat-menu-modifica');
+    await act(async () => {
+      await s.backend.admin.remove('chat/-m');
+    });
+    await type(s, 'chat-input', 'primo!');
+    await press(s, 'chat-send');
+    expect(s.backend.read('chat')).toBeNull();
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Errore', 'There was an error editing message, please try again later.'],
+    ]);
+    expect(screen.getByTestId('chat-edit-band')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('primo!');
+  });
+
   test('the band close control leaves edit mode without writing', async () => {
     const { s } = await open({ store: { username: 'Ada' }, data: { chat: { '-m': msg('primo', 'uid-a', 'Ada') } } });
     await longPress(s, 'chat-bubble--m');
@@ -526,6 +558,29 @@ describe('wallpaper', () => {
     expect(s.store.data.get('background')).toBe('35');
     expect(s.backend.read('chat')).toBeNull();
     expect(screen.getByTestId('chat-input').props.value).toBe('non mandarmi');
+  });
+
+  test('a free wallpaper chosen after a pending one wins: the next reward sends the message', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    const ad = s.ads.last();
+    await press(s, 'chat-wallpaper-open');
+    await press(s, 'chat-wallpaper-40'); // video not loaded: 40 stays pending
+    await press(s, 'chat-wallpaper-open');
+    await press(s, 'chat-wallpaper-2');
+    expect(screen.getByTestId('chat-wallpaper-shown-2')).toBeTruthy();
+
+    act(() => ad.emit('loaded'));
+    await type(s, 'chat-input', 'in evidenza');
+    await press(s, 'chat-send-ad');
+    await act(async () => {
+      ad.emit('rewarded');
+      await s.backend.flush();
+    });
+    expect(screen.getByTestId('chat-wallpaper-shown-2')).toBeTruthy();
+    expect(s.store.data.get('background')).toBe('2');
+    expect(Object.values(s.backend.read('chat') as object)).toEqual([
+      { message: 'in evidenza', uid: 'uid-a', time: T0, username: 'Ada', isAD: true },
+    ]);
   });
 
   test('the close control changes nothing', async () => {

@@ -116,6 +116,7 @@ test('paths of the community', () => {
   expect(paths.device('Ada')).toBe('devices/Ada');
   expect(paths.tags('Ada')).toBe('tags/Ada');
   expect(paths.chatMessage('-k1')).toBe('chat/-k1');
+  expect(paths.chatMessageText('-k1')).toBe('chat/-k1/message');
   expect(paths.activeEntry('dev')).toBe('active/dev');
   expect(paths.prouser('dev')).toBe('prousers/dev');
   expect(paths.proImage(1700000000)).toBe('proImages/1700000000.jpg');

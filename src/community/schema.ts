@@ -8,6 +8,7 @@ import type { DbChild, DbSnapshot, DbValue } from '../backend/types';
 export const paths = {
   chat: 'chat',
   chatMessage: (key: string) => `chat/${key}`,
+  chatMessageText: (key: string) => `chat/${key}/message`,
   tags: (name: string) => `tags/${name}`,
   usernames: 'usernames',
   username: (name: string) => `usernames/${name}`,

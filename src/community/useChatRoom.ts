@@ -176,7 +176,10 @@ export function useChatRoom() {
       if (!text) return;
       if (key) {
         try {
-          await db.update(paths.chatMessage(key), { message: text });
+          // Only the text changes, and only while the message is still there: a plain update of a
+          // message removed meanwhile would bring it back as a bare text without its author.
+          const r = await db.transaction(paths.chatMessageText(key), (cur) => (cur === null ? null : text));
+          if (!r.committed || r.value === null) throw new Error('message removed while editing');
           if (mounted.current) leaveEdit();
         } catch (e) {
           log('edit failed', e);
