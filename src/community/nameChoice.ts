@@ -34,7 +34,8 @@ const PATH_CHARACTERS = /[/\u0000-\u001F\u007F]/;
 
 /** The alert a typed name earns, checked in order; null for a name that may be looked up. */
 export function checkName(name: string): NameAlert | null {
-  if (name.length < 2) return SHORT_NAME;
+  // characters, not UTF-16 units: a lone emoji is one character
+  if ([...name].length < 2) return SHORT_NAME;
   if (KEY_CHARACTERS.test(name)) return BAD_CHARACTERS;
   if (PATH_CHARACTERS.test(name)) return BAD_PATH_CHARACTERS;
   return null;
