@@ -1,5 +1,5 @@
 // Mention highlighting of a chat page (200 messages) against a room of 20,000 registered names:
-// the trie index against the name-by-name rule, side by side, with identical output.
+// the name index against the name-by-name rule, side by side, with identical output.
 import assert from 'node:assert/strict';
 import { MentionIndex, renderMentionsByName } from '../src/community/mentions';
 import { seededRandom } from '../src/testing/seededRandom';
