@@ -488,6 +488,28 @@ describe('rewarded video', () => {
     expect(chatOf(s)).toEqual([{ message: 'guardate!', uid: 'uid-a', time: T0, username: 'Ada', isAD: true }]);
   });
 
+  test('a second press while the video comes up keeps its reward: the message is sent once', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    const ad = s.ads.last();
+    act(() => ad.emit('loaded'));
+    await type(s, 'chat-input', 'doppio tocco');
+    await press(s, 'chat-send-ad');
+    await press(s, 'chat-send-ad'); // the video is on its way: this one cannot be shown
+    expect(ad.shows).toBe(1);
+    await act(async () => {
+      ad.emit('rewarded');
+      ad.emit('closed');
+      await s.backend.flush();
+    });
+    expect(chatOf(s)).toEqual([{ message: 'doppio tocco', uid: 'uid-a', time: T0, username: 'Ada', isAD: true }]);
+    // once closed, nothing of this screen listens for rewards any more
+    await act(async () => {
+      ad.emit('rewarded');
+      await s.backend.flush();
+    });
+    expect(chatOf(s)).toHaveLength(1);
+  });
+
   test('a reward this screen did not ask for sends nothing; an unloaded video sends nothing', async () => {
     const { s } = await open({ store: { username: 'Ada' } });
     const ad = s.ads.last();

@@ -80,6 +80,8 @@ export function useChatRoom() {
   const tagSub = useRef<{ name: string; n: number; off: Unsubscribe } | null>(null);
   const adRef = useRef<RewardedAd | null>(null);
   const rewardOff = useRef<(() => void) | null>(null);
+  /** shows asked for since the listening began, less those that failed */
+  const showsUnderWay = useRef(0);
   const mounted = useRef(true);
 
   const deviceId = useCallback((): Promise<string> => {
@@ -213,6 +215,7 @@ export function useChatRoom() {
   const stopListeningForReward = useCallback(() => {
     rewardOff.current?.();
     rewardOff.current = null;
+    showsUnderWay.current = 0;
   }, []);
 
   const onRewarded = useCallback(() => {
@@ -225,12 +228,15 @@ export function useChatRoom() {
   const showVideo = useCallback(async () => {
     const ad = adRef.current;
     if (!ad) return;
-    stopListeningForReward();
-    rewardOff.current = ad.addListener('rewarded', onRewarded);
+    // A second press while the first video is coming up fails to show; it must not end the
+    // listening of the video that the user is about to watch.
+    if (!rewardOff.current) rewardOff.current = ad.addListener('rewarded', onRewarded);
+    showsUnderWay.current++;
     try {
       await ad.show();
     } catch (e) {
-      stopListeningForReward();
+      showsUnderWay.current--;
+      if (showsUnderWay.current <= 0) stopListeningForReward();
       log('rewarded video not shown', e);
     }
   }, [onRewarded, stopListeningForReward]);
