@@ -1,24 +1,19 @@
 // Share sheet drawn in the page for browsers without the Web Share API: one message at a time,
 // in the order asked; each share settles when its sheet is closed.
+import { PageQueue } from '../pageQueue';
 
 export interface QueuedShare {
   id: number;
   message: string;
 }
 
-type Listener = (items: readonly QueuedShare[]) => void;
-
-export class ShareQueue {
-  private items: QueuedShare[] = [];
+export class ShareQueue extends PageQueue<QueuedShare> {
   private settle = new Map<number, () => void>();
-  private listeners = new Set<Listener>();
-  private nextId = 1;
 
   open(message: string): Promise<void> {
-    const id = this.nextId++;
-    this.items = [...this.items, { id, message }];
-    const done = new Promise<void>((resolve) => this.settle.set(id, resolve));
-    this.emit();
+    let settle!: () => void;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    this.settle.set(this.add({ message }), settle);
     return done;
   }
 
@@ -26,25 +21,8 @@ export class ShareQueue {
     const resolve = this.settle.get(id);
     if (!resolve) return;
     this.settle.delete(id);
-    this.items = this.items.filter((s) => s.id !== id);
-    this.emit();
+    this.take(id);
     resolve();
-  }
-
-  current(): readonly QueuedShare[] {
-    return this.items;
-  }
-
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    l(this.items);
-    return () => {
-      this.listeners.delete(l);
-    };
-  }
-
-  private emit() {
-    for (const l of this.listeners) l(this.items);
   }
 }
 
