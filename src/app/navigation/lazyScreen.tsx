@@ -1,6 +1,6 @@
 // Screens that the first view does not need come in chunks of their own on the web, loaded when
 // first shown (and fetched ahead once the app is idle), so the cached feed draws sooner.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 export interface LazyScreen<P extends object> {
@@ -9,22 +9,58 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<unknown>;
 }
 
+const RETRY_MS = 1000;
+
+function Blank() {
+  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+}
+
+/** A chunk that failed to arrive (the network dropped) is asked for again, instead of the app failing. */
+class RetryOnFailure extends Component<{ onRetry(): void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.timer = setTimeout(() => {
+      this.setState({ failed: false });
+      this.props.onRetry();
+    }, RETRY_MS);
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this.timer);
+  }
+
+  render() {
+    return this.state.failed ? <Blank /> : this.props.children;
+  }
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const preload = () => {
     if (!loading) {
       loading = load().then((c) => ({ default: c }));
-      // a failed chunk is fetched again on the next show
       loading.catch(() => (loading = undefined));
     }
     return loading;
   };
-  const Lazy = lazy(preload);
+  // one lazy component per attempt: React keeps a failed one failed
+  const attempts: Array<ComponentType<P>> = [];
+  const attempt = (n: number): ComponentType<P> => (attempts[n] ??= lazy(preload) as unknown as ComponentType<P>);
   function Screen(props: P) {
+    const [n, setN] = useState(0);
+    const Lazy = useMemo(() => attempt(n), [n]);
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000000' }} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <RetryOnFailure onRetry={() => setN((k) => k + 1)}>
+        <Suspense fallback={<Blank />}>
+          <Lazy {...props} />
+        </Suspense>
+      </RetryOnFailure>
     );
   }
   return { Screen, preload };
