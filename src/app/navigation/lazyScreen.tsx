@@ -1,6 +1,6 @@
 // Screens that the first view does not need come in chunks of their own on the web, loaded when
 // first shown (and fetched ahead once the app is idle), so the cached feed draws sooner.
-import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 export interface LazyScreen<P extends object> {
@@ -49,16 +49,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return loading;
   };
-  // one lazy component per attempt: React keeps a failed one failed
-  const attempts: Array<ComponentType<P>> = [];
-  const attempt = (n: number): ComponentType<P> => (attempts[n] ??= lazy(preload) as unknown as ComponentType<P>);
+  // React keeps a failed lazy component failed, so a retry starts from a new one
+  let Current = lazy(preload);
   function Screen(props: P) {
-    const [n, setN] = useState(0);
-    const Lazy = useMemo(() => attempt(n), [n]);
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Current = lazy(preload);
+      setAttempt((k) => k + 1);
+    };
     return (
-      <RetryOnFailure onRetry={() => setN((k) => k + 1)}>
+      <RetryOnFailure onRetry={retry}>
         <Suspense fallback={<Blank />}>
-          <Lazy {...props} />
+          <Current {...props} />
         </Suspense>
       </RetryOnFailure>
     );
