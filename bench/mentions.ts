@@ -4,7 +4,24 @@ import assert from 'node:assert/strict';
 import { MentionIndex, renderMentionsByName } from '../src/community/mentions';
 import { seededRandom } from '../src/testing/seededRandom';
 
-const SYLLABLES = ['ma', 'ro', 'lu', 'ca', 'gio', 'van', 'ni', 'ste', 'fa', 'no', 'ele', 'na', 'xx', 'pro', 'gamer', '99'];
+const SYLLABLES = [
+  'ma',
+  'ro',
+  'lu',
+  'ca',
+  'gio',
+  'van',
+  'ni',
+  'ste',
+  'fa',
+  'no',
+  'ele',
+  'na',
+  'xx',
+  'pro',
+  'gamer',
+  '99',
+];
 
 function fixtures() {
   const rnd = seededRandom(2024);

@@ -17,7 +17,20 @@ import { seededRandom } from '../src/testing/seededRandom';
 
 const ROOT = join(__dirname, '..');
 
-const WORDS = ['stagione', 'mappa', 'armi', 'negozio', 'evento', 'torneo', 'patch', 'skin', 'isola', 'classifica', 'diretta', 'novità'];
+const WORDS = [
+  'stagione',
+  'mappa',
+  'armi',
+  'negozio',
+  'evento',
+  'torneo',
+  'patch',
+  'skin',
+  'isola',
+  'classifica',
+  'diretta',
+  'novità',
+];
 
 /** A /news map of `n` articles as the editors write them, one publication every ~40 minutes. */
 export function newsPayload(n: number, now = Date.now()): Record<string, unknown> {
@@ -34,8 +47,12 @@ export function newsPayload(n: number, now = Date.now()): Record<string, unknown
       date: new Date(t).toISOString(),
       headerImage: `https://files.example/v0/b/quilbrex/o/news%2F${i}.jpg?alt=media&token=${Math.floor(rnd() * 1e9)}`,
       images: [`https://files.example/g/${i}-1.jpg`, `https://files.example/g/${i}-2.jpg`],
-      ...(i % 5 === 0 ? { document: `https://example.com/articoli/${i}`, extratitle: words(2), extradesc: words(20) } : {}),
-      ...(i === 0 ? { countdownDate: new Date(now + 5 * 86400_000).toISOString(), riferimentoCountdown: words(8) } : {}),
+      ...(i % 5 === 0
+        ? { document: `https://example.com/articoli/${i}`, extratitle: words(2), extradesc: words(20) }
+        : {}),
+      ...(i === 0
+        ? { countdownDate: new Date(now + 5 * 86400_000).toISOString(), riferimentoCountdown: words(8) }
+        : {}),
     };
   }
   return map;
@@ -51,7 +68,10 @@ async function sortingAgainstParse(): Promise<void> {
   const now = new Date();
   // same answer as the live path, and warm both sides before timing
   const feed = getNews(entriesOf(JSON.parse(text)), now);
-  assert.equal(feed.lastBigNews.length + feed.todayNews.length + feed.yesterdayNews.length + feed.oldNews.length, 10_000);
+  assert.equal(
+    feed.lastBigNews.length + feed.todayNews.length + feed.yesterdayNews.length + feed.oldNews.length,
+    10_000,
+  );
   const parsed = JSON.parse(text) as unknown;
   const parseTimes: number[] = [];
   const sortTimes: number[] = [];
@@ -83,11 +103,20 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>): vo
   if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
+const MIME: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
 
 function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
-    const rel = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const rel = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(dir, rel);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
@@ -111,7 +140,14 @@ async function timeToFirst(url: string, selector: string, storage: Record<string
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     // a new context is a fresh profile: nothing cached from the previous start
@@ -127,7 +163,9 @@ async function timeToFirst(url: string, selector: string, storage: Record<string
     });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __first?: number }).__first !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __first?: number }).__first !== undefined, undefined, {
+      timeout: 60_000,
+    });
     return await page.evaluate(() => (window as unknown as { __first: number }).__first);
   } finally {
     await browser.close().catch(() => undefined);
@@ -164,8 +202,12 @@ async function startToFirstCard(): Promise<void> {
     }
     const a = median(appTimes);
     const e = median(emptyTimes);
-    console.log(`first cached card (no backend reachable) ${a.toFixed(0)} ms (median of 7: ${appTimes.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`empty Expo app's one Text                ${e.toFixed(0)} ms (median of 7: ${emptyTimes.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(
+      `first cached card (no backend reachable) ${a.toFixed(0)} ms (median of 7: ${appTimes.map((x) => x.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `empty Expo app's one Text                ${e.toFixed(0)} ms (median of 7: ${emptyTimes.map((x) => x.toFixed(0)).join(', ')})`,
+    );
     console.log(`ratio app / empty = ${(a / e).toFixed(2)}x (goal <= 1.3x)`);
   } finally {
     for (const s of servers) await new Promise<void>((r) => s.close(() => r()));

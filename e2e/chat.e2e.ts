@@ -6,7 +6,16 @@ import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { parseAppConfig } from '../src/app/config';
-import { deviceStore, openApp, pressAlertButton, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
+import {
+  deviceStore,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  screenshot,
+  startStack,
+  type Installation,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let a: Installation;
@@ -33,7 +42,10 @@ before(async () => {
   stack = await startStack();
   a = await stack.newInstallation();
   b = await stack.newInstallation();
-  for (const [who, inst] of [['A', a], ['B', b]] as const) {
+  for (const [who, inst] of [
+    ['A', a],
+    ['B', b],
+  ] as const) {
     inst.page.on('pageerror', (e) => pageErrors.push(`${who}: ${e.message}`));
     // the stand-in video runs out quickly
     await inst.page.addInitScript(() => {
@@ -193,7 +205,11 @@ test('a mention is completed from the suggestions, arrives live with its time li
   assert.equal(await b.page.getByTestId(`chat-bubble-text-${key}`).innerText(), `ciao @${NAME_B} come va?`);
   const mention = got.getByTestId('chat-mention');
   assert.equal(await mention.innerText(), `@${NAME_B}`);
-  assert.deepEqual(await styleOf(mention), { background: 'rgb(238, 234, 237)', colour: 'rgb(52, 0, 9)', weight: '700' });
+  assert.deepEqual(await styleOf(mention), {
+    background: 'rgb(238, 234, 237)',
+    colour: 'rgb(52, 0, 9)',
+    weight: '700',
+  });
   assert.equal(await backgroundOf(got), COLOURS.normal);
 
   const record = (await chat())[key]!;
@@ -225,7 +241,11 @@ test('the author edits and deletes for everyone', async () => {
   await bubble(b.page, key).waitFor();
   const before = (await chat())[key]!;
   await longPress(a.page, bubble(a.page, key));
-  assert.deepEqual(await menuItems(a.page), ['chat-menu-modifica', 'chat-menu-elimina-per-tutti', 'chat-menu-elimina-per-me']);
+  assert.deepEqual(await menuItems(a.page), [
+    'chat-menu-modifica',
+    'chat-menu-elimina-per-tutti',
+    'chat-menu-elimina-per-me',
+  ]);
   await a.page.getByTestId('chat-menu-modifica').click();
   await a.page.getByTestId('chat-edit-band').waitFor();
   assert.equal(await a.page.getByTestId('chat-input').inputValue(), 'prima versione');
@@ -398,7 +418,10 @@ test('a banned device sees the notice and loses the input bar', async () => {
   assert.equal(typeof deviceA, 'string');
   await stack.rest('POST', '/blocked', { uid: deviceA });
   await a.page.getByTestId('chat-ban').waitFor();
-  assert.equal(await a.page.getByTestId('chat-ban').innerText(), 'Hai ricevuto un ban per i tuoi messaggi. Ci dispiace!');
+  assert.equal(
+    await a.page.getByTestId('chat-ban').innerText(),
+    'Hai ricevuto un ban per i tuoi messaggi. Ci dispiace!',
+  );
   await a.page.getByTestId('chat-input').waitFor({ state: 'detached' });
   // still reading
   const key = await send(b.page, 'ci sei ancora?');

@@ -4,7 +4,16 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { parseAppConfig } from '../src/app/config';
-import { deviceStore, openApp, pressAlertButton, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
+import {
+  deviceStore,
+  openApp,
+  pressAlertButton,
+  readAlert,
+  screenshot,
+  startStack,
+  type Installation,
+  type Stack,
+} from './harness';
 import { E2E_PORTS } from './ports';
 
 let stack: Stack;
@@ -18,7 +27,9 @@ const PUBLISHED_TITLE = 'Notizia appena pubblicata dalla redazione';
 
 /** Asks the stand-in directly, as the app would, to know what the screen must show. */
 async function gameData(path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`http://127.0.0.1:${E2E_PORTS.gameApi}${path}`, { headers: { Authorization: config.gameApi.key } });
+  const res = await fetch(`http://127.0.0.1:${E2E_PORTS.gameApi}${path}`, {
+    headers: { Authorization: config.gameApi.key },
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -96,7 +107,12 @@ test('the countdown ticks and its question mark explains it', async () => {
 test('an article published through the database shows at once and the cache is rewritten', async () => {
   const { page } = app;
   await stack.rest('PATCH', '/news', {
-    [PUBLISHED_KEY]: { title: PUBLISHED_TITLE, subtitle: 'Ultima ora', content: 'Appena uscita.', date: new Date().toISOString() },
+    [PUBLISHED_KEY]: {
+      title: PUBLISHED_TITLE,
+      subtitle: 'Ultima ora',
+      content: 'Appena uscita.',
+      date: new Date().toISOString(),
+    },
   });
   await page.getByTestId('home-featured').getByText(PUBLISHED_TITLE).waitFor({ timeout: 10_000 });
   // the article featured before has moved into today's row
@@ -112,7 +128,10 @@ test("STATS shows the default player's numbers, an unknown player the service's 
   const lookup = await gameData(`/v1/lookup?username=${encodeURIComponent(config.defaultPlayerName)}`);
   const stats = await gameData(`/v1/stats?account=${lookup.account_id as string}`);
   const account = stats.account as { level: number; progress_pct: number };
-  const modes = stats.global_stats as Record<'solo' | 'duo' | 'squad', { placetop1: number; kills: number; kd: number }>;
+  const modes = stats.global_stats as Record<
+    'solo' | 'duo' | 'squad',
+    { placetop1: number; kills: number; kd: number }
+  >;
   const wins = modes.solo.placetop1 + modes.duo.placetop1 + modes.squad.placetop1;
   const kd = ((modes.solo.kd + modes.duo.kd + modes.squad.kd) / 3).toFixed(2);
 
@@ -125,7 +144,10 @@ test("STATS shows the default player's numbers, an unknown player the service's 
   assert.equal(await textOf(page, 'stats-progress'), `${account.progress_pct} %`);
   assert.equal(await textOf(page, 'stats-total-wins'), String(wins));
   assert.equal(await textOf(page, 'stats-total-kd'), kd);
-  assert.equal(await textOf(page, 'stats-solo-matches'), `${(modes.solo as unknown as { matchesplayed: number }).matchesplayed} partite giocate`);
+  assert.equal(
+    await textOf(page, 'stats-solo-matches'),
+    `${(modes.solo as unknown as { matchesplayed: number }).matchesplayed} partite giocate`,
+  );
   await screenshot(page, 'home-stats');
 
   const unknown = 'GiocatoreCheNonEsiste';

@@ -29,4 +29,3 @@ export function serveStatic(dir: string, port: number): Promise<Server> {
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
-

@@ -6,30 +6,56 @@ import { cover, encodePng, hex, type RGBA } from './png';
 const root = join(__dirname, '..', 'assets');
 type Sdf = (x: number, y: number) => number;
 
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box = (x0: number, y0: number, x1: number, y1: number, r = 0): Sdf => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2;
-  const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r, qy = Math.abs(y - cy) - (y1 - y0) / 2 + r;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-const ring = (cx: number, cy: number, r: number, w: number): Sdf => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-const segment = (ax: number, ay: number, bx: number, by: number, w: number): Sdf => (x, y) => {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
-  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - dx * t, py - dy * t) - w / 2;
-};
-const union = (...s: Sdf[]): Sdf => (x, y) => Math.min(...s.map((f) => f(x, y)));
-const minus = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), -b(x, y));
-const tri = (pts: [number, number][]): Sdf => (x, y) => {
-  // convex polygon: max of the edge distances
-  let d = -Infinity;
-  for (let i = 0; i < pts.length; i++) {
-    const [ax, ay] = pts[i]!, [bx, by] = pts[(i + 1) % pts.length]!;
-    const nx = by - ay, ny = -(bx - ax), l = Math.hypot(nx, ny);
-    d = Math.max(d, ((x - ax) * nx + (y - ay) * ny) / l);
-  }
-  return d;
-};
+const circle =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+const box =
+  (x0: number, y0: number, x1: number, y1: number, r = 0): Sdf =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r,
+      qy = Math.abs(y - cy) - (y1 - y0) / 2 + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+const ring =
+  (cx: number, cy: number, r: number, w: number): Sdf =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+const segment =
+  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
+  (x, y) => {
+    const px = x - ax,
+      py = y - ay,
+      dx = bx - ax,
+      dy = by - ay;
+    const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(px - dx * t, py - dy * t) - w / 2;
+  };
+const union =
+  (...s: Sdf[]): Sdf =>
+  (x, y) =>
+    Math.min(...s.map((f) => f(x, y)));
+const minus =
+  (a: Sdf, b: Sdf): Sdf =>
+  (x, y) =>
+    Math.max(a(x, y), -b(x, y));
+const tri =
+  (pts: [number, number][]): Sdf =>
+  (x, y) => {
+    // convex polygon: max of the edge distances
+    let d = -Infinity;
+    for (let i = 0; i < pts.length; i++) {
+      const [ax, ay] = pts[i]!,
+        [bx, by] = pts[(i + 1) % pts.length]!;
+      const nx = by - ay,
+        ny = -(bx - ax),
+        l = Math.hypot(nx, ny);
+      d = Math.max(d, ((x - ax) * nx + (y - ay) * ny) / l);
+    }
+    return d;
+  };
 
 /** A white glyph on transparent, drawn on a 96-unit grid (the tab bar tints it). */
 function glyph(name: string, shape: Sdf, size = 96) {
@@ -42,19 +68,70 @@ function glyph(name: string, shape: Sdf, size = 96) {
 }
 
 mkdirSync(join(root, 'tabs'), { recursive: true });
-glyph('tabs/home.png', union(tri([[48, 10], [88, 46], [8, 46]]), minus(box(18, 40, 78, 86, 4), box(40, 58, 56, 86))));
+glyph(
+  'tabs/home.png',
+  union(
+    tri([
+      [48, 10],
+      [88, 46],
+      [8, 46],
+    ]),
+    minus(box(18, 40, 78, 86, 4), box(40, 58, 56, 86)),
+  ),
+);
 glyph('tabs/search.png', union(ring(40, 40, 24, 10), segment(58, 58, 84, 84, 12)));
-glyph('tabs/chat.png', union(box(8, 14, 88, 66, 14), tri([[24, 60], [44, 60], [22, 84]])));
+glyph(
+  'tabs/chat.png',
+  union(
+    box(8, 14, 88, 66, 14),
+    tri([
+      [24, 60],
+      [44, 60],
+      [22, 84],
+    ]),
+  ),
+);
 glyph('tabs/shop.png', union(minus(box(14, 32, 82, 88, 6), box(0, 0, 0, 0)), ring(48, 32, 16, 8)));
-glyph('tabs/extramenu.png', union(box(10, 10, 42, 42, 8), box(54, 10, 86, 42, 8), box(10, 54, 42, 86, 8), box(54, 54, 86, 86, 8)));
-glyph('questionmark.png', minus(circle(48, 48, 44), union(ring(48, 36, 14, 9), box(26, 20, 48, 38), box(43, 48, 53, 62), circle(48, 74, 6))), 64);
+glyph(
+  'tabs/extramenu.png',
+  union(box(10, 10, 42, 42, 8), box(54, 10, 86, 42, 8), box(10, 54, 42, 86, 8), box(54, 54, 86, 86, 8)),
+);
+glyph(
+  'questionmark.png',
+  minus(circle(48, 48, 44), union(ring(48, 36, 14, 9), box(26, 20, 48, 38), box(43, 48, 53, 62), circle(48, 74, 6))),
+  64,
+);
 glyph('closeButton.png', union(segment(24, 24, 72, 72, 10), segment(72, 24, 24, 72, 10)), 64);
-glyph('play.png', tri([[30, 18], [80, 48], [30, 78]]), 64);
+glyph(
+  'play.png',
+  tri([
+    [30, 18],
+    [80, 48],
+    [30, 78],
+  ]),
+  64,
+);
 glyph('user.png', union(circle(48, 30, 18), box(16, 56, 80, 90, 18)), 64);
-glyph('send.png', tri([[10, 14], [88, 48], [10, 82], [24, 48]]), 64);
+glyph(
+  'send.png',
+  tri([
+    [10, 14],
+    [88, 48],
+    [10, 82],
+    [24, 48],
+  ]),
+  64,
+);
 
 // Logo: a red shield with a white Q, fitted on black by the splash.
-const logo: Sdf = union(box(56, 40, 200, 150, 30), tri([[56, 120], [200, 120], [128, 224]]));
+const logo: Sdf = union(
+  box(56, 40, 200, 150, 30),
+  tri([
+    [56, 120],
+    [200, 120],
+    [128, 224],
+  ]),
+);
 const q: Sdf = union(ring(128, 108, 36, 18), segment(140, 124, 170, 158, 18));
 writeFileSync(
   join(root, 'logo.png'),
@@ -76,7 +153,13 @@ writeFileSync(
   join(root, 'no-image.png'),
   encodePng(320, 200, (x, y): RGBA => {
     const sun = cover(circle(200, 70, 22)(x, y));
-    const hill = cover(tri([[60, 170], [140, 90], [220, 170]])(x, y));
+    const hill = cover(
+      tri([
+        [60, 170],
+        [140, 90],
+        [220, 170],
+      ])(x, y),
+    );
     const t = Math.max(sun, hill) * 0.35;
     const [r, g, b] = hex('#340009');
     return [Math.round(r + (238 - r) * t), Math.round(g + (234 - g) * t), Math.round(b + (237 - b) * t), 255];

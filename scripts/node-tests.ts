@@ -25,5 +25,8 @@ if (!files.length) {
   console.error('no test files matched');
   process.exit(1);
 }
-const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], { cwd: root, stdio: 'inherit' });
+const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+});
 process.exit(run.status ?? 1);

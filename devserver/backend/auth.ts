@@ -110,7 +110,11 @@ export class Accounts {
       [ACCOUNTS, [uid], { createdAt: String(now), lastLoginAt: String(now) }],
       [REFRESH, [refreshToken], uid],
     ]);
-    return { kind: 'identitytoolkit#SignupNewUserResponse', localId: uid, ...this.tokens(uid, refreshToken, Math.floor(now / 1000)) };
+    return {
+      kind: 'identitytoolkit#SignupNewUserResponse',
+      localId: uid,
+      ...this.tokens(uid, refreshToken, Math.floor(now / 1000)),
+    };
   }
 
   lookup(body: Record<string, unknown>) {

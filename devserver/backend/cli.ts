@@ -12,7 +12,8 @@ function parseArgs(argv: string[]) {
     };
     if (a === '--port') {
       out.port = Number(value());
-      if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) throw new Error('--port needs a port number');
+      if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535)
+        throw new Error('--port needs a port number');
     } else if (a === '--host') out.host = value();
     else if (a === '--data') out.dataDir = value();
     else if (a === '--memory') out.memory = true;
@@ -28,7 +29,9 @@ async function main() {
   const backend = await startBackend({ ...args, seed: !args.reset && !args.reseed });
   if (args.reset || args.reseed) await backend.reset();
   if (args.reseed) await backend.seed();
-  console.log(`backend ${backend.url} (namespace ${backend.namespace}, ${args.memory ? 'in memory' : `data in ${args.dataDir}`})`);
+  console.log(
+    `backend ${backend.url} (namespace ${backend.namespace}, ${args.memory ? 'in memory' : `data in ${args.dataDir}`})`,
+  );
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

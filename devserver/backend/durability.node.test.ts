@@ -2,7 +2,16 @@
 // ever loaded.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -118,9 +127,13 @@ interface Child {
 }
 
 function startChild(dataDir: string, extra: string[] = []): Promise<Child> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, ...extra], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'cli.ts'), '--port', '0', '--data', dataDir, ...extra],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
@@ -175,7 +188,11 @@ describe('killed during a burst of writes', () => {
         sent[i] = n;
         const pad = 'x'.repeat((n * 7919 + i * 104729) % 30000);
         try {
-          const r = await fetch(`${url}/burst/w${i}.json`, { method: 'PUT', headers: OWNER, body: JSON.stringify({ n, pad }) });
+          const r = await fetch(`${url}/burst/w${i}.json`, {
+            method: 'PUT',
+            headers: OWNER,
+            body: JSON.stringify({ n, pad }),
+          });
           if (r.status !== 200) return;
           acked[i] = n;
           total++;
@@ -188,7 +205,11 @@ describe('killed during a burst of writes', () => {
       for (let n = 1; !stop; n++) {
         pairSent = n;
         try {
-          const r = await fetch(`${url}/pair.json`, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ 'a/x': n, 'b/x': n }) });
+          const r = await fetch(`${url}/pair.json`, {
+            method: 'PATCH',
+            headers: OWNER,
+            body: JSON.stringify({ 'a/x': n, 'b/x': n }),
+          });
           if (r.status !== 200) return;
           pairAcked = n;
         } catch {
@@ -225,15 +246,24 @@ describe('killed during a burst of writes', () => {
 
     child = await startChild(dataDir);
     try {
-      const burst = (await (await fetch(`${child.url}/burst.json`)).json()) as Record<string, { n: number; pad: string }>;
+      const burst = (await (await fetch(`${child.url}/burst.json`)).json()) as Record<
+        string,
+        { n: number; pad: string }
+      >;
       for (let i = 0; i < WRITERS; i++) {
         const got = burst?.[`w${i}`];
         if (acked[i] === 0 && !got) continue;
         assert.ok(got, `writer ${i} lost its acknowledged write ${acked[i]}`);
-        assert.ok(got.n >= acked[i]! && got.n <= sent[i]!, `writer ${i}: stored ${got.n}, acknowledged ${acked[i]}, sent ${sent[i]}`);
+        assert.ok(
+          got.n >= acked[i]! && got.n <= sent[i]!,
+          `writer ${i}: stored ${got.n}, acknowledged ${acked[i]}, sent ${sent[i]}`,
+        );
         assert.equal(got.pad.length, (got.n * 7919 + i * 104729) % 30000, `writer ${i}: value intact`);
       }
-      const pair = (await (await fetch(`${child.url}/pair.json`)).json()) as { a?: { x: number }; b?: { x: number } } | null;
+      const pair = (await (await fetch(`${child.url}/pair.json`)).json()) as {
+        a?: { x: number };
+        b?: { x: number };
+      } | null;
       if (pairAcked > 0) {
         assert.ok(pair?.a && pair.b, 'the acknowledged merge is there');
         assert.equal(pair.a.x, pair.b.x, 'a merge is never half applied');
@@ -243,7 +273,9 @@ describe('killed during a burst of writes', () => {
         const meta = await fetch(`${child.url}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent(u.name)}`);
         assert.equal(meta.status, 200, `${u.name} kept`);
         const token = ((await meta.json()) as { downloadTokens: string }).downloadTokens;
-        const media = await fetch(`${child.url}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent(u.name)}?alt=media&token=${token}`);
+        const media = await fetch(
+          `${child.url}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent(u.name)}?alt=media&token=${token}`,
+        );
         assert.deepEqual([...new Uint8Array(await media.arrayBuffer())], u.bytes, `${u.name} intact`);
       }
       const refresh = await fetch(`${child.url}/securetoken.googleapis.com/v1/token?key=k`, {

@@ -38,8 +38,7 @@ interface ListenerView {
 }
 
 export type WriteOp =
-  | { kind: 'set'; path: string[]; data: unknown; hash?: string }
-  | { kind: 'merge'; path: string[]; data: unknown };
+  { kind: 'set'; path: string[]; data: unknown; hash?: string } | { kind: 'merge'; path: string[]; data: unknown };
 
 export class WriteError extends Error {
   constructor(

@@ -111,7 +111,13 @@ export class FileStore {
     throw storageError(404, 'Not Found.');
   }
 
-  put(bucket: string, name: string, data: Uint8Array, contentType: string, metadata?: Record<string, string>): FileMeta {
+  put(
+    bucket: string,
+    name: string,
+    data: Uint8Array,
+    contentType: string,
+    metadata?: Record<string, string>,
+  ): FileMeta {
     if (!name || name.length > 1024 || /[\r\n]/.test(name)) throw storageError(400, 'Invalid object name');
     const now = new Date().toISOString();
     const old = this.get(bucket, name);
@@ -218,7 +224,8 @@ export class FileStore {
         let contentType = type;
         let data: Buffer = body;
         let metadata: Record<string, string> | undefined;
-        if (protocol === 'resumable') throw storageError(501, 'Resumable uploads are not supported here; use a multipart upload');
+        if (protocol === 'resumable')
+          throw storageError(501, 'Resumable uploads are not supported here; use a multipart upload');
         if (protocol === 'multipart' || type.toLowerCase().startsWith('multipart/')) {
           const parts = parseMultipart(body, type);
           if (parts.length < 2) throw storageError(400, 'Multipart upload needs metadata and data');
@@ -229,7 +236,8 @@ export class FileStore {
             throw storageError(400, 'Upload metadata is not JSON');
           }
           if (typeof meta.name === 'string' && !name) name = meta.name;
-          contentType = typeof meta.contentType === 'string' ? meta.contentType : (parts[1]!.headers['content-type'] ?? '');
+          contentType =
+            typeof meta.contentType === 'string' ? meta.contentType : (parts[1]!.headers['content-type'] ?? '');
           if (meta.metadata && typeof meta.metadata === 'object') {
             metadata = Object.fromEntries(Object.entries(meta.metadata).map(([k, v]) => [k, String(v)]));
           }

@@ -112,7 +112,10 @@ describe('anonymous accounts', () => {
     });
 
   test('sign-up, lookup and refresh keep one uid; unsigned tokens decode', async () => {
-    const up = await post('/identitytoolkit.googleapis.com/v1/accounts:signUp', JSON.stringify({ returnSecureToken: true }));
+    const up = await post(
+      '/identitytoolkit.googleapis.com/v1/accounts:signUp',
+      JSON.stringify({ returnSecureToken: true }),
+    );
     assert.equal(up.status, 200);
     const s = (await up.json()) as { idToken: string; refreshToken: string; localId: string; expiresIn: string };
     assert.equal(s.expiresIn, '3600');
@@ -122,7 +125,10 @@ describe('anonymous accounts', () => {
     const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
     assert.equal(claims.user_id, s.localId);
     assert.ok(claims.exp > claims.iat);
-    const look = await post('/identitytoolkit.googleapis.com/v1/accounts:lookup', JSON.stringify({ idToken: s.idToken }));
+    const look = await post(
+      '/identitytoolkit.googleapis.com/v1/accounts:lookup',
+      JSON.stringify({ idToken: s.idToken }),
+    );
     assert.equal(((await look.json()) as { users: { localId: string }[] }).users[0]!.localId, s.localId);
     const ref = await post(
       '/securetoken.googleapis.com/v1/token',
@@ -135,10 +141,28 @@ describe('anonymous accounts', () => {
   });
 
   const refused: [string, string, string, string, string][] = [
-    ['an unknown refresh token', '/securetoken.googleapis.com/v1/token', 'grant_type=refresh_token&refresh_token=abc', 'application/x-www-form-urlencoded', 'INVALID_REFRESH_TOKEN'],
-    ['a lookup with a bad token', '/identitytoolkit.googleapis.com/v1/accounts:lookup', '{"idToken":"x.y.z"}', 'application/json', 'INVALID_ID_TOKEN'],
+    [
+      'an unknown refresh token',
+      '/securetoken.googleapis.com/v1/token',
+      'grant_type=refresh_token&refresh_token=abc',
+      'application/x-www-form-urlencoded',
+      'INVALID_REFRESH_TOKEN',
+    ],
+    [
+      'a lookup with a bad token',
+      '/identitytoolkit.googleapis.com/v1/accounts:lookup',
+      '{"idToken":"x.y.z"}',
+      'application/json',
+      'INVALID_ID_TOKEN',
+    ],
     ['bad JSON', '/identitytoolkit.googleapis.com/v1/accounts:signUp', '{', 'application/json', 'INVALID_JSON_PAYLOAD'],
-    ['an e-mail sign-up', '/identitytoolkit.googleapis.com/v1/accounts:signUp', '{"email":"a@b.c","password":"x"}', 'application/json', 'OPERATION_NOT_ALLOWED'],
+    [
+      'an e-mail sign-up',
+      '/identitytoolkit.googleapis.com/v1/accounts:signUp',
+      '{"email":"a@b.c","password":"x"}',
+      'application/json',
+      'OPERATION_NOT_ALLOWED',
+    ],
   ];
   for (const [what, path, body, type, code] of refused) {
     test(`${what} gets 400 ${code}`, async () => {
@@ -191,8 +215,18 @@ describe('file store', () => {
   });
 
   const badUploads: [string, Record<string, string>, string, number][] = [
-    ['a multipart body without a boundary', { 'Content-Type': 'multipart/related', 'X-Goog-Upload-Protocol': 'multipart' }, 'xx', 400],
-    ['multipart metadata that is not JSON', { 'Content-Type': 'multipart/related; boundary=B', 'X-Goog-Upload-Protocol': 'multipart' }, '--B\r\nContent-Type: application/json\r\n\r\n{nope\r\n--B\r\nContent-Type: image/png\r\n\r\nxx\r\n--B--', 400],
+    [
+      'a multipart body without a boundary',
+      { 'Content-Type': 'multipart/related', 'X-Goog-Upload-Protocol': 'multipart' },
+      'xx',
+      400,
+    ],
+    [
+      'multipart metadata that is not JSON',
+      { 'Content-Type': 'multipart/related; boundary=B', 'X-Goog-Upload-Protocol': 'multipart' },
+      '--B\r\nContent-Type: application/json\r\n\r\n{nope\r\n--B\r\nContent-Type: image/png\r\n\r\nxx\r\n--B--',
+      400,
+    ],
     ['an upload without a name', { 'Content-Type': 'image/png' }, 'xx', 400],
   ];
   for (const [what, headers, body, status] of badUploads) {

@@ -33,16 +33,32 @@ test(`${LISTENERS} clients on /chat and ${WINDOWED} on its last 5 see every mess
 
     const keys: string[] = [];
     for (let i = 0; i < MESSAGES; i++) {
-      keys.push(await writer.db.push('chat', { message: `messaggio ${i}`, uid: 'u', time: new Date().toISOString(), username: 'x' }));
+      keys.push(
+        await writer.db.push('chat', {
+          message: `messaggio ${i}`,
+          uid: 'u',
+          time: new Date().toISOString(),
+          username: 'x',
+        }),
+      );
     }
     await eventually(
-      () => whole.every((d) => d.at(-1)?.children.length === MESSAGES) && windows.every((d) => d.at(-1)?.children.at(-1)?.key === keys.at(-1)),
+      () =>
+        whole.every((d) => d.at(-1)?.children.length === MESSAGES) &&
+        windows.every((d) => d.at(-1)?.children.at(-1)?.key === keys.at(-1)),
       'all messages delivered',
     );
     for (const deliveries of whole) {
       // every delivery is a prefix of the sent list: nothing missing in between, nothing reordered
-      for (const d of deliveries) assert.deepEqual(d.children.map((c) => c.key), keys.slice(0, d.children.length));
-      assert.deepEqual(deliveries.at(-1)!.children.map((c) => (c.value as { message: string }).message), keys.map((_, i) => `messaggio ${i}`));
+      for (const d of deliveries)
+        assert.deepEqual(
+          d.children.map((c) => c.key),
+          keys.slice(0, d.children.length),
+        );
+      assert.deepEqual(
+        deliveries.at(-1)!.children.map((c) => (c.value as { message: string }).message),
+        keys.map((_, i) => `messaggio ${i}`),
+      );
     }
     for (const deliveries of windows) {
       for (const d of deliveries) {
@@ -50,7 +66,10 @@ test(`${LISTENERS} clients on /chat and ${WINDOWED} on its last 5 see every mess
         const end = keys.indexOf(ks.at(-1)!);
         if (ks.length) assert.deepEqual(ks, keys.slice(Math.max(0, end - 4), end + 1));
       }
-      assert.deepEqual(deliveries.at(-1)!.children.map((c) => c.key), keys.slice(-5));
+      assert.deepEqual(
+        deliveries.at(-1)!.children.map((c) => c.key),
+        keys.slice(-5),
+      );
     }
     offs.forEach((off) => off());
   } finally {

@@ -274,10 +274,13 @@ describe('listens and reads', () => {
   test('auth frames: an anonymous token is accepted, garbage is refused as invalid_token', async () => {
     const c = await RawClient.open(server.port);
     assert.equal((await c.request('auth', { cred: 'not-a-token' })).s, 'invalid_token');
-    const signUp = await fetch(`http://127.0.0.1:${server.port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
-      method: 'POST',
-      body: JSON.stringify({ returnSecureToken: true }),
-    });
+    const signUp = await fetch(
+      `http://127.0.0.1:${server.port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+      {
+        method: 'POST',
+        body: JSON.stringify({ returnSecureToken: true }),
+      },
+    );
     const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
     const ok = await c.request('auth', { cred: idToken });
     assert.equal(ok.s, 'ok');

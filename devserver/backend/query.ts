@@ -137,6 +137,9 @@ export function applyQuery(node: Stored, q: QueryObject): Stored {
 /** A stable text for matching an unlisten with its listen. */
 export function queryId(q: QueryObject): string {
   const o = q as Record<string, unknown>;
-  return JSON.stringify(Object.keys(o).sort().map((k) => [k, o[k]]));
+  return JSON.stringify(
+    Object.keys(o)
+      .sort()
+      .map((k) => [k, o[k]]),
+  );
 }
-

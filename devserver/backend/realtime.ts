@@ -30,7 +30,6 @@ class Refusal extends Error {
   }
 }
 
-
 export interface ConnectionInfo {
   namespace: string;
   host: string;
@@ -223,7 +222,9 @@ export class RealtimeConnection {
         };
         this.listens.set(id, l);
         this.engine.listen(l);
-        this.send(encodePush({ a: 'd', b: { p: '/' + path.join('/'), d: this.engine.view(ns, path, l.query), t: l.tag } }));
+        this.send(
+          encodePush({ a: 'd', b: { p: '/' + path.join('/'), d: this.engine.view(ns, path, l.query), t: l.tag } }),
+        );
         this.reply(r, 'ok', {});
         return;
       }
@@ -268,7 +269,11 @@ export class RealtimeConnection {
         const path = this.path(body);
         const data = body.d;
         // checked now, so that a bad queued write is refused to its sender rather than lost later
-        this.engine.check(this.caller, ns, action === 'o' ? { kind: 'set', path, data } : { kind: 'merge', path, data });
+        this.engine.check(
+          this.caller,
+          ns,
+          action === 'o' ? { kind: 'set', path, data } : { kind: 'merge', path, data },
+        );
         this.onDisconnect.push({ kind: action === 'o' ? 'set' : 'merge', path, data });
         this.reply(r, 'ok', '');
         return;

@@ -81,7 +81,8 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   try {
     body = await readBody(req, MAX_REQUEST_CHARS * 4);
   } catch (e) {
-    if (e instanceof HttpError && e.status === 413) throw restError(413, 'Payload too large: a write is limited to 10 MB');
+    if (e instanceof HttpError && e.status === 413)
+      throw restError(413, 'Payload too large: a write is limited to 10 MB');
     throw e;
   }
   const text = body.toString('utf8');
@@ -110,7 +111,10 @@ export async function handleRest(
       await engine.writeAsync(caller, namespace, op);
     } catch (e) {
       if (e instanceof WriteError) {
-        throw restError(e.status === 'permission_denied' ? 401 : 400, e.status === 'permission_denied' ? 'Permission denied' : e.message);
+        throw restError(
+          e.status === 'permission_denied' ? 401 : 400,
+          e.status === 'permission_denied' ? 'Permission denied' : e.message,
+        );
       }
       throw e;
     }
@@ -128,7 +132,12 @@ export async function handleRest(
       if (!engine.canRead(caller, namespace, path)) throw restError(401, 'Permission denied');
       let v: Stored = engine.view(namespace, path, restQuery(url));
       if (url.searchParams.get('shallow') === 'true' && isMap(v)) {
-        v = Object.fromEntries(Object.keys(v).map((k) => [k, isMap((v as Record<string, Stored>)[k] ?? null) ? true : (v as Record<string, Stored>)[k]!]));
+        v = Object.fromEntries(
+          Object.keys(v).map((k) => [
+            k,
+            isMap((v as Record<string, Stored>)[k] ?? null) ? true : (v as Record<string, Stored>)[k]!,
+          ]),
+        );
       }
       answer(exportValue(v));
       return;

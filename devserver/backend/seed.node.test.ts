@@ -33,11 +33,16 @@ async function isPng(url: unknown): Promise<boolean> {
   if (typeof url !== 'string' || !url.startsWith(server.url)) return false;
   const r = await fetch(url);
   const b = new Uint8Array(await r.arrayBuffer());
-  return r.status === 200 && r.headers.get('content-type') === 'image/png' && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
+  return (
+    r.status === 200 && r.headers.get('content-type') === 'image/png' && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47
+  );
 }
 
 describe('seeded news', () => {
-  const list = () => Object.keys(db.news!).sort(compareKeys).map((k) => [k, db.news![k] as Rec] as const);
+  const list = () =>
+    Object.keys(db.news!)
+      .sort(compareKeys)
+      .map((k) => [k, db.news![k] as Rec] as const);
 
   test('at least 12 articles, keyed push-style in order of their dates', () => {
     const articles = list();
@@ -73,11 +78,14 @@ describe('seeded news', () => {
     const target = Date.parse(String(first!.countdownDate));
     assert.ok(target > Date.now() + 86_400_000 && target < Date.now() + 10 * 86_400_000, 'a few days ahead');
     assert.ok(String(first!.riferimentoCountdown).length > 0);
-    for (const f of ['classifica', 'classificatitle', 'promotitle', 'promodesc']) assert.ok(String(second![f] ?? '').length > 0, f);
+    for (const f of ['classifica', 'classificatitle', 'promotitle', 'promodesc'])
+      assert.ok(String(second![f] ?? '').length > 0, f);
     assert.equal(second!.id, k2);
     assert.equal(third!.id, k3);
     assert.ok(String(third!.redatteda).length > 0);
-    const filled = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((i) => String(third![`title${i}`] ?? '') && String(third![`content${i}`] ?? ''));
+    const filled = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter(
+      (i) => String(third![`title${i}`] ?? '') && String(third![`content${i}`] ?? ''),
+    );
     assert.ok(filled.length >= 3 && filled.length < 9, 'partly filled sections');
   });
 
@@ -119,7 +127,9 @@ describe('seeded community', () => {
   });
 
   test('the administrator speaks with a picture; staff and roles are in place', async () => {
-    const admin = Object.values(db.chat!).map((m) => m as Rec).find((m) => m.uid === staff.adminUid);
+    const admin = Object.values(db.chat!)
+      .map((m) => m as Rec)
+      .find((m) => m.uid === staff.adminUid);
     assert.ok(admin, 'a message with the administrator uid');
     assert.ok(await isPng(admin!.image));
     for (const m of staff.moderators) assert.equal(db.usernames![m.handle], m.uid);

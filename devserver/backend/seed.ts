@@ -85,13 +85,13 @@ function buildNews(now: number, pic: Record<string, string>): [number, Rec][] {
         title: 'La nuova stagione di Varnholt è alle porte',
         subtitle: 'Countdown',
         content:
-          'Mancano pochi giorni all\'inizio della nuova stagione di Varnholt. Nuova mappa, nuove armi e un pass battaglia tutto da scoprire: segui il conto alla rovescia qui sopra per non perdere il lancio.',
+          "Mancano pochi giorni all'inizio della nuova stagione di Varnholt. Nuova mappa, nuove armi e un pass battaglia tutto da scoprire: segui il conto alla rovescia qui sopra per non perdere il lancio.",
         headerImage: pic.stagione,
         images: [],
         countdownDate: iso(countdownTarget),
         riferimentoCountdown: "Il conto alla rovescia indica l'inizio della nuova stagione di Varnholt.",
         extratitle: 'Orario di inizio',
-        extradesc: 'I server saranno offline per circa due ore prima dell\'apertura della stagione.',
+        extradesc: "I server saranno offline per circa due ore prima dell'apertura della stagione.",
         document: 'https://example.com/varnholt/stagione',
       },
     ],
@@ -121,7 +121,7 @@ function buildNews(now: number, pic: Record<string, string>): [number, Rec][] {
         redatteda: 'Redazione Quilbrex',
         videolive: 'Il giro della mappa in diretta',
         title1: 'Dove atterrare',
-        content1: 'Le Rovine del Nord sono tranquille all\'inizio della partita e piene di forzieri.',
+        content1: "Le Rovine del Nord sono tranquille all'inizio della partita e piene di forzieri.",
         title2: 'Le zone calde',
         content2: 'Porto Salmastro attira molti giocatori: atterra qui solo se cerchi lo scontro.',
         title3: 'Risorse',
@@ -140,7 +140,7 @@ function buildNews(now: number, pic: Record<string, string>): [number, Rec][] {
       {
         title: 'Le armi più forti del momento',
         subtitle: 'Armi',
-        content: 'Il fucile d\'assalto leggendario resta la scelta migliore a media distanza.',
+        content: "Il fucile d'assalto leggendario resta la scelta migliore a media distanza.",
         headerImage: pic.armi,
         images: [pic['galleria-1'], pic['galleria-2']],
         document: 'https://example.com/varnholt/armi',
@@ -210,7 +210,7 @@ function buildNews(now: number, pic: Record<string, string>): [number, Rec][] {
         content: 'Trova i forzieri dorati sparsi sulla mappa per sbloccare ricompense esclusive.',
         headerImage: pic.evento,
         extratitle: 'Durata',
-        extradesc: 'L\'evento termina lunedì alle 10:00.',
+        extradesc: "L'evento termina lunedì alle 10:00.",
         document: 'https://example.com/varnholt/evento',
       },
     ],
@@ -289,7 +289,14 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
     [6 * HOUR, { message: 'Ciao a tutti! Qualcuno per una partita a squadre stasera?', ...as(players.lupo) }],
     [5.5 * HOUR, { message: `@${players.stella.name} ci sei per il torneo di sabato?`, ...as(players.lupo) }],
     [5 * HOUR, { message: `Certo @${players.lupo.name}, porto anche @${players.nina.name}!`, ...as(players.stella) }],
-    [4 * HOUR, { message: 'Ricordate di leggere il regolamento prima di iscrivervi 😉', uid: mod(0).uid, username: mod(0).handle }],
+    [
+      4 * HOUR,
+      {
+        message: 'Ricordate di leggere il regolamento prima di iscrivervi 😉',
+        uid: mod(0).uid,
+        username: mod(0).handle,
+      },
+    ],
     [3 * HOUR, { message: 'Nuova patch in arrivo domani mattina, restate sintonizzati.', ...as(players.marco) }],
     [
       2 * HOUR,
@@ -354,7 +361,9 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
 
   const profile = (
     device: string,
-    p: Partial<Record<'Name' | 'Surname' | 'Subtitle' | 'description' | 'videopro' | 'Link' | 'Instagram' | 'Image', string>>,
+    p: Partial<
+      Record<'Name' | 'Surname' | 'Subtitle' | 'description' | 'videopro' | 'Link' | 'Instagram' | 'Image', string>
+    >,
     extra: Rec = {},
   ): Rec => ({
     Name: '',
@@ -401,7 +410,10 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
       Link: 'https://example.com/devmarco',
     }),
     // saved with an empty first name: kept, but not listed
-    [players.nina.device]: profile(players.nina.device, { Subtitle: 'NinaVarn', description: 'Profilo in costruzione' }),
+    [players.nina.device]: profile(players.nina.device, {
+      Subtitle: 'NinaVarn',
+      description: 'Profilo in costruzione',
+    }),
   };
 
   const blockedKeys = createPushIds();

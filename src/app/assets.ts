@@ -1,5 +1,5 @@
 // The app's pictures, resolved by the bundler.
- 
+
 export const images = {
   logo: require('../../assets/logo.png'),
   noImage: require('../../assets/no-image.png'),

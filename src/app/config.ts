@@ -142,11 +142,7 @@ export function parseAppConfig(env: Env): AppConfig {
       ),
       appId: get('EXPO_PUBLIC_BACKEND_APP_ID'),
       measurementId: get('EXPO_PUBLIC_BACKEND_MEASUREMENT_ID'),
-      emulatorHost: optional(
-        'EXPO_PUBLIC_BACKEND_EMULATOR_HOST',
-        (v) => HOST_PORT.test(v),
-        'host:port, or "none"',
-      ),
+      emulatorHost: optional('EXPO_PUBLIC_BACKEND_EMULATOR_HOST', (v) => HOST_PORT.test(v), 'host:port, or "none"'),
     },
     pushAppId: check('EXPO_PUBLIC_PUSH_APP_ID', (v) => UUID.test(v), 'a UUID (8-4-4-4-12 hex digits)'),
     videoPlayerKey: check('EXPO_PUBLIC_VIDEO_PLAYER_KEY', len39, 'a text of 39 characters'),

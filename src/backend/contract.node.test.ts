@@ -178,7 +178,8 @@ const cases: Case[] = [
       for (let i = 0; i < 12; i++) sequential.push(await a.db.push(path, i));
       const concurrent = await Promise.all(Array.from({ length: 12 }, (_, i) => a.db.push(path, 100 + i)));
       const all = [older, ...sequential, ...concurrent];
-      for (let i = 1; i < all.length; i++) assert.equal(compareKeys(all[i - 1]!, all[i]!), -1, `${all[i - 1]} < ${all[i]}`);
+      for (let i = 1; i < all.length; i++)
+        assert.equal(compareKeys(all[i - 1]!, all[i]!), -1, `${all[i - 1]} < ${all[i]}`);
       const snap = await a.db.get(path);
       assert.deepEqual(keysOf(snap), all);
       assert.deepEqual(
@@ -236,7 +237,7 @@ const cases: Case[] = [
       const s = await a.db.get(root);
       assert.deepEqual(s.value, { entry: { name: 'n' }, list: ['x', 'y'] });
       await a.db.set(`${root}/list/3`, 'near');
-       
+
       assert.deepEqual((await a.db.get(`${root}/list`)).value, ['x', 'y', , 'near']);
       await a.db.set(`${root}/list/9`, 'far');
       assert.deepEqual((await a.db.get(`${root}/list`)).value, { '0': 'x', '1': 'y', '3': 'near', '9': 'far' });
@@ -312,9 +313,23 @@ const cases: Case[] = [
     async run({ a }, root) {
       const errors: Error[] = [];
       const offs = [
-        a.db.subscribe(`${root}/a.b`, () => assert.fail('delivered'), (e) => errors.push(e)),
-        a.db.subscribeLast(`${root}/x`, 0, () => assert.fail('delivered'), (e) => errors.push(e)),
-        a.db.subscribeLast(`${root}/x`, 1.5, () => assert.fail('delivered'), (e) => errors.push(e)),
+        a.db.subscribe(
+          `${root}/a.b`,
+          () => assert.fail('delivered'),
+          (e) => errors.push(e),
+        ),
+        a.db.subscribeLast(
+          `${root}/x`,
+          0,
+          () => assert.fail('delivered'),
+          (e) => errors.push(e),
+        ),
+        a.db.subscribeLast(
+          `${root}/x`,
+          1.5,
+          () => assert.fail('delivered'),
+          (e) => errors.push(e),
+        ),
       ];
       const deadline = Date.now() + WAIT_MS;
       while (errors.length < 3 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));

@@ -56,7 +56,11 @@ describe('deferred backend', () => {
       return m;
     });
     const errors: Error[] = [];
-    late.db.subscribe('/x', () => {}, (e) => errors.push(e));
+    late.db.subscribe(
+      '/x',
+      () => {},
+      (e) => errors.push(e),
+    );
     await assert.rejects(late.db.get('/x'), /chunk failed/);
     assert.equal(errors[0]?.message, 'chunk failed');
     await late.db.set('/x', 1);

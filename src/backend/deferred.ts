@@ -19,10 +19,7 @@ export function deferBackend(load: () => Promise<BackendPorts>): BackendPorts {
     return loading;
   };
 
-  const later = (
-    start: (p: BackendPorts) => Unsubscribe,
-    onError: ((e: Error) => void) | undefined,
-  ): Unsubscribe => {
+  const later = (start: (p: BackendPorts) => Unsubscribe, onError: ((e: Error) => void) | undefined): Unsubscribe => {
     if (ready) return start(ready);
     let stop: Unsubscribe | undefined;
     let dropped = false;

@@ -172,7 +172,8 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
 
   const cached = (segs: string[]): boolean =>
     [...listeners].some(
-      (l) => l.active && l.limit === null && l.last !== undefined && l.path.length <= segs.length && related(l.path, segs),
+      (l) =>
+        l.active && l.limit === null && l.last !== undefined && l.path.length <= segs.length && related(l.path, segs),
     );
 
   const makeDb = (admin: boolean): Database => {

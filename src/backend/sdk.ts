@@ -27,11 +27,7 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-function listen(
-  make: () => Query,
-  onSnap: (snap: DbSnapshot) => void,
-  onError?: (e: Error) => void,
-): Unsubscribe {
+function listen(make: () => Query, onSnap: (snap: DbSnapshot) => void, onError?: (e: Error) => void): Unsubscribe {
   try {
     return onValue(
       make(),

@@ -59,7 +59,7 @@ describe('stored form and read-back', () => {
   const cases: [string, unknown, unknown][] = [
     ['dense integer keys become an array', { 0: 'a', 1: 'b' }, ['a', 'b']],
     ['an array stays an array', ['x', 'y', 'z'], ['x', 'y', 'z']],
-     
+
     ['few gaps give a sparse array', { 0: 'a', 2: 'c' }, ['a', , 'c']],
     ['many gaps stay a map', { 0: 'a', 5: 'b' }, { 0: 'a', 5: 'b' }],
     ['leading zeros are not array indices', { '01': 'x' }, { '01': 'x' }],

@@ -247,7 +247,9 @@ export function parseUpdateKeys(values: Record<string, unknown>): { key: string;
     const segments = key.split('/').filter((s) => s !== '');
     for (const s of segments) {
       if (!isValidKey(s)) {
-        throw new Error(`Update contains an invalid key (${s}) in path ${key}: keys can't contain ".", "#", "$", "/", "[" or "]"`);
+        throw new Error(
+          `Update contains an invalid key (${s}) in path ${key}: keys can't contain ".", "#", "$", "/", "[" or "]"`,
+        );
       }
     }
     return { key, segments };
@@ -257,7 +259,9 @@ export function parseUpdateKeys(values: Record<string, unknown>): { key: string;
     const prev = sorted[i - 1]!.segments;
     const cur = sorted[i]!.segments;
     if (prev.length <= cur.length && prev.every((s, j) => cur[j] === s)) {
-      throw new Error(`Update contains a path /${prev.join('/')} that is an ancestor of another path /${cur.join('/')}`);
+      throw new Error(
+        `Update contains a path /${prev.join('/')} that is an ancestor of another path /${cur.join('/')}`,
+      );
     }
   }
   return out;

@@ -122,7 +122,9 @@ describe('choosing a name', () => {
     const { s } = await open({ data: { usernames: { Bea: 'uid-b' } } });
     await type(s, 'chat-name-input', 'Bea');
     await press(s, 'chat-go');
-    expect(screen.getByTestId('chat-name-taken')).toHaveTextContent('Ops... sembra già utilizzato. Prova con un altro!');
+    expect(screen.getByTestId('chat-name-taken')).toHaveTextContent(
+      'Ops... sembra già utilizzato. Prova con un altro!',
+    );
     expect(s.backend.writes).toEqual([]);
     await type(s, 'chat-name-input', 'Bea2');
     expect(screen.queryByTestId('chat-name-taken')).toBeNull();
@@ -267,7 +269,10 @@ describe('the list', () => {
   });
 
   test('a new message arrives live with its time line and highlighted mention', async () => {
-    const { s } = await open({ data: { ...three, usernames: { Ada: 'uid-a', Bea: 'uid-b' } }, store: { username: 'Ada' } });
+    const { s } = await open({
+      data: { ...three, usernames: { Ada: 'uid-a', Bea: 'uid-b' } },
+      store: { username: 'Ada' },
+    });
     let key = '';
     await act(async () => {
       key = await s.backend.admin.push('chat', msg('ehi @Ada e @Quilbrex', 'uid-b', 'Bea'));
@@ -416,7 +421,13 @@ describe('sending, editing, removing', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('primo!');
 
     await press(s, 'chat-send');
-    expect(s.backend.read('chat/-m')).toEqual({ message: 'primo!', uid: 'uid-a', username: 'Ada', time: T0, isAD: true });
+    expect(s.backend.read('chat/-m')).toEqual({
+      message: 'primo!',
+      uid: 'uid-a',
+      username: 'Ada',
+      time: T0,
+      isAD: true,
+    });
     expect(screen.queryByTestId('chat-edit-band')).toBeNull();
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
@@ -543,7 +554,11 @@ describe('wallpaper', () => {
   test('a free wallpaper applies at once and is back after a restart', async () => {
     const { s, r } = await open({ store: { username: 'Ada' } });
     await press(s, 'chat-wallpaper-open');
-    expect(screen.getByText('Alcuni sfondi potrebbero richiedere la visione di una piccola pubblicità al fine di essere attivati.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Alcuni sfondi potrebbero richiedere la visione di una piccola pubblicità al fine di essere attivati.',
+      ),
+    ).toBeTruthy();
     await press(s, 'chat-wallpaper-3');
     expect(screen.queryByTestId('chat-wallpaper-picker')).toBeNull();
     expect(screen.getByTestId('chat-wallpaper-shown-3')).toBeTruthy();
@@ -708,7 +723,16 @@ describe('header, help and notifications', () => {
 
 describe('suggestions', () => {
   test('typing after "@" offers up to five names; choosing one completes it and hides the box', async () => {
-    const names = { Marco: 'u1', mario: 'u2', Luca: 'u3', marta: 'u4', MARIKA: 'u5', marino: 'u6', maria: 'u7', Ada: 'uid-a' };
+    const names = {
+      Marco: 'u1',
+      mario: 'u2',
+      Luca: 'u3',
+      marta: 'u4',
+      MARIKA: 'u5',
+      marino: 'u6',
+      maria: 'u7',
+      Ada: 'uid-a',
+    };
     const { s } = await open({ store: { username: 'Ada' }, data: { usernames: names } });
     await type(s, 'chat-input', 'ciao @mar');
     expect(screen.queryByTestId('chat-suggestions')).toBeNull(); // keyboard closed

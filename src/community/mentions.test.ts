@@ -44,7 +44,10 @@ describe('rendered text', () => {
   ];
 
   test.each(cases)('%s', (_label, text, names, run, kind, before) => {
-    for (const render of [(t: string) => renderMentionsByName(t, names), (t: string) => new MentionIndex(names).render(t)]) {
+    for (const render of [
+      (t: string) => renderMentionsByName(t, names),
+      (t: string) => new MentionIndex(names).render(t),
+    ]) {
       const segs = render(text);
       expect(segs.map((s) => s.text).join('')).toBe(text);
       const marks = highlighted(segs);
@@ -65,11 +68,15 @@ describe('rendered text', () => {
 
 describe('indexed rendering matches the name-by-name rule', () => {
   const ALPHABET = ['a', 'b', 'c', 'A', 'é', '日', '🙂', ' ', '@', 'Q'];
-  const pick = <T,>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;
+  const pick = <T>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;
   const word = (rnd: () => number, max: number) => {
     let s = '';
     const n = Math.floor(rnd() * max);
-    for (let i = 0; i < n; i++) s += pick(rnd, ALPHABET.filter((c) => c !== '@' && c !== ' '));
+    for (let i = 0; i < n; i++)
+      s += pick(
+        rnd,
+        ALPHABET.filter((c) => c !== '@' && c !== ' '),
+      );
     return s;
   };
 

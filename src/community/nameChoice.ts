@@ -82,7 +82,9 @@ export async function chooseName(p: NamePorts, name: string): Promise<NameOutcom
 
   let committed: boolean;
   try {
-    const r = await p.db.transaction(paths.username(name), (cur) => (cur === null || cur === p.uid ? p.uid : undefined));
+    const r = await p.db.transaction(paths.username(name), (cur) =>
+      cur === null || cur === p.uid ? p.uid : undefined,
+    );
     committed = r.committed;
   } catch (e) {
     console.log('chat: name claim failed', e);

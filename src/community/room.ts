@@ -36,4 +36,7 @@ export const ERRORS = {
 export const BAN_NOTICE = 'Hai ricevuto un ban per i tuoi messaggi. Ci dispiace!';
 
 export const HELP_TITLE = 'Serve aiuto?';
-export const TAGGED_INFO = { title: 'Messaggi', message: 'Qui trovi tutti i messaggi in cui sei stato taggato.' } as const;
+export const TAGGED_INFO = {
+  title: 'Messaggi',
+  message: 'Qui trovi tutti i messaggi in cui sei stato taggato.',
+} as const;

@@ -251,7 +251,10 @@ export function useChatRoom() {
       setKeyboard({ open: true, height: e?.endCoordinates?.height ?? 0 }),
     );
     const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboard({ open: false, height: 0 }));
-    offs.push(() => show.remove(), () => hide.remove());
+    offs.push(
+      () => show.remove(),
+      () => hide.remove(),
+    );
 
     // 2. stored wallpaper
     backgroundKey.read(services.store).then((w) => {
@@ -355,7 +358,10 @@ export function useChatRoom() {
 
   // ---- derived ----
   const index = useMemo(() => new MentionIndex(names), [names]);
-  const render = useCallback((list: ChatEntry[]): RenderedEntry[] => list.map((e) => ({ ...e, segments: index.render(e.message) })), [index]);
+  const render = useCallback(
+    (list: ChatEntry[]): RenderedEntry[] => list.map((e) => ({ ...e, segments: index.render(e.message) })),
+    [index],
+  );
   const messages = useMemo(() => render(entries), [render, entries]);
   const taggedMessages = useMemo(() => render(tagged), [render, tagged]);
   const isSupporter = uid !== '' && supporters.has(uid);

@@ -64,9 +64,25 @@ describe('player statistics', () => {
     await waitFor(() => expect(text('stats-level')).toBe('88'));
     expect(screen.getByTestId('stats-name').props.value).toBe('Lupo');
     expect(
-      ['stats-progress', 'stats-total-wins', 'stats-total-kills', 'stats-total-kd', 'stats-solo-matches', 'stats-solo-kd', 'stats-squad-wins'].map(text),
+      [
+        'stats-progress',
+        'stats-total-wins',
+        'stats-total-kills',
+        'stats-total-kd',
+        'stats-solo-matches',
+        'stats-solo-kd',
+        'stats-squad-wins',
+      ].map(text),
     ).toEqual(['55 %', '8', '40', '0.70', '40 partite giocate', '1.5', '0']);
-    for (const label of ['Livello', 'Percentuale Livello', 'Singolo', 'Coppie', 'Squadre', 'Minuti giocati', 'Punteggio']) {
+    for (const label of [
+      'Livello',
+      'Percentuale Livello',
+      'Singolo',
+      'Coppie',
+      'Squadre',
+      'Minuti giocati',
+      'Punteggio',
+    ]) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
   });

@@ -1,6 +1,16 @@
 // Player statistics by game account name: the route `Stats` and the home feed's statistics mode.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { images } from '../app/assets';
 import { appConfig } from '../app/config';
 import { RFValue } from '../app/sizing';
@@ -113,12 +123,20 @@ export function StatsView() {
             placeholderTextColor="#888888"
           />
         </View>
-        <Pressable testID="stats-search" accessibilityRole="button" accessibilityLabel="Cerca" style={styles.searchButton} onPress={search}>
+        <Pressable
+          testID="stats-search"
+          accessibilityRole="button"
+          accessibilityLabel="Cerca"
+          style={styles.searchButton}
+          onPress={search}
+        >
           <Text style={styles.searchText}>Cerca</Text>
         </Pressable>
       </View>
 
-      {searching ? <ActivityIndicator testID="stats-searching" size="large" color={palette.white} style={styles.spinner} /> : null}
+      {searching ? (
+        <ActivityIndicator testID="stats-searching" size="large" color={palette.white} style={styles.spinner} />
+      ) : null}
 
       <View style={styles.card}>
         <Figure label="Livello" value={f.level} testID="stats-level" />
@@ -216,11 +234,22 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   figure: { flex: 1, minWidth: RFValue(80), marginVertical: RFValue(4) },
-  figureLarge: { backgroundColor: palette.black, borderRadius: RFValue(12), padding: RFValue(12), marginHorizontal: RFValue(4) },
+  figureLarge: {
+    backgroundColor: palette.black,
+    borderRadius: RFValue(12),
+    padding: RFValue(12),
+    marginHorizontal: RFValue(4),
+  },
   figureLabel: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(12) },
   value: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(20) },
   valueLarge: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(28) },
-  modeHeader: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: RFValue(8) },
+  modeHeader: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginBottom: RFValue(8),
+  },
   modeTitle: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(22) },
   matches: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(13) },
   tiles: { width: '100%', flexDirection: 'row' },

@@ -19,7 +19,10 @@ describe('statistics figures', () => {
       totalKills: '0',
       totalKd: '0.00',
       modes: Object.fromEntries(
-        ['solo', 'duo', 'squad'].map((m) => [m, { matches: '0 partite giocate', wins: '0', kd: '0', kills: '0', minutes: '0', score: '0' }]),
+        ['solo', 'duo', 'squad'].map((m) => [
+          m,
+          { matches: '0 partite giocate', wins: '0', kd: '0', kills: '0', minutes: '0', score: '0' },
+        ]),
       ),
     });
   });
@@ -36,8 +39,20 @@ describe('statistics figures', () => {
   });
 
   test('a mode card shows the answer as given, a missing mode shows zeros', () => {
-    const f = statsFigures(parseStats({ global_stats: { duo: mode(5, 60, 2.45, 120, 900, 34567) }, account: { level: 87, progress_pct: 42 } }));
-    expect(f.modes.duo).toEqual({ matches: '120 partite giocate', wins: '5', kd: '2.45', kills: '60', minutes: '900', score: '34567' });
+    const f = statsFigures(
+      parseStats({
+        global_stats: { duo: mode(5, 60, 2.45, 120, 900, 34567) },
+        account: { level: 87, progress_pct: 42 },
+      }),
+    );
+    expect(f.modes.duo).toEqual({
+      matches: '120 partite giocate',
+      wins: '5',
+      kd: '2.45',
+      kills: '60',
+      minutes: '900',
+      score: '34567',
+    });
     expect(f.modes.squad.matches).toBe('0 partite giocate');
     expect([f.level, f.progress]).toEqual(['87', '42 %']);
   });

@@ -57,9 +57,29 @@ beforeEach(() => {
 describe('route table', () => {
   test('registers every stack route in order, Splash first and Read last', () => {
     expect(ROUTES.map((r) => r.name)).toEqual([
-      'Splash', 'Main', 'Stats', 'Weapons', 'BR', 'Location1', 'play', 'Ruota', 'Pass', 'Creative', 'ProUsers',
-      'userdetails', 'Trofei', 'Tornei', 'STWScreen', 'Challenges', 'ExtraChallengesScreen', 'Saved',
-      'Collection', 'Read2', 'Read3', 'ReadPOI', 'Read',
+      'Splash',
+      'Main',
+      'Stats',
+      'Weapons',
+      'BR',
+      'Location1',
+      'play',
+      'Ruota',
+      'Pass',
+      'Creative',
+      'ProUsers',
+      'userdetails',
+      'Trofei',
+      'Tornei',
+      'STWScreen',
+      'Challenges',
+      'ExtraChallengesScreen',
+      'Saved',
+      'Collection',
+      'Read2',
+      'Read3',
+      'ReadPOI',
+      'Read',
     ]);
   });
 
@@ -86,17 +106,16 @@ describe('route table', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
-  test.each(ROUTES.filter((r) => r.name !== 'Splash' && r.name !== 'Main').map((r) => [r.name, r.backGesture] as const))(
-    'pushed %s draws no header and its back gesture is %p',
-    (name, backGesture) => {
-      const ref = renderApp('ios');
-      act(() => ref.current!.navigate(name as 'Read'));
-      const options = ref.current!.getCurrentOptions() as { gestureEnabled?: boolean; headerShown?: boolean };
-      expect(ref.current!.getCurrentRoute()?.name).toBe(name);
-      expect(options.gestureEnabled).toBe(backGesture);
-      expect(options.headerShown).toBe(false);
-    },
-  );
+  test.each(
+    ROUTES.filter((r) => r.name !== 'Splash' && r.name !== 'Main').map((r) => [r.name, r.backGesture] as const),
+  )('pushed %s draws no header and its back gesture is %p', (name, backGesture) => {
+    const ref = renderApp('ios');
+    act(() => ref.current!.navigate(name as 'Read'));
+    const options = ref.current!.getCurrentOptions() as { gestureEnabled?: boolean; headerShown?: boolean };
+    expect(ref.current!.getCurrentRoute()?.name).toBe(name);
+    expect(options.gestureEnabled).toBe(backGesture);
+    expect(options.headerShown).toBe(false);
+  });
 });
 
 describe('tabs', () => {
@@ -118,7 +137,8 @@ describe('tabs', () => {
 
   test('icons only: five tab buttons, no labels, the selected icon red', () => {
     renderApp('ios');
-    for (const t of ['Home', 'Search', 'Chat', 'Shop', 'ExtraMenu']) expect(screen.getByTestId(`tab-${t}`)).toBeTruthy();
+    for (const t of ['Home', 'Search', 'Chat', 'Shop', 'ExtraMenu'])
+      expect(screen.getByTestId(`tab-${t}`)).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
     const selected = screen.getByTestId('tab-icon-Home-selected');
     const other = screen.getByTestId('tab-icon-Chat');

@@ -14,7 +14,11 @@ describe('readParams', () => {
     ['a left-out parameter', { title: 'T' }, { title: 'T' }],
     ['a parameter passed without a value', { header: undefined, saved: null as unknown as boolean }, {}],
     ['a value of the wrong kind', { images: 'x' as unknown as string[], saved: 'true' as unknown as boolean }, {}],
-    ['every value given', { header: 'h', images: ['a'], saved: true, title: 't' }, { header: 'h', images: ['a'], saved: true, title: 't' }],
+    [
+      'every value given',
+      { header: 'h', images: ['a'], saved: true, title: 't' },
+      { header: 'h', images: ['a'], saved: true, title: 't' },
+    ],
   ])('%s', (_, params, expected) => {
     expect(readParams(params, defaults)).toEqual({ ...defaults, ...expected });
   });

@@ -79,7 +79,13 @@ const styles = StyleSheet.create({
   own: { borderTopLeftRadius: R, borderTopRightRadius: R, borderBottomLeftRadius: R, borderBottomRightRadius: 0 },
   other: { borderTopLeftRadius: R, borderTopRightRadius: R, borderBottomRightRadius: R, borderBottomLeftRadius: 0 },
   tagged: { borderRadius: RFValue(5) },
-  name: { color: palette.white, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: RFValue(16), marginBottom: RFValue(2) },
+  name: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: RFValue(16),
+    marginBottom: RFValue(2),
+  },
   picture: { width: RFValue(190), height: RFValue(200), marginTop: RFValue(6), borderRadius: RFValue(6) },
   time: {
     color: 'rgba(255,255,255,0.7)',

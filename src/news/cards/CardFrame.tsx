@@ -55,7 +55,12 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
     >
       <View testID="card-box" style={[styles.box, boxStyle]}>
         {picture}
-        <LinearGradient colors={CARD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={CARD_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.texts}>
           <Text style={styles.subtitle} numberOfLines={2}>
             {subtitle}

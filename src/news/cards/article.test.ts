@@ -27,12 +27,25 @@ describe('reading a record', () => {
   });
 
   test.each([null, undefined, 'testo', 3, ['a']])('%j reads as an empty article', (raw) => {
-    expect(readArticle('k', raw)).toMatchObject({ title: '', subtitle: '', content: '', headerImage: '', images: [], document: '' });
+    expect(readArticle('k', raw)).toMatchObject({
+      title: '',
+      subtitle: '',
+      content: '',
+      headerImage: '',
+      images: [],
+      document: '',
+    });
   });
 
   test.each([
-    [['a', 'b'], ['a', 'b']],
-    [['a', null, 3, '', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      ['a', null, 3, '', 'b'],
+      ['a', 'b'],
+    ],
     [{ 0: 'a', 3: 'b', 4: { x: 1 } }, ['a', 'b']],
     ['a', []],
     [null, []],
@@ -71,17 +84,27 @@ describe('what the cards hand to the reader', () => {
 
   test.each([
     [{ headerOriginal: 'https://img.example/h.jpg' }, { saved: true, extratitle: 'Extra', extradesc: 'Dettagli' }],
-    [{ headerOriginal: 'r', passExtras: false }, { saved: true, extratitle: undefined, extradesc: undefined }],
+    [
+      { headerOriginal: 'r', passExtras: false },
+      { saved: true, extratitle: undefined, extradesc: undefined },
+    ],
     [{ headerOriginal: 'r', saved: false }, { saved: false }],
   ])('a saved card with %j', (opts, expected) => {
     const local = readArticle('-K1', { ...full, headerImage: 'file:///cache/1-h.jpg' });
     const params = savedCardParams(local, opts);
-    expect(params).toMatchObject({ header: 'file:///cache/1-h.jpg', headerOriginal: opts.headerOriginal, document: full.document });
+    expect(params).toMatchObject({
+      header: 'file:///cache/1-h.jpg',
+      headerOriginal: opts.headerOriginal,
+      document: full.document,
+    });
     for (const [k, v] of Object.entries(expected)) expect(params[k as keyof typeof params]).toBe(v);
   });
 
   test.each([
-    [{ image: '', title: 't', subtitle: 's', content: 'c' }, { header: NO_IMAGE, title: 't', subtitle: 's', content: 'c', extratitle: '', extradesc: '' }],
+    [
+      { image: '', title: 't', subtitle: 's', content: 'c' },
+      { header: NO_IMAGE, title: 't', subtitle: 's', content: 'c', extratitle: '', extradesc: '' },
+    ],
     [
       { image: 'https://p/x.png', title: 't', subtitle: 's', content: 'c', extratitle: 'E', extradesc: 'D' },
       { header: 'https://p/x.png', title: 't', subtitle: 's', content: 'c', extratitle: 'E', extradesc: 'D' },

@@ -33,7 +33,15 @@ function Cards() {
         <SavedNewsCard article={bare} headerOriginal="https://img.example/orig.jpg" />
       </View>
       <InfoCard image="" title="Isola" subtitle="Codice 1234-5678" content="Vieni a giocare" testID="info" />
-      <InfoCard image="https://p/poi.png" title="Piazza" subtitle="" content="" route="ReadPOI" position={{ X: 10, Y: 20 }} testID="poi" />
+      <InfoCard
+        image="https://p/poi.png"
+        title="Piazza"
+        subtitle=""
+        content=""
+        route="ReadPOI"
+        position={{ X: 10, Y: 20 }}
+        testID="poi"
+      />
     </View>
   );
 }
@@ -107,7 +115,11 @@ describe('article cards', () => {
   test('the saved card opens the reader in saved mode with the original header', () => {
     const r = renderScreen('Main', Cards);
     fireEvent.press(screen.getByTestId('saved-card--K2'));
-    expect(r.paramsOf('Read')).toMatchObject({ id: '-K2', saved: true, headerOriginal: 'https://img.example/orig.jpg' });
+    expect(r.paramsOf('Read')).toMatchObject({
+      id: '-K2',
+      saved: true,
+      headerOriginal: 'https://img.example/orig.jpg',
+    });
   });
 
   test('an info card keeps its subtitle as written, a plain picture, and hands six fields', () => {

@@ -9,7 +9,12 @@ const NOW = new Date(2026, 2, 10, 12, 30, 15);
 
 // Besides the featured article: two of today, one of yesterday, two older ones.
 const LIVE = {
-  '-N01': { title: 'Stagione', date: '2026-03-01T10:00:00', countdownDate: '2026-03-10T13:30:15', riferimentoCountdown: "L'inizio della nuova stagione" },
+  '-N01': {
+    title: 'Stagione',
+    date: '2026-03-01T10:00:00',
+    countdownDate: '2026-03-10T13:30:15',
+    riferimentoCountdown: "L'inizio della nuova stagione",
+  },
   '-N02': { title: 'Oggi uno', subtitle: 'patch', date: '2026-03-10T08:00:00', document: 'https://doc.example/2' },
   '-N03': { title: 'Ieri', date: '2026-03-09T09:00:00' },
   '-N04': { title: 'Oggi due', date: '2026-03-10T09:00:00' },
@@ -106,7 +111,10 @@ describe('first show', () => {
   test.each([
     ['a failed sign-in', (s: TestServices) => s.backend.failNextSignIn()],
     ['a refused storage permission', (s: TestServices) => (s.permissions.requestStorageWrite = async () => false)],
-    ['a storage permission request that fails', (s: TestServices) => (s.permissions.requestStorageWrite = () => Promise.reject(new Error('denied')))],
+    [
+      'a storage permission request that fails',
+      (s: TestServices) => (s.permissions.requestStorageWrite = () => Promise.reject(new Error('denied'))),
+    ],
   ])('%s shows nothing and the feed still comes', async (_name, spoil) => {
     const s = services();
     spoil(s);
@@ -230,7 +238,12 @@ describe('rows', () => {
     await s.backend.admin.set('news', LIVE);
     const r = await start(s);
     fireEvent.press(screen.getByTestId('news-card--N02'));
-    expect(r.paramsOf('Read')).toMatchObject({ id: '-N02', day: 'OGGI', subtitle: 'patch', document: 'https://doc.example/2' });
+    expect(r.paramsOf('Read')).toMatchObject({
+      id: '-N02',
+      day: 'OGGI',
+      subtitle: 'patch',
+      document: 'https://doc.example/2',
+    });
   });
 
   test('the featured article opens with no day label, even when dated today', async () => {
@@ -238,12 +251,19 @@ describe('rows', () => {
     await s.backend.admin.set('news', LIVE);
     const r = await start(s);
     fireEvent.press(screen.getByTestId('home-featured'));
-    expect(r.paramsOf('Read')).toMatchObject({ id: '-N06', day: '', header: 'https://img.example/big.jpg', saved: false });
+    expect(r.paramsOf('Read')).toMatchObject({
+      id: '-N06',
+      day: '',
+      header: 'https://img.example/big.jpg',
+      saved: false,
+    });
   });
 
   test('a single article is the featured one, with its countdown and no rows', async () => {
     const s = services();
-    await s.backend.admin.set('news', { only: { title: 'Unica', date: '2026-03-10', countdownDate: '2026-03-10T13:30:15' } });
+    await s.backend.admin.set('news', {
+      only: { title: 'Unica', date: '2026-03-10', countdownDate: '2026-03-10T13:30:15' },
+    });
     await start(s);
     expect(within(screen.getByTestId('home-featured')).getByText('Unica')).toBeTruthy();
     expect(screen.queryAllByTestId(/^home-row-/)).toEqual([]);
@@ -282,7 +302,12 @@ describe('countdown and modes', () => {
     await start(s);
     fireEvent.press(screen.getByTestId('home-countdown-help'));
     expect(s.alerts.shown).toEqual([
-      { title: 'Countdown', message: "L'inizio della nuova stagione", buttons: [{ text: 'Chiudi', style: 'cancel' }], options: { cancelable: false } },
+      {
+        title: 'Countdown',
+        message: "L'inizio della nuova stagione",
+        buttons: [{ text: 'Chiudi', style: 'cancel' }],
+        options: { cancelable: false },
+      },
     ]);
   });
 

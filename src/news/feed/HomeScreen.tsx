@@ -2,7 +2,17 @@
 // statistics mode. Its first show also signs in, asks for the storage permission and colours the
 // navigation bar, because Home is shown first at every start.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Image as CachedImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
@@ -162,9 +172,15 @@ export function HomeScreen() {
             </View>
           ) : null}
           {rows.today ? <Row title="IN TEMPO REALE" articles={feed.todayNews} testID="home-row-today" /> : null}
-          {rows.yesterday ? <Row title="MENO RECENTI" articles={feed.yesterdayNews} testID="home-row-yesterday" /> : null}
-          {rows.older ? <Row title="Altre notizie" articles={feed.oldNews} testID="home-row-older" passDocument={false} /> : null}
-          {loading ? <ActivityIndicator testID="home-loading" size="large" color={palette.white} style={styles.loading} /> : null}
+          {rows.yesterday ? (
+            <Row title="MENO RECENTI" articles={feed.yesterdayNews} testID="home-row-yesterday" />
+          ) : null}
+          {rows.older ? (
+            <Row title="Altre notizie" articles={feed.oldNews} testID="home-row-older" passDocument={false} />
+          ) : null}
+          {loading ? (
+            <ActivityIndicator testID="home-loading" size="large" color={palette.white} style={styles.loading} />
+          ) : null}
         </ScrollView>
       ) : (
         <StatsView />
@@ -173,7 +189,17 @@ export function HomeScreen() {
   );
 }
 
-function Row({ title, articles, testID, passDocument }: { title: string; articles: Article[]; testID: string; passDocument?: boolean }) {
+function Row({
+  title,
+  articles,
+  testID,
+  passDocument,
+}: {
+  title: string;
+  articles: Article[];
+  testID: string;
+  passDocument?: boolean;
+}) {
   return (
     <View testID={testID} style={styles.row}>
       <Text style={styles.rowTitle}>{title}</Text>
@@ -200,7 +226,12 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(34) },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  pill: { borderRadius: RFValue(20), paddingHorizontal: RFValue(14), paddingVertical: RFValue(6), marginLeft: RFValue(8) },
+  pill: {
+    borderRadius: RFValue(20),
+    paddingHorizontal: RFValue(14),
+    paddingVertical: RFValue(6),
+    marginLeft: RFValue(8),
+  },
   pro: { backgroundColor: palette.red },
   proText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(14) },
   modeButton: { backgroundColor: palette.light },

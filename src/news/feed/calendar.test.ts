@@ -1,11 +1,4 @@
-import {
-  civilFromDays,
-  dayOfYear,
-  daysFromCivil,
-  daysInMonth,
-  isLeapYear,
-  weekday,
-} from './calendar';
+import { civilFromDays, dayOfYear, daysFromCivil, daysInMonth, isLeapYear, weekday } from './calendar';
 
 describe('leap years on the proleptic calendar', () => {
   test.each([

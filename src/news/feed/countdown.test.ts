@@ -4,7 +4,14 @@ import { countdownBetween, countdownFor, countdownParts, countdownText, tick, ty
 const at = (text: string): LocalDateTime => {
   const m = /^(-?\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)$/.exec(text);
   if (!m) throw new Error(text);
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   return { year, month, day, hour, minute, second };
 };
 
@@ -20,8 +27,18 @@ describe('countdown between a target and now', () => {
     // the month step clamps the 31st to February of year 0, a leap year
     ['day of month clamped in year 0', '2026-03-31 10:00:00', '2026-02-01 10:00:00', '59 giorni : 0 ore : 0 m : 0 s'],
     // the year step clamps 29 February to a common year before the months are taken
-    ['29 February clamped by the year step', '2028-02-29 00:00:00', '2027-03-01 00:00:00', '362 giorni : 0 ore : 0 m : 0 s'],
-    ['two-digit years are years like any other', '0050-03-15 18:00:00', '0050-03-10 12:30:15', '5 giorni : 5 ore : 29 m : 45 s'],
+    [
+      '29 February clamped by the year step',
+      '2028-02-29 00:00:00',
+      '2027-03-01 00:00:00',
+      '362 giorni : 0 ore : 0 m : 0 s',
+    ],
+    [
+      'two-digit years are years like any other',
+      '0050-03-15 18:00:00',
+      '0050-03-10 12:30:15',
+      '5 giorni : 5 ore : 29 m : 45 s',
+    ],
     // a passed target stays at zero instead of running on through year -1
     ['one hour past', '2026-03-10 11:30:15', '2026-03-10 12:30:15', '0 giorni : 0 ore : 0 m : 0 s'],
     ['a year past', '2025-03-10 12:30:15', '2026-03-10 12:30:15', '0 giorni : 0 ore : 0 m : 0 s'],

@@ -1,7 +1,15 @@
 // Reading the editors' date texts. ISO 8601 is read by hand (it is what the editors write, and the
 // feed reads thousands of them); any other form goes to the platform's parser. A date-time without
 // an offset, and a date alone, are local wall-clock values; with "Z" or an offset they are moments.
-import { civilFromDays, daysFromCivil, daysInMonth, localDateTime, localDayNumber, weekday, type LocalDateTime } from './calendar';
+import {
+  civilFromDays,
+  daysFromCivil,
+  daysInMonth,
+  localDateTime,
+  localDayNumber,
+  weekday,
+  type LocalDateTime,
+} from './calendar';
 
 // Scratch result of the ISO reader, reused so that reading allocates nothing.
 const iso = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, millis: 0, offset: 0, hasOffset: false };

@@ -10,7 +10,12 @@ const days = (list: { day: string }[]) => list.map((a) => a.day);
 
 describe('sorting the list into the feed', () => {
   const map = {
-    '-A01': { title: 'Patch', date: '2026-03-01T10:00:00', countdownDate: '2026-03-15T18:00:00', riferimentoCountdown: 'Nuova stagione' },
+    '-A01': {
+      title: 'Patch',
+      date: '2026-03-01T10:00:00',
+      countdownDate: '2026-03-15T18:00:00',
+      riferimentoCountdown: 'Nuova stagione',
+    },
     '-A02': { title: 'Oggi presto', date: '2026-03-10T08:00:00' },
     '-A03': { title: 'Ieri', date: '2026-03-09T22:00:00' },
     '-A04': { title: 'Oggi tardi', date: '2026-03-10T11:00:00' },
@@ -38,7 +43,8 @@ describe('sorting the list into the feed', () => {
   });
 
   test('every article has its key as id', () => {
-    for (const a of [...feed.lastBigNews, ...feed.todayNews, ...feed.yesterdayNews, ...feed.oldNews]) expect(a.id).toBe(a.key);
+    for (const a of [...feed.lastBigNews, ...feed.todayNews, ...feed.yesterdayNews, ...feed.oldNews])
+      expect(a.id).toBe(a.key);
   });
 
   test('the first record carries the countdown', () => {
@@ -50,11 +56,21 @@ describe('sorting the list into the feed', () => {
 describe('edge lists', () => {
   test.each([null, undefined, {}, [], 'testo', 42])('%j gives an empty feed and no countdown', (value) => {
     const feed = getNews(entriesOf(value), NOW);
-    expect(feed).toEqual({ lastBigNews: [], todayNews: [], yesterdayNews: [], oldNews: [], countdown: null, rifCountdown: '' });
+    expect(feed).toEqual({
+      lastBigNews: [],
+      todayNews: [],
+      yesterdayNews: [],
+      oldNews: [],
+      countdown: null,
+      rifCountdown: '',
+    });
   });
 
   test('a single record is the featured article and may carry the countdown', () => {
-    const feed = getNews(entries({ only: { title: 'Solo', date: '2026-03-10', countdownDate: '2026-03-10T13:30:15' } }), NOW);
+    const feed = getNews(
+      entries({ only: { title: 'Solo', date: '2026-03-10', countdownDate: '2026-03-10T13:30:15' } }),
+      NOW,
+    );
     expect(keys(feed.lastBigNews)).toEqual(['only']);
     expect([feed.todayNews, feed.yesterdayNews, feed.oldNews]).toEqual([[], [], []]);
     expect(countdownText(feed.countdown as number)).toBe('0 giorni : 1 ore : 0 m : 0 s');
@@ -98,7 +114,10 @@ describe('the cached text sorts like the live list', () => {
     ['push keys', { '-Nb2': { date: '2026-03-10' }, '-Na1': { date: '2026-03-09' }, '-Nc3': { title: 'c' } }],
     ['small integer keys', { 0: { date: '2026-03-10' }, 1: { date: '2026-03-09' }, 2: { title: 'c' } }],
     ['sparse integer keys', { 1: { date: '2026-03-10' }, 9: { date: '2026-03-09' }, 40: { title: 'c' } }],
-    ['integers then names', { b: { title: 'b' }, 10: { title: '10' }, 9: { title: '9' }, a: { title: 'a' }, '-5': { title: '-5' } }],
+    [
+      'integers then names',
+      { b: { title: 'b' }, 10: { title: '10' }, 9: { title: '9' }, a: { title: 'a' }, '-5': { title: '-5' } },
+    ],
   ])('%s', (_name, map) => {
     const snap = toSnapshot(map);
     const fromCache = getNews(entriesOf(JSON.parse(JSON.stringify(snap.value))), NOW);

@@ -226,7 +226,9 @@ export class FakeGameApi implements GameApi {
     } catch (e) {
       if (!handleFailure) {
         this.failureAlerts++;
-        this.alerts?.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [{ text: FETCH_FAILURE_ALERT.button }]);
+        this.alerts?.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [
+          { text: FETCH_FAILURE_ALERT.button },
+        ]);
       }
       throw e;
     }
