@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
@@ -15,6 +15,19 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { preloadScreens } from './navigation/screens';
 
 const PRELOAD_DELAY_MS = 1500;
+
+/**
+ * The window's frame and insets before they are measured. Without them the provider draws nothing
+ * until its first measurement, a whole pass later; in the browser the insets start at zero and the
+ * measurement corrects them.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
 
@@ -37,7 +50,7 @@ export function App({ services }: { services: Services }) {
   const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <ServicesProvider services={services}>
           <View style={styles.root}>
             <StatusBar barStyle="light-content" backgroundColor="#000000" />
