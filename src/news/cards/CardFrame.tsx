@@ -2,8 +2,7 @@
 // from the bottom, and the subtitle above the title at the bottom left. The card itself is the
 // touch target.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image as CachedImage } from 'expo-image';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { images } from '../../app/assets';
 import { RFValue } from '../../app/sizing';
@@ -18,16 +17,14 @@ export interface CardMargins {
   bottomMargin?: boolean;
 }
 
-/** The picture, kept in the picture cache for as long as its address stays the same. */
-export function CachedPicture({ address }: { address: string }) {
+/** The picture as a plain image, not kept in the cache (the browser's first view draws it so). */
+export function StillPicture({ address, testID = 'card-picture' }: { address: string; testID?: string }) {
   return (
-    <CachedImage
-      testID="card-picture"
+    <Image
+      testID={testID}
       source={address === '' ? images.noImage : { uri: address }}
       style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      recyclingKey={address === '' ? 'no-image' : address}
+      resizeMode="cover"
     />
   );
 }

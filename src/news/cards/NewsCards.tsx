@@ -14,7 +14,9 @@ import {
   type NewsCardOptions,
   type SavedCardOptions,
 } from './article';
-import { CachedPicture, CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
+import { CachedPicture } from './CachedPicture';
+import { CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
+import { FeaturedCardView, NewsCardView } from './CardViews';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -27,12 +29,12 @@ export interface NewsCardProps extends NewsCardOptions, CardMargins {
 export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin, testID }: NewsCardProps) {
   const navigation = useNavigation<Nav>();
   return (
-    <CardFrame
-      testID={testID ?? `news-card-${article.key}`}
-      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, RFValue(27))]}
-      picture={<CachedPicture address={article.headerImage} />}
-      subtitle={article.subtitle.toUpperCase()}
-      title={article.title}
+    <NewsCardView
+      article={article}
+      Picture={CachedPicture}
+      noMargin={noMargin}
+      bottomMargin={bottomMargin}
+      testID={testID}
       onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
     />
   );
@@ -44,13 +46,10 @@ export type FeaturedNewsCardProps = Omit<NewsCardProps, 'noMargin' | 'bottomMarg
 export function FeaturedNewsCard({ article, saved, passDocument, testID }: FeaturedNewsCardProps) {
   const navigation = useNavigation<Nav>();
   return (
-    <CardFrame
-      testID={testID ?? `featured-card-${article.key}`}
-      style={styles.featuredTouch}
-      boxStyle={styles.featuredPicture}
-      picture={<CachedPicture address={article.headerImage} />}
-      subtitle={article.subtitle.toUpperCase()}
-      title={article.title}
+    <FeaturedCardView
+      article={article}
+      Picture={CachedPicture}
+      testID={testID}
       onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
     />
   );
@@ -113,7 +112,5 @@ export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', posit
 }
 
 const styles = StyleSheet.create({
-  featuredTouch: { width: '100%', height: RFValue(260) },
-  featuredPicture: { height: RFValue(220) },
   saved: { width: RFValue(290), height: '100%', marginRight: RFValue(20) },
 });

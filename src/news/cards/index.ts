@@ -9,6 +9,7 @@ export {
   textListOf,
   textOf,
 } from './article';
-export { CARD_GRADIENT, CardFrame, CachedPicture } from './CardFrame';
+export { CachedPicture } from './CachedPicture';
+export { CARD_GRADIENT, CardFrame, StillPicture } from './CardFrame';
 export { FeaturedNewsCard, InfoCard, NewsCard, SavedNewsCard } from './NewsCards';
 export type { FeaturedNewsCardProps, InfoCardProps, NewsCardProps, SavedNewsCardProps } from './NewsCards';
