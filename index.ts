@@ -1,8 +1,3 @@
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
-import { makeRoot } from './src/app/start';
+import { boot } from './src/app/boot';
 
-const Root = makeRoot();
-AppRegistry.registerComponent('Quilbrex', () => Root);
-// Expo's native hosts and the web build start the component registered as "main".
-registerRootComponent(Root);
+boot();

@@ -186,6 +186,9 @@ test('with the backend stopped, a reload still shows the last delivered list fro
   try {
     await page.reload();
     await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    // the first view that drew the cached list is gone once the app has taken over: one feed, not two
+    assert.equal(await page.getByTestId('first-view').count(), 0);
+    assert.equal(await page.getByTestId('home-featured').count(), 1);
     await page.getByTestId('home-featured').getByText(PUBLISHED_TITLE).waitFor({ timeout: 10_000 });
     await page.getByTestId('home-row-today').waitFor();
     assert.equal(await page.getByTestId('home-loading').count(), 0);
