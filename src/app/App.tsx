@@ -3,13 +3,12 @@ import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformHosts } from '../platform/createServices';
 import { ServicesProvider } from '../platform/services';
 import type { Services } from '../platform/types';
 import { appConfig } from './config';
+import { FONT_FILES } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { preloadScreens } from './navigation/screens';
@@ -30,9 +29,6 @@ function startMetrics(): Metrics | null {
 }
 
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
-
-// The licensed faces are not shipped; a free look-alike is registered under their names.
-const FONT_FILES = { 'ProximaNova-Bold': Montserrat_700Bold, 'ProximaNova-Regular': Montserrat_400Regular };
 
 export function App({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);

@@ -15,6 +15,7 @@ import { RFValue } from './sizing';
 
 /** the bottom tab bar's own height in the browser */
 const TAB_BAR_HEIGHT = 49;
+const TAB_LABEL_ROOM = 11;
 
 const none = () => {};
 
@@ -92,6 +93,7 @@ const styles = StyleSheet.create({
   still: { overflow: 'hidden' },
   row: { flexDirection: 'row', overflow: 'hidden' },
   tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: palette.black },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // the navigator's bar keeps room below the icon for its (hidden) label
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_LABEL_ROOM },
   icon: { width: RFValue(20), height: RFValue(20) },
 });

@@ -1,11 +1,13 @@
 // Browser start: the cached feed is drawn at once by a small first view, while the app itself
 // comes as a chunk of its own; the app then starts from the same list and the first view goes.
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { entriesOf, getNews, type NewsEntries } from '../news/feed/getNews';
 import { NEWS_KEY, primeNews } from '../news/newsStore';
 import { FirstView } from './FirstView';
+import { FONT_FILES } from './fonts';
 
 /** the app's own views that replace the first view: the tabs, or the settings error */
 const TAKEN_OVER = '#root [data-testid="tab-Home"], #root [data-testid="config-error"]';
@@ -53,6 +55,8 @@ function showFirstView(entries: NewsEntries): void {
 export function boot(): void {
   // asked for first, so the app's chunk downloads while the first view draws
   const app = import('./start');
+  // the app's faces from the start, so the first view and the app draw the same letters
+  loadAsync(FONT_FILES).catch(() => undefined);
   const entries = cachedNews();
   if (entries) {
     primeNews(entries);
