@@ -11,9 +11,6 @@ import { appConfig } from './config';
 import { FONT_FILES } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
-import { preloadScreens } from './navigation/screens';
-
-const PRELOAD_DELAY_MS = 1500;
 
 /**
  * The window's frame and insets before they are measured. Without them the provider draws nothing
@@ -36,11 +33,6 @@ export function App({ services }: { services: Services }) {
     // No failure path of its own: without permission or network the app runs without push.
     services.push.start(appConfig().pushAppId);
   }, [services]);
-  useEffect(() => {
-    // once the first view is up, fetch the other screens so that no tap waits for a chunk
-    const t = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
-    return () => clearTimeout(t);
-  }, []);
   // Native text with an unregistered face fails on iOS, so wait for it there; the browser
   // falls back to a system face until the font arrives.
   const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';

@@ -14,7 +14,7 @@ export function makeRoot(): () => React.JSX.Element {
     const config = appConfig();
     RFValue(1); // fixes the usable height now, before the first screen
     // its own chunk in the browser: the cached feed draws before the SDK has loaded
-    const backend = deferBackend(loadSdkBackend);
+    const backend = deferBackend(() => loadSdkBackend(config.backend));
     const gameApi = createGameApi({ baseUrl: config.gameApi.baseUrl, key: config.gameApi.key, alerts });
     const services = createServices({ backend, gameApi });
     return function Root() {

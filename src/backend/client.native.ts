@@ -2,7 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAuth from 'firebase/auth';
 import { initializeAuth, type Persistence } from 'firebase/auth';
-import { appConfig } from '../app/config';
 import { buildClient, type BackendClient, type BackendSettings } from './client-core';
 
 export type { BackendClient } from './client-core';
@@ -21,8 +20,8 @@ export function createBackendClient(settings: BackendSettings, name?: string): B
 
 let client: BackendClient | undefined;
 
-/** The app's one backend client, built on first use. */
-export function backendClient(): BackendClient {
-  if (!client) client = createBackendClient(appConfig().backend);
+/** The app's one backend client, built on first use from the app's settings. */
+export function backendClient(settings: BackendSettings): BackendClient {
+  if (!client) client = createBackendClient(settings);
   return client;
 }

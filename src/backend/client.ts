@@ -1,6 +1,5 @@
 // Web and Node: accounts kept by the browser (IndexedDB) or in memory (Node tests).
 import { getAuth } from 'firebase/auth';
-import { appConfig } from '../app/config';
 import { buildClient, type BackendClient, type BackendSettings } from './client-core';
 
 export type { BackendClient } from './client-core';
@@ -11,8 +10,8 @@ export function createBackendClient(settings: BackendSettings, name?: string): B
 
 let client: BackendClient | undefined;
 
-/** The app's one backend client, built on first use. */
-export function backendClient(): BackendClient {
-  if (!client) client = createBackendClient(appConfig().backend);
+/** The app's one backend client, built on first use from the app's settings. */
+export function backendClient(settings: BackendSettings): BackendClient {
+  if (!client) client = createBackendClient(settings);
   return client;
 }

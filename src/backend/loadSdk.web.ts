@@ -1,5 +1,6 @@
 // Browser: the SDK is a chunk of its own, fetched and run once the first view is drawn (its
 // evaluation would otherwise hold back the cached feed by tens of milliseconds).
+import type { BackendSettings } from './client-core';
 import type { BackendPorts } from './types';
 
 const IDLE_TIMEOUT_MS = 300;
@@ -11,7 +12,7 @@ function whenIdle(): Promise<void> {
   });
 }
 
-export const loadSdkBackend = (): Promise<BackendPorts> =>
+export const loadSdkBackend = (settings: BackendSettings): Promise<BackendPorts> =>
   whenIdle()
     .then(() => import('./sdk'))
-    .then((m) => m.createSdkBackend());
+    .then((m) => m.createSdkBackend(settings));

@@ -20,6 +20,7 @@ import {
 } from 'firebase/database';
 import { getDownloadURL, getStorage, ref as fileRef, uploadBytes } from 'firebase/storage';
 import { backendClient, type BackendClient } from './client';
+import type { BackendSettings } from './client-core';
 import { toSnapshot } from './snapshot';
 import type { Auth, BackendPorts, Database, DbSnapshot, DbValue, FileStore, Unsubscribe } from './types';
 
@@ -40,14 +41,17 @@ function listen(make: () => Query, onSnap: (snap: DbSnapshot) => void, onError?:
   }
 }
 
-function clientOf(app?: FirebaseApp): Pick<BackendClient, 'db' | 'auth' | 'storage'> {
-  if (!app) return backendClient();
-  return { db: getDatabase(app), auth: getAuth(app), storage: getStorage(app) };
+function clientOf(source: FirebaseApp | BackendSettings): Pick<BackendClient, 'db' | 'auth' | 'storage'> {
+  if (!('options' in source)) return backendClient(source);
+  return { db: getDatabase(source), auth: getAuth(source), storage: getStorage(source) };
 }
 
-/** The ports over the app's backend client (or over the given app, already set up by client.ts). */
-export function createSdkBackend(app?: FirebaseApp): BackendPorts {
-  const c = clientOf(app);
+/**
+ * The ports over the app's backend client, built from the settings handed in (the caller has
+ * read them, so this chunk shares no module with the app's), or over an app already set up.
+ */
+export function createSdkBackend(source: FirebaseApp | BackendSettings): BackendPorts {
+  const c = clientOf(source);
   const at = (path: string) => ref(c.db, path);
 
   const db: Database = {

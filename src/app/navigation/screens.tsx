@@ -1,23 +1,19 @@
 // Which component draws each route and tab. One line per route, so that each feature registers
 // its screen here when it lands.
+//
+// Screens are imported, not loaded as chunks of their own: in the browser the whole app is already
+// one chunk behind the first view, and a second chunk sharing modules with it would make the
+// bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
+import { ChatScreen } from '../../community/ChatScreen';
 import { HomeScreen } from '../../news/feed/HomeScreen';
+import { Read } from '../../news/reader/Read';
+import { Read2 } from '../../news/reader/Read2';
+import { Read3 } from '../../news/reader/Read3';
+import { ReadPOI } from '../../news/reader/ReadPOI';
 import { StatsScreen } from '../../stats/StatsView';
 import { Placeholder } from '../../ui/Placeholder';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName, TabParamList } from './routes';
-
-const chat = lazyScreen(() => import('../../community/ChatScreen').then((m) => m.ChatScreen));
-const read = lazyScreen(() => import('../../news/reader/Read').then((m) => m.Read));
-const read2 = lazyScreen(() => import('../../news/reader/Read2').then((m) => m.Read2));
-const read3 = lazyScreen(() => import('../../news/reader/Read3').then((m) => m.Read3));
-const readPOI = lazyScreen(() => import('../../news/reader/ReadPOI').then((m) => m.ReadPOI));
-const lazyScreens: LazyScreen<object>[] = [read, chat, read2, read3, readPOI];
-
-/** Fetches every screen's chunk ahead, so that a tap later never waits for the network. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(lazyScreens.map((s) => s.preload().catch(() => undefined)));
-}
 
 const placeholder = (title: string): ComponentType<object> =>
   function PlaceholderScreen() {
@@ -42,16 +38,16 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   ExtraChallengesScreen: placeholder('Altre sfide'),
   Saved: placeholder('Salvati'),
   Collection: placeholder('Collezione'),
-  Read2: read2.Screen,
-  Read3: read3.Screen,
-  ReadPOI: readPOI.Screen,
-  Read: read.Screen,
+  Read2,
+  Read3,
+  ReadPOI,
+  Read,
 };
 
 export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
   Home: HomeScreen,
   Search: placeholder('Cerca'),
-  Chat: chat.Screen,
+  Chat: ChatScreen,
   Shop: placeholder('Negozio'),
   ExtraMenu: placeholder('Extra'),
 };
