@@ -1,30 +1,7 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
+import { isNotchedIphone, rfPercentageFor, rfValueFor, usableHeight, type ScreenFacts } from './sizingRules';
 
-// Halves go toward +infinity (2.5 -> 3, -2.5 -> -2), which is what Math.round does.
-const round = (x: number): number => Math.round(x) + 0;
-
-export interface ScreenFacts {
-  os: string;
-  windowHeight: number;
-  statusBarHeight: number;
-  notchedIphone: boolean;
-}
-
-export function usableHeight(f: ScreenFacts): number {
-  if (f.os === 'ios' && f.notchedIphone) return f.windowHeight - 78;
-  if (f.os === 'android') return f.windowHeight - f.statusBarHeight;
-  return f.windowHeight;
-}
-
-export const rfValueFor = (v: number, height: number): number => round((v * height) / 680);
-export const rfPercentageFor = (p: number, height: number): number => round((p * height) / 100);
-
-// iPhone X class: the notched portrait heights (and their landscape widths).
-const NOTCHED = new Set([780, 812, 844, 852, 874, 896, 912, 926, 932, 956]);
-
-export function isNotchedIphone(width: number, height: number): boolean {
-  return NOTCHED.has(Math.max(width, height));
-}
+export * from './sizingRules';
 
 function readScreen(): ScreenFacts {
   const { width, height } = Dimensions.get('window');

@@ -2,32 +2,21 @@
 // from the bottom, and the subtitle above the title at the bottom left. The card itself is the
 // touch target.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { images } from '../../app/assets';
 import { RFValue } from '../../app/sizing';
-import { fonts, palette } from '../../ui/palette';
+import {
+  CARD_GRADIENT,
+  CARD_GRADIENT_END,
+  CARD_GRADIENT_START,
+  cardStyleValues,
+  marginsOf as marginsFor,
+  SUBTITLE_LINES,
+  TITLE_LINES,
+  type CardMargins,
+} from './cardStyles';
 
-export const CARD_GRADIENT = ['transparent', 'rgba(52,0,9,0.8)'] as const;
-
-export interface CardMargins {
-  /** no right margin */
-  noMargin?: boolean;
-  /** a bottom margin, for cards listed one under another */
-  bottomMargin?: boolean;
-}
-
-/** The picture as a plain image, not kept in the cache (the browser's first view draws it so). */
-export function StillPicture({ address, testID = 'card-picture' }: { address: string; testID?: string }) {
-  return (
-    <Image
-      testID={testID}
-      source={address === '' ? images.noImage : { uri: address }}
-      style={StyleSheet.absoluteFill}
-      resizeMode="cover"
-    />
-  );
-}
+export { CARD_GRADIENT, type CardMargins } from './cardStyles';
 
 interface FrameProps {
   picture: ReactNode;
@@ -54,15 +43,15 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
         {picture}
         <LinearGradient
           colors={CARD_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0, y: 1 }}
+          start={CARD_GRADIENT_START}
+          end={CARD_GRADIENT_END}
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.texts}>
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={styles.subtitle} numberOfLines={SUBTITLE_LINES}>
             {subtitle}
           </Text>
-          <Text style={styles.title} numberOfLines={3}>
+          <Text style={styles.title} numberOfLines={TITLE_LINES}>
             {title}
           </Text>
         </View>
@@ -71,24 +60,17 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  standard: { width: RFValue(280), height: RFValue(180) },
-});
+const values = cardStyleValues(RFValue);
 
-export function marginsOf({ noMargin, bottomMargin }: CardMargins, right: number): ViewStyle {
-  return { marginRight: noMargin ? 0 : right, marginBottom: bottomMargin ? RFValue(20) : 0 };
+export const cardStyles = StyleSheet.create({ standard: values.standard });
+
+export function marginsOf(margins: CardMargins, right: number): ViewStyle {
+  return marginsFor(margins, right, RFValue);
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: '100%',
-    height: '100%',
-    borderRadius: RFValue(16),
-    overflow: 'hidden',
-    backgroundColor: palette.darkRed,
-    justifyContent: 'flex-end',
-  },
-  texts: { paddingHorizontal: RFValue(16), paddingBottom: RFValue(14) },
-  subtitle: { color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(12) },
-  title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(18), marginTop: RFValue(2) },
+  box: values.box,
+  texts: values.texts,
+  subtitle: values.subtitle,
+  title: values.title,
 });

@@ -1,10 +1,11 @@
-// The row card and the featured card as drawn, with the tap handed in: the screens add the
-// navigation, and the browser's first view (drawn before the navigator has loaded) draws the same.
+// The row card and the featured card as drawn, with the tap and the picture handed in: the cards
+// add the navigation and the picture cache.
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { RFValue } from '../../app/sizing';
 import type { Article } from './article';
 import { CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
+import { cardStyleValues, cardSubtitle, rowCardGap } from './cardStyles';
 
 interface CardViewProps {
   article: Article;
@@ -25,9 +26,9 @@ export function NewsCardView({
   return (
     <CardFrame
       testID={testID ?? `news-card-${article.key}`}
-      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, RFValue(27))]}
+      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue))]}
       picture={<Picture address={article.headerImage} />}
-      subtitle={article.subtitle.toUpperCase()}
+      subtitle={cardSubtitle(article.subtitle)}
       title={article.title}
       onPress={onPress}
     />
@@ -41,14 +42,12 @@ export function FeaturedCardView({ article, onPress, Picture, testID }: CardView
       style={styles.featuredTouch}
       boxStyle={styles.featuredPicture}
       picture={<Picture address={article.headerImage} />}
-      subtitle={article.subtitle.toUpperCase()}
+      subtitle={cardSubtitle(article.subtitle)}
       title={article.title}
       onPress={onPress}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  featuredTouch: { width: '100%', height: RFValue(260) },
-  featuredPicture: { height: RFValue(220) },
-});
+const values = cardStyleValues(RFValue);
+const styles = StyleSheet.create({ featuredTouch: values.featuredTouch, featuredPicture: values.featuredPicture });

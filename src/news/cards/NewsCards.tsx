@@ -17,6 +17,7 @@ import {
 import { CachedPicture } from './CachedPicture';
 import { CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
 import { FeaturedCardView, NewsCardView } from './CardViews';
+import { cardSubtitle, rowCardGap } from './cardStyles';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -69,7 +70,7 @@ export function SavedNewsCard({ article, testID, ...opts }: SavedNewsCardProps) 
       testID={testID ?? `saved-card-${article.key}`}
       style={styles.saved}
       picture={<CachedPicture address={article.headerImage} />}
-      subtitle={article.subtitle.toUpperCase()}
+      subtitle={cardSubtitle(article.subtitle)}
       title={article.title}
       onPress={() => navigation.navigate('Read', savedCardParams(article, opts))}
     />
@@ -95,7 +96,7 @@ export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', posit
   return (
     <CardFrame
       testID={testID ?? 'info-card'}
-      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, RFValue(27))]}
+      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue))]}
       picture={
         <Image
           testID="card-picture"

@@ -10,6 +10,6 @@ export {
   textOf,
 } from './article';
 export { CachedPicture } from './CachedPicture';
-export { CARD_GRADIENT, CardFrame, StillPicture } from './CardFrame';
+export { CARD_GRADIENT, CardFrame } from './CardFrame';
 export { FeaturedNewsCard, InfoCard, NewsCard, SavedNewsCard } from './NewsCards';
 export type { FeaturedNewsCardProps, InfoCardProps, NewsCardProps, SavedNewsCardProps } from './NewsCards';

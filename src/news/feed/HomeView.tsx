@@ -1,6 +1,7 @@
 // How the Home tab looks, from its state: header, countdown, featured article and the day rows, or
-// the statistics. Drawn by the Home screen, and in the browser also as the first view while the
-// rest of the app loads, so both must stay one drawing.
+// the statistics. The browser's first view (app/firstView) draws the same screen without the
+// toolkit, from the same measures: a change of this drawing must be made there too (the hand-over
+// journey compares the two pictures).
 import type { ComponentType, ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -16,14 +17,13 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { images } from '../../app/assets';
 import { RFValue } from '../../app/sizing';
-import { fonts, palette } from '../../ui/palette';
+import { palette } from '../../ui/palette';
 import type { Article } from '../cards/article';
 import { countdownText, type Countdown } from './countdown';
+import { BACKGROUND_GRADIENT, BACKGROUND_LOCATIONS, homeStyleValues } from './homeStyles';
 import { visibleRows, type NewsFeed } from './getNews';
 
 export type Mode = 'main' | 'stats';
-
-const BACKGROUND_GRADIENT = ['rgba(0, 0, 0, 0.2)', '#000000'] as const;
 
 export interface FeedScrollProps {
   testID: string;
@@ -49,7 +49,7 @@ export interface HomeViewProps {
   Background: ComponentType<{ address: string }>;
   /** the statistics, shown in the "stats" mode */
   stats?: ReactNode;
-  /** the scrolling feed: a scroll view in the app; the first view draws what fits, unscrolled */
+  /** the scrolling feed */
   FeedScroll: ComponentType<FeedScrollProps>;
   /** one day's horizontal row of cards */
   RowList: ComponentType<RowListProps>;
@@ -70,7 +70,11 @@ export function HomeView(props: HomeViewProps) {
       {main && featured && featured.headerImage !== '' ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="home-background">
           <Background address={featured.headerImage} />
-          <LinearGradient colors={BACKGROUND_GRADIENT} locations={[0, 0.8]} style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            colors={BACKGROUND_GRADIENT}
+            locations={BACKGROUND_LOCATIONS}
+            style={StyleSheet.absoluteFill}
+          />
         </View>
       ) : null}
 
@@ -196,54 +200,4 @@ function Row({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.black },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: RFValue(50),
-    paddingHorizontal: RFValue(20),
-  },
-  title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(34) },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  pill: {
-    borderRadius: RFValue(20),
-    paddingHorizontal: RFValue(14),
-    paddingVertical: RFValue(6),
-    marginLeft: RFValue(8),
-  },
-  pro: { backgroundColor: palette.red },
-  proText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(14) },
-  modeButton: { backgroundColor: palette.light },
-  modeText: { color: palette.black, fontFamily: fonts.bold, fontSize: RFValue(14) },
-  countdownRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: RFValue(30),
-    paddingHorizontal: RFValue(20),
-  },
-  help: { width: RFValue(16), height: RFValue(16), marginRight: RFValue(8) },
-  countdown: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(15) },
-  version: {
-    color: palette.light,
-    fontFamily: fonts.regular,
-    fontSize: RFValue(14),
-    height: RFValue(30),
-    lineHeight: RFValue(30),
-    paddingHorizontal: RFValue(20),
-  },
-  feed: { flex: 1 },
-  feedContent: { paddingBottom: RFValue(30) },
-  featured: { paddingHorizontal: RFValue(20), marginTop: RFValue(10) },
-  row: { marginBottom: RFValue(10) },
-  rowTitle: {
-    color: palette.white,
-    fontFamily: fonts.bold,
-    fontSize: RFValue(20),
-    paddingHorizontal: RFValue(20),
-    marginBottom: RFValue(12),
-  },
-  rowContent: { paddingLeft: RFValue(20), paddingRight: RFValue(0) },
-  loading: { marginTop: RFValue(40) },
-});
+const styles = StyleSheet.create(homeStyleValues(RFValue));
