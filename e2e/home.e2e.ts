@@ -14,6 +14,7 @@ import {
   type Installation,
   type Stack,
 } from './harness';
+import { pixelDifference, saveArtifact, settledScreenshot } from './pixels';
 import { E2E_PORTS } from './ports';
 
 let stack: Stack;
@@ -195,5 +196,39 @@ test('with the backend stopped, a reload still shows the last delivered list fro
     await screenshot(page, 'home-offline');
   } finally {
     await stack.startBackend();
+  }
+});
+
+test('the first view, drawn before the app has loaded, is the screen the app then shows', async () => {
+  const inst = await stack.newInstallation();
+  try {
+    const { page, context } = inst;
+    await openApp(page, stack.appUrl);
+    await page.getByTestId('home-featured').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.localStorage.getItem('news') !== null);
+    // the app's chunk is held back until the first view has been looked at
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('tab-Home').count(), 0);
+    // the countdown ticks meanwhile (and its width with its digits): its text is hidden in both
+    await page.addStyleTag({ content: '[data-testid="home-countdown"] { visibility: hidden !important; }' });
+    const first = await settledScreenshot(page);
+    saveArtifact('home-first-view', first);
+    release();
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    await page.getByTestId('first-view').waitFor({ state: 'detached' });
+    const taken = await settledScreenshot(page);
+    saveArtifact('home-after-first-view', taken);
+    // scaled pictures may round a level apart; anything drawn elsewhere differs by far more
+    const diff = pixelDifference(first, taken, 8);
+    assert.equal(diff.count, 0, `${diff.count} pixels differ (largest difference ${diff.largest})`);
+  } finally {
+    await inst.close();
   }
 });

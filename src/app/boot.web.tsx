@@ -1,13 +1,24 @@
-// Browser start: the cached feed is drawn at once by a small first view, while the app itself
-// comes as a chunk of its own; the app then starts from the same list and the first view goes.
-import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+// Browser start: the cached feed is drawn at once, straight into the page, while the app itself
+// (toolkit, navigation, backend) comes as a chunk of its own; the app then starts from the same
+// list and the first view goes. Nothing here loads the UI toolkit: its evaluation alone takes
+// longer than drawing the feed.
 import { entriesOf, getNews, type NewsEntries } from '../news/feed/getNews';
 import { NEWS_KEY, primeNews } from '../news/newsStore';
-import { FirstView } from './FirstView';
+import { images } from './assets';
 import { FONT_FILES } from './fonts';
+import { draw } from './firstView/dom';
+import { firstViewTree, type AssetSource } from './firstView/tree';
+import { TABS } from './navigation/routes';
+import { rfValueFor } from './sizingRules';
+import { untilLoaded } from './untilLoaded';
+
+// What the framework's entry would otherwise set up first, in this script: in development the
+// reload client (it finds the bundle by the script that runs it), then the loader of the app's
+// chunk. Plain requires: the package ships these parts as sources that its own settings check.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('expo/src/async-require/setup');
+require('expo/src/async-require');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** the app's own views that replace the first view: the tabs, or the settings error */
 const TAKEN_OVER = '#root [data-testid="tab-Home"], #root [data-testid="config-error"]';
@@ -26,22 +37,42 @@ function cachedNews(): NewsEntries | null {
   }
 }
 
+/** A bundled file as the bundler hands it to the browser build: an address, and a size for pictures. */
+function assetOf(source: unknown): AssetSource {
+  if (typeof source === 'string') return { uri: source };
+  if (source === null || typeof source !== 'object') return { uri: '' };
+  const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
+  return {
+    uri: typeof uri === 'string' ? uri : '',
+    ...(typeof width === 'number' && typeof height === 'number' ? { width, height } : {}),
+  };
+}
+
+/** The window's height as the toolkit measures it, for the same screen-relative sizes. */
+function windowHeight(): number {
+  const vv = window.visualViewport;
+  return vv ? Math.round(vv.height * vv.scale) : document.documentElement.clientHeight;
+}
+
 function showFirstView(entries: NewsEntries): void {
   const feed = getNews(entries, new Date());
   if (feed.lastBigNews.length === 0) return;
+  const height = windowHeight();
+  const tree = firstViewTree(feed, (v) => rfValueFor(v, height), {
+    noImage: assetOf(images.noImage),
+    questionmark: assetOf(images.questionmark),
+    tabs: TABS.map((name) => ({ name, source: assetOf(images.tabs[name]) })),
+  });
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;z-index:1;';
+  host.append(draw(document, tree));
   document.body.appendChild(host);
-  const root: Root = createRoot(host);
-  // drawn now, in this turn: the app's chunk, arriving meanwhile, must not run before it
-  flushSync(() => root.render(<FirstView feed={feed} />));
   let done = false;
   const remove = () => {
     if (done) return;
     done = true;
     observer.disconnect();
     clearTimeout(timer);
-    root.unmount();
     host.remove();
   };
   // removed in the same turn that the app's own tabs appear, so the two never show together
@@ -52,15 +83,27 @@ function showFirstView(entries: NewsEntries): void {
   const timer = setTimeout(remove, LONGEST_MS);
 }
 
+/** The app's faces, registered under their names as the app's font loader does. */
+function loadFonts(): void {
+  if (typeof FontFace !== 'function' || !document.fonts) return;
+  for (const [family, file] of Object.entries(FONT_FILES)) {
+    const { uri } = assetOf(file);
+    if (uri === '') continue;
+    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'auto' });
+    document.fonts.add(face);
+    face.load().catch(() => undefined);
+  }
+}
+
 export function boot(): void {
   // asked for first, so the app's chunk downloads while the first view draws
-  const app = import('./start');
-  // the app's faces from the start, so the first view and the app draw the same letters
-  loadAsync(FONT_FILES).catch(() => undefined);
+  const app = untilLoaded(() => import('./webStart'));
+  // the faces too, so that the first view and the app draw the same letters
+  loadFonts();
   const entries = cachedNews();
   if (entries) {
     primeNews(entries);
     showFirstView(entries);
   }
-  void app.then(({ makeRoot }) => registerRootComponent(makeRoot()));
+  void app.then(({ startApp }) => startApp());
 }
