@@ -135,8 +135,16 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** Milliseconds from navigation start to the first element matching `selector`, in a fresh profile. */
-async function timeToFirst(url: string, selector: string, storage: Record<string, string>): Promise<number> {
+/**
+ * Milliseconds from navigation start to the first element matching `selector`, in a fresh profile;
+ * with `later`, also to the first element matching it.
+ */
+async function timeToFirst(
+  url: string,
+  selector: string,
+  storage: Record<string, string>,
+  later?: string,
+): Promise<{ first: number; later?: number }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -158,15 +166,23 @@ async function timeToFirst(url: string, selector: string, storage: Record<string
         for (const [k, v] of Object.entries(${JSON.stringify(storage)})) window.localStorage.setItem(k, v);
         new MutationObserver(() => {
           if (window.__first === undefined && document.querySelector(${JSON.stringify(selector)})) window.__first = performance.now();
+          if (window.__later === undefined && document.querySelector(${JSON.stringify(later ?? selector)})) window.__later = performance.now();
         }).observe(document, { childList: true, subtree: true });
       `,
     });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __first?: number }).__first !== undefined, undefined, {
-      timeout: 60_000,
+    type Marks = { __first?: number; __later?: number };
+    await page.waitForFunction(
+      () => (window as unknown as Marks).__first !== undefined && (window as unknown as Marks).__later !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as Marks;
+      return { __first: w.__first, __later: w.__later };
     });
-    return await page.evaluate(() => (window as unknown as { __first: number }).__first);
+    return { first: marks.__first as number, ...(later ? { later: marks.__later as number } : {}) };
   } finally {
     await browser.close().catch(() => undefined);
   }
@@ -191,14 +207,19 @@ async function startToFirstCard(): Promise<void> {
     // a realistic cache: what the seeded feed holds, a dozen articles with today's and yesterday's
     const cache = { news: JSON.stringify(newsPayload(12)) };
     const cardSelector = '[data-testid="home-featured"], [data-testid^="news-card-"]';
+    // the app's own tab bar: the whole app is up and has taken over from the first view
+    const tabsSelector = '#root [data-testid="tab-Home"]';
     const appTimes: number[] = [];
+    const tabsTimes: number[] = [];
     const emptyTimes: number[] = [];
     // one warm-up each (disk cache of the OS, Chromium start), then alternate
-    await timeToFirst(app.url, cardSelector, cache);
+    await timeToFirst(app.url, cardSelector, cache, tabsSelector);
     await timeToFirst(empty.url, '[data-testid="empty-ready"]', {});
     for (let i = 0; i < 7; i++) {
-      appTimes.push(await timeToFirst(app.url, cardSelector, cache));
-      emptyTimes.push(await timeToFirst(empty.url, '[data-testid="empty-ready"]', {}));
+      const t = await timeToFirst(app.url, cardSelector, cache, tabsSelector);
+      appTimes.push(t.first);
+      tabsTimes.push(t.later as number);
+      emptyTimes.push((await timeToFirst(empty.url, '[data-testid="empty-ready"]', {})).first);
     }
     const a = median(appTimes);
     const e = median(emptyTimes);
@@ -209,6 +230,9 @@ async function startToFirstCard(): Promise<void> {
       `empty Expo app's one Text                ${e.toFixed(0)} ms (median of 7: ${emptyTimes.map((x) => x.toFixed(0)).join(', ')})`,
     );
     console.log(`ratio app / empty = ${(a / e).toFixed(2)}x (goal <= 1.3x)`);
+    console.log(
+      `for reference, the app's own tabs up       ${median(tabsTimes).toFixed(0)} ms (median of 7: ${tabsTimes.map((x) => x.toFixed(0)).join(', ')})`,
+    );
   } finally {
     for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
     rmSync(work, { recursive: true, force: true });
