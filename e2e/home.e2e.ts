@@ -199,36 +199,49 @@ test('with the backend stopped, a reload still shows the last delivered list fro
   }
 });
 
-test('the first view, drawn before the app has loaded, is the screen the app then shows', async () => {
-  const inst = await stack.newInstallation();
-  try {
-    const { page, context } = inst;
-    await openApp(page, stack.appUrl);
-    await page.getByTestId('home-featured').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => window.localStorage.getItem('news') !== null);
-    // the app's chunk is held back until the first view has been looked at
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.reload({ waitUntil: 'commit' });
-    await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('tab-Home').count(), 0);
-    // the countdown ticks meanwhile (and its width with its digits): its text is hidden in both
-    await page.addStyleTag({ content: '[data-testid="home-countdown"] { visibility: hidden !important; }' });
-    const first = await settledScreenshot(page);
-    saveArtifact('home-first-view', first);
-    release();
-    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
-    await page.getByTestId('first-view').waitFor({ state: 'detached' });
-    const taken = await settledScreenshot(page);
-    saveArtifact('home-after-first-view', taken);
-    // scaled pictures may round a level apart; anything drawn elsewhere differs by far more
-    const diff = pixelDifference(first, taken, 8);
-    assert.equal(diff.count, 0, `${diff.count} pixels differ (largest difference ${diff.largest})`);
-  } finally {
-    await inst.close();
-  }
-});
+const SCREENS = [
+  { name: 'phone', width: 390, height: 844 },
+  // rows show more cards side by side
+  { name: 'wide', width: 1280, height: 800 },
+];
+
+for (const size of SCREENS) {
+  test(`the first view, drawn before the app has loaded, is the screen the app then shows (${size.name})`, async () => {
+    const inst = await stack.newInstallation();
+    try {
+      const { page, context } = inst;
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await openApp(page, stack.appUrl);
+      await page.getByTestId('home-featured').waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => window.localStorage.getItem('news') !== null);
+      // the app's chunk is held back until the first view has been looked at
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByTestId('tab-Home').count(), 0);
+      // the countdown ticks meanwhile (and its width with its digits): its text is hidden in both
+      await page.addStyleTag({ content: '[data-testid="home-countdown"] { visibility: hidden !important; }' });
+      const first = await settledScreenshot(page);
+      saveArtifact(`home-first-view-${size.name}`, first);
+      release();
+      await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+      await page.getByTestId('first-view').waitFor({ state: 'detached' });
+      const taken = await settledScreenshot(page);
+      saveArtifact(`home-after-first-view-${size.name}`, taken);
+      // Scaled pictures may round a few levels apart, and so may a few edge pixels of the rounded
+      // cards inside the app's scrolling rows; anything drawn elsewhere differs in thousands.
+      const diff = pixelDifference(first, taken, 8);
+      assert.ok(
+        diff.count <= Math.ceil(diff.total / 10_000),
+        `${diff.count} pixels differ (largest difference ${diff.largest})`,
+      );
+    } finally {
+      await inst.close();
+    }
+  });
+}

@@ -13,7 +13,11 @@ export function saveArtifact(name: string, png: Buffer): void {
 }
 
 /** How many pixels differ by more than `tolerance` in some colour channel, and the largest difference. */
-export function pixelDifference(a: Buffer, b: Buffer, tolerance: number): { count: number; largest: number } {
+export function pixelDifference(
+  a: Buffer,
+  b: Buffer,
+  tolerance: number,
+): { count: number; largest: number; total: number } {
   const pa = PNG.sync.read(a);
   const pb = PNG.sync.read(b);
   assert.deepEqual([pa.width, pa.height], [pb.width, pb.height], 'the screenshots differ in size');
@@ -25,7 +29,7 @@ export function pixelDifference(a: Buffer, b: Buffer, tolerance: number): { coun
     largest = Math.max(largest, d);
     if (d > tolerance) count++;
   }
-  return { count, largest };
+  return { count, largest, total: pa.width * pa.height };
 }
 
 /** A screenshot once the page has stopped changing (pictures and fonts arrived), `mask` hidden. */

@@ -48,21 +48,26 @@ function assetOf(source: unknown): AssetSource {
   };
 }
 
-/** The window's height as the toolkit measures it, for the same screen-relative sizes. */
-function windowHeight(): number {
+/** The window's size as the toolkit measures it, for the same screen-relative sizes. */
+function windowSize(): { width: number; height: number } {
   const vv = window.visualViewport;
-  return vv ? Math.round(vv.height * vv.scale) : document.documentElement.clientHeight;
+  if (vv) return { width: Math.round(vv.width * vv.scale), height: Math.round(vv.height * vv.scale) };
+  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
 }
 
 function showFirstView(entries: NewsEntries): void {
   const feed = getNews(entries, new Date());
   if (feed.lastBigNews.length === 0) return;
-  const height = windowHeight();
-  const tree = firstViewTree(feed, (v) => rfValueFor(v, height), {
-    noImage: assetOf(images.noImage),
-    questionmark: assetOf(images.questionmark),
-    tabs: TABS.map((name) => ({ name, source: assetOf(images.tabs[name]) })),
-  });
+  const { width, height } = windowSize();
+  const tree = firstViewTree(
+    feed,
+    { width, height, rf: (v) => rfValueFor(v, height) },
+    {
+      noImage: assetOf(images.noImage),
+      questionmark: assetOf(images.questionmark),
+      tabs: TABS.map((name) => ({ name, source: assetOf(images.tabs[name]) })),
+    },
+  );
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;z-index:1;';
   host.append(draw(document, tree));

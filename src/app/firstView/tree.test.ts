@@ -4,7 +4,7 @@ import { cardStyleValues } from '../../news/cards/cardStyles';
 import { entriesOf, getNews } from '../../news/feed/getNews';
 import { homeStyleValues } from '../../news/feed/homeStyles';
 import { palette } from '../../ui/palette';
-import { firstViewTree, type FirstNode, type FirstViewAssets } from './tree';
+import { firstViewTree, rowCardsShown, tabsBesideLabels, type FirstNode, type FirstViewAssets } from './tree';
 
 const NOW = new Date(2026, 2, 10, 12, 30, 15);
 const rf = (v: number) => v * 2;
@@ -30,7 +30,9 @@ const CACHED = {
   },
 };
 
-const build = (cached: Record<string, unknown>) => firstViewTree(getNews(entriesOf(cached), NOW), rf, ASSETS);
+// a phone: 390 points wide, a row card 560 wide
+const build = (cached: Record<string, unknown>, width = 390) =>
+  firstViewTree(getNews(entriesOf(cached), NOW), { width, height: 844, rf }, ASSETS);
 
 function all(node: FirstNode): FirstNode[] {
   return [node, ...(node.kind === 'view' ? node.children.flatMap(all) : [])];
@@ -54,8 +56,11 @@ describe('first view tree', () => {
     const tree = build(CACHED);
     expect(texts(tree).slice(0, 4)).toEqual(['News', 'PRO', 'STATS', '5 giorni : 5 ore : 29 m : 45 s']);
     expect(texts(one(tree, 'home-featured'))).toEqual(['STAGIONE', 'In evidenza']);
-    // newest first, and only the two a phone shows before scrolling
-    expect(ids(byTestID(one(tree, 'home-row-today'), /^news-card-/))).toEqual(['news-card--A3', 'news-card--A2']);
+    // newest first, and only what the screen shows before scrolling
+    expect(ids(byTestID(one(build(CACHED, 800), 'home-row-today'), /^news-card-/))).toEqual([
+      'news-card--A3',
+      'news-card--A2',
+    ]);
     expect(texts(one(tree, 'home-row-yesterday'))).toEqual(['MENO RECENTI', '', 'Ieri']);
     expect(byTestID(tree, 'home-row-older')).toHaveLength(0);
     expect(ids(byTestID(tree, /^first-tab-/))).toEqual([
@@ -76,7 +81,12 @@ describe('first view tree', () => {
     });
     const uris = (id: string) => byTestID(one(tree, id), 'card-picture').map((n) => (n.kind === 'photo' ? n.uri : ''));
     expect(uris('home-featured')).toEqual(['https://img.example/big.jpg']);
-    expect(uris('home-row-today')).toEqual(['https://img.example/3.jpg', '/assets/no-image.png']);
+    expect(uris('home-row-today')).toEqual(['https://img.example/3.jpg']);
+    const wide = build(CACHED, 800);
+    const wideUris = byTestID(one(wide, 'home-row-today'), 'card-picture').map((n) =>
+      n.kind === 'photo' ? n.uri : '',
+    );
+    expect(wideUris).toEqual(['https://img.example/3.jpg', '/assets/no-image.png']);
   });
 
   test('no background without a featured picture, no countdown without a date, older news when no day row', () => {
@@ -107,6 +117,32 @@ describe('first view tree', () => {
       t.kind === 'view' && t.children[0]?.kind === 'image' ? t.children[0].tint : undefined,
     );
     expect(tints).toEqual([palette.red, ...Array(4).fill(palette.tabInactive)]);
+  });
+
+  test.each([
+    // the row starts 40 in; a card and its gap take 614, so the second one starts at 654
+    [390, 1],
+    [654, 1],
+    [655, 2],
+    [1268, 2],
+    [1269, 3],
+  ])('a row of a screen %i wide shows %i cards', (width, cards) => {
+    expect(rowCardsShown(width, rf)).toBe(cards);
+    const row = one(build(CACHED, width), 'home-row-today');
+    expect(byTestID(row, /^news-card-/)).toHaveLength(Math.min(cards, 3));
+  });
+
+  test.each([
+    [390, 844, false],
+    [844, 390, true],
+    [767, 1024, false],
+    [768, 1024, true],
+    [1280, 800, true],
+  ])('a %ix%i window has its tab labels beside the icons: %s', (width, height, beside) => {
+    expect(tabsBesideLabels(width, height)).toBe(beside);
+    const tree = firstViewTree(getNews(entriesOf(CACHED), NOW), { width, height, rf }, ASSETS);
+    const tab = one(tree, 'first-tab-Home');
+    expect(styleOf(tab)?.[0]).toMatchObject({ paddingBottom: beside ? 0 : 11 });
   });
 
   test('the buttons carry the labels the app gives them', () => {

@@ -64,10 +64,20 @@ export const ABSOLUTE_FILL: Style = { position: 'absolute', left: 0, right: 0, t
 
 /** the bottom tab bar's own height in the browser */
 export const TAB_BAR_HEIGHT = 49;
-/** the navigator's bar keeps room below the icon for its (hidden) label */
+/** the navigator's bar keeps room below the icon for its (hidden) label, unless labels go beside */
 const TAB_LABEL_ROOM = 11;
-/** a phone screen shows at most two cards of a row before it is scrolled */
-export const ROW_CARDS_SHOWN = 2;
+/** the width from which the navigator puts a tab's label beside its icon, as on a tablet */
+const TABLET_WIDTH = 768;
+
+/** Whether the navigator lays its tabs out with labels beside the icons: tablets and landscape. */
+export const tabsBesideLabels = (width: number, height: number): boolean => width >= TABLET_WIDTH || width > height;
+/** How many cards of a row a screen this wide shows before the row is scrolled (the last one cut). */
+export function rowCardsShown(screenWidth: number, rf: (v: number) => number): number {
+  const home = homeStyleValues(rf);
+  const card = cardStyleValues(rf);
+  const step = card.standard.width + rowCardGap(rf);
+  return Math.max(1, Math.ceil((screenWidth - home.rowContent.paddingLeft) / step));
+}
 
 const view = (style: Style[], children: FirstNode[], extra: { testID?: string; button?: string } = {}): FirstNode => ({
   kind: 'view',
@@ -82,7 +92,16 @@ const text = (style: Style[], value: string, extra: { lines?: number; testID?: s
   ...extra,
 });
 
-export function firstViewTree(feed: NewsFeed, rf: (v: number) => number, assets: FirstViewAssets): FirstNode {
+export interface FirstScreen {
+  width: number;
+  height: number;
+  /** the screen-relative size function (RFValue) */
+  rf(v: number): number;
+}
+
+export function firstViewTree(feed: NewsFeed, screen: FirstScreen, assets: FirstViewAssets): FirstNode {
+  const { rf } = screen;
+  const shown = rowCardsShown(screen.width, rf);
   const home = homeStyleValues(rf);
   const card = cardStyleValues(rf);
 
@@ -129,10 +148,7 @@ export function firstViewTree(feed: NewsFeed, rf: (v: number) => number, assets:
       [home.row],
       [
         text([home.rowTitle], title),
-        view(
-          [{ flexDirection: 'row', overflow: 'hidden' }, home.rowContent],
-          articles.slice(0, ROW_CARDS_SHOWN).map(rowCard),
-        ),
+        view([{ flexDirection: 'row', overflow: 'hidden' }, home.rowContent], articles.slice(0, shown).map(rowCard)),
       ],
       { testID },
     );
@@ -199,6 +215,7 @@ export function firstViewTree(feed: NewsFeed, rf: (v: number) => number, assets:
   );
 
   const iconSize = rf(20);
+  const labelRoom = tabsBesideLabels(screen.width, screen.height) ? 0 : TAB_LABEL_ROOM;
   return view(
     [{ flex: 1, backgroundColor: palette.black }],
     [
@@ -207,7 +224,7 @@ export function firstViewTree(feed: NewsFeed, rf: (v: number) => number, assets:
         [{ height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: palette.black }],
         assets.tabs.map(({ name, source }, i) =>
           view(
-            [{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_LABEL_ROOM }],
+            [{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: labelRoom }],
             [
               {
                 kind: 'image',
