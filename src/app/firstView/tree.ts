@@ -15,7 +15,7 @@ import {
 } from '../../news/cards/cardStyles';
 import type { Article } from '../../news/cards/article';
 import { countdownText } from '../../news/feed/countdown';
-import { visibleRows, type NewsFeed } from '../../news/feed/getNews';
+import { feedRows, type FeedRow, type NewsFeed } from '../../news/feed/getNews';
 import { BACKGROUND_GRADIENT, BACKGROUND_LOCATIONS, homeStyleValues } from '../../news/feed/homeStyles';
 import { palette } from '../../ui/palette';
 
@@ -143,7 +143,7 @@ export function firstViewTree(feed: NewsFeed, screen: FirstScreen, assets: First
   const rowCard = (article: Article) =>
     frame(article, `news-card-${article.key}`, [card.standard, marginsOf({}, rowCardGap(rf), rf)], []);
 
-  const row = (title: string, articles: Article[], testID: string): FirstNode =>
+  const row = ({ title, articles, testID }: FeedRow): FirstNode =>
     view(
       [home.row],
       [
@@ -154,7 +154,6 @@ export function firstViewTree(feed: NewsFeed, screen: FirstScreen, assets: First
     );
 
   const featured = feed.lastBigNews[0];
-  const rows = visibleRows(feed, false);
   const countdown = feed.countdown;
 
   const homeChildren: FirstNode[] = [];
@@ -206,9 +205,7 @@ export function firstViewTree(feed: NewsFeed, screen: FirstScreen, assets: First
       view([home.featured], [frame(featured, 'home-featured', [card.featuredTouch], [card.featuredPicture])]),
     );
   }
-  if (rows.today) feedChildren.push(row('IN TEMPO REALE', feed.todayNews, 'home-row-today'));
-  if (rows.yesterday) feedChildren.push(row('MENO RECENTI', feed.yesterdayNews, 'home-row-yesterday'));
-  if (rows.older) feedChildren.push(row('Altre notizie', feed.oldNews, 'home-row-older'));
+  feedChildren.push(...feedRows(feed, false).map(row));
   // not scrolled yet: what fits on the screen, drawn as plain views
   homeChildren.push(
     view([home.feed, { overflow: 'hidden' }], [view([home.feedContent], feedChildren)], { testID: 'home-feed' }),

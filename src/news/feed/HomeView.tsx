@@ -21,7 +21,7 @@ import { palette } from '../../ui/palette';
 import type { Article } from '../cards/article';
 import { countdownText, type Countdown } from './countdown';
 import { BACKGROUND_GRADIENT, BACKGROUND_LOCATIONS, homeStyleValues } from './homeStyles';
-import { visibleRows, type NewsFeed } from './getNews';
+import { feedRows, type FeedRow, type NewsFeed } from './getNews';
 
 export type Mode = 'main' | 'stats';
 
@@ -62,7 +62,7 @@ export function HomeView(props: HomeViewProps) {
   const { activeScreen, feed, countdown, loading, FeaturedCard, RowCard, Background, stats, FeedScroll, RowList } =
     props;
   const featured = feed.lastBigNews[0];
-  const rows = visibleRows(feed, loading);
+  const rows = feedRows(feed, loading);
   const main = activeScreen === 'main';
   return (
     <View style={styles.root} testID="home">
@@ -134,34 +134,9 @@ export function HomeView(props: HomeViewProps) {
               <FeaturedCard article={featured} testID="home-featured" />
             </View>
           ) : null}
-          {rows.today ? (
-            <Row
-              title="IN TEMPO REALE"
-              articles={feed.todayNews}
-              testID="home-row-today"
-              Card={RowCard}
-              List={RowList}
-            />
-          ) : null}
-          {rows.yesterday ? (
-            <Row
-              title="MENO RECENTI"
-              articles={feed.yesterdayNews}
-              testID="home-row-yesterday"
-              Card={RowCard}
-              List={RowList}
-            />
-          ) : null}
-          {rows.older ? (
-            <Row
-              title="Altre notizie"
-              articles={feed.oldNews}
-              testID="home-row-older"
-              passDocument={false}
-              Card={RowCard}
-              List={RowList}
-            />
-          ) : null}
+          {rows.map((row) => (
+            <Row key={row.testID} {...row} Card={RowCard} List={RowList} />
+          ))}
           {loading ? (
             <ActivityIndicator testID="home-loading" size="large" color={palette.white} style={styles.loading} />
           ) : null}
@@ -180,12 +155,8 @@ function Row({
   passDocument,
   Card,
   List,
-}: {
-  title: string;
-  articles: Article[];
-  testID: string;
+}: FeedRow & {
   Card: HomeViewProps['RowCard'];
-  passDocument?: boolean;
   List: HomeViewProps['RowList'];
 }) {
   return (

@@ -1,6 +1,6 @@
 import { toSnapshot } from '../../backend/snapshot';
 import { countdownText } from './countdown';
-import { entriesOf, getNews, visibleRows, type NewsEntries, type NewsFeed } from './getNews';
+import { entriesOf, feedRows, getNews, visibleRows, type NewsEntries, type NewsFeed } from './getNews';
 
 const NOW = new Date(2026, 2, 10, 12, 30, 15);
 
@@ -154,5 +154,18 @@ describe('which rows show', () => {
     [feed(0, 0, 0), false, { today: false, yesterday: false, older: false }],
   ])('%#', (f, loading, rows) => {
     expect(visibleRows(f, loading)).toEqual(rows);
+  });
+
+  test('the rows as drawn: titles in order, their cards, and no link handed on by the older ones', () => {
+    const f = feed(2, 1, 3);
+    expect(feedRows(f, false)).toEqual([
+      { title: 'IN TEMPO REALE', articles: f.todayNews, testID: 'home-row-today' },
+      { title: 'MENO RECENTI', articles: f.yesterdayNews, testID: 'home-row-yesterday' },
+    ]);
+    const older = feed(0, 0, 3);
+    expect(feedRows(older, false)).toEqual([
+      { title: 'Altre notizie', articles: older.oldNews, testID: 'home-row-older', passDocument: false },
+    ]);
+    expect(feedRows(older, true)).toEqual([]);
   });
 });

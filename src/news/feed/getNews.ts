@@ -115,3 +115,24 @@ export function visibleRows(feed: NewsFeed, loading: boolean): VisibleRows {
   const yesterday = feed.yesterdayNews.length > 0;
   return { today, yesterday, older: feed.oldNews.length > 0 && !loading && !today && !yesterday };
 }
+
+/** One day's row of the feed as drawn: its title, its cards, and whether those hand on the link. */
+export interface FeedRow {
+  title: string;
+  articles: Article[];
+  testID: string;
+  /** the "Altre notizie" cards pass no `document` */
+  passDocument?: boolean;
+}
+
+/** The rows the feed shows, in their order, by the show rules above. */
+export function feedRows(feed: NewsFeed, loading: boolean): FeedRow[] {
+  const rows = visibleRows(feed, loading);
+  const out: FeedRow[] = [];
+  if (rows.today) out.push({ title: 'IN TEMPO REALE', articles: feed.todayNews, testID: 'home-row-today' });
+  if (rows.yesterday) out.push({ title: 'MENO RECENTI', articles: feed.yesterdayNews, testID: 'home-row-yesterday' });
+  if (rows.older) {
+    out.push({ title: 'Altre notizie', articles: feed.oldNews, testID: 'home-row-older', passDocument: false });
+  }
+  return out;
+}
