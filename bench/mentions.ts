@@ -2,7 +2,7 @@
 // the name index against the name-by-name rule, side by side, with identical output.
 import assert from 'node:assert/strict';
 import { MentionIndex, renderMentionsByName } from '../src/community/mentions';
-import { seededRandom } from '../src/testing/seededRandom';
+import { seededRandom } from '../src/lib/seededRandom';
 
 const SYLLABLES = [
   'ma',

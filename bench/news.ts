@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { EXPO_OFFLINE_ENV } from '../scripts/expo-env';
 import { createPushIds } from '../src/backend/tree';
 import { entriesOf, getNews } from '../src/news/feed/getNews';
-import { seededRandom } from '../src/testing/seededRandom';
+import { seededRandom } from '../src/lib/seededRandom';
 
 const ROOT = join(__dirname, '..');
 

@@ -5,7 +5,7 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { parseAppConfig } from '../src/app/config';
+import { parseAppConfig } from '../src/config/config';
 import {
   deviceStore,
   openApp,

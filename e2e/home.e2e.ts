@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { parseAppConfig } from '../src/app/config';
+import { parseAppConfig } from '../src/config/config';
 import {
   deviceStore,
   openApp,

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import type { ReadParams } from '../src/app/navigation/routes';
+import type { ReadParams } from '../src/navigation/routes';
 import { readArticle, savedCardParams } from '../src/news/cards/article';
 import {
   deviceStore,

@@ -17,7 +17,7 @@ function find(dir: string, out: string[] = []): string[] {
 }
 
 const only = process.argv.slice(2);
-const files = ['devserver', 'src']
+const files = ['devserver', 'src', 'scripts']
   .flatMap((d) => find(join(root, d)))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEFAULTS, parseAppConfig } from '../../src/app/config';
+import { DEFAULTS, parseAppConfig } from '../../src/config/config';
 import { compareKeys, pushKeyTime } from '../../src/backend/tree';
 import { startBackend, type RunningBackend } from './index';
 import { rest } from './testing';

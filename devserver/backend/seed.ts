@@ -1,7 +1,7 @@
 // Demo data for the local backend: the editors' /news articles (dated relative to the seed time),
 // the community paths, and the pictures they show, uploaded into the file store first so that the
 // records carry real download URLs of this server.
-import { appConfig, type StaffTable } from '../../src/app/config';
+import { appConfig, type StaffTable } from '../../src/config/config';
 import { createPushIds } from '../../src/backend/tree';
 import type { Engine } from './engine';
 import type { FileStore } from './files';

@@ -2,7 +2,7 @@
 import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import WebSocket from 'ws';
-import { appConfig } from '../../src/app/config';
+import { appConfig } from '../../src/config/config';
 import { createBackendClient, type BackendClient } from '../../src/backend/client';
 
 export const WAIT_MS = 15_000;

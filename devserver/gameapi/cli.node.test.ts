@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { DEFAULTS } from '../../src/app/config';
+import { DEFAULTS } from '../../src/config/config';
 import { getJson } from './http.testkit';
 
 const CLI = join(__dirname, 'cli.ts');

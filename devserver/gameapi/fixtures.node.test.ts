@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { DEFAULTS } from '../../src/app/config';
+import { DEFAULTS } from '../../src/config/config';
 import { buildFixtures, FIXTURES_DIR, fixtureText, PALETTE_RARITIES, TYPES, UNLISTED_RARITIES } from './generate';
 
 type J = Record<string, any>;

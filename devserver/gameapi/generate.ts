@@ -3,8 +3,8 @@
 // start with BASE, which the server replaces by its own address when it answers.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEFAULTS } from '../../src/app/config';
-import { seededRandom } from '../../src/testing/seededRandom';
+import { DEFAULTS } from '../../src/config/config';
+import { seededRandom } from '../../src/lib/seededRandom';
 
 export const BASE = '@@BASE@@';
 export const FIXTURES_DIR = join(__dirname, 'fixtures');

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
-import { DEFAULTS } from '../../src/app/config';
+import { DEFAULTS } from '../../src/config/config';
 import { BASE, FIXTURES_DIR } from './generate';
 import { PICTURE_NAME, PictureCache } from './images';
 

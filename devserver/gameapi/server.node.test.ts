@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { networkInterfaces } from 'node:os';
 import { after, before, describe, test } from 'node:test';
-import { DEFAULTS } from '../../src/app/config';
+import { DEFAULTS } from '../../src/config/config';
 import { call, getJson } from './http.testkit';
 import { startGameApi, type GameApiServer } from './index';
 

@@ -4,11 +4,11 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { AlertHost } from '../platform/alerts/AlertHost';
-import { PlatformHosts } from '../platform/createServices';
-import { ServicesProvider } from '../platform/services';
-import type { Services } from '../platform/types';
-import { appConfig } from './config';
-import { FONT_FILES } from './fonts';
+import { PlatformHosts } from '../services/createServices';
+import { ServicesProvider } from '../services/services';
+import type { Services } from '../services/types';
+import { appConfig } from '../config/config';
+import { FONT_FILES } from '../ui/theme/fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 

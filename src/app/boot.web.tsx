@@ -4,12 +4,12 @@
 // longer than drawing the feed.
 import { entriesOf, getNews, type NewsEntries } from '../news/feed/getNews';
 import { NEWS_KEY, primeNews } from '../news/newsStore';
-import { images } from './assets';
-import { FONT_FILES } from './fonts';
+import { images } from '../ui/theme/assets';
+import { FONT_FILES } from '../ui/theme/fonts';
 import { draw } from './firstView/dom';
 import { firstViewTree, type AssetSource } from './firstView/tree';
-import { TABS } from './navigation/routes';
-import { rfValueFor } from './sizingRules';
+import { TABS } from '../navigation/routes';
+import { rfValueFor } from '../ui/theme/sizingRules';
 import { untilLoaded } from './untilLoaded';
 
 // What the framework's entry would otherwise set up first, in this script: in development the

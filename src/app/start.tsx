@@ -3,11 +3,11 @@
 import { deferBackend } from '../backend/deferred';
 import { loadSdkBackend } from '../backend/loadSdk';
 import { createGameApi } from '../gameapi/client';
-import { createServices } from '../platform/createServices';
+import { createServices } from '../services/createServices';
 import { alerts } from '../platform/adapters/alerts';
 import { App, ConfigErrorScreen } from './App';
-import { appConfig, ConfigError } from './config';
-import { RFValue } from './sizing';
+import { appConfig, ConfigError } from '../config/config';
+import { RFValue } from '../ui/theme/sizing';
 
 export function makeRoot(): () => React.JSX.Element {
   try {

@@ -6,7 +6,7 @@ import type { Auth } from 'firebase/auth';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/config';
 
 export interface BackendClient {
   app: FirebaseApp;

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import { startBackend, type RunningBackend } from '../../devserver/backend';
-import { appConfig } from '../app/config';
+import { appConfig } from '../config/config';
 import { createBackendClient, type BackendClient } from './client';
 import { deferBackend } from './deferred';
 import { createMemoryBackend } from './memory';

@@ -1,11 +1,11 @@
 import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ImageViewing from 'react-native-image-viewing';
-import { parseAppConfig } from '../app/config';
-import { RFValue } from '../app/sizing';
+import { parseAppConfig } from '../config/config';
+import { RFValue } from '../ui/theme/sizing';
 import { createMemoryBackend, type MemoryBackend } from '../backend/memory';
-import { FakePush, MemoryStore, createTestServices, type TestServices } from '../platform/testing/doubles';
-import { renderScreen } from '../platform/testing/render';
+import { FakePush, MemoryStore, createTestServices, type TestServices } from '../services/testing/doubles';
+import { renderScreen } from '../services/testing/render';
 import { BUBBLE_COLOURS } from './bubbles';
 import { ChatScreen, NO_TAGS_TEXT } from './ChatScreen';
 import { chooseName } from './nameChoice';

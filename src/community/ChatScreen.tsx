@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
-import { saveImage } from '../app/saveImage';
-import { RFValue } from '../app/sizing';
-import { useServices } from '../platform/services';
-import { fonts, palette } from '../ui/palette';
+import { saveImage } from '../platform/saveImage';
+import { RFValue } from '../ui/theme/sizing';
+import { useServices } from '../services/services';
+import { fonts, palette } from '../ui/theme/palette';
 import { PictureViewer } from '../ui/PictureViewer';
 import { isOwn, menuActions, type MenuAction, type Roles } from './bubbles';
 import { ChatHeader } from './components/ChatHeader';

@@ -1,4 +1,4 @@
-import { parseAppConfig } from '../app/config';
+import { parseAppConfig } from '../config/config';
 import {
   BUBBLE_COLOURS,
   bubbleColour,

@@ -7,7 +7,7 @@ import {
   suggestions,
   type Segment,
 } from './mentions';
-import { seededRandom } from '../testing/seededRandom';
+import { seededRandom } from '../lib/seededRandom';
 
 const highlighted = (segs: Segment[]) => segs.filter((s) => s.highlight !== null);
 

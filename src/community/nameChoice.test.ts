@@ -1,5 +1,5 @@
 import { createMemoryBackend } from '../backend/memory';
-import { FakePush, MemoryStore } from '../platform/testing/doubles';
+import { FakePush, MemoryStore } from '../services/testing/doubles';
 import { BAD_CHARACTERS, BAD_PATH_CHARACTERS, SHORT_NAME, checkName, chooseName } from './nameChoice';
 
 describe('checks of a typed name, in order', () => {

@@ -1,4 +1,4 @@
-import { RFValue } from '../app/sizing';
+import { RFValue } from '../ui/theme/sizing';
 import { listFooterHeight } from './room';
 
 describe('blank space at the end of the chat list', () => {

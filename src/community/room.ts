@@ -1,7 +1,7 @@
 // Small rules of the chat room that do not need a screen.
 import type { OS } from '../platform/types';
-import { RFValue } from '../app/sizing';
-import type { AppConfig } from '../app/config';
+import { RFValue } from '../ui/theme/sizing';
+import type { AppConfig } from '../config/config';
 
 /** The first load asks for the last 60 messages; every later one for ten more. */
 export const FIRST_WINDOW = 60;

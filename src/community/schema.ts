@@ -1,7 +1,7 @@
 // The community's shared records: every backend path the chat, the board and the profiles use,
 // the record shapes with lenient readers (a missing or malformed field reads as empty), the staff
 // table and the role check.
-import { appConfig, type StaffTable } from '../app/config';
+import { appConfig, type StaffTable } from '../config/config';
 import type { DbChild, DbSnapshot, DbValue } from '../backend/types';
 
 /** Backend paths, without leading slash (the ports take them this way). */

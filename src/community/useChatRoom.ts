@@ -3,9 +3,9 @@
 // started here is ended only when the screen is dismantled.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { appConfig } from '../app/config';
+import { appConfig } from '../config/config';
 import type { Unsubscribe } from '../backend/types';
-import { useServices } from '../platform/services';
+import { useServices } from '../services/services';
 import type { RewardedAd } from '../platform/types';
 import { helpMessage } from './bubbles';
 import { backgroundKey } from './keys/background';

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startGameApi, type GameApiServer } from '../../devserver/gameapi';
-import { DEFAULTS } from '../app/config';
+import { DEFAULTS } from '../config/config';
 import * as A from './answers';
 import { createGameApi } from './client';
 import * as P from './paths';

@@ -1,4 +1,4 @@
-import { MemoryStore } from '../platform/testing/doubles';
+import { MemoryStore } from '../services/testing/doubles';
 import { loadNews, readNews, readNewsByKey, writeNews } from './newsStore';
 
 describe('device key news', () => {

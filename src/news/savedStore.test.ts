@@ -1,4 +1,4 @@
-import { MemoryStore } from '../platform/testing/doubles';
+import { MemoryStore } from '../services/testing/doubles';
 import { appendSaved, parseSaved, readSaved, removeSaved } from './savedStore';
 
 describe('saved list', () => {

@@ -1,6 +1,6 @@
 // Device key `saved`: the articles kept for later reading, oldest first, with the addresses of their
 // pictures (local copies where they were downloaded, otherwise the remote addresses).
-import { jsonKey } from '../app/deviceKeys';
+import { jsonKey } from '../storage/deviceKeys';
 import type { DeviceStore } from '../platform/types';
 
 export interface SavedArticle {

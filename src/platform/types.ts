@@ -1,7 +1,5 @@
 // The platform ports: what screens may ask of the phone. Each has a native adapter (`*.native.ts`),
 // a web adapter (`*.web.ts`) and an in-memory double (platform/testing).
-import type { BackendPorts } from '../backend/types';
-import type { GameApi } from '../gameapi/types';
 
 export type OS = 'android' | 'ios' | 'web';
 
@@ -111,7 +109,8 @@ export interface ImagePicker {
   pickImage(): Promise<{ uri: string; mimeType?: string } | null>;
 }
 
-export interface Services {
+/** The phone's own services; `Services` adds the backend and the game API on top. */
+export interface PlatformServices {
   os: OS;
   store: DeviceStore;
   alerts: Alerts;
@@ -126,8 +125,6 @@ export interface Services {
   navBar: NavigationBar;
   ads: RewardedAds;
   imagePicker: ImagePicker;
-  backend: BackendPorts;
-  gameApi: GameApi;
   /** Current time; tests move it. */
   now(): Date;
 }

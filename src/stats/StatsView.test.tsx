@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { parseAppConfig } from '../app/config';
+import { parseAppConfig } from '../config/config';
 import { GameApiError } from '../gameapi/types';
-import { createTestServices, type TestServices } from '../platform/testing/doubles';
-import { renderScreen } from '../platform/testing/render';
+import { createTestServices, type TestServices } from '../services/testing/doubles';
+import { renderScreen } from '../services/testing/render';
 import { StatsScreen } from './StatsView';
 
 const DEFAULT_NAME = parseAppConfig({}).defaultPlayerName;

@@ -11,13 +11,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { images } from '../app/assets';
-import { appConfig } from '../app/config';
-import { RFValue } from '../app/sizing';
+import { images } from '../ui/theme/assets';
+import { appConfig } from '../config/config';
+import { RFValue } from '../ui/theme/sizing';
 import { parseLookup, parseStats, STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
 import { lookupPath, statsPath } from '../gameapi/paths';
-import { useServices } from '../platform/services';
-import { fonts, palette } from '../ui/palette';
+import { useServices } from '../services/services';
+import { fonts, palette } from '../ui/theme/palette';
 import { MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
 import { readStatsUser, writeStatsUser } from './statsUserStore';
 

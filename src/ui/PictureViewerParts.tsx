@@ -1,9 +1,9 @@
 // Pieces shared by the native and the web picture viewer: the round close button and the
 // long-press menu drawn over the picture.
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '../app/assets';
-import { RFValue } from '../app/sizing';
-import { fonts, palette } from './palette';
+import { images } from './theme/assets';
+import { RFValue } from './theme/sizing';
+import { fonts, palette } from './theme/palette';
 
 export interface PictureViewerProps {
   /** picture addresses, in gallery order */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { RFValue } from '../app/sizing';
-import { fonts, palette } from './palette';
+import { RFValue } from './theme/sizing';
+import { fonts, palette } from './theme/palette';
 
 /** Stand-in body of a screen that has not been built yet: its title on black. */
 export function Placeholder({ title }: { title: string }) {

@@ -3,7 +3,7 @@
 import { cardStyleValues } from '../../news/cards/cardStyles';
 import { entriesOf, getNews } from '../../news/feed/getNews';
 import { homeStyleValues } from '../../news/feed/homeStyles';
-import { palette } from '../../ui/palette';
+import { palette } from '../../ui/theme/palette';
 import { firstViewTree, rowCardsShown, tabsBesideLabels, type FirstNode, type FirstViewAssets } from './tree';
 
 const NOW = new Date(2026, 2, 10, 12, 30, 15);

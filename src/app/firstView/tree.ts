@@ -17,7 +17,7 @@ import type { Article } from '../../news/cards/article';
 import { countdownText } from '../../news/feed/countdown';
 import { feedRows, type FeedRow, type NewsFeed } from '../../news/feed/getNews';
 import { BACKGROUND_GRADIENT, BACKGROUND_LOCATIONS, homeStyleValues } from '../../news/feed/homeStyles';
-import { palette } from '../../ui/palette';
+import { palette } from '../../ui/theme/palette';
 
 export type Style = Readonly<Record<string, string | number | undefined>>;
 export interface Point {

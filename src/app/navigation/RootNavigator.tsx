@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
-import { firstRoute, ROUTES, type RootStackParamList } from './routes';
+import { firstRoute, ROUTES, type RootStackParamList } from '../../navigation/routes';
 import { routeScreens } from './screens';
 import { Splash } from './Splash';
 import { MainTabs } from './Tabs';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { images } from '../assets';
+import { images } from '../../ui/theme/assets';
 
 export const SPLASH_MS = 1000;
 

@@ -1,9 +1,9 @@
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { images } from '../assets';
-import { RFValue } from '../sizing';
-import { palette } from '../../ui/palette';
-import { TABS, type TabParamList } from './routes';
+import { images } from '../../ui/theme/assets';
+import { RFValue } from '../../ui/theme/sizing';
+import { palette } from '../../ui/theme/palette';
+import { TABS, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createRef } from 'react';
-import { firstRoute, ROUTES, type RootStackParamList } from './routes';
+import { firstRoute, ROUTES, type RootStackParamList } from '../../navigation/routes';
 
 const mounts: string[] = [];
 
@@ -30,7 +30,7 @@ jest.mock('./screens', () => {
     },
     // every pushed route gets a screen, so the navigator registers the whole table
     routeScreens: Object.fromEntries(
-      (jest.requireActual('./routes') as typeof import('./routes')).ROUTES.filter(
+      (jest.requireActual('../../navigation/routes') as typeof import('../../navigation/routes')).ROUTES.filter(
         (r) => r.name !== 'Splash' && r.name !== 'Main',
       ).map((r) => [r.name, counter(r.name)]),
     ),

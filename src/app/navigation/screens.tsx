@@ -13,7 +13,7 @@ import { Read3 } from '../../news/reader/Read3';
 import { ReadPOI } from '../../news/reader/ReadPOI';
 import { StatsScreen } from '../../stats/StatsView';
 import { Placeholder } from '../../ui/Placeholder';
-import type { RouteName, TabParamList } from './routes';
+import type { RouteName, TabParamList } from '../../navigation/routes';
 
 const placeholder = (title: string): ComponentType<object> =>
   function PlaceholderScreen() {

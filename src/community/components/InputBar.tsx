@@ -1,7 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { images } from '../../app/assets';
-import { RFValue } from '../../app/sizing';
-import { fonts, palette } from '../../ui/palette';
+import { images } from '../../ui/theme/assets';
+import { RFValue } from '../../ui/theme/sizing';
+import { fonts, palette } from '../../ui/theme/palette';
 
 export interface InputBarProps {
   input: string;

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RFValue } from '../../app/sizing';
-import { fonts, palette } from '../../ui/palette';
+import { RFValue } from '../../ui/theme/sizing';
+import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
 import type { RenderedEntry } from '../useChatRoom';
 import { MentionText } from './MentionText';

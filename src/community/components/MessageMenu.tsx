@@ -1,8 +1,8 @@
 import type { Component, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Popover from 'react-native-popover-view';
-import { RFValue } from '../../app/sizing';
-import { fonts, palette } from '../../ui/palette';
+import { RFValue } from '../../ui/theme/sizing';
+import { fonts, palette } from '../../ui/theme/palette';
 import type { MenuAction } from '../bubbles';
 
 const SLUG: Record<MenuAction, string> = {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { images } from '../../app/assets';
-import { RFValue } from '../../app/sizing';
-import { fonts, palette } from '../../ui/palette';
+import { images } from '../../ui/theme/assets';
+import { RFValue } from '../../ui/theme/sizing';
+import { fonts, palette } from '../../ui/theme/palette';
 import { NAME_TEXTS } from '../nameChoice';
 
 /** The name area of the chat view while no name is accepted. */

@@ -1,5 +1,5 @@
 // Device store `background`: JSON of the chosen wallpaper's position in the wallpaper table (0–43).
-import { jsonKey } from '../../app/deviceKeys';
+import { jsonKey } from '../../storage/deviceKeys';
 import { WALLPAPER_COUNT } from '../wallpaperTable';
 
 export const parseWallpaperId = (raw: unknown): number | null =>

@@ -1,5 +1,5 @@
 // Device store `deletedMessages`: JSON list of chat keys hidden on this installation. It only grows.
-import { jsonKey, parseTextList } from '../../app/deviceKeys';
+import { jsonKey, parseTextList } from '../../storage/deviceKeys';
 import type { DeviceStore } from '../../platform/types';
 
 const key = jsonKey<string[]>('deletedMessages', parseTextList, () => []);

@@ -1,4 +1,4 @@
-import { MemoryStore } from '../../platform/testing/doubles';
+import { MemoryStore } from '../../services/testing/doubles';
 import { WALLPAPER_COUNT } from '../wallpaperTable';
 import { backgroundKey } from './background';
 import { deletedMessagesKey } from './deletedMessages';

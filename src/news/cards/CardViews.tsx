@@ -2,7 +2,7 @@
 // add the navigation and the picture cache.
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { RFValue } from '../../app/sizing';
+import { RFValue } from '../../ui/theme/sizing';
 import type { Article } from './article';
 import { CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
 import { cardStyleValues, cardSubtitle, rowCardGap } from './cardStyles';

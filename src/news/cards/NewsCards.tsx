@@ -2,9 +2,9 @@
 import { Image, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { images } from '../../app/assets';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { RFValue } from '../../app/sizing';
+import { images } from '../../ui/theme/assets';
+import type { RootStackParamList } from '../../navigation/routes';
+import { RFValue } from '../../ui/theme/sizing';
 import {
   infoCardParams,
   newsCardParams,

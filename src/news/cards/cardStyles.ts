@@ -1,7 +1,7 @@
 // The cards' measures and colours as plain values, shared by the cards and by the browser's first
 // view (drawn before the UI toolkit has loaded).
 import type { TextStyle, ViewStyle } from 'react-native';
-import { fonts, palette } from '../../ui/palette';
+import { fonts, palette } from '../../ui/theme/palette';
 
 export const CARD_GRADIENT = ['transparent', 'rgba(52,0,9,0.8)'] as const;
 /** the gradient runs from the top edge down */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { toSnapshot } from '../../backend/snapshot';
 import type { DbSnapshot } from '../../backend/types';
-import { createTestServices, type TestServices } from '../../platform/testing/doubles';
-import { renderScreen } from '../../platform/testing/render';
+import { createTestServices, type TestServices } from '../../services/testing/doubles';
+import { renderScreen } from '../../services/testing/render';
 import { entriesOf } from './getNews';
 import { primeNews } from '../newsStore';
 import { HomeScreen } from './HomeScreen';

@@ -4,9 +4,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useServices } from '../../platform/services';
-import { StatsView } from '../../stats/StatsView';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useServices } from '../../services/services';
+import { StatsView } from '../../stats';
 import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { loadNews, primedNews, writeNews } from '../newsStore';
 import { tick, type Countdown } from './countdown';

@@ -15,9 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { images } from '../../app/assets';
-import { RFValue } from '../../app/sizing';
-import { palette } from '../../ui/palette';
+import { images } from '../../ui/theme/assets';
+import { RFValue } from '../../ui/theme/sizing';
+import { palette } from '../../ui/theme/palette';
 import type { Article } from '../cards/article';
 import { countdownText, type Countdown } from './countdown';
 import { BACKGROUND_GRADIENT, BACKGROUND_LOCATIONS, homeStyleValues } from './homeStyles';

@@ -1,7 +1,7 @@
 // The Home tab's measures and colours as plain values, so that the browser's first view (drawn
 // before the UI toolkit has loaded) and the Home tab draw from the same numbers.
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import { fonts, palette } from '../../ui/palette';
+import { fonts, palette } from '../../ui/theme/palette';
 
 export const BACKGROUND_GRADIENT = ['rgba(0, 0, 0, 0.2)', '#000000'] as const;
 export const BACKGROUND_LOCATIONS = [0, 0.8] as const;

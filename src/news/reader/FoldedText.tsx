@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 import Autolink from 'react-native-autolink';
-import { fonts } from '../../ui/palette';
-import { RFValue } from '../../app/sizing';
+import { fonts } from '../../ui/theme/palette';
+import { RFValue } from '../../ui/theme/sizing';
 import { BODY_LINE_HEIGHT, FOLD_LINES, linesOfHeight } from './fold';
 
 export const bodyText = StyleSheet.create({

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { RFValue } from '../../app/sizing';
+import { RFValue } from '../../ui/theme/sizing';
 import { PictureViewer } from '../../ui/PictureViewer';
 import { SectionHeading } from './ReaderParts';
 

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ImageViewing from 'react-native-image-viewing';
 import { WebView } from 'react-native-webview';
-import { NO_IMAGE, type RouteName } from '../../app/navigation/routes';
-import { RFValue } from '../../app/sizing';
-import { createTestServices, type TestServices } from '../../platform/testing/doubles';
-import { renderScreen, type RenderedScreen } from '../../platform/testing/render';
+import { NO_IMAGE, type RouteName } from '../../navigation/routes';
+import { RFValue } from '../../ui/theme/sizing';
+import { createTestServices, type TestServices } from '../../services/testing/doubles';
+import { renderScreen, type RenderedScreen } from '../../services/testing/render';
 import { Read } from './Read';
 
 const MiB = 1024 * 1024;

@@ -1,10 +1,10 @@
 // `Read`: one article from its route parameters.
 import { useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ReadParams } from '../../app/navigation/routes';
-import { RFValue } from '../../app/sizing';
-import { useServices } from '../../platform/services';
-import { palette } from '../../ui/palette';
+import type { ReadParams } from '../../navigation/routes';
+import { RFValue } from '../../ui/theme/sizing';
+import { useServices } from '../../services/services';
+import { palette } from '../../ui/theme/palette';
 import { getDay } from './dayLabel';
 import { FoldedText } from './FoldedText';
 import { GallerySection } from './GallerySection';

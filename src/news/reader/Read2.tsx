@@ -1,9 +1,9 @@
 // `Read2`: the ranking article, with its ranking and promotion boxes always shown.
 import { useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { Read2Params } from '../../app/navigation/routes';
-import { useServices } from '../../platform/services';
-import { palette } from '../../ui/palette';
+import type { Read2Params } from '../../navigation/routes';
+import { useServices } from '../../services/services';
+import { palette } from '../../ui/theme/palette';
 import { FoldedText } from './FoldedText';
 import { SmallGallery } from './GallerySection';
 import { readRankingParams } from './params';

@@ -1,9 +1,9 @@
 // `Read3`: the multi-section article: up to nine boxes, no body on screen.
 import { useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { Read3Params } from '../../app/navigation/routes';
-import { useServices } from '../../platform/services';
-import { palette } from '../../ui/palette';
+import type { Read3Params } from '../../navigation/routes';
+import { useServices } from '../../services/services';
+import { palette } from '../../ui/theme/palette';
 import { SmallGallery } from './GallerySection';
 import { readMultiSectionParams } from './params';
 import { ArticleTitle, DarkRedHeader, ReaderButtons, ReaderScroll, ReaderStatusBar, TextBox } from './ReaderParts';

@@ -1,10 +1,10 @@
 // `ReadPOI`: a place of the game map, built like `Read` with a fixed sentence in place of the body.
 import { useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ReadPOIParams } from '../../app/navigation/routes';
-import { RFValue } from '../../app/sizing';
-import { useServices } from '../../platform/services';
-import { palette } from '../../ui/palette';
+import type { ReadPOIParams } from '../../navigation/routes';
+import { RFValue } from '../../ui/theme/sizing';
+import { useServices } from '../../services/services';
+import { palette } from '../../ui/theme/palette';
 import { getDay } from './dayLabel';
 import { FoldedText } from './FoldedText';
 import { SmallGallery } from './GallerySection';

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Image as RNImage, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { images } from '../../app/assets';
-import { NO_IMAGE } from '../../app/navigation/routes';
-import { RFValue } from '../../app/sizing';
-import { fonts, palette } from '../../ui/palette';
+import { images } from '../../ui/theme/assets';
+import { NO_IMAGE } from '../../navigation/routes';
+import { RFValue } from '../../ui/theme/sizing';
+import { fonts, palette } from '../../ui/theme/palette';
 import { bodyText } from './FoldedText';
 
 export function pictureSource(address: string) {

@@ -1,7 +1,7 @@
 // The reader's video: a live-stream page in a web page view, or the online-video player.
 import { StyleSheet, View } from 'react-native';
-import { appConfig } from '../../app/config';
-import { RFValue } from '../../app/sizing';
+import { appConfig } from '../../config/config';
+import { RFValue } from '../../ui/theme/sizing';
 import { VideoPlayer } from '../../ui/VideoPlayer';
 import { WebPageView } from '../../ui/WebPageView';
 import { SectionHeading } from './ReaderParts';

@@ -5,8 +5,8 @@ import {
   type Read3Params,
   type ReadParams,
   type ReadPOIParams,
-} from '../../app/navigation/routes';
-import { readParams } from '../../app/navigation/params';
+} from '../../navigation/routes';
+import { readParams } from '../../navigation/params';
 
 export type ReadArticle = Required<ReadParams>;
 

@@ -1,4 +1,4 @@
-import { NO_IMAGE } from '../../app/navigation/routes';
+import { NO_IMAGE } from '../../navigation/routes';
 import { getDay } from './dayLabel';
 import { FOLD_LINES, linesOfHeight } from './fold';
 import { readArticleParams, readMultiSectionParams, readRankingParams } from './params';

@@ -1,5 +1,5 @@
 // Saving an article for offline reading, and removing it again.
-import { NO_IMAGE } from '../../app/navigation/routes';
+import { NO_IMAGE } from '../../navigation/routes';
 import type { DeviceStore, Downloader } from '../../platform/types';
 import { readArticle } from '../cards/article';
 import { readNewsByKey } from '../newsStore';

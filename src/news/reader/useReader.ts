@@ -1,8 +1,8 @@
 // What the readers' controls do: share, "PIÙ INFO", save for later / remove, save a picture.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { saveImage } from '../../app/saveImage';
-import type { Services } from '../../platform/types';
+import { saveImage } from '../../platform/saveImage';
+import type { Services } from '../../services/types';
 import { measureRoom, removeFromSaved, saveForLater } from './saveForLater';
 import { shareMessage } from './share';
 

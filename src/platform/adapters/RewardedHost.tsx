@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RFValue } from '../../app/sizing';
+import { RFValue } from '../../ui/theme/sizing';
 import { rewardedStage, secondsLeft, type RewardedStage, type Showing } from './rewardedStandIn';
 
 /** Full-screen overlay of the browser's rewarded-video stand-in. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RFValue } from '../../app/sizing';
+import { RFValue } from '../../ui/theme/sizing';
 import { copyText, shareQueue, type QueuedShare, type ShareQueue } from './shareQueue';
 
 /** Draws the share sheet in the page (web without the Web Share API). */

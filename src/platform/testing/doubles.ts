@@ -1,8 +1,5 @@
 // In-memory doubles of every platform port, for component tests. Each records what the screen asked
 // for and lets the test decide the answers.
-import { createMemoryBackend } from '../../backend/memory';
-import { FETCH_FAILURE_ALERT } from '../../gameapi/client';
-import { GameApiError, type GameApi, type JsonObject } from '../../gameapi/types';
 import type {
   AlertButton,
   AlertOptions,
@@ -10,8 +7,8 @@ import type {
   OS,
   PushEvent,
   RewardedAd,
+  PlatformServices,
   RewardedEvent,
-  Services,
 } from '../types';
 
 export class MemoryStore {
@@ -203,39 +200,7 @@ export class FakeAds {
   }
 }
 
-type Answer = JsonObject | GameApiError | ((path: string) => JsonObject | Promise<JsonObject>);
-
-/** Game API double: answers by exact path; unknown paths fail like an HTTP 404. */
-export class FakeGameApi implements GameApi {
-  answers = new Map<string, Answer>();
-  requests: { path: string; handleFailure: boolean }[] = [];
-  failureAlerts = 0;
-  constructor(private alerts?: RecordingAlerts) {}
-  on(path: string, answer: Answer): this {
-    this.answers.set(path, answer);
-    return this;
-  }
-  async get(path: string, options?: { handleFailure?: boolean }): Promise<JsonObject> {
-    const handleFailure = options?.handleFailure ?? false;
-    this.requests.push({ path, handleFailure });
-    const a = this.answers.get(path);
-    try {
-      if (a === undefined) throw new GameApiError('status', `HTTP 404 for ${path}`, 404);
-      if (a instanceof GameApiError) throw a;
-      return typeof a === 'function' ? await a(path) : a;
-    } catch (e) {
-      if (!handleFailure) {
-        this.failureAlerts++;
-        this.alerts?.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [
-          { text: FETCH_FAILURE_ALERT.button },
-        ]);
-      }
-      throw e;
-    }
-  }
-}
-
-export type TestServices = Services & {
+export type PlatformDoubles = PlatformServices & {
   store: MemoryStore;
   alerts: RecordingAlerts;
   share: FakeShare;
@@ -245,21 +210,25 @@ export type TestServices = Services & {
   downloads: FakeDownloads;
   gallery: FakeGallery;
   ads: FakeAds;
-  gameApi: FakeGameApi;
-  backend: ReturnType<typeof createMemoryBackend>;
   navBarColours: string[];
   storagePermissionRequests: number;
   pickedImages: ({ uri: string; mimeType?: string } | null)[];
   setNow(d: Date): void;
 };
 
-export function createTestServices(opts: { os?: OS; store?: Record<string, string>; deviceId?: string } = {}) {
-  const alerts = new RecordingAlerts();
+export interface DoublesOptions {
+  os?: OS;
+  store?: Record<string, string>;
+  deviceId?: string;
+}
+
+/** Every platform port as a double; `createTestServices` adds the backend and the game API. */
+export function createPlatformDoubles(opts: DoublesOptions = {}): PlatformDoubles {
   let now = new Date();
-  const s: TestServices = {
+  const s: PlatformDoubles = {
     os: opts.os ?? 'android',
     store: new MemoryStore(opts.store),
-    alerts,
+    alerts: new RecordingAlerts(),
     share: new FakeShare(),
     links: new FakeLinks(),
     push: new FakePush(),
@@ -276,8 +245,6 @@ export function createTestServices(opts: { os?: OS; store?: Record<string, strin
     navBar: { setColor: (c: string) => void s.navBarColours.push(c) },
     ads: new FakeAds(),
     imagePicker: { pickImage: async () => s.pickedImages.shift() ?? null },
-    backend: createMemoryBackend(),
-    gameApi: new FakeGameApi(alerts),
     navBarColours: [],
     storagePermissionRequests: 0,
     pickedImages: [],

@@ -1,5 +1,5 @@
 // Keeps a viewer's picture where the phone's photo gallery finds it, and tells the user how it went.
-import type { Services } from '../platform/types';
+import type { PlatformServices as Services } from './types';
 
 /**
  * Number that names a saved picture: the time in milliseconds plus half of the second of the

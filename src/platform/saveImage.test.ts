@@ -1,4 +1,4 @@
-import { createTestServices } from '../platform/testing/doubles';
+import { createPlatformDoubles as createTestServices } from './testing/doubles';
 import { saveImage, savedPictureFileName, savedPictureNumber } from './saveImage';
 
 const at = (second: number, ms = 0) => new Date(2024, 4, 17, 10, 21, second, ms);

@@ -1,0 +1,45 @@
+// The layer rule as lint sees it: wrong-way imports fail, the allowed directions pass.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { ESLint } from 'eslint';
+
+const root = join(__dirname, '..');
+const eslint = new ESLint({ cwd: root });
+
+async function layerErrors(file: string, spec: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import { x } from '${spec}';\nexport const y = x;\n`, {
+    filePath: join(root, file),
+  });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'import/no-restricted-paths')
+    .map((m) => m.message);
+}
+
+describe('layer rule', () => {
+  const cases: [file: string, spec: string, refused: boolean][] = [
+    // wrong way: a lower layer reaching up
+    ['src/lib/probe.ts', '../app/App', true],
+    ['src/config/probe.ts', '../ui/theme/palette', true],
+    ['src/ui/theme/probe.ts', '../Placeholder', true],
+    ['src/ui/probe.ts', '../platform/types', true],
+    ['src/platform/probe.ts', '../services/services', true],
+    ['src/backend/probe.ts', '../gameapi/client', true],
+    ['src/news/feed/probe.ts', '../../app/App', true],
+    ['src/items/probe.ts', '../news/cards', true],
+    // a feature reaching into another feature past its index
+    ['src/news/feed/probe.ts', '../../stats/StatsView', true],
+    // allowed
+    ['src/news/feed/probe.ts', '../../stats', false],
+    ['src/news/feed/probe.ts', '../../ui/theme/sizing', false],
+    ['src/ui/probe.ts', './theme/palette', false],
+    ['src/services/probe.ts', '../backend/types', false],
+    ['src/app/probe.ts', '../news/feed/HomeScreen', false],
+  ];
+  for (const [file, spec, refused] of cases) {
+    it(`${file} → ${spec}: ${refused ? 'refused' : 'allowed'}`, async () => {
+      const errors = await layerErrors(file, spec);
+      assert.equal(errors.length > 0, refused, errors.join('\n'));
+    });
+  }
+});
