@@ -19,7 +19,8 @@ export function CardGuideScreen<A, E>({ guide }: { guide: CardGuide<A, E> }) {
 
   // an answer without its list counts as a failed request: the same alert, the spinner stays
   useEffect(() => {
-    if (view.missingFailure) alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [{ text: FETCH_FAILURE_ALERT.button }]);
+    if (view.missingFailure)
+      alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [{ text: FETCH_FAILURE_ALERT.button }]);
   }, [view, alerts]);
 
   const onRefresh = guide.refresh ? () => void game.refresh() : undefined;

@@ -40,7 +40,12 @@ export function EventCard({ event, rowHeight, testID }: EventCardProps) {
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
       />
-      <LinearGradient colors={CARD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={CARD_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.texts}>
         {lines.map(([text, style, id]) =>
           text === '' ? null : (

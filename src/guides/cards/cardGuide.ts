@@ -37,7 +37,10 @@ export interface GuideView<E> {
 }
 
 /** What the screen draws for the answer it holds. */
-export function guideView<A, E>(guide: Pick<CardGuide<A, E>, 'entries' | 'missingList'>, answer: A | undefined): GuideView<E> {
+export function guideView<A, E>(
+  guide: Pick<CardGuide<A, E>, 'entries' | 'missingList'>,
+  answer: A | undefined,
+): GuideView<E> {
   if (answer === undefined) return { loading: true, entries: [], missingFailure: false };
   const entries = guide.entries(answer);
   if (entries === null) return { loading: true, entries: [], missingFailure: guide.missingList === 'failure' };
