@@ -126,7 +126,7 @@ test('Tornei: the last season event first, its card texts, the reader without th
     ['event-platform', first.platform],
     ['event-subtitle', first.subtitle],
     ['event-title', first.title],
-  ]) {
+  ] as const) {
     assert.equal((await page.getByTestId('tournaments-card-0').getByTestId(id).innerText()).trim(), want, id);
   }
   assert.match(first.date, /^\d{2}\/\d{2}\/\d{4}$/);
@@ -166,7 +166,7 @@ test('Località: place cards with the first picture 600 wide, a place in its rea
   await card.scrollIntoViewIfNeeded();
   const src = await card.locator('img').first().getAttribute('src');
   assert.ok(src?.endsWith('?width=600'), String(src));
-  assert.ok(src?.includes(placeCard(places[i]!).image.replace('@@BASE@@', '').replace('?width=600', '')), src ?? '');
+  assert.ok(src!.includes(placeCard(places[i]!).image.replace('@@BASE@@', '')), src!);
   await openCard(page, `places-card-${i}`, places[i]!.name);
   assert.equal(await text(page, 'reader-body'), PLACE_SENTENCE);
   await screenshot(page, 'guides2-poi');

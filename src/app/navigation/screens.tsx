@@ -6,6 +6,7 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
+import * as Guides from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -23,17 +24,17 @@ const placeholder = (title: string): ComponentType<object> =>
 export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   Stats: StatsScreen,
   Weapons: placeholder('Armi'),
-  BR: placeholder('News BR'),
-  Location1: placeholder('Località'),
+  BR: Guides.BR,
+  Location1: Guides.Location1,
   play: placeholder('Gioca insieme'),
   Ruota: placeholder('Ruota'),
   Pass: placeholder('Pass battaglia'),
-  Creative: placeholder('Creativa'),
+  Creative: Guides.Creative,
   ProUsers: placeholder('PRO'),
   userdetails: placeholder('Profilo'),
-  Trofei: placeholder('Trofei'),
-  Tornei: placeholder('Tornei'),
-  STWScreen: placeholder('Salva il mondo'),
+  Trofei: Guides.Trofei,
+  Tornei: Guides.Tornei,
+  STWScreen: Guides.STWScreen,
   Challenges: placeholder('Sfide'),
   ExtraChallengesScreen: placeholder('Altre sfide'),
   Saved: placeholder('Salvati'),

@@ -2,11 +2,7 @@
 // request, the texts, how the entries are picked from the answer, and which card draws one.
 import type { ReactNode } from 'react';
 import type { Endpoint } from '../../gameapi/endpoint';
-
-export interface GuideHint {
-  title: string;
-  message: string;
-}
+import type { GuideHint } from '../GuideScreen';
 
 export interface CardGuide<A, E> {
   /** the screen's testID; the cards are `${testID}-card-${index}` */

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { images } from '../../ui/theme/assets';
+import { RFValue } from '../../ui/theme/sizing';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { GameApiError } from '../../gameapi/types';
 import { NO_IMAGE, type RouteName } from '../../navigation/routes';
@@ -23,6 +27,8 @@ interface Case {
   answer: object;
   /** the same answer without its list */
   noList: object;
+  /** how many cards the answer gives */
+  count: number;
   /** texts the first card shows */
   card: string[];
   opens: RouteName;
@@ -34,6 +40,7 @@ interface Case {
 const CASES: Case[] = [
   {
     route: 'BR',
+    count: 1,
     Screen: BR,
     screenId: 'gamenews-br',
     path: '/v1/news?lang=it&type=br',
@@ -63,6 +70,7 @@ const CASES: Case[] = [
   },
   {
     route: 'STWScreen',
+    count: 1,
     Screen: STWScreen,
     screenId: 'gamenews-stw',
     path: '/v1/news?lang=it&type=stw',
@@ -90,6 +98,7 @@ const CASES: Case[] = [
   },
   {
     route: 'Creative',
+    count: 1,
     Screen: Creative,
     screenId: 'creative',
     path: '/v1/creative/featured',
@@ -117,6 +126,7 @@ const CASES: Case[] = [
   },
   {
     route: 'Location1',
+    count: 2,
     Screen: Location1,
     screenId: 'places',
     path: '/v1/game/poi?lang=it',
@@ -137,6 +147,7 @@ const CASES: Case[] = [
   },
   {
     route: 'Tornei',
+    count: 2,
     Screen: Tornei,
     screenId: 'tournaments',
     path: '/v1/events/list?lang=it',
@@ -172,6 +183,19 @@ function open(c: Case, answer: object | GameApiError, services: TestServices = c
   return r;
 }
 
+/** Every text drawn on the screen. */
+function drawnTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else (node.children ?? []).forEach((n) => walk(n as ReactTestRendererJSON));
+  };
+  walk(screen.toJSON() as ReactTestRendererJSON);
+  return out;
+}
+
 const cardIds = (c: Case) => screen.queryAllByTestId(new RegExp(`^${c.screenId}-card-\\d+$`));
 
 describe.each(CASES)('$route', (c) => {
@@ -180,10 +204,10 @@ describe.each(CASES)('$route', (c) => {
     await waitFor(() => expect(cardIds(c).length).toBeGreaterThan(0));
     expect(screen.getAllByText(c.title).length).toBeGreaterThan(0);
     expect(screen.getByText(c.subtitle)).toBeTruthy();
-    expect(cardIds(c)).toHaveLength(c.route === 'Location1' ? 2 : 1);
+    expect(cardIds(c)).toHaveLength(c.count);
     const card = within(screen.getByTestId(`${c.screenId}-card-0`));
     for (const t of c.card) expect(card.getByText(t)).toBeTruthy();
-    expect(JSON.stringify(screen.toJSON())).not.toMatch(/undefined|"null"/);
+    expect(drawnTexts().join('|')).not.toMatch(/undefined|null/);
     expect(r.services.gameApi.requests.map((q) => q.path)).toEqual([c.path]);
 
     fireEvent.press(screen.getByTestId(`${c.screenId}-card-0`));
@@ -249,6 +273,7 @@ test('the "In game" hint closes only through "Chiudi"', async () => {
   const services = createTestServices();
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [] });
   renderScreen('BR', BR, { services });
+  await waitFor(() => expect(screen.getByTestId('gamenews-br-list')).toBeTruthy());
   fireEvent.press(screen.getByTestId('gamenews-br-hint'));
   expect(services.alerts.shown).toEqual([
     expect.objectContaining({
@@ -258,4 +283,28 @@ test('the "In game" hint closes only through "Chiudi"', async () => {
       options: expect.objectContaining({ cancelable: false }),
     }),
   ]);
+});
+
+test('Tornei: a row the window height less RFValue(130) high, poster cards 290 wide and 90 % of it high', async () => {
+  const services = createTestServices();
+  services.gameApi.on('/v1/events/list?lang=it', {
+    events: [{ id: 'S13_a', poster: 'https://p/poster.png' }, { id: 'S13_b' }],
+  });
+  renderScreen('Tornei', Tornei, { services });
+  await waitFor(() => expect(screen.getByTestId('tournaments-card-0')).toBeTruthy());
+  const rowHeight = Dimensions.get('window').height - RFValue(130);
+  const list = screen.getByTestId('tournaments-list');
+  expect(list.props.horizontal).toBe(true);
+  expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ paddingLeft: RFValue(30) });
+  expect(StyleSheet.flatten(screen.getByTestId('tournaments-card-0').props.style)).toMatchObject({
+    width: RFValue(290),
+    height: rowHeight * 0.9,
+    borderRadius: RFValue(16),
+    marginRight: RFValue(20),
+    marginBottom: RFValue(20),
+  });
+  // the last event first: without a poster, the placeholder
+  const pictureOf = (i: number) => within(screen.getByTestId(`tournaments-card-${i}`)).getByTestId('card-picture');
+  expect(pictureOf(0).props.source).toBe(images.noImage);
+  expect(pictureOf(1).props.source).toEqual({ uri: 'https://p/poster.png' });
 });

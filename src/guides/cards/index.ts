@@ -1,5 +1,5 @@
 export { CardGuideScreen } from './CardGuideScreen';
-export { guideView, type CardGuide, type GuideHint, type GuideView } from './cardGuide';
+export { guideView, type CardGuide, type GuideView } from './cardGuide';
 export { EventCard, type EventCardProps } from './EventCard';
 export { PlaceCard, type PlaceCardProps } from './PlaceCard';
 export { InfoCard, type InfoCardProps } from '../../news';

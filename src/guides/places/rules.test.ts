@@ -15,7 +15,7 @@ test.each([
   ['a first url of 0', { images: [{ url: 0 }] }, ''],
   ['a first entry that is null', { images: [null, { url: 'https://p/2.png' }] }, ''],
   ['images that are not a list', { images: { url: 'https://p/1.png' } }, ''],
-  ['an address with a query', { images: [{ url: 'https://p/1.png?v=2' }] }, 'https://p/1.png?v=2&width=600'],
+  ['an address with a query', { images: [{ url: 'https://p/1.png?v=2' }] }, 'https://p/1.png?v=2&lang=it&width=600'],
 ])('%s', (_, fields, picture) => {
   expect(placePicture(place(fields))).toBe(picture);
 });
