@@ -7,12 +7,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../src/config/config';
-import { parseCreative, parseEvents, parseGameNews, parsePoi } from '../src/gameapi/answers';
+import { parseAchievements, parseCreative, parseEvents, parseGameNews, parsePoi } from '../src/gameapi/answers';
+import { takeTrophies } from '../src/guides/trophies/rules';
 import { islandCard, takeIslands } from '../src/guides/creative/rules';
 import { newsCard, takeLiveNews } from '../src/guides/gamenews/rules';
 import { placeCard } from '../src/guides/places/rules';
 import { eventCard, takeEvents } from '../src/guides/tournaments/rules';
 import {
+  deviceStore,
   openApp,
   pressAlertButton,
   readAlert,
@@ -52,7 +54,7 @@ async function backHome(page: Page): Promise<void> {
   while ((await page.getByTestId('home').isVisible()) === false) {
     const close = page.getByTestId('reader-close');
     if (await close.isVisible()) await close.click();
-    else await page.getByRole('button', { name: 'Indietro' }).last().click();
+    else await page.locator('[data-testid$="-header-back"]').last().click();
     await page.waitForTimeout(300);
   }
 }
@@ -67,6 +69,8 @@ async function openGuide(page: Page, route: string, screenId: string, title: str
   await screen.waitFor({ timeout: 15_000 });
   await screen.getByText(title, { exact: true }).first().waitFor();
   await screen.getByText(subtitle, { exact: true }).first().waitFor();
+  await page.getByTestId(`${screenId}-card-0`).waitFor({ timeout: 15_000 });
+  await screenshot(page, `guides2-${screenId}`);
 }
 
 async function openCard(page: Page, cardId: string, title: string) {
@@ -85,6 +89,42 @@ after(async () => {
   await stack?.close();
 });
 
+test('Trofei: tiles, the hint, a long press telling how to get a trophy, a double tap to the favourites', async () => {
+  const { page } = app;
+  const shown = takeTrophies(parseAchievements(fixture('achievements.json')))!;
+  assert.equal(shown.length, 100, 'the fixture goes past the cap');
+  await openGuide(page, 'Trofei', 'trophies', 'Trofei', 'Tutti i traguardi');
+  assert.ok((await text(page, 'trophies-card-0')).includes(shown[0]!.name));
+
+  await page.getByTestId('trophies-hint').click();
+  assert.deepEqual(await readAlert(page), {
+    title: 'Tap prolungato',
+    message: 'Fai un tap prolungato (tieni premuto) per scoprire come ottenere i trofei.',
+  });
+  await pressAlertButton(page, 'Chiudi');
+
+  const i = shown.findIndex((t) => t.description.includes('"'));
+  const face = page.getByTestId(`trophies-card-${i}-face`);
+  await face.scrollIntoViewIfNeeded();
+  const box = (await face.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  assert.deepEqual(await readAlert(page), { title: JSON.stringify(shown[i]!.description), message: '' });
+  await pressAlertButton(page, 'Chiudi');
+
+  await face.dblclick();
+  await page.getByTestId(`trophies-card-${i}-heart`).waitFor({ timeout: 5_000 });
+  const saved = JSON.parse((await deviceStore(page, 'savedItems')) ?? '[]') as Record<string, unknown>[];
+  assert.deepEqual(
+    saved.map(({ name, type, image }) => ({ name, type, image: String(image).replace(/^http:\/\/[^/]+/, '') })),
+    [{ name: shown[i]!.name, type: shown[i]!.description, image: shown[i]!.image.replace('@@BASE@@', '') }],
+  );
+  await screenshot(page, 'guides2-trofei-favourite');
+  await backHome(page);
+});
+
 for (const [route, type, title, subtitle] of [
   ['BR', 'br', 'BR', 'Battaglia Reale'],
   ['STWScreen', 'stw', 'STW', 'Salva il mondo'],
@@ -100,7 +140,7 @@ for (const [route, type, title, subtitle] of [
     assert.ok(card.includes(first.title), card);
     assert.ok(!/undefined|null/.test(card));
 
-    await page.getByRole('button', { name: 'Aiuto' }).first().click();
+    await page.getByTestId(`gamenews-${type}-hint`).click();
     assert.deepEqual(await readAlert(page), {
       title: 'In game',
       message: 'Queste sono le notizie disponibili adesso nel gioco.',
@@ -109,7 +149,7 @@ for (const [route, type, title, subtitle] of [
 
     await openCard(page, `gamenews-${type}-card-0`, first.title);
     assert.ok((await text(page, 'reader-body')).startsWith(first.content.slice(0, 40)));
-    await screenshot(page, `guides2-${type}`);
+    await screenshot(page, `guides2-${type}-reader`);
     await backHome(page);
   });
 }
@@ -139,7 +179,7 @@ test('Tornei: the last season event first, its card texts, the reader without th
   const body = await text(page, 'reader-body');
   assert.ok(body.startsWith(shown[i]!.content.trim().slice(0, 30)), body);
   assert.equal(body.split(RULES).length - 1, takeEvents(answer.events)[i]!.long_description.split(RULES).length - 2);
-  await screenshot(page, 'guides2-tornei');
+  await screenshot(page, 'guides2-tornei-reader');
   await backHome(page);
 });
 
@@ -169,7 +209,7 @@ test('Località: place cards with the first picture 600 wide, a place in its rea
   assert.ok(src!.includes(placeCard(places[i]!).image.replace('@@BASE@@', '')), src!);
   await openCard(page, `places-card-${i}`, places[i]!.name);
   assert.equal(await text(page, 'reader-body'), PLACE_SENTENCE);
-  await screenshot(page, 'guides2-poi');
+  await screenshot(page, 'guides2-poi-reader');
   await backHome(page);
 });
 
@@ -183,7 +223,7 @@ test('a failing request shows the failure alert and the spinner stays', async ()
       message: "C'è qualcosa che non va! Puoi segnalarci il problema in chat, grazie.",
     });
     await pressAlertButton(page, 'OK');
-    await page.getByTestId('creative').getByRole('progressbar').first().waitFor();
+    await page.getByTestId('creative-spinner').waitFor();
     assert.equal(await page.getByTestId('creative-card-0').count(), 0);
   } finally {
     stack.gameApi.clearFailures();
