@@ -14,3 +14,4 @@ export { KEYS } from './registry';
 export { DeviceStoreProvider, useDeviceStore } from './StoreContext';
 export { useStoredList, type StoredList } from './useStoredList';
 export type { SavedArticle } from './records/saved';
+export type { QuestId } from './records/likedChallenges';
