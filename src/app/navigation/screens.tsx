@@ -6,6 +6,7 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
+import { ExtraMenu } from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -49,5 +50,5 @@ export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
   Search: placeholder('Cerca'),
   Chat: ChatScreen,
   Shop: placeholder('Negozio'),
-  ExtraMenu: placeholder('Extra'),
+  ExtraMenu,
 };

@@ -143,7 +143,7 @@ describe('fixed articles', () => {
   });
 
   it('a record that is not an object counts as missing', () => {
-    expect(articleToOpen('community', [list[0]!, { key: 'x', value: 'text' }])).toEqual({ kind: 'missing' });
+    expect(articleToOpen('community', [list[0]!, { value: 'text' }])).toEqual({ kind: 'missing' });
   });
 });
 

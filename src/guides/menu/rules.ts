@@ -1,7 +1,6 @@
 // The extra menu's own rules: its entries, the maps and modes sub-lists, the two fixed articles
 // and the contact mail link.
 import type { GameMap, GameMode } from '../../gameapi/answers';
-import type { DbChild } from '../../backend/types';
 import { NO_IMAGE, type Read2Params, type Read3Params, type RouteName } from '../../navigation/routes';
 
 export type MenuIcon =
@@ -139,7 +138,10 @@ export type ArticleOpen =
   | { kind: 'missing' };
 
 /** What a tap on "Patch Notes" (third record) or "Community" (second record) opens. */
-export function articleToOpen(which: 'patchNotes' | 'community', children: readonly DbChild[]): ArticleOpen {
+export function articleToOpen(
+  which: 'patchNotes' | 'community',
+  children: readonly { readonly value: unknown }[],
+): ArticleOpen {
   const record = children[which === 'patchNotes' ? 2 : 1];
   if (!record || asRecord(record.value) !== record.value) return { kind: 'missing' };
   return which === 'patchNotes'

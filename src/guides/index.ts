@@ -1,0 +1,1 @@
+export { ExtraMenu } from './menu/ExtraMenu';
