@@ -1,1 +1,2 @@
 export { ExtraMenu } from './menu/ExtraMenu';
+export { Ruota } from './wheel/Ruota';

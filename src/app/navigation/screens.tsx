@@ -6,7 +6,7 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
-import { ExtraMenu } from '../../guides';
+import { ExtraMenu, Ruota } from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -27,7 +27,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   BR: placeholder('News BR'),
   Location1: placeholder('Località'),
   play: placeholder('Gioca insieme'),
-  Ruota: placeholder('Ruota'),
+  Ruota,
   Pass: placeholder('Pass battaglia'),
   Creative: placeholder('Creativa'),
   ProUsers: placeholder('PRO'),
