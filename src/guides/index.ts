@@ -1,2 +1,3 @@
+export { GuideScreen, HINT_CLOSE, type GuideHint, type GuideScreenProps } from './GuideScreen';
 export { ExtraMenu } from './menu/ExtraMenu';
 export { Ruota } from './wheel/Ruota';

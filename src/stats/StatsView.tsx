@@ -120,7 +120,7 @@ export function StatsView() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
-            placeholderTextColor="#888888"
+            placeholderTextColor={palette.placeholder}
           />
         </View>
         <Pressable

@@ -2,11 +2,7 @@
 // game-data double (the real client over a fake fetch).
 import { createMemoryBackend } from '../../backend/memory';
 import { FakeGameApi } from '../../gameapi/testing/fakeGameApi';
-import {
-  createPlatformDoubles,
-  type DoublesOptions,
-  type PlatformDoubles,
-} from '../../platform/testing/doubles';
+import { createPlatformDoubles, type DoublesOptions, type PlatformDoubles } from '../../platform/testing/doubles';
 import type { Services } from '../types';
 
 export * from '../../platform/testing/doubles';
