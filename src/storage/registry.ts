@@ -2,6 +2,7 @@
 // parsers of stored records live in records/, beside this file.
 import { jsonKey, listKey, textEntry, textKey } from './keys';
 import { parseWallpaperPosition } from './records/background';
+import { questIdEntry } from './records/likedChallenges';
 import { parseSavedArticle } from './records/saved';
 import { parseSavedItem } from './records/savedItem';
 
@@ -10,6 +11,8 @@ export const KEYS = {
   background: jsonKey<number | null>('background', parseWallpaperPosition, () => null),
   /** chat keys hidden on this installation; it only grows */
   deletedMessages: listKey<string>('deletedMessages', textEntry),
+  /** ids of the challenges the user marked, in the order marked */
+  likedChallenges: listKey('likedChallenges', questIdEntry),
   /** the JSON text of the whole `/news` value as last delivered; its readers parse it themselves */
   news: textKey('news'),
   /** the articles kept for later reading, oldest first */
