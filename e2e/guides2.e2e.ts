@@ -1,6 +1,6 @@
 // The card guides in a browser: trophies, tournaments, the two in-game news screens, the featured
 // islands and the places, each with its header, subtitle and cards, one card of each kind opened in
-// its reader, a trophy's long press, and a failing request's alert.
+// its reader, a trophy's long press, and a failing request's alert; each opened from its menu entry.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -33,25 +33,27 @@ const fixture = (file: string): unknown => JSON.parse(readFileSync(join(FIXTURES
 const RULES = DEFAULTS.EXPO_PUBLIC_TOURNAMENT_RULES!;
 const PLACE_SENTENCE = 'Questa è una località presente in Varnholt Battle Royale!';
 
-/**
- * Pushes a route with the navigation object the home screen was given (found through React's fiber
- * of its element), as a menu entry would.
- */
+/** The menu entry of each guide in the Extra tab. */
+const MENU_ENTRY: Record<string, string> = {
+  Trofei: 'menu-trophies',
+  Tornei: 'menu-tournaments',
+  BR: 'menu-br',
+  STWScreen: 'menu-stw',
+  Creative: 'menu-creative',
+  Location1: 'menu-locations',
+};
+
+/** Opens a guide from its entry of the Extra menu, as a user does. */
 async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const el = document.querySelector('[data-testid="home"]') as unknown as { [k: string]: unknown } | null;
-    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate(n: string): void } }; return: Fiber | null };
-    let f = key ? (el[key] as Fiber) : null;
-    while (f && !f.memoizedProps?.navigation) f = f.return;
-    if (!f) throw new Error('no navigation above the home screen');
-    f.memoizedProps!.navigation!.navigate(name);
-  }, route);
+  await page.getByTestId('tab-ExtraMenu').click();
+  const entry = page.getByTestId(MENU_ENTRY[route]!);
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
 }
 
-/** Back to the home screen: the reader's close, then the guide's "Indietro". */
-async function backHome(page: Page): Promise<void> {
-  while ((await page.getByTestId('home').isVisible()) === false) {
+/** Back to the menu: the reader's close, then the guide's "Indietro". */
+async function backToMenu(page: Page): Promise<void> {
+  while ((await page.getByTestId('extra-menu').isVisible()) === false) {
     const close = page.getByTestId('reader-close');
     if (await close.isVisible()) await close.click();
     else await page.locator('[data-testid$="-header-back"]').last().click();
@@ -122,7 +124,7 @@ test('Trofei: tiles, the hint, a long press telling how to get a trophy, a doubl
     [{ name: shown[i]!.name, type: shown[i]!.description, image: shown[i]!.image.replace('@@BASE@@', '') }],
   );
   await screenshot(page, 'guides2-trofei-favourite');
-  await backHome(page);
+  await backToMenu(page);
 });
 
 for (const [route, type, title, subtitle] of [
@@ -150,7 +152,7 @@ for (const [route, type, title, subtitle] of [
     await openCard(page, `gamenews-${type}-card-0`, first.title);
     assert.ok((await text(page, 'reader-body')).startsWith(first.content.slice(0, 40)));
     await screenshot(page, `guides2-${type}-reader`);
-    await backHome(page);
+    await backToMenu(page);
   });
 }
 
@@ -180,7 +182,7 @@ test('Tornei: the last season event first, its card texts, the reader without th
   assert.ok(body.startsWith(shown[i]!.content.trim().slice(0, 30)), body);
   assert.equal(body.split(RULES).length - 1, takeEvents(answer.events)[i]!.long_description.split(RULES).length - 2);
   await screenshot(page, 'guides2-tornei-reader');
-  await backHome(page);
+  await backToMenu(page);
 });
 
 test('Creativa: islands with code and creator, the reader text ending with the code', async () => {
@@ -194,7 +196,7 @@ test('Creativa: islands with code and creator, the reader text ending with the c
   const body = await text(page, 'reader-body');
   assert.ok(/Codice: \d{4}-\d{4}-\d{4}$/.test(body), body);
   assert.ok(body.endsWith(first.content.split('\n\n').pop()!));
-  await backHome(page);
+  await backToMenu(page);
 });
 
 test('Località: place cards with the first picture 600 wide, a place in its reader', async () => {
@@ -210,7 +212,7 @@ test('Località: place cards with the first picture 600 wide, a place in its rea
   await openCard(page, `places-card-${i}`, places[i]!.name);
   assert.equal(await text(page, 'reader-body'), PLACE_SENTENCE);
   await screenshot(page, 'guides2-poi-reader');
-  await backHome(page);
+  await backToMenu(page);
 });
 
 test('a failing request shows the failure alert and the spinner stays', async () => {
@@ -228,5 +230,5 @@ test('a failing request shows the failure alert and the spinner stays', async ()
   } finally {
     stack.gameApi.clearFailures();
   }
-  await backHome(page);
+  await backToMenu(page);
 });
