@@ -34,10 +34,13 @@ const challenges = f('challenges.json');
 const weeks = challenges.weeks as Record<string, J>;
 const passes = f('battlepass.json');
 const trophies = f('achievements.json').achievements as (J | null)[];
-const events = f('events.json').events as J[];
+const eventsWithHoles = f('events.json').events as (J | null)[];
+const events = eventsWithHoles.filter((e): e is J => e !== null);
+const eventId = (e: J): string => (typeof e.id === 'string' ? e.id : '');
 const news = f('news.json');
 const islands = f('creative.json').featured as (J | null)[];
-const places = f('poi.json').list as J[];
+const placesWithHoles = f('poi.json').list as (J | null)[];
+const places = placesWithHoles.filter((p): p is J => p !== null);
 const modes = f('modes.json').modes as J[];
 const maps = f('maps.json').maps as J[];
 const players = f('players.json').players as J[];
@@ -250,25 +253,46 @@ const claims: [string, () => boolean][] = [
   ],
   [
     'events with and without S13',
-    () => events.some((e) => e.id.includes('S13')) && events.some((e) => !e.id.includes('S13')),
+    () => events.some((e) => eventId(e).includes('S13')) && events.some((e) => !eventId(e).includes('S13')),
   ],
-  ['an event with s13 in small letters', () => events.some((e) => e.id.includes('s13'))],
+  ['more than 100 events with S13', () => events.filter((e) => eventId(e).includes('S13')).length > 100],
+  ['an event with s13 in small letters', () => events.some((e) => eventId(e).includes('s13'))],
+  [
+    'events with holes, an id and a begin time that are not texts, and missing fields',
+    () =>
+      eventsWithHoles.includes(null) &&
+      events.some((e) => typeof e.id === 'number') &&
+      events.some((e) => !('id' in e)) &&
+      events.some((e) => typeof e.beginTime === 'number') &&
+      events.some((e) => !('beginTime' in e)) &&
+      events.some((e) => !('long_description' in e) && !('short_description' in e)),
+  ],
   [
     'events with the rules sentence once, twice and never',
     () => {
       const rules = DEFAULTS.EXPO_PUBLIC_TOURNAMENT_RULES!;
       const count = (s: string) => s.split(rules).length - 1;
-      return [0, 1, 2].every((n) => events.some((e) => count(e.long_description) === n));
+      return [0, 1, 2].every((n) => events.some((e) => count(e.long_description ?? '') === n));
     },
   ],
   ['events without poster', () => events.some((e) => !e.poster) && events.some((e) => e.poster)],
-  ['begin times that start with year-month-day', () => events.every((e) => /^\d{4}-\d{2}-\d{2}T/.test(e.beginTime))],
+  [
+    'text begin times start with year-month-day',
+    () => events.filter((e) => typeof e.beginTime === 'string').every((e) => /^\d{4}-\d{2}-\d{2}T/.test(e.beginTime)),
+  ],
   [
     'news of both types with live and not-live items',
     () =>
-      ['br', 'stw'].every((t) => news[t].news.some((n: J) => n.live === true) && news[t].news.some((n: J) => !n.live)),
+      ['br', 'stw'].every(
+        (t) => news[t].news.some((n: J | null) => n?.live === true) && news[t].news.some((n: J | null) => n && !n.live),
+      ),
   ],
-  ['news whose live is missing', () => news.br.news.some((n: J) => !('live' in n))],
+  ['news whose live is missing', () => news.br.news.some((n: J | null) => n && !('live' in n))],
+  [
+    'news with holes and a live that is a text',
+    () => news.br.news.includes(null) && news.br.news.some((n: J | null) => typeof n?.live === 'string'),
+  ],
+  ['more than 100 live battle-royale news', () => news.br.news.filter((n: J | null) => n?.live).length > 100],
   ['more than 100 islands with a null entry', () => islands.length > 100 && islands.includes(null)],
   [
     'islands without code, creator or description',
@@ -281,6 +305,7 @@ const claims: [string, () => boolean][] = [
       places.some((p) => !('images' in p)),
   ],
   ['a place whose first picture url is false', () => places.some((p) => p.images?.[0]?.url === false)],
+  ['150 places and a hole', () => places.length === 150 && placesWithHoles.includes(null)],
   ['modes with duplicate names', () => new Set(modes.map((m) => m.name)).size < modes.length],
   [
     'mode pictures of every "none" form',

@@ -732,6 +732,8 @@ function buildAchievements(r: Rng): J {
     list.push(rec);
   }
   list.splice(20, 0, null);
+  list.splice(60, 0, null);
+  (list[40] as J).name = 4040;
   return { result: true, lang: 'it', achievements: list };
 }
 
@@ -762,7 +764,45 @@ function buildEvents(r: Rng): J {
     if (i % 6 !== 2) e.poster = pic(`event-${pad(i, 2)}`, 'tall');
     events.push(e);
   }
-  return { result: true, lang: 'it', events };
+  return { result: true, lang: 'it', events: [...olderEvents(cups, platforms), ...events] };
+}
+
+/**
+ * Earlier events of the answer (the screen shows the last first): enough of them carry the season
+ * tag that the list is cut at 100, and some are malformed (holes, an id or a begin time that is not
+ * a text, missing texts). Own seed, so the fixtures after this one do not change.
+ */
+function olderEvents(cups: readonly string[], platforms: readonly string[]): unknown[] {
+  const r = new Rng(130013);
+  const out: unknown[] = [];
+  for (let i = 1; i <= 96; i++) {
+    const cup = r.pick(cups);
+    const day = pad((i % 28) + 1, 2);
+    const month = pad((i % 5) + 1, 2);
+    const e: J = {
+      id: `varnholt_${i % 7 === 0 ? 'S12' : 'S13'}_${slug(cup)}_old${pad(i, 2)}_EU`,
+      beginTime: `2020-${month}-${day}T${pad(r.int(14, 20), 2)}:00:00.000Z`,
+      short_description: r.pick(platforms),
+      name_line1: cup,
+      name_line2: r.pick(['Finale', 'Qualificazioni', 'Round 1']),
+      schedule: `Sessione ${r.int(1, 3)}`,
+      long_description: `Edizione passata della ${cup}.`,
+      poster: pic(`event-old-${pad(i, 2)}`, 'tall'),
+      region: 'EU',
+    };
+    if (i === 5) e.beginTime = 20200105;
+    if (i === 6) e.id = 13013;
+    if (i === 8) {
+      delete e.short_description;
+      delete e.long_description;
+      delete e.name_line1;
+    }
+    if (i === 9) delete e.beginTime;
+    if (i === 11) delete e.id;
+    out.push(e);
+    if (i % 40 === 0) out.push(null);
+  }
+  return out;
 }
 
 function buildNews(r: Rng, kind: 'br' | 'stw'): J {
@@ -790,23 +830,25 @@ function buildNews(r: Rng, kind: 'br' | 'stw'): J {
           'Nuovi schemi',
         ];
   const liveForms: unknown[] = [true, true, false, undefined, 1, true, 0, 'yes', true, null, true];
-  return {
-    result: true,
-    lang: 'it',
-    type: kind,
-    news: titles.map((title, i) => {
-      const n: J = {
-        id: `${kind}-news-${i + 1}`,
-        title,
-        body: `${title} Scopri tutte le novità di questa settimana nel gioco: ${r.pick(DESCRIPTIONS.filter(Boolean))}`,
-        image: i % 5 === 3 ? '' : pic(`${kind}-news-${i + 1}`, 'wide'),
-        date: `2020-07-${pad(i + 1, 2)}`,
-      };
-      const live = liveForms[i % liveForms.length];
-      if (live !== undefined) n.live = live;
-      return n;
-    }),
-  };
+  // the battle-royale list goes past the 100 live items the screen shows
+  // (their texts from their own seed, so the fixtures after this one do not change)
+  const own = titles.length;
+  const extra = new Rng(130014);
+  if (kind === 'br') for (let i = 1; i <= 160; i++) titles.push(`Notizia della settimana ${i}`);
+  const news: unknown[] = titles.map((title, i) => {
+    const n: J = {
+      id: `${kind}-news-${i + 1}`,
+      title,
+      body: `${title} Scopri tutte le novità di questa settimana nel gioco: ${(i < own ? r : extra).pick(DESCRIPTIONS.filter(Boolean))}`,
+      image: i % 5 === 3 ? '' : pic(`${kind}-news-${i + 1}`, 'wide'),
+      date: `2020-07-${pad(i + 1, 2)}`,
+    };
+    const live = liveForms[i % liveForms.length];
+    if (live !== undefined) n.live = live;
+    return n;
+  });
+  news.splice(2, 0, null);
+  return { result: true, lang: 'it', type: kind, news };
 }
 
 function buildCreative(r: Rng): J {
@@ -894,22 +936,30 @@ function buildPoi(r: Rng): J {
     'Scogliere Alte',
     'Laghetto',
   ];
-  return {
-    result: true,
-    lang: 'it',
-    list: places.map((name, i) => {
-      const id = `poi_${pad(i + 1, 2)}_${slug(name).toLowerCase()}`;
-      const p: J = { id, name, location: { x: r.int(-120000, 120000), y: r.int(-120000, 120000), z: r.int(0, 4000) } };
-      const form = i % 6;
-      if (form === 0) p.images = [];
-      else if (form === 1) p.images = [{ url: pic(`${id}-1`, 'wide') }, { url: pic(`${id}-2`, 'wide') }];
-      else if (form === 2 && i === 2) p.images = [{ url: false }];
-      else if (form === 4 && i === 4) {
-        // no images field at all
-      } else p.images = [{ url: pic(`${id}-1`, 'wide') }];
-      return p;
-    }),
-  };
+  // smaller places after the named ones: 150 in all, more than any cap, and one hole; their
+  // positions from their own seed, so the fixtures after this one do not change
+  const named = places.length;
+  const own = new Rng(130015);
+  for (let i = named + 1; i <= 150; i++) places.push(`Zona ${i}`);
+  const list: unknown[] = places.map((name, i) => {
+    const r2 = i < named ? r : own;
+    const id = `poi_${pad(i + 1, 2)}_${slug(name).toLowerCase()}`;
+    const p: J = {
+      id,
+      name,
+      location: { x: r2.int(-120000, 120000), y: r2.int(-120000, 120000), z: r2.int(0, 4000) },
+    };
+    const form = i % 6;
+    if (form === 0) p.images = [];
+    else if (form === 1) p.images = [{ url: pic(`${id}-1`, 'wide') }, { url: pic(`${id}-2`, 'wide') }];
+    else if (form === 2 && i === 2) p.images = [{ url: false }];
+    else if (form === 4 && i === 4) {
+      // no images field at all
+    } else p.images = [{ url: pic(`${id}-1`, 'wide') }];
+    return p;
+  });
+  list.splice(40, 0, null);
+  return { result: true, lang: 'it', list };
 }
 
 function buildModes(): J {

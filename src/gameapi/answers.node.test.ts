@@ -137,18 +137,20 @@ const cases: [string, () => Promise<void>][] = [
     async () => {
       const e = A.parseEvents(await client.get(P.eventsPath()));
       assert.ok(e.hasEvents);
-      assert.ok(
-        e.events.every(
-          (x) =>
-            x.id &&
-            /^\d{4}-\d{2}-\d{2}/.test(x.beginTime) &&
-            x.name_line1 &&
-            x.name_line2 &&
-            x.schedule &&
-            x.long_description &&
-            x.short_description,
-        ),
-      );
+      const complete = (x: A.GameEvent) =>
+        Boolean(
+          x.id &&
+          /^\d{4}-\d{2}-\d{2}/.test(x.beginTime) &&
+          x.name_line1 &&
+          x.name_line2 &&
+          x.schedule &&
+          x.long_description &&
+          x.short_description,
+        );
+      assert.ok(share(e.events, complete) > 0.9);
+      // the malformed ones (an id or begin time that is no text, missing texts) read as empty texts
+      assert.ok(e.events.every((x) => Object.values(x).every((v) => typeof v === 'string')));
+      assert.ok(e.events.some((x) => x.id === '') && e.events.some((x) => x.beginTime === ''));
       assert.ok(e.events.some((x) => isPicture(x.poster)) && e.events.some((x) => x.poster === ''));
     },
   ],

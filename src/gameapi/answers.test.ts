@@ -345,12 +345,13 @@ describe('battle pass', () => {
   test('rewards read tier, images and video leniently and drop holes', () => {
     const got = parseBattlePass({
       paid: { rewards: [null, { tier: '5', id: 'x', images: { full_size: 'fs' }, video: false }] },
-      free: { rewards: [{ tier: 2, video: 'http://v.mp4' }] },
+      free: { rewards: [{ tier: 2, video: 'http://v.mp4' }, {}, { tier: 'x' }, { tier: null }] },
     });
     expect(got.paid.rewards).toEqual([
-      { tier: 5, name: '', rarity: '', id: 'x', images: { ...noImages, full_size: 'fs' }, video: '' },
+      { tier: 5, hasTier: true, name: '', rarity: '', id: 'x', images: { ...noImages, full_size: 'fs' }, video: '' },
     ]);
     expect(got.free.rewards[0]!.video).toBe('http://v.mp4');
+    expect(got.free.rewards.map((r) => r.hasTier)).toEqual([true, false, false, false]);
   });
 });
 

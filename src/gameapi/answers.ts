@@ -333,6 +333,8 @@ export function parseChallenges(json: unknown): ChallengesAnswer {
 export interface Reward {
   /** 0 when missing */
   tier: number;
+  /** the answer gave a level (a number, or a text holding one) */
+  hasTier: boolean;
   name: string;
   rarity: string;
   id: string;
@@ -348,8 +350,13 @@ export interface BattlePassAnswer {
   complete: boolean;
 }
 
+const isLevel = (v: unknown): boolean =>
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+
 const parseReward = (o: Record<string, unknown>): Reward => ({
   tier: num(o.tier),
+  hasTier: isLevel(o.tier),
   name: str(o.name),
   rarity: str(o.rarity),
   id: str(o.id),

@@ -14,3 +14,5 @@ export { KEYS } from './registry';
 export { DeviceStoreProvider, useDeviceStore } from './StoreContext';
 export { useStoredList, type StoredList } from './useStoredList';
 export type { SavedArticle } from './records/saved';
+export { parseSavedItem, type SavedItem } from './records/savedItem';
+export type { QuestId } from './records/likedChallenges';

@@ -2,17 +2,23 @@
 // parsers of stored records live in records/, beside this file.
 import { jsonKey, listKey, textEntry, textKey } from './keys';
 import { parseWallpaperPosition } from './records/background';
+import { questIdEntry } from './records/likedChallenges';
 import { parseSavedArticle } from './records/saved';
+import { parseSavedItem } from './records/savedItem';
 
 export const KEYS = {
   /** JSON of the chosen chat wallpaper's position, or null */
   background: jsonKey<number | null>('background', parseWallpaperPosition, () => null),
   /** chat keys hidden on this installation; it only grows */
   deletedMessages: listKey<string>('deletedMessages', textEntry),
+  /** ids of the challenges the user marked, in the order marked */
+  likedChallenges: listKey('likedChallenges', questIdEntry),
   /** the JSON text of the whole `/news` value as last delivered; its readers parse it themselves */
   news: textKey('news'),
   /** the articles kept for later reading, oldest first */
   saved: listKey('saved', parseSavedArticle),
+  /** the favourite cosmetics, oldest first; names are unique */
+  savedItems: listKey('savedItems', parseSavedItem),
   /** the last player name searched in the statistics */
   statsUser: textKey('statsUser'),
   /** the chat name chosen on this installation */

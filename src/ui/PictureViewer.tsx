@@ -7,7 +7,7 @@ import { VIEWER_BLACK, ViewerCloseButton, ViewerMenu, type PictureViewerProps } 
 export type { PictureViewerProps };
 
 export function PictureViewer(props: PictureViewerProps) {
-  const { images, index, visible, onClose, onSaveImage, backdrop = VIEWER_BLACK, closeSide } = props;
+  const { images, index, visible, onClose, onSaveImage, backdrop = VIEWER_BLACK, closeSide, cancelLabel } = props;
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const close = () => {
     setMenuFor(null);
@@ -18,6 +18,7 @@ export function PictureViewer(props: PictureViewerProps) {
     menuFor === null ? null : (
       <ViewerMenu
         onCancel={() => setMenuFor(null)}
+        cancelLabel={cancelLabel}
         onSave={() => {
           const address = menuFor;
           setMenuFor(null);

@@ -26,7 +26,15 @@ export function PictureViewer(props: PictureViewerProps) {
   );
 }
 
-function OpenViewer({ images, index, onClose, onSaveImage, backdrop = VIEWER_BLACK, closeSide }: PictureViewerProps) {
+function OpenViewer({
+  images,
+  index,
+  onClose,
+  onSaveImage,
+  backdrop = VIEWER_BLACK,
+  closeSide,
+  cancelLabel,
+}: PictureViewerProps) {
   const start = Math.min(Math.max(index, 0), images.length - 1);
   const [shown, setShown] = useState(false);
   const [menuFor, setMenuFor] = useState<string | null>(null);
@@ -79,6 +87,7 @@ function OpenViewer({ images, index, onClose, onSaveImage, backdrop = VIEWER_BLA
         <div style={bottomBar}>
           <ViewerMenu
             onCancel={() => setMenuFor(null)}
+            cancelLabel={cancelLabel}
             onSave={() => {
               const address = menuFor;
               setMenuFor(null);

@@ -18,6 +18,8 @@ export interface PictureViewerProps {
   backdrop?: string;
   /** where the round close button sits; the readers' is at the left */
   closeSide?: CloseSide;
+  /** the long-press menu's cancel choice; "Cancel" unless the screen names it */
+  cancelLabel?: string;
 }
 
 export type CloseSide = 'left' | 'right';
@@ -53,7 +55,15 @@ export function ViewerCloseButton({ onPress, side = 'left' }: { onPress(): void;
 }
 
 /** "Save Image" / "Cancel" along the bottom edge of the viewer. */
-export function ViewerMenu({ onSave, onCancel }: { onSave(): void; onCancel(): void }) {
+export function ViewerMenu({
+  onSave,
+  onCancel,
+  cancelLabel = 'Cancel',
+}: {
+  onSave(): void;
+  onCancel(): void;
+  cancelLabel?: string;
+}) {
   return (
     <View style={styles.menu} testID="picture-menu">
       <View style={styles.sheet}>
@@ -74,7 +84,7 @@ export function ViewerMenu({ onSave, onCancel }: { onSave(): void; onCancel(): v
           onPress={onCancel}
           style={styles.choice}
         >
-          <Text style={[styles.choiceText, styles.cancel]}>Cancel</Text>
+          <Text style={[styles.choiceText, styles.cancel]}>{cancelLabel}</Text>
         </Pressable>
       </View>
     </View>

@@ -6,6 +6,7 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
+import { BR, Creative, ExtraMenu, Location1, Ruota, STWScreen, Tornei, Trofei } from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -23,17 +24,17 @@ const placeholder = (title: string): ComponentType<object> =>
 export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   Stats: StatsScreen,
   Weapons: placeholder('Armi'),
-  BR: placeholder('News BR'),
-  Location1: placeholder('Località'),
+  BR,
+  Location1,
   play: placeholder('Gioca insieme'),
-  Ruota: placeholder('Ruota'),
+  Ruota,
   Pass: placeholder('Pass battaglia'),
-  Creative: placeholder('Creativa'),
+  Creative,
   ProUsers: placeholder('PRO'),
   userdetails: placeholder('Profilo'),
-  Trofei: placeholder('Trofei'),
-  Tornei: placeholder('Tornei'),
-  STWScreen: placeholder('Salva il mondo'),
+  Trofei,
+  Tornei,
+  STWScreen,
   Challenges: placeholder('Sfide'),
   ExtraChallengesScreen: placeholder('Altre sfide'),
   Saved: placeholder('Salvati'),
@@ -49,5 +50,5 @@ export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
   Search: placeholder('Cerca'),
   Chat: ChatScreen,
   Shop: placeholder('Negozio'),
-  ExtraMenu: placeholder('Extra'),
+  ExtraMenu,
 };

@@ -1,0 +1,23 @@
+// Creativa: the featured islands as info cards.
+import { creative } from '../../gameapi/endpoints/guides';
+import type { CreativeAnswer, Island } from '../../gameapi/answers';
+import { InfoCard } from '../../news';
+import type { CardGuide } from '../cards/cardGuide';
+import { CardGuideScreen } from '../cards/CardGuideScreen';
+import { CREATIVE_TEXTS, islandCard, takeIslands } from './rules';
+
+export const creativeGuide: CardGuide<CreativeAnswer, Island> = {
+  testID: 'creative',
+  ...CREATIVE_TEXTS,
+  endpoint: creative,
+  entries: (a) => (a.hasFeatured ? takeIslands(a.featured) : null),
+  missingList: 'silent',
+  refresh: false,
+  layout: 'column',
+  keyOf: (_, i) => String(i),
+  renderCard: (isl, _, __, testID) => <InfoCard {...islandCard(isl)} noMargin bottomMargin testID={testID} />,
+};
+
+export function Creative() {
+  return <CardGuideScreen guide={creativeGuide} />;
+}

@@ -1,0 +1,23 @@
+// Località: every place of the map as a place card.
+import { poi } from '../../gameapi/endpoints/guides';
+import type { Place, PoiAnswer } from '../../gameapi/answers';
+import type { CardGuide } from '../cards/cardGuide';
+import { CardGuideScreen } from '../cards/CardGuideScreen';
+import { PlaceCard } from '../cards/PlaceCard';
+import { PLACES_TEXTS, placeCard } from './rules';
+
+export const placesGuide: CardGuide<PoiAnswer, Place> = {
+  testID: 'places',
+  ...PLACES_TEXTS,
+  endpoint: poi,
+  entries: (a) => (a.hasList ? a.list : null),
+  missingList: 'silent',
+  refresh: true,
+  layout: 'column',
+  keyOf: (_, i) => String(i),
+  renderCard: (p, _, __, testID) => <PlaceCard {...placeCard(p)} noMargin bottomMargin testID={testID} />,
+};
+
+export function Location1() {
+  return <CardGuideScreen guide={placesGuide} />;
+}

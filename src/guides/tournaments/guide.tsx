@@ -1,0 +1,31 @@
+// Tornei: the season's events as a horizontal row of poster cards. The publisher's rules sentence
+// is a setting, so the row is made for the sentence in use.
+import { useMemo } from 'react';
+import { appConfig } from '../../config/config';
+import { events } from '../../gameapi/endpoints/guides';
+import type { EventsAnswer } from '../../gameapi/answers';
+import type { CardGuide } from '../cards/cardGuide';
+import { CardGuideScreen } from '../cards/CardGuideScreen';
+import { EventCard } from '../cards/EventCard';
+import { eventCard, takeEvents, TOURNAMENTS_TEXTS, type EventCardValues } from './rules';
+
+export function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCardValues> {
+  return {
+    testID: 'tournaments',
+    ...TOURNAMENTS_TEXTS,
+    endpoint: events,
+    entries: (a) => (a.hasEvents ? takeEvents(a.events).map((e) => eventCard(e, rules)) : null),
+    // no list in the answer counts as a failed request
+    missingList: 'failure',
+    refresh: false,
+    layout: 'row',
+    keyOf: (_, i) => String(i),
+    renderCard: (e, _, rowHeight, testID) => <EventCard event={e} rowHeight={rowHeight} testID={testID} />,
+  };
+}
+
+export function Tornei() {
+  const rules = appConfig().tournamentRules;
+  const guide = useMemo(() => tournamentsGuide(rules), [rules]);
+  return <CardGuideScreen guide={guide} />;
+}

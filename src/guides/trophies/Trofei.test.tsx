@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { JsonObject } from '../../gameapi/types';
+import { createTestServices } from '../../services/testing/doubles';
+import { renderScreen } from '../../services/testing/render';
+import { Trofei } from './guide';
+
+const PATH = '/v1/achievements?lang=it';
+
+function open(answer: JsonObject) {
+  const services = createTestServices();
+  services.gameApi.on(PATH, answer);
+  return renderScreen('Trofei', Trofei, { services });
+}
+
+const trophies = [
+  { name: 'Maestro', description: 'Completa la sfida "Corsa al faro".', image: 'https://p/1.png' },
+  null,
+  { name: 'Senza nulla' },
+];
+
+test('the grid: header, subtitle and one trophy tile per non-null trophy, in answer order', async () => {
+  open({ achievements: trophies });
+  await waitFor(() => expect(screen.getByTestId('trophies-card-0')).toBeTruthy());
+  expect(screen.getAllByText('Trofei').length).toBeGreaterThan(0);
+  expect(screen.getByText('Tutti i traguardi')).toBeTruthy();
+  expect(within(screen.getByTestId('trophies-card-0')).getByText('Maestro')).toBeTruthy();
+  expect(within(screen.getByTestId('trophies-card-1')).getByText('Senza nulla')).toBeTruthy();
+  expect(screen.queryByTestId('trophies-card-2')).toBeNull();
+  // the trophy tile has no second line: the description shows only on a long press
+  expect(screen.queryByText(/Corsa al faro/)).toBeNull();
+});
+
+test('a long press shows the description written as a JSON string, closing only through "Chiudi"', async () => {
+  const r = open({ achievements: trophies });
+  await waitFor(() => expect(screen.getByTestId('trophies-card-0-face')).toBeTruthy());
+  fireEvent(screen.getByTestId('trophies-card-0-face'), 'longPress');
+  fireEvent(screen.getByTestId('trophies-card-1-face'), 'longPress');
+  expect(r.services.alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text), a.options])).toEqual([
+    ['"Completa la sfida \\"Corsa al faro\\"."', undefined, ['Chiudi'], { cancelable: false }],
+    ['""', undefined, ['Chiudi'], { cancelable: false }],
+  ]);
+});
+
+test('the hint "Tap prolungato" closes only through "Chiudi"', async () => {
+  const r = open({ achievements: [] });
+  await waitFor(() => expect(screen.getByTestId('trophies-list')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('trophies-hint'));
+  expect(r.services.alerts.shown).toEqual([
+    {
+      title: 'Tap prolungato',
+      message: 'Fai un tap prolungato (tieni premuto) per scoprire come ottenere i trofei.',
+      buttons: [{ text: 'Chiudi' }],
+      options: { cancelable: false },
+    },
+  ]);
+});
+
+test('a double tap keeps the trophy among the favourites with its size, name, description and picture', async () => {
+  const r = open({ achievements: trophies });
+  await waitFor(() => expect(screen.getByTestId('trophies-card-0-face')).toBeTruthy());
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('trophies-card-0-face'));
+    fireEvent.press(screen.getByTestId('trophies-card-0-face'));
+  });
+  await waitFor(() => expect(r.services.store.data.get('savedItems')).toBeDefined());
+  const [saved] = JSON.parse(r.services.store.data.get('savedItems')!);
+  expect(Object.keys(saved).sort()).toEqual(['image', 'name', 'size', 'type']);
+  expect(saved).toMatchObject({ name: 'Maestro', type: trophies[0]!.description, image: 'https://p/1.png' });
+  expect(saved.size).toBeGreaterThan(0);
+});
+
+test('pull-to-refresh asks again and shows the new answer', async () => {
+  const r = open({ achievements: trophies });
+  await waitFor(() => expect(screen.getByTestId('trophies-card-0')).toBeTruthy());
+  r.services.gameApi.on(PATH, { achievements: [{ name: 'Nuovo' }] });
+  await act(async () => {
+    screen.getByTestId('trophies-list').props.refreshControl.props.onRefresh();
+  });
+  expect(r.services.gameApi.requests).toHaveLength(2);
+  await waitFor(() => expect(within(screen.getByTestId('trophies-card-0')).getByText('Nuovo')).toBeTruthy());
+  expect(screen.queryByTestId('trophies-card-1')).toBeNull();
+});
+
+test('an answer without trophies keeps the spinner without an alert', async () => {
+  const r = open({ result: true });
+  await waitFor(() => expect(r.services.gameApi.requests).toHaveLength(1));
+  await act(async () => undefined);
+  expect(screen.getByTestId('trophies-spinner')).toBeTruthy();
+  expect(r.services.alerts.shown).toEqual([]);
+});

@@ -1,0 +1,37 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text as SvgText } from 'react-native-svg';
+import { renderScreen } from '../../services/testing/render';
+import { Ruota, WHEEL_NOTE } from './Ruota';
+import { SEGMENTS } from './rules';
+
+// the animation library's own stand-ins: the native runtime is not there in tests
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+describe('Ruota', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the eight segments in order and the note', () => {
+    renderScreen('Ruota', Ruota);
+    expect(screen.getByTestId('wheel-header-title')).toHaveTextContent('Ruota');
+    expect(screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children)).toEqual([...SEGMENTS]);
+    expect(screen.getByTestId('wheel-note')).toHaveTextContent(WHEEL_NOTE);
+  });
+
+  it('spins once on a tap and marks the drawn segment; a second tap does nothing', () => {
+    const draws = [0.3, 0.5, 0.9, 0.1];
+    const random = jest.fn(() => draws.shift() ?? 0);
+    const Screen = () => <Ruota random={random} />;
+    renderScreen('Ruota', Screen);
+    fireEvent.press(screen.getByTestId('wheel'));
+    act(() => jest.advanceTimersByTime(3100));
+    // 0.3 of eight segments is the third: "0 Kill"
+    expect(screen.getByTestId('wheel-result')).toHaveTextContent('0 Kill');
+    fireEvent.press(screen.getByTestId('wheel'));
+    act(() => jest.advanceTimersByTime(3100));
+    expect(screen.getByTestId('wheel-result')).toHaveTextContent('0 Kill');
+    expect(random).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('wheel').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});

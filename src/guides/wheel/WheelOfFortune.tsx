@@ -1,0 +1,128 @@
+// The wheel control: eight segments drawn with SVG, turned for the spin's duration on the UI thread,
+// with the pointer at the top. A tap on the wheel spins it once; the segment it stops on is marked.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
+import { fonts, palette } from '../../ui/theme/palette';
+import { RFValue } from '../../ui/theme/sizing';
+import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
+
+const COLOURS = [palette.red, palette.darkRed, '#7a0016', '#1a0004'];
+const MARK = '#D2C348';
+const FONT = RFValue(12);
+
+interface Props {
+  segments: readonly string[];
+  size: number;
+  /** numbers in [0, 1); Math.random unless a test hands its own */
+  random?: () => number;
+  onStop?: (index: number) => void;
+}
+
+function slicePath(i: number, n: number, r: number, inner: number): string {
+  const a0 = (i * 2 * Math.PI) / n - Math.PI / 2;
+  const a1 = ((i + 1) * 2 * Math.PI) / n - Math.PI / 2;
+  const p = (a: number, rad: number) => `${r + rad * Math.cos(a)} ${r + rad * Math.sin(a)}`;
+  const large = 1 / n > 0.5 ? 1 : 0;
+  return `M ${p(a0, inner)} L ${p(a0, r)} A ${r} ${r} 0 ${large} 1 ${p(a1, r)} L ${p(a1, inner)} A ${inner} ${inner} 0 ${large} 0 ${p(a0, inner)} Z`;
+}
+
+export function WheelOfFortune({ segments, size, random = Math.random, onStop }: Props) {
+  const n = segments.length;
+  const r = size / 2;
+  const rotation = useSharedValue(0);
+  const [state, setState] = useState<'ready' | 'spinning' | 'stopped'>('ready');
+  const [winner, setWinner] = useState<number | null>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const finish = (index: number) => {
+    if (!alive.current) return;
+    setWinner(index);
+    setState('stopped');
+    onStop?.(index);
+  };
+
+  const spin = () => {
+    if (state !== 'ready') return;
+    const index = drawSegment(random, n);
+    setState('spinning');
+    rotation.value = withTiming(
+      stopRotation(index, n, random() - 0.5),
+      { duration: WHEEL_SETTINGS.duration, easing: Easing.out(Easing.cubic) },
+      (done) => {
+        if (done) runOnJS(finish)(index);
+      },
+    );
+  };
+
+  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
+
+  return (
+    <View style={{ width: size, alignItems: 'center' }}>
+      <Svg width={RFValue(28)} height={RFValue(22)} viewBox="0 0 28 22" style={styles.pointer}>
+        <Polygon points="0,0 28,0 14,22" fill={palette.white} />
+      </Svg>
+      <Pressable
+        testID="wheel"
+        accessibilityRole="button"
+        accessibilityLabel={state === 'ready' ? 'Gira la ruota' : 'Ruota già girata'}
+        accessibilityState={{ disabled: state !== 'ready' }}
+        onPress={spin}
+        style={{ width: size, height: size }}
+      >
+        <Animated.View style={[{ width: size, height: size }, turning]}>
+          <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+            {segments.map((label, i) => {
+              const mid = ((i + 0.5) * 360) / n;
+              const marked = winner === i;
+              return (
+                <G key={label} testID={`wheel-segment-${i}`}>
+                  <Path
+                    d={slicePath(i, n, r, WHEEL_SETTINGS.innerRadius)}
+                    fill={marked ? MARK : COLOURS[i % COLOURS.length]}
+                    stroke={WHEEL_SETTINGS.borderColor}
+                    strokeWidth={WHEEL_SETTINGS.borderWidth}
+                  />
+                  <SvgText
+                    x={r + r * 0.58}
+                    y={r + FONT * 0.35}
+                    fill={marked ? palette.black : palette.white}
+                    fontSize={FONT}
+                    fontFamily={fonts.bold}
+                    fontWeight="bold"
+                    textAnchor="middle"
+                    transform={`rotate(${mid - 90} ${r} ${r})`}
+                  >
+                    {label}
+                  </SvgText>
+                </G>
+              );
+            })}
+            <Circle cx={r} cy={r} r={WHEEL_SETTINGS.knobSize} fill={palette.light} />
+          </Svg>
+        </Animated.View>
+      </Pressable>
+      <Text style={styles.result} testID="wheel-result" accessibilityLiveRegion="polite">
+        {state === 'ready' ? 'Tocca la ruota per girarla' : state === 'spinning' ? '…' : segments[winner ?? 0]}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pointer: { marginBottom: -RFValue(8), zIndex: 1 },
+  result: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(22),
+    marginTop: RFValue(16),
+    textAlign: 'center',
+  },
+});
