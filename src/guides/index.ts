@@ -1,3 +1,4 @@
 export { GuideScreen, HINT_CLOSE, type GuideHint, type GuideScreenProps } from './GuideScreen';
 export { ExtraMenu } from './menu/ExtraMenu';
 export { Ruota } from './wheel/Ruota';
+export { Challenges, ExtraChallengesScreen } from './challenges/ChallengesScreens';

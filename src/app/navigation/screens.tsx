@@ -6,7 +6,7 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
-import { ExtraMenu, Ruota } from '../../guides';
+import { Challenges, ExtraChallengesScreen, ExtraMenu, Ruota } from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -35,8 +35,8 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   Trofei: placeholder('Trofei'),
   Tornei: placeholder('Tornei'),
   STWScreen: placeholder('Salva il mondo'),
-  Challenges: placeholder('Sfide'),
-  ExtraChallengesScreen: placeholder('Altre sfide'),
+  Challenges,
+  ExtraChallengesScreen,
   Saved: placeholder('Salvati'),
   Collection: placeholder('Collezione'),
   Read2,
