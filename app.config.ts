@@ -31,6 +31,7 @@ const config: ExpoConfig = {
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE || 'development' }],
     'expo-media-library',
     'expo-image-picker',
+    'expo-video',
   ],
 };
 

@@ -46,3 +46,31 @@ jest.mock('react-native-popover-view', () => {
       isVisible ? React.createElement(View, { testID: 'popover' }, children) : null,
   };
 });
+
+// The video player has no native module under jest: a player that records what it was asked and
+// a view that draws nothing.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  const makePlayer = (source: unknown) => ({
+    source,
+    loop: false,
+    playing: false,
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+    addListener: () => ({ remove: () => undefined }),
+    release: () => undefined,
+  });
+  return {
+    useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof makePlayer>) => void) => {
+      const p = makePlayer(source);
+      setup?.(p);
+      return p;
+    },
+    VideoView: (props: Record<string, unknown>) => createElement(View, { testID: props.testID }),
+  };
+});

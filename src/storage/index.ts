@@ -15,3 +15,4 @@ export { DeviceStoreProvider, useDeviceStore } from './StoreContext';
 export { useStoredList, type StoredList } from './useStoredList';
 export type { SavedArticle } from './records/saved';
 export type { QuestId } from './records/likedChallenges';
+export { parseSavedItem, type SavedItem } from './records/savedItem';

@@ -4,6 +4,7 @@ import { jsonKey, listKey, textEntry, textKey } from './keys';
 import { parseWallpaperPosition } from './records/background';
 import { questIdEntry } from './records/likedChallenges';
 import { parseSavedArticle } from './records/saved';
+import { parseSavedItem } from './records/savedItem';
 
 export const KEYS = {
   /** JSON of the chosen chat wallpaper's position, or null */
@@ -16,6 +17,8 @@ export const KEYS = {
   news: textKey('news'),
   /** the articles kept for later reading, oldest first */
   saved: listKey('saved', parseSavedArticle),
+  /** the favourite cosmetics, oldest first; names are unique */
+  savedItems: listKey('savedItems', parseSavedItem),
   /** the last player name searched in the statistics */
   statsUser: textKey('statsUser'),
   /** the chat name chosen on this installation */

@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ServicesProvider } from '../services/services';
+import { createTestServices, type TestServices } from '../services/testing/doubles';
+import { itemPath } from '../gameapi/paths';
+import { ItemTile, type ItemTileProps } from './ItemTile';
+import { loadItemRecord } from './itemRecords';
+import { REMOVE_FAILED_ALERT } from './savedItems';
+
+function mount(props: ItemTileProps, services: TestServices = createTestServices()) {
+  const view = render(
+    <ServicesProvider services={services}>
+      <ItemTile testID="t" {...props} />
+    </ServicesProvider>,
+  );
+  return { ...view, services };
+}
+
+const record = (extra: object) => ({ result: true, item: { id: 'CID_1', name: 'Capitano', ...extra } });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('ItemTile', () => {
+  test('double tap stores the favourite with the inputs given and shows the heart for 1500 ms', async () => {
+    const s = createTestServices();
+    s.gameApi.on(itemPath('CID_1'), record({}));
+    mount({ size: 150, name: 'Capitano', rarity: 'Epic', cost: 1200, itemId: 'CID_1', featured: true, video: null }, s);
+    const face = screen.getByTestId('t-face');
+    s.setNow(new Date(10_000));
+    fireEvent.press(face);
+    s.setNow(new Date(10_399));
+    fireEvent.press(face);
+    expect(screen.getByTestId('t-heart')).toBeTruthy();
+    await flush();
+    expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([
+      { size: 150, name: 'Capitano', rarity: 'Epic', cost: 1200, itemId: 'CID_1', featured: true, video: null },
+    ]);
+    act(() => jest.advanceTimersByTime(1499));
+    expect(screen.queryByTestId('t-heart')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('t-heart')).toBeNull();
+  });
+
+  test('two taps 400 ms apart save nothing', async () => {
+    const s = createTestServices();
+    mount({ size: 150, name: 'Capitano' }, s);
+    s.setNow(new Date(0));
+    fireEvent.press(screen.getByTestId('t-face'));
+    s.setNow(new Date(400));
+    fireEvent.press(screen.getByTestId('t-face'));
+    await flush();
+    expect(s.store.data.has('savedItems')).toBe(false);
+    expect(screen.queryByTestId('t-heart')).toBeNull();
+  });
+
+  test('a record with set members shows "SET" and its overlay with the dates; a failed record is silent', async () => {
+    const s = createTestServices();
+    s.gameApi.on(itemPath('CID_1'), record({ itemsInSet: ['CID_2'], shopHistory: ['2019-05-12'] }));
+    s.gameApi.on(itemPath('CID_2'), { item: { id: 'CID_2', name: 'Zaino', price: 500, rarity: 'rare' } });
+    mount({ size: 150, name: 'Capitano', itemId: 'CID_1' }, s);
+    await flush();
+    fireEvent.press(screen.getByTestId('t-set'));
+    await flush();
+    expect(screen.getByText('Set di Capitano')).toBeTruthy();
+    expect(screen.getByText('Nello shop')).toBeTruthy();
+    expect(screen.getByText('12 / 05 / 2019')).toBeTruthy();
+    expect(screen.getByText('500 V-Bucks')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('set-overlay-close'));
+    expect(screen.queryByTestId('set-overlay')).toBeNull();
+
+    const other = createTestServices();
+    mount({ size: 150, name: 'Ala', itemId: 'missing', variant: 'catalogue' }, other);
+    await flush();
+    expect(screen.queryByTestId('t-set')).toBeNull();
+    expect(other.alerts.shown).toEqual([]);
+  });
+
+  test('the catalogue tile writes its dates inline; history without set members shows no "SET"', async () => {
+    const s = createTestServices();
+    s.gameApi.on(itemPath('A'), { item: { itemsInSet: ['B'], shopHistory: ['2019-05-12'] } });
+    s.gameApi.on(itemPath('C'), { item: { itemsInSet: [], shopHistory: ['2019-05-12'] } });
+    render(
+      <ServicesProvider services={s}>
+        <ItemTile testID="a" variant="catalogue" size={100} name="A" itemId="A" />
+        <ItemTile testID="c" variant="catalogue" size={100} name="C" itemId="C" />
+      </ServicesProvider>,
+    );
+    await flush();
+    expect(screen.queryByTestId('c-set')).toBeNull();
+    fireEvent.press(screen.getByTestId('a-set'));
+    expect(screen.getByText('Nello shop: 12-05-2019')).toBeTruthy();
+    expect(screen.queryByText('Nello shop')).toBeNull();
+  });
+
+  test('trophy: no record asked, long press alerts the JSON-written description', () => {
+    const s = createTestServices();
+    mount({ variant: 'trophy', size: 100, name: 'Re', type: 'Vinci "tutto"', itemId: 'X', video: 'v.mp4' }, s);
+    fireEvent(screen.getByTestId('t-face'), 'longPress');
+    expect(s.alerts.shown).toEqual([
+      {
+        title: '"Vinci \\"tutto\\""',
+        message: undefined,
+        buttons: [{ text: 'Chiudi', style: 'cancel' }],
+        options: { cancelable: false },
+      },
+    ]);
+    expect(s.gameApi.requests).toEqual([]);
+    expect(screen.queryByTestId('t-play')).toBeNull();
+  });
+
+  test('saved mode: taps do nothing, the close button comes after 600 ms and removes the favourite', async () => {
+    const s = createTestServices({ store: { savedItems: JSON.stringify([{ name: 'A' }, { name: 'B' }]) } });
+    const updateData = jest.fn();
+    mount({ saved: true, size: 100, name: 'A', updateData }, s);
+    fireEvent.press(screen.getByTestId('t-face'));
+    fireEvent.press(screen.getByTestId('t-face'));
+    act(() => jest.advanceTimersByTime(599));
+    expect(screen.queryByTestId('t-remove')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByTestId('t-remove'));
+    await flush();
+    await flush();
+    expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([{ name: 'B' }]);
+    expect(updateData).toHaveBeenCalledTimes(1);
+  });
+
+  test('saved mode on an unreadable list: the alert, the list kept, no updateData', async () => {
+    const s = createTestServices({ store: { savedItems: '{oops' } });
+    const updateData = jest.fn();
+    mount({ saved: true, size: 100, name: 'A', updateData }, s);
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(screen.getByTestId('t-remove'));
+    await flush();
+    await flush();
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      [REMOVE_FAILED_ALERT.title, REMOVE_FAILED_ALERT.message],
+    ]);
+    expect(s.store.data.get('savedItems')).toBe('{oops');
+    expect(updateData).not.toHaveBeenCalled();
+  });
+
+  test('video: play opens it; an error reopens it 400 ms later, a network error closes it', async () => {
+    mount({ size: 100, name: 'A', video: 'http://x/v.mp4' });
+    fireEvent.press(screen.getByTestId('t-play'));
+    expect(screen.getByTestId('video-overlay')).toBeTruthy();
+    const surface = screen.UNSAFE_getByProps({ url: 'http://x/v.mp4' });
+    act(() => surface.props.onError('other'));
+    expect(screen.queryByTestId('video-overlay')).toBeNull();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('video-overlay')).toBeTruthy();
+    act(() => screen.UNSAFE_getByProps({ url: 'http://x/v.mp4' }).props.onError('network'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('video-overlay')).toBeNull();
+  });
+});
+
+describe('item records', () => {
+  test('one request per id in flight, the answer kept; a failure is not kept', async () => {
+    const s = createTestServices();
+    let calls = 0;
+    s.gameApi.on(itemPath('A'), async () => {
+      calls++;
+      if (calls === 1) throw new Error('down');
+      return { item: { id: 'A', name: 'Ala' } };
+    });
+    await expect(Promise.all([loadItemRecord(s.gameApi, 'A'), loadItemRecord(s.gameApi, 'A')])).rejects.toThrow();
+    expect(calls).toBe(1);
+    const [a, b] = await Promise.all([loadItemRecord(s.gameApi, 'A'), loadItemRecord(s.gameApi, 'A')]);
+    expect(a?.name).toBe('Ala');
+    expect(b).toBe(a);
+    await loadItemRecord(s.gameApi, 'A');
+    expect(calls).toBe(2);
+    expect(s.gameApi.requests.every((r) => r.handleFailure)).toBe(true);
+    expect(s.alerts.shown).toEqual([]);
+  });
+
+  test('tiles of the same id share one request', async () => {
+    const s = createTestServices();
+    s.gameApi.on(itemPath('A'), { item: { id: 'A', itemsInSet: ['B'] } });
+    render(
+      <ServicesProvider services={s}>
+        {[0, 1, 2, 3].map((i) => (
+          <ItemTile key={i} testID={`t${i}`} size={100} name={`n${i}`} itemId="A" />
+        ))}
+      </ServicesProvider>,
+    );
+    await flush();
+    expect(s.gameApi.requests.map((r) => r.path)).toEqual([itemPath('A')]);
+    expect(screen.getAllByTestId(/^t\d-set$/)).toHaveLength(4);
+  });
+});

@@ -1,0 +1,237 @@
+// The tile of every list of cosmetics, weapons, battle-pass rewards and trophies. The variant
+// table (variants.ts) says how each kind differs; everything else is shared: the face, the pills,
+// the item record, the overlays, the double tap that saves a favourite and, in saved mode, the
+// close button that removes it.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { saveImage } from '../platform/saveImage';
+import { useServices } from '../services/services';
+import { PictureViewer } from '../ui/PictureViewer';
+import { palette } from '../ui/theme/palette';
+import { RFValue } from '../ui/theme/sizing';
+import { itemImages } from './assets';
+import { onTap } from './doubleTap';
+import { useItemRecord } from './itemRecords';
+import { SetOverlay } from './overlays/SetOverlay';
+import { useVideoOverlay, VideoOverlay } from './overlays/VideoOverlay';
+import { CloseCircle, Pill, PlayButton, TileLines } from './parts';
+import { tintOf } from './rarity';
+import { REMOVE_FAILED_ALERT, removeFavourite, saveFavourite, type SavedItem } from './savedItems';
+import { secondLine, trophyAlertTitle } from './tileText';
+import { VARIANTS, type TileVariant } from './variants';
+
+export const HEART_MS = 1500;
+export const CLOSE_BUTTON_DELAY_MS = 600;
+const FACE_DARK = 'rgba(52,0,9,0.5)';
+const NO_COLOUR = palette.darkRed;
+
+export interface ItemTileProps extends SavedItem {
+  /** which list draws the tile; the shop tile by default */
+  variant?: TileVariant;
+  /** saved mode: the favourites list, with its close button */
+  saved?: boolean;
+  /** called after the tile removed its favourite (saved mode) */
+  updateData?: () => void;
+  testID?: string;
+}
+
+/** The inputs a favourite keeps: those the screen gave, under their own names. */
+export function favouriteOf(p: ItemTileProps): SavedItem {
+  const { variant: _v, saved: _s, updateData: _u, testID: _t, ...inputs } = p;
+  return inputs;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
+  const services = useServices();
+  const variant = props.variant ?? 'shop';
+  const v = VARIANTS[variant];
+  const size = typeof props.size === 'number' && props.size > 0 ? props.size : 0;
+  const height = size > 0 ? size + (v.extraHeight ? RFValue(v.extraHeight) : 0) : 0;
+  const name = text(props.name);
+  const image = text(props.image);
+  const bg = text(props.bg);
+  const video = v.takesVideo ? text(props.video) : '';
+  const testID = props.testID ?? 'item-tile';
+
+  const record = useItemRecord(v.fetchesRecord ? props.itemId : '');
+  const setIds = record?.itemsInSet ?? [];
+  const history = record?.shopHistory ?? [];
+
+  const lastTap = useRef<number | null>(null);
+  const heartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [heart, setHeart] = useState(false);
+  const [closeAllowed, setCloseAllowed] = useState(false);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [setOpen, setSetOpen] = useState(false);
+  const videoOverlay = useVideoOverlay();
+
+  useEffect(() => {
+    const t = setTimeout(() => setCloseAllowed(true), CLOSE_BUTTON_DELAY_MS);
+    return () => {
+      clearTimeout(t);
+      if (heartTimer.current) clearTimeout(heartTimer.current);
+    };
+  }, []);
+
+  const inputs = useRef(props);
+  inputs.current = props;
+
+  const save = () => {
+    if (heartTimer.current) clearTimeout(heartTimer.current);
+    setHeart(true);
+    heartTimer.current = setTimeout(() => {
+      heartTimer.current = null;
+      setHeart(false);
+    }, HEART_MS);
+    void saveFavourite(services.store, favouriteOf(inputs.current));
+  };
+
+  const tap = () => {
+    const r = onTap(lastTap.current, services.now().getTime());
+    lastTap.current = r.last;
+    if (r.save) save();
+  };
+
+  const longPress = () => {
+    if (v.longPress === 'alert') {
+      services.alerts.alert(trophyAlertTitle(props.type), undefined, [{ text: 'Chiudi', style: 'cancel' }], {
+        cancelable: false,
+      });
+    } else {
+      if (text(inputs.current.bg)) setViewerOpen(true);
+    }
+  };
+
+  const remove = async () => {
+    const outcome = await removeFavourite(services.store, inputs.current.name);
+    if (outcome === 'unreadable') {
+      services.alerts.alert(REMOVE_FAILED_ALERT.title, REMOVE_FAILED_ALERT.message, [{ text: 'OK' }]);
+      return;
+    }
+    inputs.current.updateData?.();
+  };
+
+  const face =
+    v.face === 'colours' ? (
+      <LinearGradient
+        colors={[
+          text(props.Gradiant2) || NO_COLOUR,
+          text(props.Gradiant1) || NO_COLOUR,
+          text(props.colorBackground) || NO_COLOUR,
+        ]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+    ) : (
+      <LinearGradient
+        colors={[tintOf(props.rarity), FACE_DARK]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 2, y: 1.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+    );
+
+  const pills: { label: string; tone: 'red' | 'light'; id: string }[] = [];
+  if (props.featured === true) pills.push({ ...v.featuredPill, id: 'featured' });
+  if (props.enabled === true) pills.push({ label: 'Disponibile', tone: 'light', id: 'enabled' });
+  const showSet = setIds.length > 0;
+
+  return (
+    <View style={{ width: size, height }} testID={testID}>
+      <Pressable
+        style={styles.face}
+        onPress={props.saved ? undefined : tap}
+        onLongPress={props.saved ? undefined : longPress}
+        disabled={props.saved === true}
+        delayLongPress={450}
+        accessibilityRole="button"
+        accessibilityLabel={name || text(props.type) || 'Oggetto'}
+        accessibilityHint={props.saved ? undefined : 'Doppio tocco per aggiungerlo ai preferiti'}
+        testID={`${testID}-face`}
+      >
+        {face}
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.picture}
+            contentFit={v.pictureFit}
+            recyclingKey={image}
+            transition={120}
+          />
+        ) : null}
+        <TileLines name={name} second={secondLine(variant, props.cost, props.type)} secondSize={v.secondLineSize} />
+        {heart ? <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} /> : null}
+      </Pressable>
+      {video && !props.saved ? <PlayButton onPress={videoOverlay.show} testID={`${testID}-play`} /> : null}
+      <View style={styles.corner} pointerEvents="box-none">
+        {pills.map((p) => (
+          <Pill key={p.id} label={p.label} tone={p.tone} testID={`${testID}-pill-${p.id}`} style={styles.cornerPill} />
+        ))}
+        {showSet && v.setPill === 'topRight' ? (
+          <Pill
+            label="SET"
+            tone="light"
+            onPress={props.saved ? undefined : () => setSetOpen(true)}
+            testID={`${testID}-set`}
+            style={styles.cornerPill}
+          />
+        ) : null}
+        {props.saved && closeAllowed ? (
+          <CloseCircle onPress={() => void remove()} testID={`${testID}-remove`} size={RFValue(28)} />
+        ) : null}
+      </View>
+      {showSet && v.setPill === 'leftEdge' ? (
+        <Pill
+          label="SET"
+          tone="light"
+          vertical
+          onPress={props.saved ? undefined : () => setSetOpen(true)}
+          testID={`${testID}-set`}
+          style={styles.leftSet}
+        />
+      ) : null}
+      {viewerOpen ? (
+        <PictureViewer
+          images={bg ? [bg] : []}
+          index={0}
+          visible
+          backdrop={palette.veil}
+          closeSide="right"
+          onClose={() => setViewerOpen(false)}
+          onSaveImage={(address) => void saveImage(services, address)}
+        />
+      ) : null}
+      {videoOverlay.open ? (
+        <VideoOverlay url={video} onClose={videoOverlay.close} onError={videoOverlay.failed} />
+      ) : null}
+      {setOpen ? (
+        <SetOverlay
+          name={name}
+          memberIds={setIds}
+          history={history}
+          variant={variant}
+          onClose={() => setSetOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  face: { flex: 1, borderRadius: RFValue(14), overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: RFValue(14) },
+  heart: { position: 'absolute', width: '30%', height: '30%', left: '35%', top: '35%' },
+  corner: {
+    position: 'absolute',
+    top: -RFValue(8),
+    right: -RFValue(8),
+    alignItems: 'flex-end',
+  },
+  cornerPill: { marginBottom: RFValue(4) },
+  leftSet: { position: 'absolute', left: -RFValue(12), top: RFValue(35) },
+});

@@ -1,0 +1,82 @@
+// Item records shared by every tile and set cell: one request per id while it is in flight, and
+// its answer kept for the rest of the session. A failed request is not kept, so a tile made later
+// asks again; the failure itself is silent.
+import { useEffect, useState } from 'react';
+import type { ItemRecord } from '../gameapi/answers';
+import { fetchEndpoint } from '../gameapi/endpoint';
+import { item } from '../gameapi/endpoints/catalogue';
+import type { GameApi } from '../gameapi/types';
+import { useServices } from '../services/services';
+
+export type { ItemRecord };
+
+interface Cache {
+  done: Map<string, ItemRecord | null>;
+  pending: Map<string, Promise<ItemRecord | null>>;
+}
+
+// per client, so tests with their own fake API never see another test's records
+const caches = new WeakMap<GameApi, Cache>();
+
+function cacheOf(api: GameApi): Cache {
+  let c = caches.get(api);
+  if (!c) {
+    c = { done: new Map(), pending: new Map() };
+    caches.set(api, c);
+  }
+  return c;
+}
+
+/** The record as already known: a record, null for an answer without `item`, undefined if not yet asked. */
+export function knownItemRecord(api: GameApi, id: string): ItemRecord | null | undefined {
+  return cacheOf(api).done.get(id);
+}
+
+/** The record of `id`: shared while in flight, kept once answered; rejects on a failure (not kept). */
+export function loadItemRecord(api: GameApi, id: string): Promise<ItemRecord | null> {
+  const c = cacheOf(api);
+  if (c.done.has(id)) return Promise.resolve(c.done.get(id) ?? null);
+  const inFlight = c.pending.get(id);
+  if (inFlight) return inFlight;
+  const p = fetchEndpoint(api, item(id)).then(
+    (answer) => {
+      const rec = answer.item;
+      c.done.set(id, rec);
+      c.pending.delete(id);
+      return rec;
+    },
+    (e: unknown) => {
+      c.pending.delete(id);
+      throw e;
+    },
+  );
+  c.pending.set(id, p);
+  return p;
+}
+
+/**
+ * The item record of `id` for a component: asked once when the component is made (or the id
+ * changes), null until it arrives, and null for good after a failure. '' asks nothing.
+ */
+export function useItemRecord(id: string | undefined | null): ItemRecord | null {
+  const { gameApi } = useServices();
+  const key = typeof id === 'string' ? id : '';
+  const [loaded, setLoaded] = useState<{ key: string; rec: ItemRecord | null } | null>(null);
+  // a record answered before (for another tile) is drawn at once, with no request and no second pass
+  const known = key ? knownItemRecord(gameApi, key) : null;
+  useEffect(() => {
+    if (!key || knownItemRecord(gameApi, key) !== undefined) return;
+    let live = true;
+    loadItemRecord(gameApi, key).then(
+      (rec) => {
+        if (live) setLoaded({ key, rec });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [gameApi, key]);
+  if (known !== undefined) return known;
+  return loaded?.key === key ? loaded.rec : null;
+}

@@ -1,0 +1,74 @@
+// The set of an item: its other members and the days it was in the shop, over the dark red veil.
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fonts, palette } from '../../ui/theme/palette';
+import { RFValue } from '../../ui/theme/sizing';
+import { CloseCircle } from '../parts';
+import { SetMemberCell } from '../SetMemberCell';
+import { historyLine } from '../tileText';
+import { VARIANTS, type TileVariant } from '../variants';
+
+export interface SetOverlayProps {
+  name: string;
+  memberIds: readonly string[];
+  history: readonly string[];
+  variant: TileVariant;
+  onClose(): void;
+}
+
+export function SetOverlay({ name, memberIds, history, variant, onClose }: SetOverlayProps) {
+  const heading = VARIANTS[variant].history === 'heading';
+  return (
+    // the system back does nothing while an overlay is open
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="set-overlay">
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} testID="set-overlay-title">{`Set di ${name}`}</Text>
+          <View style={styles.grid}>
+            {memberIds.map((id, i) => (
+              <SetMemberCell key={`${id}-${i}`} id={id} />
+            ))}
+          </View>
+          {history.length > 0 && heading ? (
+            <View style={styles.history} testID="set-overlay-history">
+              <Text style={[styles.heading, styles.right]}>Nello shop</Text>
+              {history.map((d, i) => (
+                <Text key={`${d}-${i}`} style={[styles.date, styles.right]}>
+                  {historyLine(variant, d)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          {history.length > 0 && !heading ? (
+            <View style={styles.history} testID="set-overlay-history">
+              {history.map((d, i) => (
+                <Text key={`${d}-${i}`} style={[styles.date, styles.centre]}>
+                  {historyLine(variant, d)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+        <CloseCircle onPress={onClose} testID="set-overlay-close" style={styles.close} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: palette.veil },
+  content: { paddingTop: RFValue(80), paddingBottom: RFValue(40), paddingHorizontal: RFValue(20) },
+  title: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(22),
+    textAlign: 'center',
+    marginBottom: RFValue(20),
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  history: { marginTop: RFValue(10) },
+  heading: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(18), marginBottom: RFValue(6) },
+  date: { color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(14), marginBottom: RFValue(4) },
+  right: { textAlign: 'right' },
+  centre: { textAlign: 'center' },
+  close: { position: 'absolute', top: RFValue(35), right: RFValue(15) },
+});
