@@ -2,3 +2,4 @@ export { GuideScreen, HINT_CLOSE, type GuideHint, type GuideScreenProps } from '
 export { ExtraMenu } from './menu/ExtraMenu';
 export { Ruota } from './wheel/Ruota';
 export { Challenges, ExtraChallengesScreen } from './challenges/ChallengesScreens';
+export { Weapons } from './weapons/Weapons';

@@ -6,7 +6,7 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
-import { Challenges, ExtraChallengesScreen, ExtraMenu, Ruota } from '../../guides';
+import { Challenges, ExtraChallengesScreen, ExtraMenu, Ruota, Weapons } from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -23,7 +23,7 @@ const placeholder = (title: string): ComponentType<object> =>
 
 export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   Stats: StatsScreen,
-  Weapons: placeholder('Armi'),
+  Weapons,
   BR: placeholder('News BR'),
   Location1: placeholder('Località'),
   play: placeholder('Gioca insieme'),
