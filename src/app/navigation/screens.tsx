@@ -6,7 +6,7 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
-import { Challenges, ExtraChallengesScreen, ExtraMenu, Ruota, Weapons } from '../../guides';
+import { Challenges, ExtraChallengesScreen, ExtraMenu, Pass, Ruota, Weapons } from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -28,7 +28,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   Location1: placeholder('Località'),
   play: placeholder('Gioca insieme'),
   Ruota,
-  Pass: placeholder('Pass battaglia'),
+  Pass,
   Creative: placeholder('Creativa'),
   ProUsers: placeholder('PRO'),
   userdetails: placeholder('Profilo'),
