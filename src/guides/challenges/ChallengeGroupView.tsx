@@ -105,6 +105,7 @@ function ChallengeRow({
         accessibilityRole="checkbox"
         accessibilityLabel={`Segna come fatta: ${challenge.title}`}
         accessibilityState={{ checked: marked }}
+        aria-checked={marked}
         hitSlop={10}
         onPress={() => onToggle(challenge.quest_id)}
         style={[styles.marker, marked ? styles.markerOn : null]}
