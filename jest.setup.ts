@@ -74,3 +74,7 @@ jest.mock('expo-video', () => {
     VideoView: (props: Record<string, unknown>) => createElement(View, { testID: props.testID }),
   };
 });
+
+// The animation library needs its native runtime, which jest lacks: its own stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
