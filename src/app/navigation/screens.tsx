@@ -6,7 +6,20 @@
 // bundler hoist those into a common chunk that the page must load before drawing anything.
 import type { ComponentType } from 'react';
 import { ChatScreen } from '../../community/ChatScreen';
-import { BR, Creative, ExtraMenu, Location1, Ruota, STWScreen, Tornei, Trofei } from '../../guides';
+import {
+  BR,
+  Challenges,
+  Creative,
+  ExtraChallengesScreen,
+  ExtraMenu,
+  Location1,
+  Pass,
+  Ruota,
+  STWScreen,
+  Tornei,
+  Trofei,
+  Weapons,
+} from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
@@ -23,20 +36,20 @@ const placeholder = (title: string): ComponentType<object> =>
 
 export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   Stats: StatsScreen,
-  Weapons: placeholder('Armi'),
+  Weapons,
   BR,
   Location1,
   play: placeholder('Gioca insieme'),
   Ruota,
-  Pass: placeholder('Pass battaglia'),
+  Pass,
   Creative,
   ProUsers: placeholder('PRO'),
   userdetails: placeholder('Profilo'),
   Trofei,
   Tornei,
   STWScreen,
-  Challenges: placeholder('Sfide'),
-  ExtraChallengesScreen: placeholder('Altre sfide'),
+  Challenges,
+  ExtraChallengesScreen,
   Saved: placeholder('Salvati'),
   Collection: placeholder('Collezione'),
   Read2,
