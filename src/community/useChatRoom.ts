@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import { appConfig } from '../config/config';
 import type { Unsubscribe } from '../backend/types';
 import { useServices } from '../services/services';
-import type { RewardedAd } from '../platform/types';
+import { useRewardedVideo } from '../services/useRewardedVideo';
 import { helpMessage } from './bubbles';
 import { backgroundKey } from './keys/background';
 import { deletedMessagesKey } from './keys/deletedMessages';
@@ -78,10 +78,6 @@ export function useChatRoom() {
   const deviceIdRef = useRef<Promise<string> | null>(null);
   const chatSub = useRef<Unsubscribe | null>(null);
   const tagSub = useRef<{ name: string; n: number; off: Unsubscribe } | null>(null);
-  const adRef = useRef<RewardedAd | null>(null);
-  const rewardOff = useRef<(() => void) | null>(null);
-  /** shows asked for since the listening began, less those that failed */
-  const showsUnderWay = useRef(0);
   const mounted = useRef(true);
 
   const deviceId = useCallback((): Promise<string> => {
@@ -211,35 +207,14 @@ export function useChatRoom() {
     [db, services, leaveEdit],
   );
 
-  // ---- rewarded video: listened to only while this screen is the one showing it ----
-  const stopListeningForReward = useCallback(() => {
-    rewardOff.current?.();
-    rewardOff.current = null;
-    showsUnderWay.current = 0;
-  }, []);
-
+  // ---- rewarded video: a reward applies a pending wallpaper, else sends the highlighted input ----
   const onRewarded = useCallback(() => {
-    stopListeningForReward();
     const use = rewardUse(latest.current.pendingWallpaper);
     if (use.kind === 'wallpaper') applyWallpaper(use.position);
     else void send(true);
-  }, [applyWallpaper, send, stopListeningForReward]);
-
-  const showVideo = useCallback(async () => {
-    const ad = adRef.current;
-    if (!ad) return;
-    // A second press while the first video is coming up fails to show; it must not end the
-    // listening of the video that the user is about to watch.
-    if (!rewardOff.current) rewardOff.current = ad.addListener('rewarded', onRewarded);
-    showsUnderWay.current++;
-    try {
-      await ad.show();
-    } catch (e) {
-      showsUnderWay.current--;
-      if (showsUnderWay.current <= 0) stopListeningForReward();
-      log('rewarded video not shown', e);
-    }
-  }, [onRewarded, stopListeningForReward]);
+  }, [applyWallpaper, send]);
+  const video = useRewardedVideo(rewardedUnit(services.os, appConfig().ads), onRewarded);
+  const showVideo = video.show;
 
   // ---- start ----
   useEffect(() => {
@@ -270,22 +245,7 @@ export function useChatRoom() {
       ),
     );
 
-    // 4. the rewarded video, loaded ahead; a closed one is replaced by the next
-    try {
-      const ad = services.ads.create(rewardedUnit(services.os, appConfig().ads));
-      adRef.current = ad;
-      offs.push(
-        ad.addListener('closed', () => {
-          stopListeningForReward();
-          ad.load();
-        }),
-        ad.addListener('error', (e) => log('rewarded video error', e)),
-        ad.addListener('loaded', () => log('rewarded video loaded')),
-      );
-      ad.load();
-    } catch (e) {
-      log('rewarded video unavailable', e);
-    }
+    // 4. the rewarded video is loaded ahead by useRewardedVideo
 
     // 5. the account, signed in by the home tab
     let accountSeen = false;
@@ -346,7 +306,6 @@ export function useChatRoom() {
     return () => {
       mounted.current = false;
       offs.forEach((off) => off());
-      stopListeningForReward();
       chatSub.current?.();
       chatSub.current = null;
       tagSub.current?.off();
