@@ -287,6 +287,25 @@ describe('the list', () => {
   });
 });
 
+test('a name registered after a message arrived highlights its mention; a removed one no longer does', async () => {
+  const { s } = await open({
+    store: { username: 'Ada' },
+    data: { chat: { '-m': msg('ciao @Ciro!', 'uid-b', 'Bea') }, usernames: { Ada: 'uid-a' } },
+  });
+  const mentions = () => within(screen.getByTestId('chat-bubble--m')).queryAllByTestId('chat-mention');
+  expect(mentions()).toHaveLength(0);
+  await act(async () => {
+    await s.backend.admin.update('usernames', { Ciro: 'uid-c' });
+    await s.backend.flush();
+  });
+  expect(mentions().map((m) => m.props.children)).toEqual(['@Ciro']);
+  await act(async () => {
+    await s.backend.admin.remove('usernames/Ciro');
+    await s.backend.flush();
+  });
+  expect(mentions()).toHaveLength(0);
+});
+
 describe('keyboard layout', () => {
   test.each([
     ['ios', 1],

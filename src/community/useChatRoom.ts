@@ -54,7 +54,7 @@ export function useChatRoom() {
   // in the order of the tab's start: keyboard, wallpaper, names, video, account, list
   const keyboard = useKeyboard();
   const wallpaper = useWallpaper();
-  const { names, index } = useChatNames();
+  const names = useChatNames();
   const identity = useChatIdentity();
   const composer = useComposer(identity.now);
   const { send } = composer;
@@ -72,8 +72,8 @@ export function useChatRoom() {
   const [view, setView] = useState<ChatView>('chat');
 
   const render = useCallback(
-    (entries: ChatEntry[]): RenderedEntry[] => entries.map((e) => ({ ...e, segments: index.render(e.message) })),
-    [index],
+    (entries: ChatEntry[]): RenderedEntry[] => entries.map((e) => ({ ...e, segments: names.index.render(e.message) })),
+    [names],
   );
   const messages = useMemo(() => render(list.entries), [render, list.entries]);
   const taggedMessages = useMemo(() => render(list.tagged), [render, list.tagged]);
@@ -132,7 +132,7 @@ export function useChatRoom() {
     nameTaken: identity.nameTaken,
     messages,
     taggedMessages,
-    names,
+    names: names.names,
     supporters: roles.supporters,
     developers: roles.developers,
     isSupporter: roles.isSupporter,
