@@ -96,7 +96,7 @@ export function ChatScreen() {
     if (!menuTarget) return;
     if (a === 'Modifica') actions.startEdit(menuTarget.entry);
     else if (a === 'Elimina per tutti') void actions.removeForEveryone(menuTarget.entry);
-    else void actions.hideForMe(menuTarget.entry);
+    else void actions.hideForMe(menuTarget.entry, menuTarget.tagged);
   };
 
   const renderChat: ListRenderItem<RenderedEntry> = useCallback(

@@ -106,9 +106,9 @@ export function useChatRoom() {
 
   const { hide } = list;
   const hideForMe = useCallback(
-    async (entry: ChatEntry) => {
+    async (entry: ChatEntry, tagged = false) => {
       setMenu(null);
-      await hide(entry);
+      await hide(entry, tagged);
     },
     [hide],
   );

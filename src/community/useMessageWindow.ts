@@ -1,9 +1,10 @@
 // The live window over the newest `/chat/` records and the tagged query that follows it. Each load
 // asks for ten more than the one before; hidden keys count toward the window.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Unsubscribe } from '../backend/types';
+import type { DbChild, Unsubscribe } from '../backend/types';
 import { useServices } from '../services/services';
 import { deletedMessagesKey } from './keys/deletedMessages';
+import { deletedTagsKey } from './keys/deletedTags';
 import { FIRST_WINDOW, WINDOW_STEP } from './room';
 import { paths, readChatEntries, type ChatEntry } from './schema';
 
@@ -19,6 +20,9 @@ export function useMessageWindow(acceptedName: string) {
   const loadedN = useRef(0);
   const nameRef = useRef(acceptedName);
   const hiddenRef = useRef<Set<string>>(new Set());
+  const hiddenTagsRef = useRef<Set<string>>(new Set());
+  /** the last tagged delivery, drawn again when one of it is hidden */
+  const tagChildren = useRef<readonly DbChild[]>([]);
   const chatSub = useRef<Unsubscribe | null>(null);
   const tagSub = useRef<{ name: string; n: number; off: Unsubscribe } | null>(null);
   const mounted = useRef(true);
@@ -31,13 +35,17 @@ export function useMessageWindow(acceptedName: string) {
       tagSub.current?.off();
       tagSub.current = null;
       if (!name || n <= 0) {
+        tagChildren.current = [];
         setTagged([]);
         return;
       }
       const off = db.subscribeLast(
         paths.tags(name),
         n,
-        (snap) => setTagged(readChatEntries(snap.children)),
+        (snap) => {
+          tagChildren.current = snap.children;
+          setTagged(readChatEntries(snap.children, hiddenTagsRef.current));
+        },
         (e) => log('tags subscription', e),
       );
       tagSub.current = { name, n, off };
@@ -75,6 +83,12 @@ export function useMessageWindow(acceptedName: string) {
 
   useEffect(() => {
     mounted.current = true;
+    // the mentions view's hidden keys arrive on their own; until then it shows all
+    deletedTagsKey.read(services.store).then((keys) => {
+      if (!mounted.current) return;
+      hiddenTagsRef.current = new Set([...hiddenTagsRef.current, ...keys]);
+      setTagged(readChatEntries(tagChildren.current, hiddenTagsRef.current));
+    });
     deletedMessagesKey.read(services.store).then((keys) => {
       if (!mounted.current) return;
       hiddenRef.current = new Set(keys);
@@ -91,13 +105,19 @@ export function useMessageWindow(acceptedName: string) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** "Elimina per me": hidden on this device for good, then a wider load. */
+  /**
+   * "Elimina per me": hidden on this device for good, then a wider load. An entry of the mentions
+   * view is hidden there at once and stored apart from the chat's keys.
+   */
   const hide = useCallback(
-    async (entry: ChatEntry) => {
-      hiddenRef.current = new Set([...hiddenRef.current, entry.key]);
+    async (entry: ChatEntry, fromTags = false) => {
+      const hidden = fromTags ? hiddenTagsRef : hiddenRef;
+      const stored = fromTags ? deletedTagsKey : deletedMessagesKey;
+      hidden.current = new Set([...hidden.current, entry.key]);
+      if (fromTags) setTagged(readChatEntries(tagChildren.current, hidden.current));
       try {
-        const all = await deletedMessagesKey.add(services.store, [...hiddenRef.current]);
-        hiddenRef.current = new Set([...hiddenRef.current, ...all]);
+        const all = await stored.add(services.store, [...hidden.current]);
+        hidden.current = new Set([...hidden.current, ...all]);
       } catch (e) {
         log('hidden keys not stored', e);
       }
