@@ -9,6 +9,8 @@ export const KEYS = {
   background: jsonKey<number | null>('background', parseWallpaperPosition, () => null),
   /** chat keys hidden on this installation; it only grows */
   deletedMessages: listKey<string>('deletedMessages', textEntry),
+  /** `/tags/<name>/` keys hidden in the chat's mentions view, kept apart from the chat keys */
+  deletedTags: listKey<string>('deletedTags', textEntry),
   /** the JSON text of the whole `/news` value as last delivered; its readers parse it themselves */
   news: textKey('news'),
   /** the articles kept for later reading, oldest first */
