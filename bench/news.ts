@@ -95,7 +95,7 @@ async function sortingAgainstParse(): Promise<void> {
 const UNREACHABLE = '127.0.0.1:9';
 
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
     env: { ...process.env, ...EXPO_OFFLINE_ENV, ...env },
     encoding: 'utf8',
@@ -145,18 +145,7 @@ async function timeToFirst(
   storage: Record<string, string>,
   later?: string,
 ): Promise<{ first: number; later?: number }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launch();
   try {
     // a new context is a fresh profile: nothing cached from the previous start
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -188,6 +177,40 @@ async function timeToFirst(
   }
 }
 
+async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Starts the app once on the cached list and returns the first view it keeps for the next start. */
+async function keptFirstView(url: string, storage: Record<string, string>): Promise<string> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript({
+      content: `for (const [k, v] of Object.entries(${JSON.stringify(storage)})) window.localStorage.setItem(k, v);`,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => window.localStorage.getItem('firstView'), undefined, {
+      timeout: 60_000,
+    });
+    return (await handle.jsonValue()) as string;
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
 async function startToFirstCard(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quilbrex-bench-web-'));
   const servers: Server[] = [];
@@ -204,9 +227,13 @@ async function startToFirstCard(): Promise<void> {
     const empty = await serve(emptyDir);
     servers.push(app.server, empty.server);
 
-    // a realistic cache: what the seeded feed holds, a dozen articles with today's and yesterday's
-    const cache = { news: JSON.stringify(newsPayload(12)) };
-    const cardSelector = '[data-testid="home-featured"], [data-testid^="news-card-"]';
+    // a realistic cache: what the seeded feed holds, a dozen articles with today's and yesterday's,
+    // and the first view the app kept of it on an earlier start
+    const news = JSON.stringify(newsPayload(12));
+    const cache = { news, firstView: await keptFirstView(app.url, { news }) };
+    // the first card drawn, the kept one or the app's own
+    const cardSelector =
+      '[data-first-view-testid="home-featured"], [data-testid="home-featured"], [data-testid^="news-card-"]';
     // the app's own tab bar: the whole app is up and has taken over from the first view
     const tabsSelector = '#root [data-testid="tab-Home"]';
     const appTimes: number[] = [];

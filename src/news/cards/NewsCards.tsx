@@ -16,8 +16,7 @@ import {
 } from './article';
 import { CachedPicture } from './CachedPicture';
 import { CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
-import { FeaturedCardView, NewsCardView } from './CardViews';
-import { cardSubtitle, rowCardGap } from './cardStyles';
+import { cardStyleValues, cardSubtitle, rowCardGap } from './cardStyles';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -30,12 +29,12 @@ export interface NewsCardProps extends NewsCardOptions, CardMargins {
 export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin, testID }: NewsCardProps) {
   const navigation = useNavigation<Nav>();
   return (
-    <NewsCardView
-      article={article}
-      Picture={CachedPicture}
-      noMargin={noMargin}
-      bottomMargin={bottomMargin}
-      testID={testID}
+    <CardFrame
+      testID={testID ?? `news-card-${article.key}`}
+      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue))]}
+      picture={<CachedPicture address={article.headerImage} />}
+      subtitle={cardSubtitle(article.subtitle)}
+      title={article.title}
       onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
     />
   );
@@ -47,10 +46,13 @@ export type FeaturedNewsCardProps = Omit<NewsCardProps, 'noMargin' | 'bottomMarg
 export function FeaturedNewsCard({ article, saved, passDocument, testID }: FeaturedNewsCardProps) {
   const navigation = useNavigation<Nav>();
   return (
-    <FeaturedCardView
-      article={article}
-      Picture={CachedPicture}
-      testID={testID}
+    <CardFrame
+      testID={testID ?? `featured-card-${article.key}`}
+      style={styles.featuredTouch}
+      boxStyle={styles.featuredPicture}
+      picture={<CachedPicture address={article.headerImage} />}
+      subtitle={cardSubtitle(article.subtitle)}
+      title={article.title}
       onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
     />
   );
@@ -112,6 +114,9 @@ export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', posit
   );
 }
 
+const values = cardStyleValues(RFValue);
 const styles = StyleSheet.create({
+  featuredTouch: values.featuredTouch,
+  featuredPicture: values.featuredPicture,
   saved: { width: RFValue(290), height: '100%', marginRight: RFValue(20) },
 });

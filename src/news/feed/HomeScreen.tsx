@@ -7,11 +7,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useServices } from '../../services/services';
 import { StatsView } from '../../stats';
-import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { loadNews, primedNews, writeNews } from '../newsStore';
 import { tick, type Countdown } from './countdown';
 import { EMPTY_FEED, getNews, type NewsEntries, type NewsFeed } from './getNews';
-import { FeedScroll, RowList } from './HomeLists';
 import { HomeView, type Mode } from './HomeView';
 import { listenToPush } from './pushLog';
 
@@ -19,10 +17,6 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-function CachedBackground({ address }: { address: string }) {
-  return <CachedPicture address={address} testID="home-background-picture" />;
 }
 
 export function HomeScreen() {
@@ -93,11 +87,6 @@ export function HomeScreen() {
       feed={feed}
       countdown={countdown}
       loading={loading}
-      FeaturedCard={FeaturedNewsCard}
-      RowCard={NewsCard}
-      Background={CachedBackground}
-      FeedScroll={FeedScroll}
-      RowList={RowList}
       stats={<StatsView />}
       onPro={() => navigation.navigate('ProUsers')}
       onToggleMode={() => setActiveScreen((m) => (m === 'main' ? 'stats' : 'main'))}
