@@ -2,9 +2,10 @@
 // it. The home feed writes it on every delivery; the feed, the search and the Saved screen read it.
 import type { DbValue } from '../backend/types';
 import type { DeviceStore } from '../platform/types';
+import { KEYS } from '../storage';
 import { entriesOf, type NewsEntries } from './feed/getNews';
 
-export const NEWS_KEY = 'news';
+export const NEWS_KEY = KEYS.news.name;
 
 let primed: NewsEntries | null = null;
 
@@ -24,7 +25,7 @@ export function newsText(value: DbValue | undefined): string {
 
 /** Writes the delivered value as it is (no derived fields). */
 export function writeNews(store: DeviceStore, value: DbValue | undefined): Promise<void> {
-  return store.setItem(NEWS_KEY, newsText(value));
+  return KEYS.news.write(store, newsText(value));
 }
 
 /**
@@ -32,7 +33,7 @@ export function writeNews(store: DeviceStore, value: DbValue | undefined): Promi
  * be read or the text is not JSON, so that callers can tell a failure from an empty list.
  */
 export async function loadNews(store: DeviceStore): Promise<NewsEntries | null> {
-  const text = await store.getItem(NEWS_KEY);
+  const text = await KEYS.news.load(store);
   if (text === null) return null;
   return entriesOf(JSON.parse(text));
 }

@@ -1,42 +1,16 @@
-// Device key `saved`: the articles kept for later reading, oldest first, with the addresses of their
-// pictures (local copies where they were downloaded, otherwise the remote addresses).
-import { jsonKey } from '../storage/deviceKeys';
+// The rules of the device key `saved` (declared in the storage registry): one entry per article.
+import { KEYS, parseList, type SavedArticle } from '../storage';
+import { parseSavedArticle } from '../storage/records/saved';
 import type { DeviceStore } from '../platform/types';
 
-export interface SavedArticle {
-  /** the article's key in `/news` */
-  id: string;
-  /** local copy or remote address of the header picture; empty when the article has none */
-  header: string;
-  /** the gallery pictures, in the article's order */
-  attachments: string[];
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function parseEntry(raw: unknown): SavedArticle | null {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const r = raw as Record<string, unknown>;
-  const id = text(r.id);
-  if (id === '') return null;
-  const attachments = Array.isArray(r.attachments)
-    ? r.attachments.filter((x): x is string => typeof x === 'string')
-    : [];
-  return { id, header: text(r.header), attachments };
-}
+export type { SavedArticle };
 
 /** The stored list; entries that are not readable (no id) are left out. */
 export function parseSaved(raw: unknown): SavedArticle[] {
-  if (!Array.isArray(raw)) return [];
-  const out: SavedArticle[] = [];
-  for (const e of raw) {
-    const entry = parseEntry(e);
-    if (entry) out.push(entry);
-  }
-  return out;
+  return parseList(raw, parseSavedArticle);
 }
 
-const savedKey = jsonKey<SavedArticle[]>('saved', parseSaved, () => []);
+const savedKey = KEYS.saved;
 
 export function readSaved(store: DeviceStore): Promise<SavedArticle[]> {
   return savedKey.read(store);

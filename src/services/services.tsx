@@ -1,10 +1,19 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { GameApiProvider } from '../gameapi/GameApiContext';
+import { DeviceStoreProvider } from '../storage/StoreContext';
 import type { Services } from './types';
 
 const ServicesContext = createContext<Services | null>(null);
 
 export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  // the kits' hooks below this layer get their port from their own provider
+  return (
+    <ServicesContext.Provider value={services}>
+      <DeviceStoreProvider store={services.store}>
+        <GameApiProvider api={services.gameApi}>{children}</GameApiProvider>
+      </DeviceStoreProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 /** The platform services, the backend and the game API, as handed down by the root view. */

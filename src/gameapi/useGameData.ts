@@ -1,0 +1,146 @@
+// One game-data answer as screen state: the first load, pull-to-refresh and an optional reload
+// timer. Only the latest request may change the state, and nothing changes after unmount.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { fetchEndpoint, type Endpoint } from './endpoint';
+import { useGameApi } from './GameApiContext';
+
+export interface GameDataOptions {
+  /** reload this long after each request is sent; at most one reload is pending */
+  reloadEveryMs?: number;
+  /** no failure alert (as endpoint.handleFailure) */
+  silent?: boolean;
+}
+
+export interface GameData<T> {
+  /** the last good answer; kept when a later request fails */
+  data: T | undefined;
+  /** true until the first answer or failure */
+  loading: boolean;
+  /** a pull-to-refresh is in flight */
+  refreshing: boolean;
+  /** the last request failed */
+  failed: boolean;
+  /** pull-to-refresh: a new request; resolves when it has settled */
+  refresh(): Promise<void>;
+}
+
+interface Answered<T> {
+  /** the load the answer belongs to: a change of path (even back to an earlier one) starts a new one */
+  load: number;
+  data: T | undefined;
+  answered: boolean;
+  failed: boolean;
+}
+
+export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOptions = {}): GameData<T> {
+  const api = useGameApi();
+  const path = endpoint?.path ?? null;
+
+  // a change of path, even back to an earlier one, starts a new load
+  const [tracked, setTracked] = useState({ path, load: 0 });
+  let load = tracked.load;
+  if (tracked.path !== path) {
+    load = tracked.load + 1;
+    setTracked({ path, load });
+  }
+
+  const [state, setState] = useState<Answered<T>>({ load, data: undefined, answered: false, failed: false });
+  const [refreshCount, setRefreshCount] = useState(0);
+  const endpointRef = useRef(endpoint);
+  const optionsRef = useRef(options);
+  const loadRef = useRef(load);
+  const latest = useRef(0);
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sendRef = useRef<() => Promise<void>>(async () => undefined);
+
+  useEffect(() => {
+    endpointRef.current = endpoint;
+    optionsRef.current = options;
+  });
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  // answers of requests sent so far are dropped
+  const dropPending = useCallback(() => {
+    latest.current++;
+    stopTimer();
+  }, [stopTimer]);
+
+  const send = useCallback((): Promise<void> => {
+    const e = endpointRef.current;
+    if (!e || !alive.current) return Promise.resolve();
+    const run = ++latest.current;
+    const forLoad = loadRef.current;
+    const every = optionsRef.current.reloadEveryMs;
+    stopTimer();
+    if (every !== undefined && every > 0) {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void sendRef.current();
+      }, every);
+    }
+    const silent = optionsRef.current.silent === true || e.handleFailure === true;
+    const current = () => alive.current && run === latest.current;
+    return fetchEndpoint(api, { ...e, handleFailure: silent }).then(
+      (data) => {
+        if (current()) setState({ load: forLoad, data, answered: true, failed: false });
+      },
+      () => {
+        if (!current()) return;
+        setState((s) => ({
+          load: forLoad,
+          data: s.load === forLoad ? s.data : undefined,
+          answered: true,
+          failed: true,
+        }));
+      },
+    );
+  }, [api, stopTimer]);
+
+  useEffect(() => {
+    sendRef.current = send;
+  }, [send]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopTimer();
+    };
+  }, [stopTimer]);
+
+  useEffect(() => {
+    endpointRef.current = endpoint;
+    loadRef.current = load;
+    if (endpoint === null) {
+      dropPending();
+      return;
+    }
+    void send();
+    return dropPending;
+    // a new endpoint object for the same path is no new load
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load, send, dropPending]);
+
+  const refresh = useCallback(async () => {
+    if (!endpointRef.current) return;
+    setRefreshCount((n) => n + 1);
+    try {
+      await send();
+    } finally {
+      if (alive.current) setRefreshCount((n) => n - 1);
+    }
+  }, [send]);
+
+  const mine = state.load === load;
+  return {
+    data: mine ? state.data : undefined,
+    loading: path !== null && !(mine && state.answered),
+    refreshing: refreshCount > 0,
+    failed: mine && state.failed,
+    refresh,
+  };
+}

@@ -1,0 +1,16 @@
+// The one way tests let pending work finish: promise callbacks (fake timers or not), then the
+// in-memory backend's deliveries when services are handed in, all inside act().
+import { act } from '@testing-library/react-native';
+
+interface Flushable {
+  backend?: { flush(): Promise<void> };
+}
+
+export async function settle(services?: Flushable): Promise<void> {
+  await act(async () => {
+    // microtasks only, so that it also works under fake timers
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await services?.backend?.flush();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}

@@ -1,0 +1,16 @@
+export {
+  jsonKey,
+  listKey,
+  parseList,
+  parseTextList,
+  serialized,
+  textEntry,
+  textKey,
+  type JsonKey,
+  type ListKey,
+  type TextKey,
+} from './keys';
+export { KEYS } from './registry';
+export { DeviceStoreProvider, useDeviceStore } from './StoreContext';
+export { useStoredList, type StoredList } from './useStoredList';
+export type { SavedArticle } from './records/saved';

@@ -1,0 +1,143 @@
+import { jsonKey, listKey, parseTextList, textKey } from './keys';
+import { KEYS } from './registry';
+import type { DeviceStore } from '../platform/types';
+
+/** A store whose reads and writes take turns with the event loop, like the real one. */
+function slowStore(initial: Record<string, string> = {}): DeviceStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  const tick = () => new Promise((r) => setTimeout(r, Math.random() * 3));
+  return {
+    data,
+    async getItem(k) {
+      await tick();
+      return data.get(k) ?? null;
+    },
+    async setItem(k, v) {
+      await tick();
+      data.set(k, v);
+    },
+    async removeItem(k) {
+      data.delete(k);
+    },
+  };
+}
+
+const list = jsonKey('list', parseTextList, () => []);
+
+describe('jsonKey', () => {
+  test('overlapping updates never lose an entry', async () => {
+    const store = slowStore();
+    await Promise.all(Array.from({ length: 25 }, (_, i) => list.update(store, (cur) => [...cur, `k${i}`])));
+    const stored = JSON.parse(store.data.get('list')!) as string[];
+    expect(stored.sort()).toEqual(Array.from({ length: 25 }, (_, i) => `k${i}`).sort());
+  });
+
+  test('a failing change does not stop the queue', async () => {
+    const store = slowStore();
+    const bad = list.update(store, () => {
+      throw new Error('boom');
+    });
+    const good = list.update(store, (cur) => [...cur, 'ok']);
+    await expect(bad).rejects.toThrow('boom');
+    await expect(good).resolves.toEqual(['ok']);
+  });
+
+  test.each([
+    ['absent', undefined, []],
+    ['not JSON', '{oops', []],
+    ['not a list', '{"a":1}', []],
+    ['mixed list', '["a",1,null,"b"]', ['a', 'b']],
+  ])('%s reads as the empty list or its texts', async (_, raw, expected) => {
+    const store = slowStore(raw === undefined ? {} : { list: raw });
+    await expect(list.read(store)).resolves.toEqual(expected);
+  });
+
+  test('a failing read reads as empty', async () => {
+    const store = slowStore();
+    store.getItem = async () => {
+      throw new Error('io');
+    };
+    await expect(list.read(store)).resolves.toEqual([]);
+  });
+});
+
+describe('textKey', () => {
+  const name = textKey('name');
+  test('absent or unreadable reads as the empty text; load tells absent from a failure', async () => {
+    const store = slowStore();
+    await expect(name.read(store)).resolves.toBe('');
+    await expect(name.load(store)).resolves.toBeNull();
+    await name.write(store, 'Ada "la" [prima]');
+    expect(store.data.get('name')).toBe('Ada "la" [prima]');
+    await expect(name.read(store)).resolves.toBe('Ada "la" [prima]');
+    store.getItem = async () => {
+      throw new Error('io');
+    };
+    await expect(name.read(store)).resolves.toBe('');
+    await expect(name.load(store)).rejects.toThrow('io');
+  });
+});
+
+describe('listKey', () => {
+  const ids = listKey('ids', (raw) => (typeof raw === 'number' && raw > 0 ? raw : null));
+
+  test.each([
+    ['absent', undefined, []],
+    ['not JSON', 'oops', []],
+    ['an object', '{"0":1}', []],
+    ['refused entries dropped, order kept', '[3,null,-1,"2",1,{"a":1}]', [3, 1]],
+  ])('%s', async (_, raw, expected) => {
+    const store = slowStore(raw === undefined ? {} : { ids: raw });
+    await expect(ids.read(store)).resolves.toEqual(expected);
+  });
+
+  test('a plain write queued between updates is neither lost nor overwritten by a stale read', async () => {
+    const store = slowStore({ ids: '[1]' });
+    const a = ids.update(store, (cur) => [...cur, 2]);
+    const w = ids.write(store, [9]);
+    const b = ids.update(store, (cur) => [...cur, 3]);
+    await Promise.all([a, w, b]);
+    expect(JSON.parse(store.data.get('ids')!)).toEqual([9, 3]);
+  });
+
+  test('followers hear every write of their store, in order, until they leave', async () => {
+    const store = slowStore();
+    const other = slowStore();
+    const heard: number[][] = [];
+    const stop = ids.subscribe(store, (l) => heard.push(l));
+    // a second declaration of the same name reaches the same followers
+    const twin = listKey('ids', (raw) => (typeof raw === 'number' ? raw : null));
+    await Promise.all([ids.update(store, (c) => [...c, 1]), twin.update(store, (c) => [...c, 2])]);
+    await ids.write(other, [7]);
+    stop();
+    await ids.write(store, [5]);
+    expect(heard).toEqual([[1], [1, 2]]);
+  });
+
+  test('a failing write tells nobody; a failing follower fails neither the write nor the others', async () => {
+    const store = slowStore();
+    const heard: number[][] = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stops = [
+      ids.subscribe(store, () => {
+        throw new Error('follower');
+      }),
+      ids.subscribe(store, (l) => heard.push(l)),
+    ];
+    const setItem = store.setItem;
+    store.setItem = async () => {
+      throw new Error('full');
+    };
+    await expect(ids.write(store, [1])).rejects.toThrow('full');
+    store.setItem = setItem;
+    await expect(ids.update(store, (c) => [...c, 4])).resolves.toEqual([4]);
+    expect(heard).toEqual([[4]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    stops.forEach((s) => s());
+    warn.mockRestore();
+  });
+});
+
+test('every registered key is stored under its own name', () => {
+  for (const [prop, key] of Object.entries(KEYS)) expect(key.name).toBe(prop);
+});

@@ -1,0 +1,167 @@
+// Device-store keys: text, JSON or a JSON list, each declared once in registry.ts. Every write of a
+// key goes through a queue per store and key, so overlapping changes (two saves, a save and a
+// removal) never lose each other's entries; list keys also tell their followers after each write.
+import type { DeviceStore } from '../platform/types';
+
+const queues = new WeakMap<DeviceStore, Map<string, Promise<unknown>>>();
+
+/** Runs `task` after every earlier task queued for the same store and key. */
+export function serialized<T>(store: DeviceStore, key: string, task: () => Promise<T>): Promise<T> {
+  let perStore = queues.get(store);
+  if (!perStore) {
+    perStore = new Map();
+    queues.set(store, perStore);
+  }
+  const prev = perStore.get(key) ?? Promise.resolve();
+  const next = prev.then(task, task);
+  // the queue keeps going whether this task fails or not
+  perStore.set(
+    key,
+    next.catch(() => undefined),
+  );
+  return next;
+}
+
+export interface TextKey {
+  readonly name: string;
+  /** The stored text; '' when absent or unreadable. */
+  read(store: DeviceStore): Promise<string>;
+  /** The stored text or null when absent; rejects when the store cannot be read. */
+  load(store: DeviceStore): Promise<string | null>;
+  write(store: DeviceStore, value: string): Promise<void>;
+}
+
+export function textKey(name: string): TextKey {
+  const load = (store: DeviceStore) => store.getItem(name);
+  return {
+    name,
+    load,
+    async read(store) {
+      try {
+        return (await load(store)) ?? '';
+      } catch {
+        return '';
+      }
+    },
+    write: (store, value) => serialized(store, name, () => store.setItem(name, value)),
+  };
+}
+
+export interface JsonKey<T> {
+  readonly name: string;
+  /** The stored value, or `empty()` when absent, unreadable or not JSON. */
+  read(store: DeviceStore): Promise<T>;
+  write(store: DeviceStore, value: T): Promise<void>;
+  /** Read-modify-write, queued with every other write of the key; resolves with the value written. */
+  update(store: DeviceStore, change: (current: T) => T): Promise<T>;
+}
+
+function makeJsonKey<T>(
+  name: string,
+  parse: (raw: unknown) => T,
+  empty: () => T,
+  written: (store: DeviceStore, value: T) => void,
+): JsonKey<T> {
+  const read = async (store: DeviceStore): Promise<T> => {
+    let text: string | null;
+    try {
+      text = await store.getItem(name);
+    } catch {
+      return empty();
+    }
+    if (text === null) return empty();
+    try {
+      return parse(JSON.parse(text));
+    } catch {
+      return empty();
+    }
+  };
+  const put = async (store: DeviceStore, value: T) => {
+    await store.setItem(name, JSON.stringify(value));
+    written(store, value);
+  };
+  return {
+    name,
+    read,
+    write: (store, value) => serialized(store, name, () => put(store, value)),
+    update: (store, change) =>
+      serialized(store, name, async () => {
+        const next = change(await read(store));
+        await put(store, next);
+        return next;
+      }),
+  };
+}
+
+export function jsonKey<T>(name: string, parse: (raw: unknown) => T, empty: () => T): JsonKey<T> {
+  return makeJsonKey(name, parse, empty, () => undefined);
+}
+
+export interface ListKey<T> extends JsonKey<T[]> {
+  /** Called after every write of the key made through the kit; returns the unsubscribe. */
+  subscribe(store: DeviceStore, listener: (list: T[]) => void): () => void;
+}
+
+type Listener = (list: never[]) => void;
+// by store and key name, so two declarations of one name still reach each other's followers
+const followers = new WeakMap<DeviceStore, Map<string, Set<Listener>>>();
+
+function followersOf(store: DeviceStore, name: string): Set<Listener> {
+  let perStore = followers.get(store);
+  if (!perStore) {
+    perStore = new Map();
+    followers.set(store, perStore);
+  }
+  let set = perStore.get(name);
+  if (!set) {
+    set = new Set();
+    perStore.set(name, set);
+  }
+  return set;
+}
+
+/** The entries of a JSON array that `parseEntry` accepts; anything but an array reads as []. */
+export function parseList<T>(raw: unknown, parseEntry: (raw: unknown) => T | null): T[] {
+  if (!Array.isArray(raw)) return [];
+  const out: T[] = [];
+  for (const e of raw) {
+    const entry = parseEntry(e);
+    if (entry !== null) out.push(entry);
+  }
+  return out;
+}
+
+export function listKey<T>(name: string, parseEntry: (raw: unknown) => T | null): ListKey<T> {
+  const key = makeJsonKey<T[]>(
+    name,
+    (raw) => parseList(raw, parseEntry),
+    () => [],
+    (store, list) => {
+      for (const l of [...followersOf(store, name)]) {
+        try {
+          (l as (list: T[]) => void)(list);
+        } catch (e) {
+          // one follower's fault must not stop the others nor fail the write
+          console.warn(`follower of ${name} failed`, e);
+        }
+      }
+    },
+  );
+  return {
+    ...key,
+    subscribe(store, listener) {
+      const set = followersOf(store, name);
+      const l = listener as Listener;
+      set.add(l);
+      return () => {
+        set.delete(l);
+      };
+    },
+  };
+}
+
+/** An entry that is a text; for lists of keys or ids. */
+export const textEntry = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null);
+
+/** A JSON list of texts (e.g. hidden chat keys): anything else reads as empty. */
+export const parseTextList = (raw: unknown): string[] => parseList(raw, textEntry);

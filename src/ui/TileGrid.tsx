@@ -1,0 +1,87 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { palette } from './theme/palette';
+import { RFValue } from './theme/sizing';
+import { tileSize } from './tileSize';
+
+export interface TileGridProps<T> {
+  data: readonly T[];
+  keyExtractor: (tile: T, index: number) => string;
+  renderTile: (tile: T, size: number, index: number) => ReactNode;
+  columns?: number;
+  /** scrolls with the tiles, above them */
+  header?: ReactNode;
+  refreshing?: boolean;
+  /** pull-to-refresh; none when left out */
+  onRefresh?: () => void;
+  onEndReached?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * Tiles in rows of `columns`, sized from the grid's own width; virtualised, so a tile is mounted only
+ * as it comes near the view (a tile that fetches its record fetches it then).
+ */
+export function TileGrid<T>({
+  data,
+  keyExtractor,
+  renderTile,
+  columns = 2,
+  header,
+  refreshing = false,
+  onRefresh,
+  onEndReached,
+  style,
+  testID,
+  accessibilityLabel,
+}: TileGridProps<T>) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const pad = RFValue(10);
+  // until the grid is laid out, its width is the window's less its margins
+  const width = measured ?? window.width - 2 * RFValue(15);
+  const size = tileSize(width, columns, pad);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width), []);
+
+  return (
+    <FlatList
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.grid, style]}
+      onLayout={onLayout}
+      data={data}
+      // a new column count needs a new list
+      key={`columns-${columns}`}
+      numColumns={columns}
+      keyExtractor={keyExtractor}
+      renderItem={({ item, index }) => (
+        <View style={{ width: size + 2 * pad, paddingHorizontal: pad, paddingBottom: 2 * pad }}>
+          {renderTile(item, size, index)}
+        </View>
+      )}
+      ListHeaderComponent={header ? <>{header}</> : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={8}
+      windowSize={5}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.white} />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ grid: { flex: 1, marginHorizontal: RFValue(15) } });
