@@ -1,9 +1,7 @@
 // The four article cards. Each opens the reader `Read` with the parameters it hands on.
 import { Image, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { images } from '../../ui/theme/assets';
-import type { RootStackParamList } from '../../navigation/routes';
 import { RFValue } from '../../ui/theme/sizing';
 import {
   infoCardParams,
@@ -18,8 +16,6 @@ import { CachedPicture } from './CachedPicture';
 import { CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
 import { cardStyleValues, cardSubtitle, rowCardGap } from './cardStyles';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
-
 export interface NewsCardProps extends NewsCardOptions, CardMargins {
   article: Article;
   testID?: string;
@@ -27,7 +23,7 @@ export interface NewsCardProps extends NewsCardOptions, CardMargins {
 
 /** A card of a horizontal row. */
 export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin, testID }: NewsCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   return (
     <CardFrame
       testID={testID ?? `news-card-${article.key}`}
@@ -44,7 +40,7 @@ export type FeaturedNewsCardProps = Omit<NewsCardProps, 'noMargin' | 'bottomMarg
 
 /** The full-width card of the featured article. */
 export function FeaturedNewsCard({ article, saved, passDocument, testID }: FeaturedNewsCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   return (
     <CardFrame
       testID={testID ?? `featured-card-${article.key}`}
@@ -66,7 +62,7 @@ export interface SavedNewsCardProps extends SavedCardOptions {
 
 /** A card of the Saved screen's row: the full height of its row. */
 export function SavedNewsCard({ article, testID, ...opts }: SavedNewsCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   return (
     <CardFrame
       testID={testID ?? `saved-card-${article.key}`}
@@ -89,7 +85,7 @@ export interface InfoCardProps extends InfoCardContent, CardMargins {
 
 /** A card for content that is not an article (in-game news, islands, places). */
 export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', position, ...content }: InfoCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   const onPress = () => {
     const params = infoCardParams(content);
     if (route === 'ReadPOI') navigation.navigate('ReadPOI', { ...params, ...position });
