@@ -42,7 +42,7 @@ interface Start {
   defined: number;
 }
 
-async function start(url: string, storage: Record<string, string>, up: string, tap?: string): Promise<Start> {
+export async function start(url: string, storage: Record<string, string>, up: string, tap?: string): Promise<Start> {
   const browser = await launch();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });

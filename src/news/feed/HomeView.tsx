@@ -10,6 +10,7 @@ import {
   StatusBar,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -19,6 +20,7 @@ import { fonts, palette } from '../../ui/theme/palette';
 import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { countdownText, type Countdown } from './countdown';
 import { feedRows, type FeedRow, type NewsFeed } from './getNews';
+import { cardsInView } from './rowWindow';
 
 export type Mode = 'main' | 'stats';
 
@@ -124,6 +126,8 @@ export function HomeView(props: HomeViewProps) {
 }
 
 function Row({ title, articles, testID, passDocument }: FeedRow) {
+  const { width } = useWindowDimensions();
+  const first = cardsInView(width, RFValue(20), RFValue(280), RFValue(27));
   return (
     <View testID={testID} style={styles.row}>
       <Text style={styles.rowTitle}>{title}</Text>
@@ -132,6 +136,8 @@ function Row({ title, articles, testID, passDocument }: FeedRow) {
         data={articles}
         keyExtractor={(a) => a.key}
         showsHorizontalScrollIndicator={false}
+        initialNumToRender={first}
+        maxToRenderPerBatch={first}
         contentContainerStyle={styles.rowContent}
         renderItem={({ item }) => <NewsCard article={item} passDocument={passDocument} />}
       />
