@@ -15,7 +15,7 @@ import { placeholder } from './PlaceholderScreen';
 export type ScreenGetter = () => ComponentType<object>;
 
 export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
-  Stats: () => require('../../stats/StatsView').StatsScreen,
+  Stats: () => require('./StatsRoute').StatsRoute,
   Weapons: placeholder('Armi'),
   BR: placeholder('News BR'),
   Location1: placeholder('Località'),
