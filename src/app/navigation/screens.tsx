@@ -1,67 +1,48 @@
-// Which component draws each route and tab. One line per route, so that each feature registers
-// its screen here when it lands.
+// Which component draws each route and tab: one line per route, so that each feature registers its
+// screen here when it lands.
 //
-// Screens are imported, not loaded as chunks of their own: in the browser the whole app is already
-// one chunk behind the first view, and a second chunk sharing modules with it would make the
-// bundler hoist those into a common chunk that the page must load before drawing anything.
+// Each line hands the navigator a getter, and the screen's module is required inside it: the module
+// (and all it imports) runs only when the route is first opened, so a start runs only the shell and
+// Home. The modules stay in the same bundle (in the browser, the app's one chunk): a chunk of their
+// own would share modules with the app's and make the bundler hoist those into a common chunk that
+// the page must load before drawing anything.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
-import { ChatScreen } from '../../community/ChatScreen';
-import {
-  BR,
-  Challenges,
-  Creative,
-  ExtraChallengesScreen,
-  ExtraMenu,
-  Location1,
-  Pass,
-  Ruota,
-  STWScreen,
-  Tornei,
-  Trofei,
-  Weapons,
-} from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
-import { Read } from '../../news/reader/Read';
-import { Read2 } from '../../news/reader/Read2';
-import { Read3 } from '../../news/reader/Read3';
-import { ReadPOI } from '../../news/reader/ReadPOI';
-import { StatsScreen } from '../../stats/StatsView';
-import { Placeholder } from '../../ui/Placeholder';
-import type { RouteName, TabParamList } from '../../navigation/routes';
+import type { RouteName, TabName } from '../../navigation/routes';
+import { placeholder } from './PlaceholderScreen';
 
-const placeholder = (title: string): ComponentType<object> =>
-  function PlaceholderScreen() {
-    return <Placeholder title={title} />;
-  };
+export type ScreenGetter = () => ComponentType<object>;
 
-export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
-  Stats: StatsScreen,
-  Weapons,
-  BR,
-  Location1,
+export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
+  Stats: () => require('./StatsRoute').StatsRoute,
+  Weapons: () => require('../../guides/weapons/Weapons').Weapons,
+  BR: () => require('../../guides/gamenews/guide').BR,
+  Location1: () => require('../../guides/places/guide').Location1,
   play: placeholder('Gioca insieme'),
-  Ruota,
-  Pass,
-  Creative,
+  Ruota: () => require('../../guides/wheel/Ruota').Ruota,
+  Pass: () => require('../../guides/battlepass/Pass').Pass,
+  Creative: () => require('../../guides/creative/guide').Creative,
   ProUsers: placeholder('PRO'),
   userdetails: placeholder('Profilo'),
-  Trofei,
-  Tornei,
-  STWScreen,
-  Challenges,
-  ExtraChallengesScreen,
+  Trofei: () => require('../../guides/trophies/guide').Trofei,
+  Tornei: () => require('../../guides/tournaments/guide').Tornei,
+  STWScreen: () => require('../../guides/gamenews/guide').STWScreen,
+  Challenges: () => require('../../guides/challenges/ChallengesScreens').Challenges,
+  ExtraChallengesScreen: () => require('../../guides/challenges/ChallengesScreens').ExtraChallengesScreen,
   Saved: placeholder('Salvati'),
   Collection: placeholder('Collezione'),
-  Read2,
-  Read3,
-  ReadPOI,
-  Read,
+  Read2: () => require('../../news/reader/Read2').Read2,
+  Read3: () => require('../../news/reader/Read3').Read3,
+  ReadPOI: () => require('../../news/reader/ReadPOI').ReadPOI,
+  Read: () => require('../../news/reader/Read').Read,
 };
 
-export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
-  Home: HomeScreen,
-  Search: placeholder('Cerca'),
-  Chat: ChatScreen,
-  Shop: placeholder('Negozio'),
-  ExtraMenu,
+export const tabScreens: Record<TabName, ScreenGetter> = {
+  // the first screen of every start: imported with the shell
+  Home: () => HomeScreen,
+  Search: placeholder('Cerca', { pushed: false }),
+  Chat: () => require('../../community/ChatScreen').ChatScreen,
+  Shop: placeholder('Negozio', { pushed: false }),
+  ExtraMenu: () => require('../../guides/menu/ExtraMenu').ExtraMenu,
 };
