@@ -108,9 +108,15 @@ const styles = StyleSheet.create({
     borderRadius: RFValue(18),
     backgroundColor: palette.darkRed,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: RFValue(6), borderRadius: RFValue(15) },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: RFValue(6),
+    paddingHorizontal: 2,
+    borderRadius: RFValue(15),
+  },
   segmentOn: { backgroundColor: palette.red },
-  segmentText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(11), letterSpacing: 0.3 },
+  segmentText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(10) },
   segmentTextOff: { color: palette.light },
   row: { marginTop: RFValue(16), marginHorizontal: -RFValue(15) },
   rowTitle: {
