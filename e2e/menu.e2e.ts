@@ -45,35 +45,33 @@ after(async () => {
   await stack?.close();
 });
 
-test('every route entry opens its screen and comes back', async () => {
+test('every guide entry opens its screen under its header title, and its "Indietro" comes back', async () => {
   const { page } = app;
-  const built: [string, string][] = [
-    ['menu-weapons', 'weapons'],
-    ['menu-challenges', 'challenges'],
-    ['menu-wheel', 'wheel-screen'],
-    ['menu-pass', 'pass'],
+  // menu entry, the screen's testID (its header is `${screen}-header`), the header title
+  const guides: [string, string, string][] = [
+    ['menu-weapons', 'weapons', 'Armi'],
+    ['menu-challenges', 'challenges', 'Sfide'],
+    ['menu-creative', 'creative', 'Creativa'],
+    ['menu-locations', 'places', 'Località'],
+    ['menu-wheel', 'wheel', 'Ruota'],
+    ['menu-br', 'gamenews-br', 'BR'],
+    ['menu-tournaments', 'tournaments', 'Tornei'],
+    ['menu-pass', 'pass', 'Pass'],
+    ['menu-trophies', 'trophies', 'Trofei'],
+    ['menu-stw', 'gamenews-stw', 'STW'],
   ];
-  for (const [entry, screen] of built) {
+  for (const [entry, screen, title] of guides) {
     await page.getByTestId(entry).click();
-    await page.getByTestId(screen).first().waitFor({ timeout: 15_000 });
-    await back(page, screen === 'wheel-screen' ? 'wheel' : screen);
+    const heading = page.getByTestId(`${screen}-header-title`);
+    await heading.waitFor({ timeout: 15_000 });
+    assert.equal((await heading.innerText()).trim(), title, entry);
+    await back(page, screen);
   }
-  // screens another guide builds: their route is reached, whatever draws it for now
-  for (const entry of [
-    'menu-creative',
-    'menu-locations',
-    'menu-br',
-    'menu-tournaments',
-    'menu-trophies',
-    'menu-stw',
-    'menu-saved',
-  ]) {
-    await page.getByTestId(entry).click();
-    await page.getByTestId('menu-weapons').waitFor({ state: 'hidden', timeout: 15_000 });
-    // a stand-in screen has no way back yet: start the app again
-    await openApp(page, stack.appUrl);
-    await openMenu(page);
-  }
+  // the saved screen is still a stand-in with no way back: its route is reached, then a fresh start
+  await page.getByTestId('menu-saved').click();
+  await page.getByTestId('menu-weapons').waitFor({ state: 'hidden', timeout: 15_000 });
+  await openApp(page, stack.appUrl);
+  await openMenu(page);
 });
 
 test('maps and modes open and close on their own; the mode dialog and the map viewer', async () => {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { achievements } from '../gameapi/endpoints/guides';
 import type { JsonObject } from '../gameapi/types';
@@ -82,6 +82,44 @@ describe('GuideScreen', () => {
     fireEvent.press(screen.getByLabelText('Tap prolungato'));
     expect(s.alerts.shown).toEqual([
       { title: HINT.title, message: HINT.message, buttons: [{ text: 'Chiudi' }], options: { cancelable: false } },
+    ]);
+  });
+
+  test("the screen's header controls stand in the header with the hint; the hint carries its picture", () => {
+    const extra = jest.fn();
+    renderScreen('Challenges', () => (
+      <GuideScreen
+        title="Sfide"
+        loading
+        hint={{ ...HINT, picture: 'longpress', cancelStyle: true }}
+        headerRight={<Text onPress={extra}>Extra</Text>}
+        testID="g"
+      />
+    ));
+    const header = screen.getByTestId('g-header');
+    // under the header only the spinner: the controls are in it, the title first
+    expect(within(header).getByText('Extra')).toBeTruthy();
+    expect(within(header).getByTestId('g-hint-picture-longpress')).toBeTruthy();
+    fireEvent.press(within(header).getByText('Extra'));
+    expect(extra).toHaveBeenCalled();
+  });
+
+  test('a cancel-style hint closes through its cancel button "Chiudi"', () => {
+    const s = createTestServices();
+    renderScreen(
+      'Weapons',
+      () => <GuideScreen title="Armi" loading hint={{ ...HINT, picture: 'info', cancelStyle: true }} testID="g" />,
+      { services: s },
+    );
+    expect(screen.getByTestId('g-hint-picture-info')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('g-hint'));
+    expect(s.alerts.shown).toEqual([
+      {
+        title: HINT.title,
+        message: HINT.message,
+        buttons: [{ text: 'Chiudi', style: 'cancel' }],
+        options: { cancelable: false },
+      },
     ]);
   });
 

@@ -4,19 +4,25 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../services/services';
-import { HintButton, LargeSpinner, ScreenHeader } from '../ui';
+import { HintButton, LargeSpinner, ScreenHeader, type HintPictureName } from '../ui';
 import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
 
 export interface GuideHint {
   title: string;
   message: string;
+  /** the icon's picture; the question mark when left out */
+  picture?: HintPictureName;
+  /** "Chiudi" drawn as the alert's cancel button */
+  cancelStyle?: boolean;
 }
 
 export interface GuideScreenProps {
   title: string;
   /** the hint icon and its alert, which closes only through "Chiudi" */
   hint?: GuideHint;
+  /** the screen's own header controls, between the title and the hint icon */
+  headerRight?: ReactNode;
   subtitle?: string;
   /** the large spinner in place of the content until the first answer */
   loading: boolean;
@@ -34,6 +40,7 @@ export const HINT_CLOSE = 'Chiudi';
 export function GuideScreen({
   title,
   hint,
+  headerRight,
   subtitle,
   loading,
   refreshing = false,
@@ -45,7 +52,13 @@ export function GuideScreen({
   const { alerts } = useServices();
   const navigation = useNavigation();
   const showHint = hint
-    ? () => alerts.alert(hint.title, hint.message, [{ text: HINT_CLOSE }], { cancelable: false })
+    ? () =>
+        alerts.alert(
+          hint.title,
+          hint.message,
+          [hint.cancelStyle ? { text: HINT_CLOSE, style: 'cancel' } : { text: HINT_CLOSE }],
+          { cancelable: false },
+        )
     : undefined;
 
   const body = loading ? (
@@ -74,8 +87,18 @@ export function GuideScreen({
         testID={`${testID}-header`}
         onBack={() => navigation.goBack()}
         right={
-          showHint ? (
-            <HintButton onPress={showHint} testID={`${testID}-hint`} accessibilityLabel={hint!.title} />
+          headerRight || showHint ? (
+            <>
+              {headerRight}
+              {showHint ? (
+                <HintButton
+                  onPress={showHint}
+                  testID={`${testID}-hint`}
+                  accessibilityLabel={hint!.title}
+                  picture={hint!.picture}
+                />
+              ) : null}
+            </>
           ) : undefined
         }
       />

@@ -104,7 +104,10 @@ export function TileLines({ name, second, secondSize }: { name: string; second: 
         </Text>
       ) : null}
       {second !== '' ? (
-        <Text style={[styles.second, { fontSize: RFValue(secondSize) }]} numberOfLines={2}>
+        <Text
+          style={[styles.second, { fontSize: RFValue(secondSize) }]}
+          numberOfLines={Math.max(2, second.split('\n').length)}
+        >
           {second}
         </Text>
       ) : null}

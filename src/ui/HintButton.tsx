@@ -1,16 +1,21 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
-import { images } from './theme/assets';
-import { palette } from './theme/palette';
-import { RFValue } from './theme/sizing';
+import { Pressable } from 'react-native';
+import { HintPicture, type HintPictureName } from './HintPicture';
 
 export interface HintButtonProps {
   onPress: () => void;
   testID: string;
   accessibilityLabel?: string;
+  /** the icon's picture; the question mark when left out */
+  picture?: HintPictureName;
 }
 
-/** The question-mark icon in the accent red that explains a screen. */
-export function HintButton({ onPress, testID, accessibilityLabel = 'Suggerimento' }: HintButtonProps) {
+/** The icon in the accent red that explains a screen. */
+export function HintButton({
+  onPress,
+  testID,
+  accessibilityLabel = 'Suggerimento',
+  picture = 'questionmark',
+}: HintButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -19,11 +24,7 @@ export function HintButton({ onPress, testID, accessibilityLabel = 'Suggerimento
       onPress={onPress}
       hitSlop={10}
     >
-      <Image source={images.questionmark} style={styles.icon} resizeMode="contain" />
+      <HintPicture name={picture} testID={`${testID}-picture-${picture}`} />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { width: RFValue(24), height: RFValue(24), tintColor: palette.red },
-});

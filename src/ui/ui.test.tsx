@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { HintButton, PillButton, RoundCloseButton, ScreenHeader, TileGrid, tileSize } from './index';
+import { HINT_PICTURES, HintButton, PillButton, RoundCloseButton, ScreenHeader, TileGrid, tileSize } from './index';
 import { palette } from './theme/palette';
 import { RFValue } from './theme/sizing';
 
@@ -51,6 +51,26 @@ test('the icon buttons carry Italian labels and call back', () => {
   fireEvent.press(screen.getByLabelText('Chiudi'));
   fireEvent.press(screen.getByLabelText('Suggerimento'));
   expect([close.mock.calls.length, hint.mock.calls.length]).toEqual([1, 1]);
+});
+
+test('the hint icon draws the picture it is given, the question mark when given none', () => {
+  render(
+    <>
+      {[undefined, ...HINT_PICTURES].map((p, i) => (
+        <HintButton key={i} onPress={() => undefined} testID={`hint-${i}`} picture={p} />
+      ))}
+    </>,
+  );
+  expect(
+    [0, 1, 2, 3].map(
+      (i) => screen.getByTestId(`hint-${i}`).findAll((n) => /-picture-/.test(n.props.testID ?? ''))[0]!.props.testID,
+    ),
+  ).toEqual([
+    'hint-0-picture-questionmark',
+    'hint-1-picture-questionmark',
+    'hint-2-picture-info',
+    'hint-3-picture-longpress',
+  ]);
 });
 
 test.each([

@@ -274,6 +274,7 @@ test('the "In game" hint closes only through "Chiudi"', async () => {
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [] });
   renderScreen('BR', BR, { services });
   await waitFor(() => expect(screen.getByTestId('gamenews-br-list')).toBeTruthy());
+  expect(screen.getByTestId('gamenews-br-hint-picture-info')).toBeTruthy();
   fireEvent.press(screen.getByTestId('gamenews-br-hint'));
   expect(services.alerts.shown).toEqual([
     expect.objectContaining({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settle } from '../../lib/testing/settle';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen } from '../../services/testing/render';
@@ -107,10 +107,12 @@ describe('Challenges', () => {
     expect(screen.getByTestId('mark-w1a').props.accessibilityState).toEqual({ checked: true });
   });
 
-  it('"Extra" pushes the extra groups', async () => {
+  it('"Extra", in the header before "Indietro", pushes the extra groups', async () => {
     const r = renderScreen('Challenges', Challenges, { services: services() });
     await settle();
-    fireEvent.press(screen.getByTestId('challenges-extra'));
+    const header = within(screen.getByTestId('challenges-header'));
+    expect(header.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Sfide extra', 'Indietro']);
+    fireEvent.press(header.getByTestId('challenges-extra'));
     expect(r.paramsOf('ExtraChallengesScreen')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { parseChallenges, type ChallengesAnswer } from '../../gameapi/answers';
 import { guideEndpoints, useGameData, type Endpoint } from '../../gameapi';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -55,17 +55,17 @@ function ChallengeList({ variant }: { variant: Variant }) {
       loading={!loaded || data.loading}
       refreshing={data.refreshing}
       onRefresh={() => void data.refresh()}
-    >
-      {variant.extra ? (
-        <View style={styles.extra}>
+      headerRight={
+        variant.extra ? (
           <PillButton
             label="Extra"
             onPress={() => navigation.navigate('ExtraChallengesScreen')}
             testID="challenges-extra"
             accessibilityLabel="Sfide extra"
           />
-        </View>
-      ) : null}
+        ) : undefined
+      }
+    >
       {Platform.OS === 'ios' && data.refreshing ? <LargeSpinner testID={`${variant.testID}-refreshing`} /> : null}
       {(data.data ?? []).map((g) => (
         <ChallengeGroupView key={g.key} group={g} marks={marks} width={cardWidth} onToggle={toggle} />
@@ -81,7 +81,3 @@ export function Challenges() {
 export function ExtraChallengesScreen() {
   return <ChallengeList variant={EXTRA} />;
 }
-
-const styles = StyleSheet.create({
-  extra: { alignItems: 'flex-end', marginBottom: RFValue(10), marginRight: RFValue(5) },
-});

@@ -18,6 +18,7 @@ export const GAME_NEWS = {
 export const GAME_NEWS_HINT = {
   title: 'In game',
   message: 'Queste sono le notizie disponibili adesso nel gioco.',
+  picture: 'info',
 } as const;
 
 /** The live items, in answer order, at most 100. */

@@ -41,9 +41,10 @@ test('a long press shows the description written as a JSON string, closing only 
   ]);
 });
 
-test('the hint "Tap prolungato" closes only through "Chiudi"', async () => {
+test('the long-press hint "Tap prolungato" closes only through "Chiudi"', async () => {
   const r = open({ achievements: [] });
   await waitFor(() => expect(screen.getByTestId('trophies-list')).toBeTruthy());
+  expect(screen.getByTestId('trophies-hint-picture-longpress')).toBeTruthy();
   fireEvent.press(screen.getByTestId('trophies-hint'));
   expect(r.services.alerts.shown).toEqual([
     {

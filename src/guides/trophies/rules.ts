@@ -8,6 +8,7 @@ export const TROPHIES_TEXTS = {
   hint: {
     title: 'Tap prolungato',
     message: 'Fai un tap prolungato (tieni premuto) per scoprire come ottenere i trofei.',
+    picture: 'longpress',
   },
 } as const;
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { settle } from '../../lib/testing/settle';
 import { createTestServices } from '../../services/testing/doubles';
 import { renderScreen } from '../../services/testing/render';
-import { WEAPONS_HINT, Weapons } from './Weapons';
+import { Weapons } from './Weapons';
 
 const w = (id: string, name: string, DmgPB: number, enabled: boolean, rarity = 'rare') => ({
   id,
@@ -44,6 +45,10 @@ describe('Weapons', () => {
     expect(texts.indexOf('Danno: 20\nHeadshot: 40.00\nRicarica: 1.5 sec\nCaricatore: 6')).toBeLessThan(
       texts.indexOf('Danno: 30\nHeadshot: 60.00\nRicarica: 1.5 sec\nCaricatore: 6'),
     );
+    // all four lines of the statistics stay readable on the tile
+    expect(texts.length).toBeGreaterThan(0);
+    for (const t of screen.getAllByText(/^Danno: /, { includeHiddenElements: true }))
+      expect(t.props.numberOfLines).toBe(4);
     expect(rowTiles(0)).toHaveLength(1);
     expect(rowTiles(3)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('weapons-option-Disponibili'));
@@ -55,20 +60,35 @@ describe('Weapons', () => {
     expect(s.gameApi.requests).toHaveLength(1);
   });
 
-  it('the hint explains the order and closes only through Chiudi', async () => {
+  it('the info icon explains the order; its alert closes only through its cancel button Chiudi', async () => {
     const s = createTestServices();
     s.gameApi.on('/v1/loot/list', LOOT);
     renderScreen('Weapons', Weapons, { services: s });
     await settle();
+    expect(screen.getByTestId('weapons-hint-picture-info')).toBeTruthy();
     fireEvent.press(screen.getByTestId('weapons-hint'));
     expect(s.alerts.shown).toEqual([
       {
-        title: WEAPONS_HINT.title,
-        message: WEAPONS_HINT.message,
-        buttons: [{ text: 'Chiudi' }],
+        title: 'Tutte le armi',
+        message: 'Le armi sono sistemate in ordine di danno! Scorri per vedere tutto.',
+        buttons: [{ text: 'Chiudi', style: 'cancel' }],
         options: { cancelable: false },
       },
     ]);
+  });
+
+  it('light status bar, translucent; the switch marks the one chosen segment, in capitals', async () => {
+    const s = createTestServices();
+    s.gameApi.on('/v1/loot/list', LOOT);
+    renderScreen('Weapons', Weapons, { services: s });
+    await settle();
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'light-content', translucent: true });
+    const checked = () =>
+      ['Tutte', 'Disponibili'].map((o) => screen.getByTestId(`weapons-option-${o}`).props.accessibilityState.checked);
+    expect(checked()).toEqual([true, false]);
+    expect(screen.getByTestId('weapons-option-Disponibili')).toHaveTextContent('DISPONIBILI');
+    fireEvent.press(screen.getByTestId('weapons-option-Disponibili'));
+    expect(checked()).toEqual([false, true]);
   });
 
   it('a failed request alerts and keeps the spinner', async () => {

@@ -1,18 +1,19 @@
 // "Armi": thirteen class rows built once from the one answer; the switch re-filters them.
 import { memo, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { catalogueEndpoints, useGameData } from '../../gameapi';
 import type { Weapon } from '../../gameapi/answers';
 import { ItemTile } from '../../items';
-import { PillButton } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
-import { GuideScreen } from '../GuideScreen';
+import { GuideScreen, type GuideHint } from '../GuideScreen';
 import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './rules';
 
-export const WEAPONS_HINT = {
+export const WEAPONS_HINT: GuideHint = {
   title: 'Tutte le armi',
   message: 'Le armi sono sistemate in ordine di danno! Scorri per vedere tutto.',
+  picture: 'info',
+  cancelStyle: true,
 };
 
 export function Weapons() {
@@ -28,18 +29,26 @@ export function Weapons() {
   return (
     // a failed request keeps the spinner: the user leaves with "Indietro"
     <GuideScreen title="Armi" hint={WEAPONS_HINT} loading={weapons === undefined} testID="weapons">
+      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <View style={styles.switch} accessibilityRole="radiogroup" testID="weapons-switch">
-        {WEAPON_OPTIONS.map((o) => (
-          <View key={o} style={styles.segment}>
-            <PillButton
-              label={o.toUpperCase()}
+        {WEAPON_OPTIONS.map((o) => {
+          const on = option === o;
+          return (
+            <Pressable
+              key={o}
               onPress={() => setOption(o)}
-              selected={option === o}
-              testID={`weapons-option-${o}`}
+              style={[styles.segment, on ? styles.segmentOn : null]}
+              accessibilityRole="radio"
               accessibilityLabel={o}
-            />
-          </View>
-        ))}
+              accessibilityState={{ checked: on, selected: on }}
+              testID={`weapons-option-${o}`}
+            >
+              <Text style={[styles.segmentText, on ? null : styles.segmentTextOff]} numberOfLines={1}>
+                {o.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
       {rows.map(({ c, picked }, i) => (
         <WeaponClassRow key={c.title} title={c.title} index={i} weapons={filterRow(picked, option)} />
@@ -90,15 +99,33 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  switch: { flexDirection: 'row', alignSelf: 'center', width: '55%', marginVertical: RFValue(10) },
-  segment: { flex: 1, marginHorizontal: RFValue(3) },
+  switch: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    width: '55%',
+    marginVertical: RFValue(10),
+    padding: RFValue(3),
+    borderRadius: RFValue(18),
+    backgroundColor: palette.darkRed,
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: RFValue(6),
+    paddingHorizontal: 2,
+    borderRadius: RFValue(15),
+  },
+  segmentOn: { backgroundColor: palette.red },
+  segmentText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(10) },
+  segmentTextOff: { color: palette.light },
   row: { marginTop: RFValue(16), marginHorizontal: -RFValue(15) },
   rowTitle: {
     color: palette.white,
     fontFamily: fonts.bold,
     fontSize: RFValue(20),
     marginHorizontal: RFValue(30),
-    marginBottom: RFValue(8),
+    marginBottom: RFValue(2),
   },
-  rowContent: { paddingHorizontal: RFValue(30) },
+  // the corner badge stands out of the tile: room for it above the tiles
+  rowContent: { paddingHorizontal: RFValue(30), paddingTop: RFValue(10) },
 });

@@ -122,6 +122,9 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: fonts.bold,
     fontSize: RFValue(22),
+    lineHeight: RFValue(28),
+    // room for two lines whatever it says, so the wheel does not move when the text changes
+    minHeight: RFValue(56),
     marginTop: RFValue(16),
     textAlign: 'center',
   },
