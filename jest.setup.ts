@@ -1,13 +1,57 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Every library mock the component tests share, in one place. A test that records a library's calls
+// (the native adapters' own test) keeps its mock beside it.
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Jest cannot load the link finder's ES-module build that the autolink component imports; point
+// it at the same library's CommonJS build.
+jest.mock('autolinker/dist/es2015', () => jest.requireActual('autolinker/dist/commonjs'));
+jest.mock('autolinker/dist/es2015/truncate/truncate-end', () =>
+  jest.requireActual('autolinker/dist/commonjs/truncate/truncate-end'),
+);
+jest.mock('autolinker/dist/es2015/truncate/truncate-middle', () =>
+  jest.requireActual('autolinker/dist/commonjs/truncate/truncate-middle'),
+);
+jest.mock('autolinker/dist/es2015/truncate/truncate-smart', () =>
+  jest.requireActual('autolinker/dist/commonjs/truncate/truncate-smart'),
+);
+
+// The web view is native-only; in tests it is a plain view that keeps its props for inspection.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function WebView() {
+    return createElement(View, { testID: 'native-web-view' });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// The picture viewer asks the native image loader for picture sizes, which the test renderer lacks.
+jest.mock('react-native-image-viewing/dist/hooks/useImageDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 400, height: 300 }),
+}));
+
+// The pop-over measures its anchor on screen, which the test renderer cannot do: draw its content
+// in place while it is visible.
+jest.mock('react-native-popover-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
+      isVisible ? React.createElement(View, { testID: 'popover' }, children) : null,
+  };
+});
+
 // The video player has no native module under jest: a player that records what it was asked and
 // a view that draws nothing.
 jest.mock('expo-video', () => {
-  const { View } = require('react-native');
-  const { createElement } = require('react');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const makePlayer = (source: unknown) => ({
     source,
     loop: false,
@@ -27,6 +71,6 @@ jest.mock('expo-video', () => {
       setup?.(p);
       return p;
     },
-    VideoView: (props: Record<string, unknown>) => createElement(View, { testID: props.testID }),
+    VideoView: (props: { testID?: string }) => createElement(View, { testID: props.testID }),
   };
 });

@@ -1,8 +1,8 @@
 // Typed answers of the game-data service, one parser per endpoint. Every parser reads through
-// read.ts, so malformed answers give empty values, never a crash. Lists of records drop null holes
+// src/lib/read.ts, so malformed answers give empty values, never a crash. Lists of records drop null holes
 // (no screen shows or counts them); lists where a position matters (first price, first picture,
 // first video, first category) keep their length and read a bad entry as empty.
-import { bool, entries, isObj, list, num, obj, present, records, str, texts } from './read';
+import { bool, entries, isObj, list, num, obj, present, records, str, texts } from '../lib/read';
 
 // ---------- shared pieces ----------
 

@@ -1,5 +1,6 @@
 // The one HTTP client of the game-data service: a GET with the key, a JSON object back, and the
 // shared failure alert unless the caller deals with failures itself.
+import { messageOf } from '../lib/errors';
 import type { Alerts } from '../platform/types';
 import { GameApiError, type GameApi, type GameApiRequestOptions, type JsonObject } from './types';
 
@@ -37,14 +38,14 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
       // The service wants the key and nothing else: no Accept, no Content-Type.
       res = await doFetch(url, { method: 'GET', headers: { Authorization: opts.key } });
     } catch (e) {
-      throw new GameApiError('network', `no answer for ${path}: ${describe(e)}`);
+      throw new GameApiError('network', `no answer for ${path}: ${messageOf(e)}`);
     }
     if (!res.ok) throw new GameApiError('status', `HTTP ${res.status} for ${path}`, res.status);
     let text: string;
     try {
       text = await res.text();
     } catch (e) {
-      throw new GameApiError('network', `answer of ${path} cut off: ${describe(e)}`, res.status);
+      throw new GameApiError('network', `answer of ${path} cut off: ${messageOf(e)}`, res.status);
     }
     let value: unknown;
     try {
@@ -65,7 +66,7 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
       try {
         return await request(path);
       } catch (e) {
-        const err = e instanceof GameApiError ? e : new GameApiError('network', describe(e));
+        const err = e instanceof GameApiError ? e : new GameApiError('network', messageOf(e));
         log(`game data: ${err.message}`);
         if (!options?.handleFailure) {
           opts.alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [
@@ -76,10 +77,6 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
       }
     },
   };
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**

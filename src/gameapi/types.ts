@@ -1,6 +1,8 @@
 // The game-data API port. Every request is a GET of base URL + a /v1/ path; answers are JSON objects.
 
-export type JsonObject = { [key: string]: unknown };
+import type { JsonObject } from '../lib/read';
+
+export type { JsonObject };
 
 export interface GameApiRequestOptions {
   /**

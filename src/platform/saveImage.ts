@@ -1,5 +1,6 @@
 // Keeps a viewer's picture where the phone's photo gallery finds it, and tells the user how it went.
 import type { PlatformServices as Services } from './types';
+import { messageOf } from '../lib/errors';
 
 /**
  * Number that names a saved picture: the time in milliseconds plus half of the second of the
@@ -16,12 +17,6 @@ export function savedPictureFileName(at: Date): string {
 
 const SUCCESS_TITLE = 'Success';
 const SUCCESS_MESSAGE = 'Image Saved to Photo Gallery';
-
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (typeof e === 'string') return e;
-  return String(e);
-}
 
 function showSuccess(services: Services): void {
   services.alerts.alert(SUCCESS_TITLE, SUCCESS_MESSAGE, [{ text: 'OK' }], { cancelable: false });

@@ -22,7 +22,7 @@ export interface PictureViewerProps {
 
 export type CloseSide = 'left' | 'right';
 
-export const VIEWER_BLACK = '#000000';
+export const VIEWER_BLACK = palette.black;
 
 /** Distance of the close button from the top: the status bar is drawn over the viewer on Android. */
 export const closeButtonTop = (os: string): number => (os === 'android' ? RFValue(15) : RFValue(35));
@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
     marginHorizontal: RFValue(12),
     marginBottom: RFValue(30),
     borderRadius: RFValue(14),
-    backgroundColor: '#1c1c1e',
+    backgroundColor: palette.viewerSheet,
     overflow: 'hidden',
   },
   choice: { paddingVertical: RFValue(16), alignItems: 'center' },
   choiceText: { color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(17) },
   cancel: { fontFamily: fonts.bold },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#3a3a3c' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.viewerRule },
 });

@@ -1,6 +1,7 @@
 // An editors' article as the screens use it: every text present (empty when missing or not a text),
 // the picture list as a list, and the record's key as its id. Fields only a few readers need
 // (ranking, sections, countdown) stay in `record` and are read with `articleText`.
+import { str } from '../../lib/read';
 import { NO_IMAGE, type ReadParams } from '../../navigation/routes';
 
 export interface Article {
@@ -28,11 +29,7 @@ export interface Article {
 const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /** A record field as text: numbers read as their digits, anything else that is not text as empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+export const textOf = str;
 
 /** A list of picture addresses; the database may hand a sparse list back as a map. */
 export function textListOf(v: unknown): readonly string[] {

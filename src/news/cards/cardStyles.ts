@@ -3,7 +3,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { fonts, palette } from '../../ui/theme/palette';
 
-export const CARD_GRADIENT = ['transparent', 'rgba(52,0,9,0.8)'] as const;
+export const CARD_GRADIENT = ['transparent', palette.veil] as const;
 /** the gradient runs from the top edge down */
 export const CARD_GRADIENT_START = { x: 0, y: 0 } as const;
 export const CARD_GRADIENT_END = { x: 0, y: 1 } as const;

@@ -4,19 +4,19 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 import Autolink from 'react-native-autolink';
-import { fonts } from '../../ui/theme/palette';
+import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { BODY_LINE_HEIGHT, FOLD_LINES, linesOfHeight } from './fold';
 
 export const bodyText = StyleSheet.create({
   text: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontFamily: fonts.regular,
     fontSize: 15.5,
     lineHeight: BODY_LINE_HEIGHT,
     textAlign: 'justify',
   },
-  link: { fontFamily: fonts.bold, fontWeight: 'bold', color: '#FFD400' },
+  link: { fontFamily: fonts.bold, fontWeight: 'bold', color: palette.link },
 });
 
 interface BodyProps extends Pick<TextProps, 'testID' | 'numberOfLines' | 'onTextLayout' | 'onLayout' | 'style'> {
@@ -120,5 +120,5 @@ export function FoldedText({
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: RFValue(20), marginTop: RFValue(10) },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  toggle: { color: '#EEEAED', fontFamily: fonts.bold, fontSize: RFValue(15), marginTop: RFValue(8) },
+  toggle: { color: palette.light, fontFamily: fonts.bold, fontSize: RFValue(15), marginTop: RFValue(8) },
 });

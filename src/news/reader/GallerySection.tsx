@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
+import { palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { PictureViewer } from '../../ui/PictureViewer';
 import { SectionHeading } from './ReaderParts';
@@ -62,5 +63,5 @@ export function SmallGallery(p: { images: readonly string[]; onSaveImage(address
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: RFValue(20) },
-  thumb: { borderRadius: RFValue(12), overflow: 'hidden', marginRight: RFValue(12), backgroundColor: '#1a1a1a' },
+  thumb: { borderRadius: RFValue(12), overflow: 'hidden', marginRight: RFValue(12), backgroundColor: palette.thumb },
 });

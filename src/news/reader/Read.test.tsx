@@ -1,4 +1,3 @@
-import './testSupport';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ImageViewing from 'react-native-image-viewing';

@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     marginBottom: RFValue(10),
   },
   heading: { color: palette.white, fontFamily: fonts.bold, fontWeight: 'bold', fontSize: RFValue(20) },
-  hint: { color: '#A0A0A0', fontFamily: fonts.regular, fontSize: RFValue(12) },
+  hint: { color: palette.muted, fontFamily: fonts.regular, fontSize: RFValue(12) },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(30) },
   button: {
     width: RFValue(130),

@@ -1,6 +1,7 @@
 // The reader's video: a live-stream page in a web page view, or the online-video player.
 import { StyleSheet, View } from 'react-native';
 import { appConfig } from '../../config/config';
+import { palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { VideoPlayer } from '../../ui/VideoPlayer';
 import { WebPageView } from '../../ui/WebPageView';
@@ -30,6 +31,6 @@ export function VideoSection({ video, heading }: { video: ReaderVideo; heading: 
 }
 
 const styles = StyleSheet.create({
-  page: { height: PAGE_VIEW_HEIGHT, marginHorizontal: RFValue(30), backgroundColor: '#000218' },
+  page: { height: PAGE_VIEW_HEIGHT, marginHorizontal: RFValue(30), backgroundColor: palette.pageBackdrop },
   player: { marginHorizontal: RFValue(30) },
 });

@@ -1,4 +1,5 @@
 // Saving an article for offline reading, and removing it again.
+import { messageOf } from '../../lib/errors';
 import { NO_IMAGE } from '../../navigation/routes';
 import type { DeviceStore, Downloader } from '../../platform/types';
 import { readArticle } from '../cards/article';
@@ -15,7 +16,7 @@ export async function measureRoom(files: Downloader): Promise<boolean | null> {
   try {
     return hasRoom(await files.freeSpace());
   } catch (e) {
-    console.log('Free space unknown', e instanceof Error ? e.message : e);
+    console.log('Free space unknown', messageOf(e));
     return null;
   }
 }
@@ -41,7 +42,7 @@ async function copyOf(files: Downloader, address: string): Promise<string> {
   try {
     return await files.download(address);
   } catch (e) {
-    console.log('Picture kept remote', address, e instanceof Error ? e.message : e);
+    console.log('Picture kept remote', address, messageOf(e));
     return address;
   }
 }

@@ -1,12 +1,11 @@
 // What the readers' controls do: share, "PIÙ INFO", save for later / remove, save a picture.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import { messageOf } from '../../lib/errors';
 import { saveImage } from '../../platform/saveImage';
 import type { Services } from '../../services/types';
 import { measureRoom, removeFromSaved, saveForLater } from './saveForLater';
 import { shareMessage } from './share';
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export function readerActions(
   services: Services,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RFValue } from '../../ui/theme/sizing';
 import { rewardedStage, secondsLeft, type RewardedStage, type Showing } from './rewardedStandIn';
+import { palette } from '../../ui/theme/palette';
 
 /** Full-screen overlay of the browser's rewarded-video stand-in. */
 export function RewardedHost({ stage = rewardedStage }: { stage?: RewardedStage }) {
@@ -39,7 +40,7 @@ export function RewardedHost({ stage = rewardedStage }: { stage?: RewardedStage 
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2000,
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     width: RFValue(36),
     height: RFValue(36),
     borderRadius: RFValue(18),
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: RFValue(18) },
-  title: { color: '#FFFFFF', fontSize: RFValue(20), fontWeight: 'bold', marginBottom: RFValue(16) },
-  count: { color: '#B00020', fontSize: RFValue(56), fontWeight: 'bold' },
-  hint: { color: '#EEEAED', fontSize: RFValue(14), marginTop: RFValue(16) },
+  closeText: { color: palette.white, fontSize: RFValue(18) },
+  title: { color: palette.white, fontSize: RFValue(20), fontWeight: 'bold', marginBottom: RFValue(16) },
+  count: { color: palette.red, fontSize: RFValue(56), fontWeight: 'bold' },
+  hint: { color: palette.light, fontSize: RFValue(14), marginTop: RFValue(16) },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RFValue } from '../../ui/theme/sizing';
 import { copyText, shareQueue, type QueuedShare, type ShareQueue } from './shareQueue';
+import { palette } from '../../ui/theme/palette';
 
 /** Draws the share sheet in the page (web without the Web Share API). */
 export function ShareHost({ queue = shareQueue, copy = copyText }: { queue?: ShareQueue; copy?: typeof copyText }) {
@@ -61,22 +62,22 @@ export function ShareHost({ queue = shareQueue, copy = copyText }: { queue?: Sha
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.shade,
     justifyContent: 'flex-end',
     zIndex: 1000,
   },
   sheet: {
-    backgroundColor: '#222',
+    backgroundColor: palette.sheet,
     borderTopLeftRadius: RFValue(14),
     borderTopRightRadius: RFValue(14),
     padding: RFValue(18),
     maxHeight: '70%',
   },
-  title: { color: '#fff', fontSize: RFValue(18), fontWeight: 'bold', marginBottom: RFValue(10) },
+  title: { color: palette.white, fontSize: RFValue(18), fontWeight: 'bold', marginBottom: RFValue(10) },
   scroll: { flexGrow: 0 },
-  message: { color: '#ddd', fontSize: RFValue(14) },
-  note: { color: '#EEEAED', fontSize: RFValue(13), marginTop: RFValue(8) },
+  message: { color: palette.sheetText, fontSize: RFValue(14) },
+  note: { color: palette.light, fontSize: RFValue(13), marginTop: RFValue(8) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: RFValue(12) },
   button: { paddingVertical: RFValue(8), paddingHorizontal: RFValue(12) },
-  buttonText: { color: '#EEEAED', fontSize: RFValue(15), fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: palette.light, fontSize: RFValue(15), fontWeight: 'bold', textTransform: 'uppercase' },
 });

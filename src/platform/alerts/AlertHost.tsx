@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
+import { palette } from '../../ui/theme/palette';
 
 /** Draws the queued alerts in the page (web). Native alerts never reach the queue. */
 export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
@@ -54,16 +55,16 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.shade,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { width: '80%', maxWidth: 360, backgroundColor: '#222', borderRadius: 12, padding: 20 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { color: '#ddd', fontSize: 15, marginBottom: 12 },
+  box: { width: '80%', maxWidth: 360, backgroundColor: palette.sheet, borderRadius: 12, padding: 20 },
+  title: { color: palette.white, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  message: { color: palette.sheetText, fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#EEEAED', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
-  destructive: { color: '#ff6b6b' },
+  buttonText: { color: palette.light, fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
+  destructive: { color: palette.danger },
 });

@@ -2,15 +2,11 @@
 // game-data double (the real client over a fake fetch).
 import { createMemoryBackend } from '../../backend/memory';
 import { FakeGameApi } from '../../gameapi/testing/fakeGameApi';
-import {
-  createPlatformDoubles,
-  type DoublesOptions,
-  type PlatformDoubles,
-} from '../../platform/testing/doubles';
+import { createPlatformDoubles, type DoublesOptions, type PlatformDoubles } from '../../platform/testing/doubles';
 import type { Services } from '../types';
 
 export * from '../../platform/testing/doubles';
-export { FakeGameApi, type FakeAnswer, type FakeResponse } from '../../gameapi/testing/fakeGameApi';
+export { FakeGameApi, FakeResponse, type FakeAnswer, type HeldAnswers } from '../../gameapi/testing/fakeGameApi';
 
 export type TestServices = Services &
   PlatformDoubles & {

@@ -1,5 +1,6 @@
 // Entries of the device key `saved`: the articles kept for later reading, oldest first, with the
 // addresses of their pictures (local copies where they were downloaded, otherwise the remote ones).
+import { str } from '../../lib/read';
 
 export interface SavedArticle {
   /** the article's key in `/news` */
@@ -10,16 +11,14 @@ export interface SavedArticle {
   attachments: string[];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** One stored entry; an entry without an id cannot be found again and is left out. */
 export function parseSavedArticle(raw: unknown): SavedArticle | null {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const r = raw as Record<string, unknown>;
-  const id = text(r.id);
+  const id = str(r.id);
   if (id === '') return null;
   const attachments = Array.isArray(r.attachments)
     ? r.attachments.filter((x): x is string => typeof x === 'string')
     : [];
-  return { id, header: text(r.header), attachments };
+  return { id, header: str(r.header), attachments };
 }

@@ -7,10 +7,28 @@ export const palette = {
   white: '#FFFFFF',
   /** the translucent dark red drawn over pictures and behind overlays */
   veil: 'rgba(52,0,9,0.8)',
-  /** the dark shade over a full-screen background picture */
+  /** the dark shade over a full-screen background picture, and behind alerts and sheets */
   shade: 'rgba(0,0,0,0.6)',
   /** placeholder text in fields */
   placeholder: '#888888',
+  /** quiet notes beside headings */
+  muted: '#A0A0A0',
+  /** links inside article text */
+  link: '#FFD400',
+  /** behind a web page or video while it loads */
+  pageBackdrop: '#000218',
+  /** a picture's place before it has loaded */
+  thumb: '#1A1A1A',
+  /** the box of an alert or share sheet drawn by the app, and its message text */
+  sheet: '#222222',
+  sheetText: '#DDDDDD',
+  /** a destructive choice in the app's own alerts */
+  danger: '#FF6B6B',
+  /** the picture viewer's menu sheet and its rules */
+  viewerSheet: '#1C1C1E',
+  viewerRule: '#3A3A3C',
+  /** a translucent control over a full-screen overlay */
+  glass: 'rgba(255,255,255,0.2)',
 } as const;
 
 export const fonts = {

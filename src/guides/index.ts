@@ -1,0 +1,1 @@
+export { GuideScreen, HINT_CLOSE, type GuideHint, type GuideScreenProps } from './GuideScreen';
