@@ -6,7 +6,7 @@
 // 3. 50 double taps on 50 tiles, as fast as the page can deliver them: 50 favourites stored.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -226,12 +226,16 @@ export async function run(): Promise<void> {
   try {
     api = await startGameApi({ port: 0, large: true });
     const dir = join(work, 'app');
-    // --clear: the settings are written into the bundle, and a cached one may hold another address
+    // the settings are written into the bundle: --clear, and a cache folder of this checkout's own,
+    // so that no bundle built meanwhile from another checkout (with another address) is reused
+    const cacheTmp = join(ROOT, '.cache', 'bench-tmp');
+    mkdirSync(cacheTmp, { recursive: true });
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
       cwd: ROOT,
       env: {
         ...process.env,
         ...EXPO_OFFLINE_ENV,
+        TMPDIR: cacheTmp,
         EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
         EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
         EXPO_PUBLIC_GAME_API_BASE_URL: api.url,

@@ -23,8 +23,14 @@ export const FULL_SCREEN_ALERT = {
   message: 'Fai un tap prolungato per vedere un oggetto a schermo intero.',
 } as const;
 
-type PageRoute = { key: string; title: string; testID: string };
-const ROUTES: PageRoute[] = SHOP_PAGES.map((p) => ({ key: p.key, title: p.title, testID: `shop-tab-${p.key}` }));
+type PageRoute = { key: string; title: string; testID: string; accessibilityLabel: string };
+const ROUTES: PageRoute[] = SHOP_PAGES.map((p) => ({
+  key: p.key,
+  title: p.title,
+  testID: `shop-tab-${p.key}`,
+  accessibilityLabel: `Pagina ${p.title}`,
+}));
+const TAB_OPTIONS = { labelStyle: { fontFamily: fonts.bold, fontSize: RFValue(15), textTransform: 'none' as const } };
 
 export function ShopScreen() {
   const services = useServices();
@@ -106,6 +112,7 @@ function ShopTabs() {
       onIndexChange={setIndex}
       initialLayout={{ width: layout.width }}
       lazy={false}
+      commonOptions={TAB_OPTIONS}
       renderTabBar={(props) => (
         <TabBar
           {...props}
