@@ -20,7 +20,10 @@ const BACK: Partial<Record<RouteName, string>> = {
 };
 
 describe('registered screens', () => {
-  test.each(Object.keys(routeScreens) as RouteName[])('pushed %s has a back control that pops it', (name) => {
+  // `Collection` stands alone without a header, and no control of the app pushes it
+  const pushed = (Object.keys(routeScreens) as RouteName[]).filter((name) => name !== 'Collection');
+
+  test.each(pushed)('pushed %s has a back control that pops it', (name) => {
     const ref = createRef<NavigationContainerRef<RootStackParamList>>();
     render(
       <ServicesProvider services={createTestServices()}>

@@ -31,7 +31,7 @@ export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
   Challenges: () => require('../../guides/challenges/ChallengesScreens').Challenges,
   ExtraChallengesScreen: () => require('../../guides/challenges/ChallengesScreens').ExtraChallengesScreen,
   Saved: placeholder('Salvati'),
-  Collection: placeholder('Collezione'),
+  Collection: () => require('../../shop/CollectionBrowser').CollectionScreen,
   Read2: () => require('../../news/reader/Read2').Read2,
   Read3: () => require('../../news/reader/Read3').Read3,
   ReadPOI: () => require('../../news/reader/ReadPOI').ReadPOI,
@@ -43,6 +43,6 @@ export const tabScreens: Record<TabName, ScreenGetter> = {
   Home: () => HomeScreen,
   Search: placeholder('Cerca', { pushed: false }),
   Chat: () => require('../../community/ChatScreen').ChatScreen,
-  Shop: placeholder('Negozio', { pushed: false }),
+  Shop: () => require('../../shop/ShopScreen').ShopScreen,
   ExtraMenu: () => require('../../guides/menu/ExtraMenu').ExtraMenu,
 };
