@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { messageOf } from '../../lib/errors';
 import { useServices } from '../../services/services';
+import { palette } from '../../ui/theme/palette';
 import { loadNews, primedNews, writeNews } from '../newsStore';
 import { tick, type Countdown } from './countdown';
 import { EMPTY_FEED, getNews, type NewsEntries, type NewsFeed } from './getNews';
@@ -44,7 +45,7 @@ export function HomeScreen() {
       setLoading(false);
     };
 
-    navBar.setColor('#000000');
+    navBar.setColor(palette.black);
     // the cached list first, then the live one, so a delivery always replaces the cache
     loadNews(store)
       .then((cached) => {
