@@ -9,6 +9,7 @@ import { ServicesProvider } from '../services/services';
 import type { Services } from '../services/types';
 import { appConfig } from '../config/config';
 import { FONT_FILES } from '../ui/theme/fonts';
+import { palette } from '../ui/theme/palette';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -30,7 +31,7 @@ function startMetrics(): Metrics | null {
 const webLinking = Platform.OS === 'web' ? linking : undefined;
 const documentTitle = { formatter: () => 'Quilbrex' };
 
-const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
+const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.black, card: palette.black } };
 
 export function App({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
@@ -73,8 +74,8 @@ export function ConfigErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.black },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  errorText: { color: '#EEEAED', fontSize: 15, textAlign: 'center' },
+  errorTitle: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  errorText: { color: palette.light, fontSize: 15, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import { renderScreen } from '../services/testing/render';
 import { BUBBLE_COLOURS } from './bubbles';
 import { ChatScreen, NO_TAGS_TEXT } from './ChatScreen';
 import { chooseName } from './nameChoice';
+import { settle } from '../lib/testing/settle';
 
 // The pop-over measures its anchor on screen, which the test renderer cannot do: draw its content
 // in place while it is visible.
@@ -47,12 +48,6 @@ function services(opts: Setup = {}): TestServices {
     opts.backend ?? createMemoryBackend({ data: opts.data, uid: opts.uid ?? 'uid-a', signedIn: opts.signedIn ?? true });
   s.setNow(new Date(T0));
   return s;
-}
-
-async function settle(s: TestServices) {
-  await act(async () => {
-    await s.backend.flush();
-  });
 }
 
 async function open(opts: Setup = {}) {

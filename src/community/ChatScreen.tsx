@@ -249,7 +249,7 @@ export function ChatScreen() {
             accessibilityLabel="Sfondo della chat"
           />
           <LinearGradient
-            colors={['rgba(0, 0, 0, 0.2)', '#000000']}
+            colors={[palette.pictureFade, palette.black]}
             style={StyleSheet.absoluteFill}
             pointerEvents="none"
           />

@@ -1,12 +1,13 @@
 // How a message bubble looks and what its menu offers, from the record and the roles.
+import { palette } from '../ui/theme/palette';
 import { staffLabel, type ChatMessage, type Staff } from './schema';
 
 export const BUBBLE_COLOURS = {
-  admin: 'rgba(0,159,29,0.8)',
-  supporter: 'rgba(240,105,75,0.8)',
-  developer: 'rgba(158,0,129,0.8)',
-  ad: 'rgba(176,0,32,0.8)',
-  normal: 'rgba(52,0,9,0.8)',
+  admin: palette.bubbleAdmin,
+  supporter: palette.bubbleSupporter,
+  developer: palette.bubbleDeveloper,
+  ad: palette.bubbleHighlighted,
+  normal: palette.veil,
 } as const;
 
 export interface Roles {

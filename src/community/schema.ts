@@ -3,6 +3,7 @@
 // table and the role check.
 import { appConfig, type StaffTable } from '../config/config';
 import type { DbChild, DbSnapshot, DbValue } from '../backend/types';
+import { obj, str } from '../lib/read';
 
 /** Backend paths, without leading slash (the ports take them this way). */
 export const paths = {
@@ -29,11 +30,10 @@ export const paths = {
 
 type Obj = Record<string, unknown>;
 
-const asObj = (v: unknown): Obj => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : {});
+const asObj = obj;
 
 /** A text field: texts as they are, numbers as digits, anything else (missing too) as "". */
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+export const text = str;
 
 /** A list of texts: an array, or a map as the database may hand one back, in key order. */
 export const textList = (v: unknown): string[] => {

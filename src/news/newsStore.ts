@@ -2,7 +2,8 @@
 // it. The home feed writes it on every delivery; the feed, the search and the Saved screen read it.
 import type { DbValue } from '../backend/types';
 import type { DeviceStore } from '../platform/types';
-import { KEYS } from '../storage';
+// the registry itself: the kit's index also carries its React hooks, which the start entry does without
+import { KEYS } from '../storage/registry';
 import { entriesOf, type NewsEntries } from './feed/getNews';
 
 export const NEWS_KEY = KEYS.news.name;

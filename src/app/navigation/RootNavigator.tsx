@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 import { firstRoute, ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { palette } from '../../ui/theme/palette';
 import { routeScreens } from './screens';
 import { Splash } from './Splash';
 import { MainTabs } from './Tabs';
@@ -11,7 +12,7 @@ export function RootNavigator({ os = Platform.OS }: { os?: string }) {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute(os)}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.black } }}
     >
       {ROUTES.map(({ name, backGesture }) => {
         const getComponent = name === 'Splash' ? () => Splash : name === 'Main' ? () => MainTabs : routeScreens[name];

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { images } from '../../ui/theme/assets';
+import { palette } from '../../ui/theme/palette';
 
 export const SPLASH_MS = 1000;
 
@@ -23,6 +24,6 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.black },
   logo: { flex: 1, width: '100%', height: '100%' },
 });

@@ -65,7 +65,7 @@ export function InputBar(p: InputBarProps) {
           accessibilityLabel="Messaggio"
           style={styles.field}
           placeholder="Scrivi un messaggio..."
-          placeholderTextColor="rgba(255,255,255,0.5)"
+          placeholderTextColor={palette.fieldHint}
           value={p.input}
           onChangeText={p.onChange}
           onFocus={p.onFocus}
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: RFValue(40),
     maxHeight: RFValue(110),
-    backgroundColor: 'rgba(52,0,9,0.9)',
+    backgroundColor: palette.fieldFill,
     borderRadius: RFValue(20),
     paddingHorizontal: RFValue(14),
     paddingVertical: RFValue(8),

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: RFValue(190), height: RFValue(200), marginTop: RFValue(6), borderRadius: RFValue(6) },
   time: {
-    color: 'rgba(255,255,255,0.7)',
+    color: palette.faintText,
     fontFamily: fonts.regular,
     fontSize: RFValue(10),
     textAlign: 'right',

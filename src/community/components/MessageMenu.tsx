@@ -82,7 +82,7 @@ export function MessageMenu({
 
 const styles = StyleSheet.create({
   popover: { backgroundColor: palette.darkRed, borderRadius: RFValue(10) },
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  veil: { backgroundColor: palette.menuDim },
   menu: { paddingVertical: RFValue(4), minWidth: RFValue(170) },
   item: { paddingHorizontal: RFValue(16), paddingVertical: RFValue(10) },
   text: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(15) },

@@ -28,7 +28,7 @@ export function NameChoice({
           accessibilityLabel="Nome utente"
           style={styles.input}
           placeholder={NAME_TEXTS.placeholder}
-          placeholderTextColor="rgba(255,255,255,0.5)"
+          placeholderTextColor={palette.fieldHint}
           value={name}
           onChangeText={onChange}
           autoCapitalize="none"

@@ -5,6 +5,7 @@ import { createTestServices, type TestServices } from '../../services/testing/do
 import { renderScreen } from '../../services/testing/render';
 import { ExtraMenu } from './ExtraMenu';
 import { ARTICLE_MISSING_ALERT, MAIL_SUBJECT } from './rules';
+import { settle } from '../../lib/testing/settle';
 
 const MAPS = {
   maps: [
@@ -23,12 +24,6 @@ const MODES = {
 function open(services: TestServices = createTestServices()) {
   services.gameApi.on('/v1/maps/list', MAPS).on('/v1/game/modes?lang=it', MODES);
   return renderScreen('Stats', ExtraMenu, { services });
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 }
 
 describe('ExtraMenu', () => {

@@ -6,6 +6,7 @@ import { renderScreen } from '../../services/testing/render';
 import { entriesOf } from './getNews';
 import { primeNews } from '../newsStore';
 import { HomeScreen } from './HomeScreen';
+import { settle } from '../../lib/testing/settle';
 
 const NOW = new Date(2026, 2, 10, 12, 30, 15);
 
@@ -37,12 +38,6 @@ function services(opts: { cache?: string; os?: 'android' | 'ios' } = {}) {
   const s = createTestServices({ os: opts.os, store: opts.cache === undefined ? {} : { news: opts.cache } });
   s.setNow(NOW);
   return s;
-}
-
-async function settle(s: TestServices) {
-  await act(async () => {
-    await s.backend.flush();
-  });
 }
 
 async function start(s: TestServices) {

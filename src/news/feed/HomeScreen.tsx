@@ -3,16 +3,14 @@
 // navigation bar, because Home is shown first at every start.
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import { messageOf } from '../../lib/errors';
 import { useServices } from '../../services/services';
+import { palette } from '../../ui/theme/palette';
 import { loadNews, primedNews, writeNews } from '../newsStore';
 import { tick, type Countdown } from './countdown';
 import { EMPTY_FEED, getNews, type NewsEntries, type NewsFeed } from './getNews';
 import { HomeView, type Mode } from './HomeView';
 import { listenToPush } from './pushLog';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The statistics mode's view: its module runs when the mode is first chosen, not at start. */
 function Stats() {
@@ -47,7 +45,7 @@ export function HomeScreen() {
       setLoading(false);
     };
 
-    navBar.setColor('#000000');
+    navBar.setColor(palette.black);
     // the cached list first, then the live one, so a delivery always replaces the cache
     loadNews(store)
       .then((cached) => {

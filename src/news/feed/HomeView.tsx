@@ -141,7 +141,7 @@ function Row({ title, articles, testID, passDocument }: FeedRow) {
   );
 }
 
-const BACKGROUND_GRADIENT = ['rgba(0, 0, 0, 0.2)', '#000000'] as const;
+const BACKGROUND_GRADIENT = [palette.pictureFade, palette.black] as const;
 const BACKGROUND_LOCATIONS = [0, 0.8] as const;
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 // The sections the four readers are built from.
 import type { ReactNode } from 'react';
-import { Image as RNImage, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { images } from '../../ui/theme/assets';
 import { NO_IMAGE } from '../../navigation/routes';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
+import { RoundCloseButton } from '../../ui/RoundCloseButton';
 import { bodyText } from './FoldedText';
 
 export function pictureSource(address: string) {
@@ -53,16 +54,7 @@ export function ReaderHeader(p: ReaderHeaderProps) {
         testID="reader-header-picture"
       />
       <LinearGradient colors={['transparent', p.fade]} style={StyleSheet.absoluteFill} />
-      <Pressable
-        testID="reader-close"
-        accessibilityRole="button"
-        accessibilityLabel="Chiudi"
-        onPress={p.onClose}
-        hitSlop={10}
-        style={[styles.close, { top: p.closeTop }]}
-      >
-        <RNImage source={images.closeButton} style={styles.closeIcon} resizeMode="contain" />
-      </Pressable>
+      <RoundCloseButton testID="reader-close" onPress={p.onClose} style={[styles.close, { top: p.closeTop }]} />
       <View style={styles.headerBottom}>
         <Text style={[styles.label, p.upperCaseLabel && styles.upper]} testID="reader-label" numberOfLines={2}>
           {p.label}
@@ -165,17 +157,7 @@ export function ReaderButtons(p: { background: string; showMore: boolean; onShar
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingBottom: RFValue(40) },
-  close: {
-    position: 'absolute',
-    left: RFValue(20),
-    width: RFValue(40),
-    height: RFValue(40),
-    borderRadius: RFValue(20),
-    backgroundColor: palette.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: RFValue(18), height: RFValue(18) },
+  close: { position: 'absolute', left: RFValue(20) },
   headerBottom: {
     position: 'absolute',
     left: RFValue(20),

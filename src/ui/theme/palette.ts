@@ -29,6 +29,20 @@ export const palette = {
   viewerRule: '#3A3A3C',
   /** a translucent control over a full-screen overlay */
   glass: 'rgba(255,255,255,0.2)',
+  /** the top of the fade from a background picture into black */
+  pictureFade: 'rgba(0,0,0,0.2)',
+  /** the dim behind a message's menu */
+  menuDim: 'rgba(0,0,0,0.4)',
+  /** a chat field and its placeholder text */
+  fieldFill: 'rgba(52,0,9,0.9)',
+  fieldHint: 'rgba(255,255,255,0.5)',
+  /** the time under a message */
+  faintText: 'rgba(255,255,255,0.7)',
+  /** message bubbles by sender: administrator, supporter, developer, highlighted (a plain one is the veil) */
+  bubbleAdmin: 'rgba(0,159,29,0.8)',
+  bubbleSupporter: 'rgba(240,105,75,0.8)',
+  bubbleDeveloper: 'rgba(158,0,129,0.8)',
+  bubbleHighlighted: 'rgba(176,0,32,0.8)',
 } as const;
 
 export const fonts = {

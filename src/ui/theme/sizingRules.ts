@@ -1,5 +1,5 @@
-// The sizing rules as pure functions of the screen's facts, with no UI toolkit behind them (the
-// browser's first view uses them before the toolkit has loaded).
+// The sizing rules as pure functions of the screen's facts, with no UI toolkit behind them, so they
+// are tested on plain numbers; sizing.ts reads the window once and hands its facts in.
 
 // Halves go toward +infinity (2.5 -> 3, -2.5 -> -2), which is what Math.round does.
 const round = (x: number): number => Math.round(x) + 0;
