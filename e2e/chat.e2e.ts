@@ -102,16 +102,29 @@ async function send(page: Page, text: string): Promise<string> {
   return keyOf(text);
 }
 
-async function longPress(page: Page, target: Locator): Promise<void> {
+async function longPress(page: Page, target: Locator, by: 'mouse' | 'finger' = 'mouse'): Promise<void> {
   // to the middle of the list: scrolled just into view, a bubble at the end can sit under the
   // input bar that stands over the list
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = await target.boundingBox();
   assert.ok(box, 'bubble on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (by === 'finger') {
+    // the touch screen of the phone window: a finger held down, then lifted
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    // the menu must still be there once the finger is up and the browser's stand-in click is past
+    await page.waitForTimeout(300);
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+  }
   await page.getByTestId('chat-menu').waitFor();
 }
 
@@ -290,9 +303,9 @@ test('deleting for oneself hides the message on that installation only, also aft
   const key = await send(a.page, `solo per @${NAME_B} da nascondere`);
   hiddenKey = key;
   await bubble(b.page, key).waitFor();
-  await longPress(b.page, bubble(b.page, key));
+  await longPress(b.page, bubble(b.page, key), 'finger');
   assert.deepEqual(await menuItems(b.page), ['chat-menu-elimina-per-me']);
-  await b.page.getByTestId('chat-menu-elimina-per-me').click();
+  await b.page.getByTestId('chat-menu-elimina-per-me').tap();
   await bubble(b.page, key).waitFor({ state: 'detached' });
   assert.deepEqual(JSON.parse((await deviceStore(b.page, 'deletedMessages')) ?? '[]'), [key]);
   assert.ok((await chat())[key], 'the record stays in the backend');
@@ -323,6 +336,17 @@ test('the notification view lists the tagged messages live, also one hidden in t
   assert.equal(await tagged.getByTestId('chat-mention').innerText(), `@${NAME_B}`);
   assert.equal(await page.getByTestId(`chat-tagged-time-${hiddenKey}`).count(), 0);
 
+  // hidden in this view with a finger: it goes from here, and the chat's own list of keys stays
+  const otherTag = await send(a.page, `di nuovo @${NAME_B}`);
+  await stack.rest('PUT', `/tags/${encodeURIComponent(NAME_B)}/${otherTag}`, (await chat())[otherTag]);
+  await page.getByTestId(`chat-tagged-${otherTag}`).waitFor();
+  await longPress(page, page.getByTestId(`chat-tagged-${otherTag}`), 'finger');
+  await page.getByTestId('chat-menu-elimina-per-me').tap();
+  await page.getByTestId(`chat-tagged-${otherTag}`).waitFor({ state: 'detached' });
+  assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedTags')) ?? '[]'), [otherTag]);
+  assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedMessages')) ?? '[]'), [hiddenKey]);
+  await tagged.waitFor();
+
   await page.getByTestId('chat-tagged-info').click();
   assert.deepEqual(await readAlert(page), {
     title: 'Messaggi',
@@ -332,6 +356,7 @@ test('the notification view lists the tagged messages live, also one hidden in t
   await page.getByTestId('chat-back').click();
   await page.getByTestId('chat-input').waitFor();
   assert.equal(await bubble(page, hiddenKey).count(), 0);
+  await bubble(page, otherTag).waitFor();
 
   const handles = parseAppConfig(process.env).staff.moderators.map((m) => '@' + m.handle);
   await page.getByTestId('chat-help').click();
@@ -437,6 +462,24 @@ test('a free wallpaper is applied and survives a reload', async () => {
   await b.page.getByTestId('chat-wallpaper-picker').waitFor({ state: 'detached' });
   await b.page.getByTestId('chat-wallpaper-shown-3').waitFor();
   assert.equal(await deviceStore(b.page, 'background'), '3');
+  // it covers the whole chat screen, filled and cropped, on a phone window and on a wide one
+  for (const size of [
+    { width: 1280, height: 720 },
+    { width: 390, height: 844 },
+  ]) {
+    await b.page.setViewportSize(size);
+    await b.page.waitForFunction(() => {
+      const w = document.querySelector('[data-testid="chat-wallpaper-shown-3"]')?.getBoundingClientRect();
+      const s = document.querySelector('[data-testid="chat-screen"]')?.getBoundingClientRect();
+      return !!w && !!s && w.width === s.width && w.height === s.height && w.x === s.x && w.y === s.y;
+    });
+    const fit = await b.page
+      .getByTestId('chat-wallpaper-shown-3')
+      .evaluate((el) =>
+        [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundSize).filter((v) => v !== 'auto'),
+      );
+    assert.deepEqual(fit, ['cover']);
+  }
   await openApp(b.page, stack.appUrl);
   await openChat(b.page);
   await b.page.getByTestId('chat-wallpaper-shown-3').waitFor();
@@ -478,4 +521,30 @@ test('a wallpaper behind a video: an early close changes nothing, the next rewar
   await watchVideo(page, 'chat-send-ad');
   const key = await keyOf(text);
   assert.equal((await chat())[key]!.isAD, true);
+});
+
+test('the chat opens at its newest message and does not scroll there', async () => {
+  const page = b.page;
+  const older = await send(page, 'uno dei vecchi');
+  const newest = await send(page, "l'ultimo");
+  await openApp(page, stack.appUrl);
+  await page.getByTestId('tab-Chat').click();
+  const last = bubble(page, newest);
+  await last.waitFor();
+  const input = (await page.getByTestId('chat-input').boundingBox())!;
+  const ys: number[] = [];
+  for (let i = 0; i < 16; i++) {
+    const box = await last.boundingBox();
+    assert.ok(box, 'the newest bubble is drawn');
+    assert.ok(
+      box.y >= 0 && box.y + box.height <= input.y + 1,
+      `the newest bubble stands above the input bar: ${box.y}`,
+    );
+    ys.push(box.y);
+    await page.waitForTimeout(50);
+  }
+  assert.ok(Math.max(...ys) - Math.min(...ys) < 2, `the list did not move: ${ys.join(' ')}`);
+  // the newest stands lowest, with the older ones above it
+  assert.ok((await bubble(page, older).boundingBox())!.y < ys[0]!);
+  await screenshot(page, 'chat-opened');
 });

@@ -11,7 +11,7 @@ import { deferBackend } from './deferred';
 import { createMemoryBackend } from './memory';
 import { createSdkBackend } from './sdk';
 import { compareKeys, createPushIds } from './tree';
-import type { BackendPorts, DbSnapshot, DbValue, Unsubscribe } from './types';
+import type { BackendPorts, ChildChange, Database, DbSnapshot, DbValue, Unsubscribe } from './types';
 
 interface Setup {
   /** two clients over the same data */
@@ -72,6 +72,37 @@ function isDeepEqual(a: unknown, b: unknown): boolean {
 }
 
 const keysOf = (s: DbSnapshot) => s.children.map((c) => c.key);
+
+/** The child changes of a followed path, and a wait for the next ones. */
+function follow(db: Database, path: string) {
+  const seen: ChildChange[] = [];
+  let taken = 0;
+  let waiters: (() => void)[] = [];
+  const off = db.subscribeChildren(path, (c) => {
+    seen.push(c);
+    const w = waiters;
+    waiters = [];
+    w.forEach((f) => f());
+  });
+  /** the next `n` changes, as "event key=value" lines */
+  const next = (n: number) =>
+    new Promise<string[]>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`wanted ${n} more changes; got ${JSON.stringify(seen.slice(taken))}`)),
+        WAIT_MS,
+      );
+      const check = () => {
+        if (seen.length >= taken + n) {
+          clearTimeout(timer);
+          const got = seen.slice(taken, taken + n).map((c) => `${c.event} ${c.key}=${JSON.stringify(c.value)}`);
+          taken += n;
+          resolve(got);
+        } else waiters.push(check);
+      };
+      check();
+    });
+  return { seen, next, off, pending: () => seen.slice(taken) };
+}
 
 interface Case {
   name: string;
@@ -151,6 +182,59 @@ const cases: Case[] = [
       const s = await w.until(() => true, 'a delivery');
       assert.deepEqual(s, { exists: false, value: null, children: [] });
       w.off();
+    },
+  },
+  {
+    name: 'children followed one by one: those present in key order, then additions, changes at or below a child and removals',
+    async run({ a, b }, root) {
+      const path = `${root}/names`;
+      await a.db.set(path, { b: 'B', '10': 'ten', a: 'A', '9': 'nine' });
+      const f = follow(a.db, path);
+      assert.deepEqual(await f.next(4), ['added 9="nine"', 'added 10="ten"', 'added a="A"', 'added b="B"']);
+      await b.db.update(path, { c: 'C' });
+      assert.deepEqual(await f.next(1), ['added c="C"']);
+      await b.db.set(`${path}/a`, { x: 1 });
+      assert.deepEqual(await f.next(1), ['changed a={"x":1}']);
+      await b.db.update(`${path}/a`, { y: [true] });
+      assert.deepEqual(await f.next(1), ['changed a={"x":1,"y":[true]}']);
+      await b.db.remove(`${path}/b`);
+      assert.deepEqual(await f.next(1), ['removed b="B"']);
+      const k = await b.db.push(path, 'pushed');
+      assert.deepEqual(await f.next(1), [`added ${k}="pushed"`]);
+      // beside the path, and a write that changes nothing below it
+      await b.db.set(`${root}/namesx`, 1);
+      await b.db.update(root, { other: 2 });
+      await b.db.update(path, { d: 'D', c: null, '9': 'NINE' });
+      assert.deepEqual(await f.next(3), ['removed c="C"', 'added d="D"', 'changed 9="NINE"']);
+      // the whole path replaced from above, then removed
+      await b.db.set(root, { names: { z: 0, '9': 'NINE' } });
+      assert.deepEqual(await f.next(5), [
+        'removed 10="ten"',
+        `removed ${k}="pushed"`,
+        'removed a={"x":1,"y":[true]}',
+        'removed d="D"',
+        'added z=0',
+      ]);
+      await a.db.remove(path);
+      assert.deepEqual(await f.next(2), ['removed 9="NINE"', 'removed z=0']);
+      f.off();
+      await b.db.set(path, { late: 1 });
+      await a.db.get(path);
+      assert.deepEqual(f.pending(), []);
+    },
+  },
+  {
+    name: 'following the children of nothing or of a leaf tells nothing until children come',
+    async run({ a, b }, root) {
+      await a.db.set(`${root}/leaf`, 'text');
+      const none = follow(a.db, `${root}/none`);
+      const leaf = follow(a.db, `${root}/leaf`);
+      await b.db.set(`${root}/leaf`, { k: 'v' });
+      assert.deepEqual(await leaf.next(1), ['added k="v"']);
+      await b.db.set(`${root}/none/n`, 1);
+      assert.deepEqual(await none.next(1), ['added n=1']);
+      none.off();
+      leaf.off();
     },
   },
   {
@@ -330,10 +414,15 @@ const cases: Case[] = [
           () => assert.fail('delivered'),
           (e) => errors.push(e),
         ),
+        a.db.subscribeChildren(
+          `${root}/a$b`,
+          () => assert.fail('delivered'),
+          (e) => errors.push(e),
+        ),
       ];
       const deadline = Date.now() + WAIT_MS;
-      while (errors.length < 3 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
-      assert.equal(errors.length, 3);
+      while (errors.length < 4 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      assert.equal(errors.length, 4);
       assert.ok(errors.every((e) => e instanceof Error));
       offs.forEach((off) => off());
       await assert.rejects(a.db.get(`${root}/$bad`));

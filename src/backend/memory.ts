@@ -14,14 +14,16 @@ import {
   normalize,
   parsePath,
   parseUpdateKeys,
+  compareKeys,
   related,
   sameStored,
   setAt,
+  sortedKeys,
   validateValue,
   type ServerValueResolver,
   type Stored,
 } from './tree';
-import type { Auth, BackendPorts, Database, DbSnapshot, DbValue, FileStore, Unsubscribe } from './types';
+import type { Auth, BackendPorts, ChildChange, Database, DbSnapshot, DbValue, FileStore, Unsubscribe } from './types';
 
 export interface MemoryBackendOptions {
   /** Starting tree of the database. */
@@ -96,6 +98,17 @@ interface Listener {
   last: Stored | undefined;
 }
 
+interface ChildListener {
+  path: string[];
+  onChange: (c: ChildChange) => void;
+  active: boolean;
+  /** the children last told about; undefined until the first delivery */
+  children: Map<string, Stored> | undefined;
+}
+
+const childrenOf = (node: Stored): Map<string, Stored> =>
+  isMap(node) ? new Map(sortedKeys(node).map((k) => [k, node[k] as Stored])) : new Map();
+
 export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBackend {
   const now = opts.now ?? (() => Date.now());
   const rethrowLater = opts.onListenerError ?? rethrowOutside;
@@ -103,6 +116,7 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
   validateValue(opts.data ?? null, '/');
   let root: Stored = normalize(opts.data ?? null);
   const listeners = new Set<Listener>();
+  const childListeners = new Set<ChildListener>();
   const writes: WriteRecord[] = [];
   let failWrite: Error | null = null;
   let pending = 0;
@@ -131,8 +145,64 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
     }
   };
 
+  const tell = (l: ChildListener, c: ChildChange) => {
+    try {
+      l.onChange(c);
+    } catch (e) {
+      rethrowLater(e);
+    }
+  };
+
+  /**
+   * Compares the children a listener was told about with the tree now, for the keys given (all
+   * when null): a write below the path looks at the one child it touched, not at the whole map.
+   */
+  const diffChildren = (l: ChildListener, keys: Set<string> | null) => {
+    const before = l.children as Map<string, Stored>;
+    const node = getAt(root, l.path);
+    const now = isMap(node) ? node : {};
+    const look = keys ?? new Set([...before.keys(), ...Object.keys(now)]);
+    const removed: ChildChange[] = [];
+    const added: ChildChange[] = [];
+    const changed: ChildChange[] = [];
+    for (const key of [...look].sort(compareKeys)) {
+      const old = before.get(key);
+      const cur = now[key] ?? null;
+      if (old === undefined && cur !== null) {
+        before.set(key, cur);
+        added.push({ event: 'added', key, value: exportValue(cur) });
+      } else if (old !== undefined && cur === null) {
+        before.delete(key);
+        removed.push({ event: 'removed', key, value: exportValue(old) });
+      } else if (old !== undefined && cur !== null && !sameStored(old, cur)) {
+        before.set(key, cur);
+        changed.push({ event: 'changed', key, value: exportValue(cur) });
+      }
+    }
+    for (const c of [...removed, ...added, ...changed]) {
+      if (!l.active) return;
+      tell(l, c);
+    }
+  };
+
+  const notifyChildren = (written: string[][]) => {
+    for (const l of [...childListeners]) {
+      if (!l.active || l.children === undefined) continue;
+      const keys = new Set<string>();
+      let all = false;
+      for (const w of written) {
+        if (!related(w, l.path)) continue;
+        if (w.length > l.path.length) keys.add(w[l.path.length] as string);
+        else all = true;
+      }
+      if (all) diffChildren(l, null);
+      else if (keys.size > 0) diffChildren(l, keys);
+    }
+  };
+
   /** Tells each listener touched by the written paths, when its view changed (or is a leaf/empty). */
   const notify = (written: string[][]) => {
+    notifyChildren(written);
     for (const l of [...listeners]) {
       if (!l.active || l.last === undefined) continue;
       if (!written.some((w) => related(w, l.path))) continue;
@@ -170,6 +240,36 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
     };
   };
 
+  const listenChildren = (
+    path: string,
+    onChange: (c: ChildChange) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe => {
+    let segs: string[];
+    try {
+      segs = parsePath(path);
+    } catch (e) {
+      queueMicrotask(() => onError?.(e as Error));
+      return () => {};
+    }
+    const l: ChildListener = { path: segs, onChange, active: true, children: undefined };
+    childListeners.add(l);
+    pending++;
+    queueMicrotask(() => {
+      pending--;
+      if (!l.active || l.children !== undefined) return;
+      l.children = childrenOf(getAt(root, l.path));
+      for (const [key, value] of [...l.children]) {
+        if (!l.active) return;
+        tell(l, { event: 'added', key, value: exportValue(value) });
+      }
+    });
+    return () => {
+      l.active = false;
+      childListeners.delete(l);
+    };
+  };
+
   const cached = (segs: string[]): boolean =>
     [...listeners].some(
       (l) =>
@@ -200,6 +300,7 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
     return {
       subscribe: (path, onValue, onError) => listen(path, null, onValue, onError),
       subscribeLast: (path, limit, onValue, onError) => listen(path, limit, onValue, onError),
+      subscribeChildren: (path, onChange, onError) => listenChildren(path, onChange, onError),
       get: (path) => write(() => toSnapshot(getAt(root, parsePath(path)))),
       push: (path, value) =>
         write(() => {
@@ -347,9 +448,10 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
     },
     read: (path = '') => exportValue(getAt(root, parsePath(path))),
     listenerCount: (path) => {
-      if (path === undefined) return listeners.size;
+      if (path === undefined) return listeners.size + childListeners.size;
       const segs = parsePath(path);
-      return [...listeners].filter((l) => l.path.length === segs.length && related(l.path, segs)).length;
+      const here = (l: { path: string[] }) => l.path.length === segs.length && related(l.path, segs);
+      return [...listeners].filter(here).length + [...childListeners].filter(here).length;
     },
     flush: async () => {
       // microtasks only, so that it also works under fake timers

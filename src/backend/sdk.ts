@@ -7,6 +7,9 @@ import {
   get,
   getDatabase,
   limitToLast,
+  onChildAdded,
+  onChildChanged,
+  onChildRemoved,
   onValue,
   orderByKey,
   push,
@@ -22,7 +25,17 @@ import { getDownloadURL, getStorage, ref as fileRef, uploadBytes } from 'firebas
 import { backendClient, type BackendClient } from './client';
 import type { BackendSettings } from './client-core';
 import { toSnapshot } from './snapshot';
-import type { Auth, BackendPorts, Database, DbSnapshot, DbValue, FileStore, Unsubscribe } from './types';
+import type {
+  Auth,
+  BackendPorts,
+  ChildChange,
+  ChildEvent,
+  Database,
+  DbSnapshot,
+  DbValue,
+  FileStore,
+  Unsubscribe,
+} from './types';
 
 function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
@@ -35,6 +48,34 @@ function listen(make: () => Query, onSnap: (snap: DbSnapshot) => void, onError?:
       (snap) => onSnap(toSnapshot(snap.val())),
       (e) => onError?.(asError(e)),
     );
+  } catch (e) {
+    queueMicrotask(() => onError?.(asError(e)));
+    return () => {};
+  }
+}
+
+/** The three child events of one path; an error of any of them is reported once. */
+function listenChildren(
+  make: () => Query,
+  onChange: (c: ChildChange) => void,
+  onError?: (e: Error) => void,
+): Unsubscribe {
+  try {
+    const q = make();
+    let failed = false;
+    const fail = (e: unknown) => {
+      if (failed) return;
+      failed = true;
+      onError?.(asError(e));
+    };
+    const emit = (event: ChildEvent) => (snap: { key: string | null; val(): unknown }) =>
+      onChange({ event, key: snap.key ?? '', value: toSnapshot(snap.val()).value });
+    const offs = [
+      onChildAdded(q, emit('added'), fail),
+      onChildChanged(q, emit('changed'), fail),
+      onChildRemoved(q, emit('removed'), fail),
+    ];
+    return () => offs.forEach((off) => off());
   } catch (e) {
     queueMicrotask(() => onError?.(asError(e)));
     return () => {};
@@ -58,6 +99,7 @@ export function createSdkBackend(source: FirebaseApp | BackendSettings): Backend
     subscribe: (path, onSnap, onError) => listen(() => at(path), onSnap, onError),
     subscribeLast: (path, limit, onSnap, onError) =>
       listen(() => query(at(path), orderByKey(), limitToLast(limit)), onSnap, onError),
+    subscribeChildren: (path, onChange, onError) => listenChildren(() => at(path), onChange, onError),
     get: async (path) => toSnapshot((await get(at(path))).val()),
     push: async (path, value) => {
       const r = push(at(path));

@@ -20,6 +20,16 @@ export interface DbSnapshot {
 
 export type Unsubscribe = () => void;
 
+export type ChildEvent = 'added' | 'changed' | 'removed';
+
+/** One child of a followed path that came, changed or went. */
+export interface ChildChange {
+  event: ChildEvent;
+  key: string;
+  /** the child's new value; for "removed", the value it had */
+  value: DbValue;
+}
+
 export interface Database {
   /** Whole value of a path, delivered now and again after every change at or below it. */
   subscribe(path: string, onValue: (snap: DbSnapshot) => void, onError?: (e: Error) => void): Unsubscribe;
@@ -30,6 +40,13 @@ export interface Database {
     onValue: (snap: DbSnapshot) => void,
     onError?: (e: Error) => void,
   ): Unsubscribe;
+  /**
+   * A path followed child by child: every child present now as "added", in key order, then each
+   * later addition, change (at or below the child) and removal of a child, one call per child. A
+   * change of one child costs the size of that child, not of the whole map. When one write touches
+   * several children, removals come first, then additions, then changes, each in key order.
+   */
+  subscribeChildren(path: string, onChange: (change: ChildChange) => void, onError?: (e: Error) => void): Unsubscribe;
   get(path: string): Promise<DbSnapshot>;
   /** New child with a generated key that sorts after all earlier keys; resolves with the key. */
   push(path: string, value: DbValue): Promise<string>;

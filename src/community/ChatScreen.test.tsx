@@ -287,6 +287,25 @@ describe('the list', () => {
   });
 });
 
+test('a name registered after a message arrived highlights its mention; a removed one no longer does', async () => {
+  const { s } = await open({
+    store: { username: 'Ada' },
+    data: { chat: { '-m': msg('ciao @Ciro!', 'uid-b', 'Bea') }, usernames: { Ada: 'uid-a' } },
+  });
+  const mentions = () => within(screen.getByTestId('chat-bubble--m')).queryAllByTestId('chat-mention');
+  expect(mentions()).toHaveLength(0);
+  await act(async () => {
+    await s.backend.admin.update('usernames', { Ciro: 'uid-c' });
+    await s.backend.flush();
+  });
+  expect(mentions().map((m) => m.props.children)).toEqual(['@Ciro']);
+  await act(async () => {
+    await s.backend.admin.remove('usernames/Ciro');
+    await s.backend.flush();
+  });
+  expect(mentions()).toHaveLength(0);
+});
+
 describe('keyboard layout', () => {
   test.each([
     ['ios', 1],
@@ -620,6 +639,58 @@ describe('wallpaper', () => {
     ]);
   });
 
+  test('a pending wallpaper stays through a closed video and gives way only to another video one', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    const ad = s.ads.last();
+    await press(s, 'chat-wallpaper-open');
+    await press(s, 'chat-wallpaper-35'); // not loaded: 35 pending
+    await press(s, 'chat-wallpaper-open');
+    await press(s, 'chat-wallpaper-40'); // replaces it
+    act(() => ad.emit('closed')); // a video closed without a reward
+    act(() => ad.emit('loaded'));
+    await type(s, 'chat-input', 'dopo');
+    await press(s, 'chat-send-ad');
+    await act(async () => {
+      ad.emit('rewarded');
+      ad.emit('closed');
+      ad.emit('loaded');
+      await s.backend.flush();
+    });
+    expect(screen.getByTestId('chat-wallpaper-shown-40')).toBeTruthy();
+    expect(s.store.data.get('background')).toBe('40');
+    expect(s.backend.read('chat')).toBeNull();
+    // applied: the next reward sends
+    await press(s, 'chat-send-ad');
+    await act(async () => {
+      ad.emit('rewarded');
+      await s.backend.flush();
+    });
+    expect(Object.values(s.backend.read('chat') as object)).toEqual([
+      { message: 'dopo', uid: 'uid-a', time: T0, username: 'Ada', isAD: true },
+    ]);
+  });
+
+  test('a free wallpaper chosen while the video of a pending one is under way cancels it', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    const ad = s.ads.last();
+    act(() => ad.emit('loaded'));
+    await press(s, 'chat-wallpaper-open');
+    await press(s, 'chat-wallpaper-38'); // its video comes up
+    expect(ad.shows).toBe(1);
+    await press(s, 'chat-wallpaper-open');
+    await press(s, 'chat-wallpaper-4');
+    await type(s, 'chat-input', 'premio');
+    await act(async () => {
+      ad.emit('rewarded');
+      await s.backend.flush();
+    });
+    expect(screen.getByTestId('chat-wallpaper-shown-4')).toBeTruthy();
+    expect(s.store.data.get('background')).toBe('4');
+    expect(Object.values(s.backend.read('chat') as object)).toEqual([
+      { message: 'premio', uid: 'uid-a', time: T0, username: 'Ada', isAD: true },
+    ]);
+  });
+
   test('the close control changes nothing', async () => {
     const { s } = await open({ store: { username: 'Ada', background: '7' } });
     await press(s, 'chat-wallpaper-open');
@@ -719,6 +790,40 @@ describe('header, help and notifications', () => {
     expect(screen.getByTestId('chat-tagged--t2')).toBeTruthy();
     expect(s.backend.listenerCount('tags/Ada')).toBe(1);
   });
+});
+
+test('"Elimina per me" on a tagged message hides it in the mentions view only, kept apart from the chat keys', async () => {
+  const copy = msg('ciao @Ada', 'uid-b', 'Bea');
+  const s = services({
+    // a stored list of chat keys from before keeps working
+    store: { username: 'Ada', deletedMessages: '["-old"]' },
+    data: {
+      chat: { '-old': msg('vecchio', 'uid-b', 'Bea'), '-t1': copy, '-t2': msg('altro', 'uid-b', 'Bea') },
+      tags: { Ada: { '-t1': copy, '-t2': msg('anche @Ada', 'uid-b', 'Bea') } },
+      usernames: { Ada: 'uid-a' },
+    },
+  });
+  const first = renderScreen('Main', ChatScreen, { services: s });
+  await settle(s);
+  await press(s, 'chat-notifications');
+  await longPress(s, 'chat-tagged--t1');
+  expect(menuItems()).toEqual(['chat-menu-elimina-per-me']);
+  await press(s, 'chat-menu-elimina-per-me');
+  expect(screen.queryByTestId('chat-tagged--t1')).toBeNull();
+  expect(screen.getByTestId('chat-tagged--t2')).toBeTruthy();
+  expect(JSON.parse(s.store.data.get('deletedTags')!)).toEqual(['-t1']);
+  expect(JSON.parse(s.store.data.get('deletedMessages')!)).toEqual(['-old']);
+  // the chat message with the same key still shows in the chat
+  await press(s, 'chat-back');
+  expect(screen.getByTestId('chat-bubble--t1')).toBeTruthy();
+  expect(screen.queryByTestId('chat-bubble--old')).toBeNull();
+  first.unmount();
+
+  renderScreen('Main', ChatScreen, { services: s });
+  await settle(s);
+  await press(s, 'chat-notifications');
+  expect(screen.queryByTestId('chat-tagged--t1')).toBeNull();
+  expect(screen.getByTestId('chat-tagged--t2')).toBeTruthy();
 });
 
 describe('suggestions', () => {

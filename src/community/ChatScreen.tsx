@@ -4,6 +4,7 @@ import {
   FlatList,
   Image,
   KeyboardAvoidingView,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -29,6 +30,10 @@ import { BAN_NOTICE, listFooterHeight } from './room';
 import { useChatRoom, type RenderedEntry } from './useChatRoom';
 import { WALLPAPERS } from './wallpapers';
 
+/** The newest end of an inverted list is its start. */
+const toNewest = (list: React.RefObject<FlatList<RenderedEntry> | null>) =>
+  list.current?.scrollToOffset({ offset: 0, animated: true });
+
 export const NO_TAGS_TEXT = 'Non sei ancora stato taggato in nessun messaggio.';
 const SCROLL_AFTER_FOCUS_MS = 1000;
 
@@ -39,6 +44,8 @@ export function ChatScreen() {
   const { actions } = room;
 
   const chatList = useRef<FlatList<RenderedEntry>>(null);
+  const newestFirst = useMemo(() => [...room.messages].reverse(), [room.messages]);
+  const taggedNewestFirst = useMemo(() => [...room.taggedMessages].reverse(), [room.taggedMessages]);
   const taggedList = useRef<FlatList<RenderedEntry>>(null);
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
@@ -69,7 +76,7 @@ export function ChatScreen() {
   const scrollLater = useCallback(() => {
     const t = setTimeout(() => {
       timers.current.delete(t);
-      chatList.current?.scrollToEnd({ animated: true });
+      toNewest(chatList);
     }, SCROLL_AFTER_FOCUS_MS);
     timers.current.add(t);
   }, []);
@@ -96,7 +103,7 @@ export function ChatScreen() {
     if (!menuTarget) return;
     if (a === 'Modifica') actions.startEdit(menuTarget.entry);
     else if (a === 'Elimina per tutti') void actions.removeForEveryone(menuTarget.entry);
-    else void actions.hideForMe(menuTarget.entry);
+    else void actions.hideForMe(menuTarget.entry, menuTarget.tagged);
   };
 
   const renderChat: ListRenderItem<RenderedEntry> = useCallback(
@@ -133,19 +140,27 @@ export function ChatScreen() {
   const showBar = room.chatShown && !room.blocked;
   const footerHeight = listFooterHeight({ os: room.os, keyboardOpen, editing, hasBar: showBar });
 
-  const refresh = <RefreshControl refreshing={room.refreshing} onRefresh={actions.refresh} tintColor={palette.white} />;
+  // The browser has no pull-to-refresh, and there a refresh control around an inverted list flips it
+  // back (the list and its wrapper both take the inversion), leaving the bubbles mirrored.
+  const refresh =
+    Platform.OS === 'web' ? undefined : (
+      <RefreshControl refreshing={room.refreshing} onRefresh={actions.refresh} tintColor={palette.white} />
+    );
 
+  // Inverted lists: drawn from the newest message up, so the chat opens at its end at once instead
+  // of scrolling there through the whole window. Their header stands at the bottom.
   const chatListView = (
     <FlatList
       ref={chatList}
       testID="chat-list"
-      data={room.messages}
+      inverted
+      data={newestFirst}
       keyExtractor={(m) => m.key}
       renderItem={renderChat}
-      onContentSizeChange={() => chatList.current?.scrollToEnd({ animated: true })}
+      onContentSizeChange={() => toNewest(chatList)}
       refreshControl={refresh}
       keyboardShouldPersistTaps="handled"
-      ListFooterComponent={
+      ListHeaderComponent={
         <View>
           {banNotice}
           <View style={{ height: footerHeight }} />
@@ -182,19 +197,20 @@ export function ChatScreen() {
       <FlatList
         ref={taggedList}
         testID="chat-tagged-list"
-        data={room.taggedMessages}
+        inverted
+        data={taggedNewestFirst}
         keyExtractor={(m) => m.key}
         renderItem={renderTagged}
-        onContentSizeChange={() => taggedList.current?.scrollToEnd({ animated: true })}
+        onContentSizeChange={() => toNewest(taggedList)}
         refreshControl={refresh}
-        ListHeaderComponent={
+        ListFooterComponent={
           room.taggedMessages.length === 0 ? (
             <Text style={styles.empty} testID="chat-no-tags">
               {NO_TAGS_TEXT}
             </Text>
           ) : null
         }
-        ListFooterComponent={
+        ListHeaderComponent={
           <View>
             {banNotice}
             <View style={{ height: RFValue(40) }} />
@@ -228,7 +244,7 @@ export function ChatScreen() {
         <>
           <Image
             source={wallpaper}
-            style={StyleSheet.absoluteFill}
+            style={styles.wallpaper}
             resizeMode="cover"
             testID={`chat-wallpaper-shown-${room.wallpaper}`}
           />
@@ -274,6 +290,8 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
+  // the browser sizes a bundled picture by its file unless told otherwise
+  wallpaper: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   barAtBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   ban: {
     color: palette.light,

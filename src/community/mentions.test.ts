@@ -8,6 +8,7 @@ import {
   type Segment,
 } from './mentions';
 import { seededRandom } from '../lib/seededRandom';
+import { compareKeys } from '../backend/tree';
 
 const highlighted = (segs: Segment[]) => segs.filter((s) => s.highlight !== null);
 
@@ -121,6 +122,78 @@ describe('indexed rendering matches the name-by-name rule', () => {
         }
       }
     }
+  });
+});
+
+describe('an index followed name by name', () => {
+  const LETTERS = ['a', 'b', 'B', 'é', '🙂', '1', '0', '9'];
+  const pick = <T>(rnd: () => number, xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;
+  const word = (rnd: () => number) => {
+    let s = '';
+    const n = 1 + Math.floor(rnd() * 4);
+    for (let i = 0; i < n; i++) s += pick(rnd, LETTERS);
+    return s;
+  };
+
+  test('added and removed in any order, it renders as the rule over the map in key order', () => {
+    for (let seed = 1; seed <= 150; seed++) {
+      const rnd = seededRandom(seed);
+      const live = new MentionIndex([], compareKeys);
+      const map = new Set<string>();
+      for (let step = 0; step < 40; step++) {
+        const r = rnd();
+        const known = [...map];
+        if (r < 0.25 && known.length) {
+          const gone = pick(rnd, known);
+          map.delete(gone);
+          expect(live.remove(gone)).toBe(true);
+        } else {
+          // integer-like keys sort first, numerically; prefixes and extensions of known names
+          const name =
+            r < 0.35
+              ? String(Math.floor(rnd() * 120))
+              : r < 0.6 && known.length
+                ? pick(rnd, known) + word(rnd)
+                : r < 0.7 && known.length
+                  ? pick(rnd, known).slice(0, 1)
+                  : word(rnd);
+          expect(live.add(name)).toBe(!map.has(name));
+          map.add(name);
+        }
+        const ordered = [...map].sort(compareKeys);
+        expect(live.names).toEqual(ordered);
+        for (let t = 0; t < 6; t++) {
+          let text = '';
+          for (let p = 0; p < 4; p++)
+            text += (rnd() < 0.6 && ordered.length ? '@' + pick(rnd, ordered) : word(rnd)) + pick(rnd, [' ', '', '@']);
+          const expected = renderMentionsByName(text, ordered);
+          const got = live.render(text);
+          if (JSON.stringify(got) !== JSON.stringify(expected)) {
+            throw new Error(`seed ${seed} step ${step}: ${JSON.stringify({ ordered, text, expected, got })}`);
+          }
+        }
+      }
+    }
+  });
+
+  test('removing a name that is not there, or adding one twice, changes nothing', () => {
+    const live = new MentionIndex(['ada'], compareKeys);
+    expect(live.remove('bea')).toBe(false);
+    expect(live.add('ada')).toBe(false);
+    expect([live.size, live.names]).toEqual([1, ['ada']]);
+    expect(highlighted(live.render('@ada')).map((x) => x.text)).toEqual(['@ada']);
+    live.remove('ada');
+    expect(highlighted(live.render('@ada'))).toEqual([]);
+  });
+
+  test('without an order, an added name comes last in the map', () => {
+    const ix = new MentionIndex(['marcopolo', 'marco']);
+    expect(highlighted(ix.render('@marcopolo')).map((x) => x.text)).toEqual(['@marco']);
+    ix.remove('marco');
+    ix.add('marco');
+    ix.add('marcopol');
+    expect(ix.names).toEqual(['marcopolo', 'marco', 'marcopol']);
+    expect(highlighted(ix.render('@marcopolo')).map((x) => x.text)).toEqual(['@marcopol']);
   });
 });
 

@@ -21,12 +21,6 @@ export function listFooterHeight(o: { os: OS; keyboardOpen: boolean; editing: bo
   return o.editing ? RFValue(140) : RFValue(80);
 }
 
-export type RewardUse = { kind: 'wallpaper'; position: number } | { kind: 'send' };
-
-/** A completed video applies a pending wallpaper first; only without one does it send. */
-export const rewardUse = (pendingWallpaper: number | null): RewardUse =>
-  pendingWallpaper !== null ? { kind: 'wallpaper', position: pendingWallpaper } : { kind: 'send' };
-
 export const ERRORS = {
   send: { title: 'Errore', message: 'There was an error sending message, please try again later.' },
   edit: { title: 'Errore', message: 'There was an error editing message, please try again later.' },

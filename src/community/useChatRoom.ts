@@ -1,30 +1,22 @@
-// State and wiring of the chat tab: subscriptions, the name, the list window, sending, the menu's
-// actions, the rewarded video and the wallpaper. The tab lives as long as the app, so everything
-// started here is ended only when the screen is dismantled.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The chat tab's state, put together from its parts: identity and name claim, roles, the message
+// window, the composer, the wallpaper and the rewarded video, plus the small view state (keyboard,
+// menu, viewer, view). The tab lives as long as the app, so everything started here ends only when
+// the screen is dismantled.
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { appConfig } from '../config/config';
-import type { Unsubscribe } from '../backend/types';
 import { useServices } from '../services/services';
-import type { RewardedAd } from '../platform/types';
+import { useRewardedVideo } from '../services/useRewardedVideo';
 import { helpMessage } from './bubbles';
-import { backgroundKey } from './keys/background';
-import { deletedMessagesKey } from './keys/deletedMessages';
-import { usernameKey } from './keys/username';
-import { MentionIndex, applySuggestion, suggestionFilter, type Segment } from './mentions';
-import { checkName, chooseName } from './nameChoice';
-import { ERRORS, FIRST_WINDOW, HELP_TITLE, TAGGED_INFO, WINDOW_STEP, rewardedUnit, rewardUse } from './room';
-import {
-  isDeviceBlocked,
-  paths,
-  readChatEntries,
-  readNameMap,
-  readRoleSet,
-  staff as configuredStaff,
-  type ChatEntry,
-  type Staff,
-} from './schema';
-import { needsVideo } from './wallpaperTable';
+import type { Segment } from './mentions';
+import { ERRORS, HELP_TITLE, TAGGED_INFO, rewardedUnit } from './room';
+import { paths, staff as configuredStaff, type ChatEntry, type Staff } from './schema';
+import { useChatIdentity } from './useChatIdentity';
+import { useChatNames } from './useChatNames';
+import { useChatRoles } from './useChatRoles';
+import { useComposer } from './useComposer';
+import { useMessageWindow } from './useMessageWindow';
+import { useWallpaper } from './useWallpaper';
 
 export type ChatView = 'chat' | 'notification';
 
@@ -39,394 +31,65 @@ export interface MenuTarget {
 
 const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
 
-export function useChatRoom() {
-  const services = useServices();
-  const { db, auth } = services.backend;
-  const staff: Staff = useMemo(() => configuredStaff(), []);
-
-  const [uid, setUid] = useState('');
-  const [username, setUsername] = useState('');
-  const [acceptedName, setAcceptedName] = useState('');
-  const [chatShown, setChatShown] = useState(false);
-  const [nameTaken, setNameTaken] = useState(false);
-  const [entries, setEntries] = useState<ChatEntry[]>([]);
-  const [tagged, setTagged] = useState<ChatEntry[]>([]);
-  const [names, setNames] = useState<string[]>([]);
-  const [supporters, setSupporters] = useState<Set<string>>(() => new Set());
-  const [developers, setDevelopers] = useState<Set<string>>(() => new Set());
-  const [blocked, setBlocked] = useState(false);
-  const [menu, setMenu] = useState<MenuTarget | null>(null);
-  const [editKey, setEditKey] = useState('');
-  const [editText, setEditText] = useState('');
-  const [input, setInputState] = useState('');
-  const [suggestion, setSuggestion] = useState({ open: false, filter: '' });
-  const [mentionChosen, setMentionChosen] = useState(false);
+function useKeyboard() {
   const [keyboard, setKeyboard] = useState({ open: false, height: 0 });
-  const [viewer, setViewer] = useState<string | null>(null);
-  const [view, setView] = useState<ChatView>('chat');
-  const [wallpaper, setWallpaper] = useState<number | null>(null);
-  const [pendingWallpaper, setPendingWallpaper] = useState<number | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Callbacks of the backend and the ad service read the latest values here; every setter of
-  // these five keeps it in step.
-  const latest = useRef({ uid: '', acceptedName: '', input: '', editKey: '', pendingWallpaper: null as number | null });
-  const windowRef = useRef(FIRST_WINDOW);
-  const loadedN = useRef(0);
-  const hiddenRef = useRef<Set<string>>(new Set());
-  const deviceIdRef = useRef<Promise<string> | null>(null);
-  const chatSub = useRef<Unsubscribe | null>(null);
-  const tagSub = useRef<{ name: string; n: number; off: Unsubscribe } | null>(null);
-  const adRef = useRef<RewardedAd | null>(null);
-  const rewardOff = useRef<(() => void) | null>(null);
-  /** shows asked for since the listening began, less those that failed */
-  const showsUnderWay = useRef(0);
-  const mounted = useRef(true);
-
-  const deviceId = useCallback((): Promise<string> => {
-    if (!deviceIdRef.current) {
-      deviceIdRef.current = services.device.deviceId().catch((e) => {
-        log('device id unavailable', e);
-        return '';
-      });
-    }
-    return deviceIdRef.current;
-  }, [services]);
-
-  // ---- the tagged query, renewed with the chat window ----
-  const renewTags = useCallback(
-    (n: number, name: string) => {
-      // every chat delivery hands the window over again; re-listening to the same query would
-      // only fetch the same tagged records once more
-      if (tagSub.current && tagSub.current.name === name && tagSub.current.n === n) return;
-      tagSub.current?.off();
-      tagSub.current = null;
-      if (!name || n <= 0) {
-        setTagged([]);
-        return;
-      }
-      const off = db.subscribeLast(
-        paths.tags(name),
-        n,
-        (snap) => setTagged(readChatEntries(snap.children)),
-        (e) => log('tags subscription', e),
-      );
-      tagSub.current = { name, n, off };
-    },
-    [db],
-  );
-
-  // ---- the chat list ----
-  const load = useCallback(() => {
-    const n = windowRef.current;
-    windowRef.current = n + WINDOW_STEP;
-    chatSub.current?.();
-    chatSub.current = db.subscribeLast(
-      paths.chat,
-      n,
-      (snap) => {
-        loadedN.current = n;
-        setEntries(readChatEntries(snap.children, hiddenRef.current));
-        renewTags(n, latest.current.acceptedName);
-        setRefreshing(false);
-      },
-      (e) => log('chat subscription', e),
-    );
-  }, [db, renewTags]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
-
-  const acceptName = useCallback(
-    (name: string) => {
-      latest.current.acceptedName = name;
-      setAcceptedName(name);
-      setUsername(name);
-      setChatShown(true);
-      setNameTaken(false);
-      if (loadedN.current > 0) renewTags(loadedN.current, name);
-    },
-    [renewTags],
-  );
-
-  // ---- wallpaper ----
-  const applyWallpaper = useCallback(
-    (position: number) => {
-      setWallpaper(position);
-      setPendingWallpaper(null);
-      latest.current.pendingWallpaper = null;
-      backgroundKey.write(services.store, position).catch((e) => log('wallpaper not stored', e));
-    },
-    [services],
-  );
-
-  // ---- sending ----
-  const leaveEdit = useCallback(() => {
-    setEditKey('');
-    setEditText('');
-    setInputState('');
-    latest.current.editKey = '';
-    latest.current.input = '';
-  }, []);
-
-  const send = useCallback(
-    async (highlighted: boolean) => {
-      const { input: text, editKey: key, uid: me, acceptedName: name } = latest.current;
-      if (!text) return;
-      if (key) {
-        try {
-          // Only the text changes, and only while the message is still there: a plain update of a
-          // message removed meanwhile would bring it back as a bare text without its author.
-          const r = await db.transaction(paths.chatMessageText(key), (cur) => (cur === null ? null : text));
-          if (!r.committed || r.value === null) throw new Error('message removed while editing');
-          if (mounted.current) leaveEdit();
-        } catch (e) {
-          log('edit failed', e);
-          services.alerts.alert(ERRORS.edit.title, ERRORS.edit.message);
-        }
-        return;
-      }
-      const record: Record<string, string | boolean> = {
-        message: text,
-        uid: me,
-        time: services.now().toISOString(),
-        username: name,
-      };
-      if (highlighted) record.isAD = true;
-      try {
-        await db.push(paths.chat, record);
-        if (!mounted.current) return;
-        setInputState('');
-        latest.current.input = '';
-        setMentionChosen(false);
-        setSuggestion({ open: false, filter: '' });
-      } catch (e) {
-        log('send failed', e);
-        services.alerts.alert(ERRORS.send.title, ERRORS.send.message);
-      }
-    },
-    [db, services, leaveEdit],
-  );
-
-  // ---- rewarded video: listened to only while this screen is the one showing it ----
-  const stopListeningForReward = useCallback(() => {
-    rewardOff.current?.();
-    rewardOff.current = null;
-    showsUnderWay.current = 0;
-  }, []);
-
-  const onRewarded = useCallback(() => {
-    stopListeningForReward();
-    const use = rewardUse(latest.current.pendingWallpaper);
-    if (use.kind === 'wallpaper') applyWallpaper(use.position);
-    else void send(true);
-  }, [applyWallpaper, send, stopListeningForReward]);
-
-  const showVideo = useCallback(async () => {
-    const ad = adRef.current;
-    if (!ad) return;
-    // A second press while the first video is coming up fails to show; it must not end the
-    // listening of the video that the user is about to watch.
-    if (!rewardOff.current) rewardOff.current = ad.addListener('rewarded', onRewarded);
-    showsUnderWay.current++;
-    try {
-      await ad.show();
-    } catch (e) {
-      showsUnderWay.current--;
-      if (showsUnderWay.current <= 0) stopListeningForReward();
-      log('rewarded video not shown', e);
-    }
-  }, [onRewarded, stopListeningForReward]);
-
-  // ---- start ----
   useEffect(() => {
-    mounted.current = true;
-    const offs: (() => void)[] = [];
-
-    // 1. keyboard
     const show = Keyboard.addListener('keyboardDidShow', (e) =>
       setKeyboard({ open: true, height: e?.endCoordinates?.height ?? 0 }),
     );
     const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboard({ open: false, height: 0 }));
-    offs.push(
-      () => show.remove(),
-      () => hide.remove(),
-    );
-
-    // 2. stored wallpaper
-    backgroundKey.read(services.store).then((w) => {
-      if (mounted.current && w !== null) setWallpaper(w);
-    });
-
-    // 3. registered names
-    offs.push(
-      db.subscribe(
-        paths.usernames,
-        (snap) => setNames(readNameMap(snap).map(([name]) => name)),
-        (e) => log('usernames subscription', e),
-      ),
-    );
-
-    // 4. the rewarded video, loaded ahead; a closed one is replaced by the next
-    try {
-      const ad = services.ads.create(rewardedUnit(services.os, appConfig().ads));
-      adRef.current = ad;
-      offs.push(
-        ad.addListener('closed', () => {
-          stopListeningForReward();
-          ad.load();
-        }),
-        ad.addListener('error', (e) => log('rewarded video error', e)),
-        ad.addListener('loaded', () => log('rewarded video loaded')),
-      );
-      ad.load();
-    } catch (e) {
-      log('rewarded video unavailable', e);
-    }
-
-    // 5. the account, signed in by the home tab
-    let accountSeen = false;
-    const roleOffs: Unsubscribe[] = [];
-    offs.push(
-      auth.onUser((account) => {
-        if (!account || accountSeen) return;
-        accountSeen = true;
-        latest.current.uid = account;
-        setUid(account);
-        void (async () => {
-          const device = await deviceId();
-          if (!mounted.current) return;
-          roleOffs.push(
-            db.subscribe(
-              paths.blocked,
-              (snap) => {
-                if (isDeviceBlocked(snap, device)) setBlocked(true);
-              },
-              (e) => log('blocked subscription', e),
-            ),
-            db.subscribe(
-              paths.supporters,
-              (snap) => setSupporters(readRoleSet(snap.value)),
-              (e) => log('supporters subscription', e),
-            ),
-            db.subscribe(
-              paths.developer,
-              (snap) => setDevelopers(readRoleSet(snap.value)),
-              (e) => log('developer subscription', e),
-            ),
-          );
-          const stored = await usernameKey.read(services.store);
-          if (!mounted.current || !stored) return;
-          services.push.setExternalUserId(stored);
-          services.push.optIn();
-          acceptName(stored);
-          // a name that could not be a key is never written back
-          if (checkName(stored) !== null) return;
-          try {
-            const snap = await db.get(paths.device(stored));
-            if (!snap.exists) await db.update(paths.devices, { [stored]: device });
-          } catch (e) {
-            log('device record not checked', e);
-          }
-        })();
-      }),
-    );
-    offs.push(() => roleOffs.forEach((off) => off()));
-
-    // 6. hidden keys, then the first load
-    deletedMessagesKey.read(services.store).then((keys) => {
-      if (!mounted.current) return;
-      hiddenRef.current = new Set(keys);
-      load();
-    });
-
     return () => {
-      mounted.current = false;
-      offs.forEach((off) => off());
-      stopListeningForReward();
-      chatSub.current?.();
-      chatSub.current = null;
-      tagSub.current?.off();
-      tagSub.current = null;
+      show.remove();
+      hide.remove();
     };
-    // The tab's start runs once; its callbacks read the latest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return keyboard;
+}
 
-  // ---- derived ----
-  const index = useMemo(() => new MentionIndex(names), [names]);
+export function useChatRoom() {
+  const services = useServices();
+  const { db } = services.backend;
+  const staff: Staff = useMemo(() => configuredStaff(), []);
+
+  // in the order of the tab's start: keyboard, wallpaper, names, video, account, list
+  const keyboard = useKeyboard();
+  const wallpaper = useWallpaper();
+  const names = useChatNames();
+  const identity = useChatIdentity();
+  const composer = useComposer(identity.now);
+  const { send } = composer;
+  const { takeReward } = wallpaper;
+  const onRewarded = useCallback(() => {
+    // a completed video applies a pending wallpaper first; only without one does it send
+    if (!takeReward()) void send(true);
+  }, [takeReward, send]);
+  const video = useRewardedVideo(rewardedUnit(services.os, appConfig().ads), onRewarded);
+  const roles = useChatRoles(identity.uid, identity.deviceId);
+  const list = useMessageWindow(identity.acceptedName);
+
+  const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const [viewer, setViewer] = useState<string | null>(null);
+  const [view, setView] = useState<ChatView>('chat');
+
   const render = useCallback(
-    (list: ChatEntry[]): RenderedEntry[] => list.map((e) => ({ ...e, segments: index.render(e.message) })),
-    [index],
+    (entries: ChatEntry[]): RenderedEntry[] => entries.map((e) => ({ ...e, segments: names.index.render(e.message) })),
+    [names],
   );
-  const messages = useMemo(() => render(entries), [render, entries]);
-  const taggedMessages = useMemo(() => render(tagged), [render, tagged]);
-  const isSupporter = uid !== '' && supporters.has(uid);
-
-  // ---- user actions ----
-  const typeName = useCallback((text: string) => {
-    setUsername(text);
-    setNameTaken(false);
-  }, []);
-
-  const goToChat = useCallback(async () => {
-    const device = await deviceId();
-    const outcome = await chooseName(
-      { db, store: services.store, push: services.push, uid: latest.current.uid, deviceId: device },
-      username,
-    );
-    if (!mounted.current) return;
-    switch (outcome.kind) {
-      case 'refused':
-        services.alerts.alert(outcome.alert.title, outcome.alert.message);
-        return;
-      case 'taken':
-        setNameTaken(true);
-        return;
-      case 'mine':
-      case 'claimed':
-        acceptName(username);
-        return;
-      case 'failed':
-        return;
-    }
-  }, [acceptName, db, deviceId, services, username]);
-
-  const setInput = useCallback((text: string) => {
-    const s = suggestionFilter(text);
-    setSuggestion(s);
-    if (!s.open) setMentionChosen(false);
-    latest.current.input = text;
-    setInputState(text);
-  }, []);
-
-  const chooseSuggestion = useCallback(
-    (name: string) => {
-      const next = applySuggestion(latest.current.input, suggestion.filter, name);
-      latest.current.input = next;
-      setInputState(next);
-      setSuggestion((s) => ({ ...s, filter: '' }));
-      setMentionChosen(true);
-    },
-    [suggestion.filter],
-  );
+  const messages = useMemo(() => render(list.entries), [render, list.entries]);
+  const taggedMessages = useMemo(() => render(list.tagged), [render, list.tagged]);
 
   const closeViewer = useCallback(() => setViewer(null), []);
-
   const openMenu = useCallback((entry: ChatEntry, isTagged: boolean) => setMenu({ entry, tagged: isTagged }), []);
   const closeMenu = useCallback(() => setMenu(null), []);
 
-  const startEdit = useCallback((entry: ChatEntry) => {
-    setMenu(null);
-    setEditKey(entry.key);
-    setEditText(entry.message);
-    latest.current.editKey = entry.key;
-    latest.current.input = entry.message;
-    setInputState(entry.message);
-  }, []);
+  const { startEdit: edit } = composer;
+  const startEdit = useCallback(
+    (entry: ChatEntry) => {
+      setMenu(null);
+      edit(entry);
+    },
+    [edit],
+  );
 
   const removeForEveryone = useCallback(
     async (entry: ChatEntry) => {
@@ -441,82 +104,71 @@ export function useChatRoom() {
     [db, services],
   );
 
+  const { hide } = list;
   const hideForMe = useCallback(
-    async (entry: ChatEntry) => {
+    async (entry: ChatEntry, tagged = false) => {
       setMenu(null);
-      hiddenRef.current = new Set([...hiddenRef.current, entry.key]);
-      try {
-        const all = await deletedMessagesKey.add(services.store, [...hiddenRef.current]);
-        hiddenRef.current = new Set([...hiddenRef.current, ...all]);
-      } catch (e) {
-        log('hidden keys not stored', e);
-      }
-      if (mounted.current) load();
+      await hide(entry, tagged);
     },
-    [load, services],
+    [hide],
   );
 
+  const { choose } = wallpaper;
+  const { show } = video;
   const chooseWallpaper = useCallback(
     (position: number) => {
-      setPickerOpen(false);
-      if (!needsVideo(position)) {
-        applyWallpaper(position);
-        return;
-      }
-      setPendingWallpaper(position);
-      latest.current.pendingWallpaper = position;
-      void showVideo();
+      if (choose(position) === 'video') void show();
     },
-    [applyWallpaper, showVideo],
+    [choose, show],
   );
 
   return {
     staff,
     os: services.os,
-    uid,
-    username,
-    acceptedName,
-    chatShown,
-    nameTaken,
+    uid: identity.uid,
+    username: identity.username,
+    acceptedName: identity.acceptedName,
+    chatShown: identity.chatShown,
+    nameTaken: identity.nameTaken,
     messages,
     taggedMessages,
-    names,
-    supporters,
-    developers,
-    isSupporter,
-    blocked,
+    names: names.names,
+    supporters: roles.supporters,
+    developers: roles.developers,
+    isSupporter: roles.isSupporter,
+    blocked: roles.blocked,
     menu,
-    editKey,
-    editText,
-    input,
-    suggestion,
-    mentionChosen,
+    editKey: composer.editKey,
+    editText: composer.editText,
+    input: composer.input,
+    suggestion: composer.suggestion,
+    mentionChosen: composer.mentionChosen,
     keyboard,
     viewer,
     view,
-    wallpaper,
-    pendingWallpaper,
-    pickerOpen,
-    refreshing,
+    wallpaper: wallpaper.wallpaper,
+    pendingWallpaper: wallpaper.pending,
+    pickerOpen: wallpaper.pickerOpen,
+    refreshing: list.refreshing,
     actions: {
-      typeName,
-      goToChat,
-      setInput,
-      chooseSuggestion,
+      typeName: identity.typeName,
+      goToChat: identity.goToChat,
+      setInput: composer.setInput,
+      chooseSuggestion: composer.chooseSuggestion,
       send: () => send(false),
-      sendHighlighted: showVideo,
+      sendHighlighted: show,
       openMenu,
       closeMenu,
       startEdit,
-      leaveEdit,
+      leaveEdit: composer.leaveEdit,
       removeForEveryone,
       hideForMe,
-      refresh,
+      refresh: list.refresh,
       openViewer: setViewer,
       closeViewer,
       setView,
-      openPicker: () => setPickerOpen(true),
-      closePicker: () => setPickerOpen(false),
+      openPicker: wallpaper.openPicker,
+      closePicker: wallpaper.closePicker,
       chooseWallpaper,
       showHelp: () =>
         services.alerts.alert(HELP_TITLE, helpMessage(staff), [{ text: 'Chiudi' }], { cancelable: false }),

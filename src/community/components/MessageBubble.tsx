@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
@@ -16,6 +16,17 @@ export interface BubbleProps {
   onOpenPicture: (url: string) => void;
 }
 
+/**
+ * In the browser, lifting a finger after a long press still sends the mouse events and the click
+ * that stand in for a tap; they land on the menu's veil, now under the finger, and close the menu
+ * at once. Cancelling the touch's end keeps them from being sent.
+ */
+const afterTouch =
+  (longPressed: React.RefObject<boolean>) =>
+  (e: GestureResponderEvent): void => {
+    if (Platform.OS === 'web' && longPressed.current) e.preventDefault();
+  };
+
 export const MessageBubble = memo(function MessageBubble({
   entry,
   accountUid,
@@ -25,6 +36,7 @@ export const MessageBubble = memo(function MessageBubble({
   onOpenPicture,
 }: BubbleProps) {
   const anchor = useRef<View>(null);
+  const longPressed = useRef(false);
   const own = isOwn(entry, accountUid);
   const name = nameLine(entry, roles.staff);
   const time = tagged ? '' : timeLine(entry.time);
@@ -36,7 +48,14 @@ export const MessageBubble = memo(function MessageBubble({
         testID={`${prefix}-${entry.key}`}
         accessibilityLabel={name ? `Messaggio di ${name.slice(0, -1)}` : 'Messaggio'}
         accessibilityHint="Tieni premuto per le opzioni"
-        onLongPress={() => onLongPress(entry, anchor)}
+        onTouchStart={() => {
+          longPressed.current = false;
+        }}
+        onLongPress={() => {
+          longPressed.current = true;
+          onLongPress(entry, anchor);
+        }}
+        onTouchEnd={afterTouch(longPressed)}
         delayLongPress={400}
         style={[
           styles.bubble,

@@ -2,6 +2,7 @@ import { MemoryStore } from '../../services/testing/doubles';
 import { WALLPAPER_COUNT } from '../wallpaperTable';
 import { backgroundKey } from './background';
 import { deletedMessagesKey } from './deletedMessages';
+import { deletedTagsKey } from './deletedTags';
 import { usernameKey } from './username';
 
 describe('background', () => {
@@ -46,6 +47,14 @@ describe('deletedMessages', () => {
     await Promise.all([deletedMessagesKey.add(store, ['-a']), deletedMessagesKey.add(store, ['-b', '-old'])]);
     expect(JSON.parse(store.data.get('deletedMessages')!)).toEqual(['-old', '-a', '-b']);
   });
+});
+
+test('hidden tag keys live under their own key, apart from the chat keys', async () => {
+  const store = new MemoryStore({ deletedMessages: '["-a"]' });
+  await deletedTagsKey.add(store, ['-a']);
+  expect(JSON.parse(store.data.get('deletedTags')!)).toEqual(['-a']);
+  expect(store.data.get('deletedMessages')).toBe('["-a"]');
+  await expect(deletedTagsKey.read(new MemoryStore({ deletedTags: 'oops' }))).resolves.toEqual([]);
 });
 
 test('username is plain text; unreadable reads as no name', async () => {

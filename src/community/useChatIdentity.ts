@@ -1,0 +1,109 @@
+// The account and the chat name: waits for the account the home tab signs in, takes a stored name
+// at once, and claims a new one through the name rules.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServices } from '../services/services';
+import { usernameKey } from './keys/username';
+import { checkName, chooseName } from './nameChoice';
+import { paths } from './schema';
+
+const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+
+/** What callbacks of the other chat hooks read at the moment they run. */
+export interface IdentityNow {
+  uid: string;
+  acceptedName: string;
+}
+
+export function useChatIdentity() {
+  const services = useServices();
+  const { db, auth } = services.backend;
+  const [uid, setUid] = useState('');
+  const [username, setUsername] = useState('');
+  const [acceptedName, setAcceptedName] = useState('');
+  const [chatShown, setChatShown] = useState(false);
+  const [nameTaken, setNameTaken] = useState(false);
+  const now = useRef<IdentityNow>({ uid: '', acceptedName: '' });
+  const deviceIdRef = useRef<Promise<string> | null>(null);
+  const mounted = useRef(true);
+
+  const deviceId = useCallback((): Promise<string> => {
+    if (!deviceIdRef.current) {
+      deviceIdRef.current = services.device.deviceId().catch((e) => {
+        log('device id unavailable', e);
+        return '';
+      });
+    }
+    return deviceIdRef.current;
+  }, [services]);
+
+  const acceptName = useCallback((name: string) => {
+    now.current.acceptedName = name;
+    setAcceptedName(name);
+    setUsername(name);
+    setChatShown(true);
+    setNameTaken(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let accountSeen = false;
+    const off = auth.onUser((account) => {
+      if (!account || accountSeen) return;
+      accountSeen = true;
+      now.current.uid = account;
+      setUid(account);
+      void (async () => {
+        const device = await deviceId();
+        const stored = await usernameKey.read(services.store);
+        if (!mounted.current || !stored) return;
+        services.push.setExternalUserId(stored);
+        services.push.optIn();
+        acceptName(stored);
+        // a name that could not be a key is never written back
+        if (checkName(stored) !== null) return;
+        try {
+          const snap = await db.get(paths.device(stored));
+          if (!snap.exists) await db.update(paths.devices, { [stored]: device });
+        } catch (e) {
+          log('device record not checked', e);
+        }
+      })();
+    });
+    return () => {
+      mounted.current = false;
+      off();
+    };
+    // The tab's start runs once; the ports do not change while it lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const typeName = useCallback((text: string) => {
+    setUsername(text);
+    setNameTaken(false);
+  }, []);
+
+  const goToChat = useCallback(async () => {
+    const device = await deviceId();
+    const outcome = await chooseName(
+      { db, store: services.store, push: services.push, uid: now.current.uid, deviceId: device },
+      username,
+    );
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'refused':
+        services.alerts.alert(outcome.alert.title, outcome.alert.message);
+        return;
+      case 'taken':
+        setNameTaken(true);
+        return;
+      case 'mine':
+      case 'claimed':
+        acceptName(username);
+        return;
+      case 'failed':
+        return;
+    }
+  }, [acceptName, db, deviceId, services, username]);
+
+  return { uid, username, acceptedName, chatShown, nameTaken, now, deviceId, typeName, goToChat };
+}

@@ -1,0 +1,114 @@
+// The message field: its text, the "@" suggestions, edit mode and sending.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useServices } from '../services/services';
+import { applySuggestion, suggestionFilter } from './mentions';
+import { ERRORS } from './room';
+import { paths, type ChatEntry } from './schema';
+import type { IdentityNow } from './useChatIdentity';
+
+const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+
+export function useComposer(identity: RefObject<IdentityNow>) {
+  const services = useServices();
+  const { db } = services.backend;
+  const [input, setInputState] = useState('');
+  const [editKey, setEditKey] = useState('');
+  const [editText, setEditText] = useState('');
+  const [suggestion, setSuggestion] = useState({ open: false, filter: '' });
+  const [mentionChosen, setMentionChosen] = useState(false);
+  // a send right after a change of the field reads the text here, before the next render
+  const now = useRef({ input: '', editKey: '' });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const leaveEdit = useCallback(() => {
+    setEditKey('');
+    setEditText('');
+    setInputState('');
+    now.current = { input: '', editKey: '' };
+  }, []);
+
+  const send = useCallback(
+    async (highlighted: boolean) => {
+      const { input: text, editKey: key } = now.current;
+      const { uid: me, acceptedName: name } = identity.current;
+      if (!text) return;
+      if (key) {
+        try {
+          // Only the text changes, and only while the message is still there: a plain update of a
+          // message removed meanwhile would bring it back as a bare text without its author.
+          const r = await db.transaction(paths.chatMessageText(key), (cur) => (cur === null ? null : text));
+          if (!r.committed || r.value === null) throw new Error('message removed while editing');
+          if (mounted.current) leaveEdit();
+        } catch (e) {
+          log('edit failed', e);
+          services.alerts.alert(ERRORS.edit.title, ERRORS.edit.message);
+        }
+        return;
+      }
+      const record: Record<string, string | boolean> = {
+        message: text,
+        uid: me,
+        time: services.now().toISOString(),
+        username: name,
+      };
+      if (highlighted) record.isAD = true;
+      try {
+        await db.push(paths.chat, record);
+        if (!mounted.current) return;
+        now.current.input = '';
+        setInputState('');
+        setMentionChosen(false);
+        setSuggestion({ open: false, filter: '' });
+      } catch (e) {
+        log('send failed', e);
+        services.alerts.alert(ERRORS.send.title, ERRORS.send.message);
+      }
+    },
+    [db, identity, services, leaveEdit],
+  );
+
+  const setInput = useCallback((text: string) => {
+    const s = suggestionFilter(text);
+    setSuggestion(s);
+    if (!s.open) setMentionChosen(false);
+    now.current.input = text;
+    setInputState(text);
+  }, []);
+
+  const chooseSuggestion = useCallback(
+    (name: string) => {
+      const next = applySuggestion(now.current.input, suggestion.filter, name);
+      now.current.input = next;
+      setInputState(next);
+      setSuggestion((s) => ({ ...s, filter: '' }));
+      setMentionChosen(true);
+    },
+    [suggestion.filter],
+  );
+
+  const startEdit = useCallback((entry: ChatEntry) => {
+    setEditKey(entry.key);
+    setEditText(entry.message);
+    now.current = { input: entry.message, editKey: entry.key };
+    setInputState(entry.message);
+  }, []);
+
+  return {
+    input,
+    editKey,
+    editText,
+    suggestion,
+    mentionChosen,
+    setInput,
+    chooseSuggestion,
+    startEdit,
+    leaveEdit,
+    send,
+  };
+}

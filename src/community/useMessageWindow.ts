@@ -1,0 +1,130 @@
+// The live window over the newest `/chat/` records and the tagged query that follows it. Each load
+// asks for ten more than the one before; hidden keys count toward the window.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { DbChild, Unsubscribe } from '../backend/types';
+import { useServices } from '../services/services';
+import { deletedMessagesKey } from './keys/deletedMessages';
+import { deletedTagsKey } from './keys/deletedTags';
+import { FIRST_WINDOW, WINDOW_STEP } from './room';
+import { paths, readChatEntries, type ChatEntry } from './schema';
+
+const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+
+export function useMessageWindow(acceptedName: string) {
+  const services = useServices();
+  const { db } = services.backend;
+  const [entries, setEntries] = useState<ChatEntry[]>([]);
+  const [tagged, setTagged] = useState<ChatEntry[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const windowRef = useRef(FIRST_WINDOW);
+  const loadedN = useRef(0);
+  const nameRef = useRef(acceptedName);
+  const hiddenRef = useRef<Set<string>>(new Set());
+  const hiddenTagsRef = useRef<Set<string>>(new Set());
+  /** the last tagged delivery, drawn again when one of it is hidden */
+  const tagChildren = useRef<readonly DbChild[]>([]);
+  const chatSub = useRef<Unsubscribe | null>(null);
+  const tagSub = useRef<{ name: string; n: number; off: Unsubscribe } | null>(null);
+  const mounted = useRef(true);
+
+  const renewTags = useCallback(
+    (n: number, name: string) => {
+      // every chat delivery hands the window over again; re-listening to the same query would
+      // only fetch the same tagged records once more
+      if (tagSub.current && tagSub.current.name === name && tagSub.current.n === n) return;
+      tagSub.current?.off();
+      tagSub.current = null;
+      if (!name || n <= 0) {
+        tagChildren.current = [];
+        setTagged([]);
+        return;
+      }
+      const off = db.subscribeLast(
+        paths.tags(name),
+        n,
+        (snap) => {
+          tagChildren.current = snap.children;
+          setTagged(readChatEntries(snap.children, hiddenTagsRef.current));
+        },
+        (e) => log('tags subscription', e),
+      );
+      tagSub.current = { name, n, off };
+    },
+    [db],
+  );
+
+  const load = useCallback(() => {
+    const n = windowRef.current;
+    windowRef.current = n + WINDOW_STEP;
+    chatSub.current?.();
+    chatSub.current = db.subscribeLast(
+      paths.chat,
+      n,
+      (snap) => {
+        loadedN.current = n;
+        setEntries(readChatEntries(snap.children, hiddenRef.current));
+        renewTags(n, nameRef.current);
+        setRefreshing(false);
+      },
+      (e) => log('chat subscription', e),
+    );
+  }, [db, renewTags]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  // a name accepted after the first delivery starts the tagged query at once
+  useEffect(() => {
+    nameRef.current = acceptedName;
+    if (loadedN.current > 0) renewTags(loadedN.current, acceptedName);
+  }, [acceptedName, renewTags]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // the mentions view's hidden keys arrive on their own; until then it shows all
+    deletedTagsKey.read(services.store).then((keys) => {
+      if (!mounted.current) return;
+      hiddenTagsRef.current = new Set([...hiddenTagsRef.current, ...keys]);
+      setTagged(readChatEntries(tagChildren.current, hiddenTagsRef.current));
+    });
+    deletedMessagesKey.read(services.store).then((keys) => {
+      if (!mounted.current) return;
+      hiddenRef.current = new Set(keys);
+      load();
+    });
+    return () => {
+      mounted.current = false;
+      chatSub.current?.();
+      chatSub.current = null;
+      tagSub.current?.off();
+      tagSub.current = null;
+    };
+    // The tab's start runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /**
+   * "Elimina per me": hidden on this device for good, then a wider load. An entry of the mentions
+   * view is hidden there at once and stored apart from the chat's keys.
+   */
+  const hide = useCallback(
+    async (entry: ChatEntry, fromTags = false) => {
+      const hidden = fromTags ? hiddenTagsRef : hiddenRef;
+      const stored = fromTags ? deletedTagsKey : deletedMessagesKey;
+      hidden.current = new Set([...hidden.current, entry.key]);
+      if (fromTags) setTagged(readChatEntries(tagChildren.current, hidden.current));
+      try {
+        const all = await stored.add(services.store, [...hidden.current]);
+        hidden.current = new Set([...hidden.current, ...all]);
+      } catch (e) {
+        log('hidden keys not stored', e);
+      }
+      if (mounted.current) load();
+    },
+    [load, services],
+  );
+
+  return { entries, tagged, refreshing, load, refresh, hide };
+}

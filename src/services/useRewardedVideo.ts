@@ -1,0 +1,96 @@
+// A rewarded video for one screen. The chat and the board share one ad unit, and the ad service
+// tells every listener of that unit about every reward, so a screen listens for "rewarded" only
+// from its own show() until the video closes: a reward then reaches only the screen that showed it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RewardedAd } from '../platform/types';
+import { useServices } from './services';
+
+const log = (what: string, e?: unknown) => console.log(`rewarded video ${what}`, e ?? '');
+
+export interface RewardedVideo {
+  /** Shows the loaded video; false when none could be shown. */
+  show(): Promise<boolean>;
+  /** A video is loaded and not yet shown. */
+  ready: boolean;
+}
+
+/**
+ * Loads a video ahead and a new one after each close. `onReward` runs once per watched video that
+ * this screen showed; the latest `onReward` given is the one called.
+ */
+export function useRewardedVideo(unit: string, onReward: () => void): RewardedVideo {
+  const { ads } = useServices();
+  const [ready, setReady] = useState(false);
+  const adRef = useRef<RewardedAd | null>(null);
+  const rewardOff = useRef<(() => void) | null>(null);
+  /** shows asked for since the listening began, less those that failed */
+  const showsUnderWay = useRef(0);
+  const onRewardRef = useRef(onReward);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    onRewardRef.current = onReward;
+  }, [onReward]);
+
+  const stopListening = useCallback(() => {
+    rewardOff.current?.();
+    rewardOff.current = null;
+    showsUnderWay.current = 0;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const offs: (() => void)[] = [];
+    try {
+      const ad = ads.create(unit);
+      adRef.current = ad;
+      offs.push(
+        ad.addListener('loaded', () => {
+          log('loaded');
+          if (mounted.current) setReady(true);
+        }),
+        ad.addListener('closed', () => {
+          stopListening();
+          if (mounted.current) setReady(false);
+          ad.load();
+        }),
+        ad.addListener('error', (e) => log('error', e)),
+      );
+      ad.load();
+    } catch (e) {
+      log('unavailable', e);
+    }
+    return () => {
+      mounted.current = false;
+      offs.forEach((off) => off());
+      stopListening();
+      adRef.current = null;
+    };
+  }, [ads, unit, stopListening]);
+
+  const show = useCallback(async (): Promise<boolean> => {
+    const ad = adRef.current;
+    if (!ad) return false;
+    // A second press while the first video is coming up fails to show; it must not end the
+    // listening of the video that the user is about to watch.
+    if (!rewardOff.current) {
+      rewardOff.current = ad.addListener('rewarded', () => {
+        stopListening();
+        onRewardRef.current();
+      });
+    }
+    showsUnderWay.current++;
+    try {
+      await ad.show();
+      if (mounted.current) setReady(false);
+      return true;
+    } catch (e) {
+      showsUnderWay.current--;
+      if (showsUnderWay.current <= 0) stopListening();
+      log('not shown', e);
+      return false;
+    }
+  }, [stopListening]);
+
+  return { show, ready };
+}
