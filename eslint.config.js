@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'ios/*',
       'e2e/artifacts/*',
       '.data/*',
+      'functions/lib/*',
     ],
   },
   {

@@ -1,4 +1,5 @@
-// Runs the Node-side test files (`*.node.test.ts` under devserver/ and src/) one file at a time.
+// Runs the Node-side test files (`*.node.test.ts` under devserver/, src/, scripts/ and functions/)
+// one file at a time.
 // Node 20's test runner does not expand globs itself, so the files are listed here.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -17,7 +18,7 @@ function find(dir: string, out: string[] = []): string[] {
 }
 
 const only = process.argv.slice(2);
-const files = ['devserver', 'src', 'scripts']
+const files = ['devserver', 'src', 'scripts', 'functions']
   .flatMap((d) => find(join(root, d)))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();

@@ -1,11 +1,14 @@
 // Anonymous accounts over the identity service's HTTP paths, as the SDK calls them in emulator mode.
-// Tokens are unsigned JWTs (alg "none"), as the vendor's own emulators hand out: the client only
-// decodes them, and this server only ever runs locally.
-import { randomBytes } from 'node:crypto';
+// ID tokens are JWTs signed (HS256) with a secret kept in the backend's data folder, so that a
+// client cannot name any uid it likes: the database and the file store take a token only when its
+// signature, issuer and expiry check out. The SDK itself only decodes the payload.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import type { Stored } from '../../src/backend/tree';
 import { HttpError, readBody, sendJson } from './http';
-import type { Claims } from './rules';
+import type { Caller, Claims } from './rules';
 import type { Store } from './store';
 
 const ACCOUNTS = 'auth/accounts';
@@ -16,11 +19,51 @@ function b64url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64url');
 }
 
-export function makeIdToken(uid: string, projectId: string, authTime: number, nowMs = Date.now()): string {
+/** A signing key of one backend: its id travels in the token header. */
+export interface TokenKey {
+  kid: string;
+  secret: Buffer;
+  projectId: string;
+}
+
+// Keys of the backends running in this process, by id: the socket and REST handlers verify a token
+// against the key its header names, so several backends (tests) can run side by side.
+const keyring = new Map<string, TokenKey>();
+
+/**
+ * The signing key kept in `dataDir` (made on first start, readable by its owner only), or a fresh
+ * one for a backend in memory. Registered until `release` is called.
+ */
+export function loadTokenKey(dataDir: string | null, projectId: string): { key: TokenKey; release(): void } {
+  let secret: Buffer;
+  if (dataDir) {
+    const dir = join(dataDir, 'auth');
+    const file = join(dir, 'token-secret');
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    if (existsSync(file)) secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+    else {
+      secret = randomBytes(32);
+      const tmp = `${file}.tmp-${process.pid}`;
+      writeFileSync(tmp, secret.toString('hex'), { mode: 0o600, flush: true });
+      renameSync(tmp, file);
+    }
+    if (secret.length < 32) throw new Error(`The token secret in ${file} is too short; remove it to make a new one`);
+  } else secret = randomBytes(32);
+  const kid = createHmac('sha256', secret).update('kid').digest('hex').slice(0, 16);
+  const key = { kid, secret, projectId };
+  keyring.set(kid, key);
+  return { key, release: () => void (keyring.get(kid) === key && keyring.delete(kid)) };
+}
+
+function sign(key: TokenKey, body: string): string {
+  return createHmac('sha256', key.secret).update(body).digest('base64url');
+}
+
+export function makeIdToken(key: TokenKey, uid: string, authTime: number, nowMs = Date.now()): string {
   const iat = Math.floor(nowMs / 1000);
   const payload = {
-    iss: `https://securetoken.google.com/${projectId}`,
-    aud: projectId,
+    iss: `https://securetoken.google.com/${key.projectId}`,
+    aud: key.projectId,
     auth_time: authTime,
     user_id: uid,
     sub: uid,
@@ -29,22 +72,45 @@ export function makeIdToken(uid: string, projectId: string, authTime: number, no
     provider_id: 'anonymous',
     firebase: { identities: {}, sign_in_provider: 'anonymous' },
   };
-  return `${b64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${b64url(JSON.stringify(payload))}.`;
+  const body = `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT', kid: key.kid }))}.${b64url(JSON.stringify(payload))}`;
+  return `${body}.${sign(key, body)}`;
 }
 
-/** The claims of a token, or null when it is not one of ours (or not a token at all). */
-export function decodeIdToken(token: unknown): Claims | null {
-  if (typeof token !== 'string') return null;
+/**
+ * The claims of a token signed by a backend of this process and not expired; null for anything
+ * else (unsigned, altered, expired, another project, not a token at all).
+ */
+export function decodeIdToken(token: unknown, nowMs = Date.now()): Claims | null {
+  if (typeof token !== 'string' || token.length > 8192) return null;
   const parts = token.split('.');
   if (parts.length !== 3) return null;
+  const [head, body, sig] = parts as [string, string, string];
   try {
-    const claims = JSON.parse(Buffer.from(parts[1] as string, 'base64url').toString('utf8')) as Record<string, unknown>;
+    const header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8')) as Record<string, unknown>;
+    if (header.alg !== 'HS256' || typeof header.kid !== 'string') return null;
+    const key = keyring.get(header.kid);
+    if (!key) return null;
+    const want = Buffer.from(sign(key, `${head}.${body}`));
+    const got = Buffer.from(sig);
+    if (want.length !== got.length || !timingSafeEqual(want, got)) return null;
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>;
     const uid = claims.user_id ?? claims.sub;
     if (typeof uid !== 'string' || uid === '' || typeof claims.iat !== 'number') return null;
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
+    if (claims.aud !== key.projectId) return null;
     return { ...claims, uid };
   } catch {
     return null;
   }
+}
+
+/**
+ * Who a request is: the owner credential counts only from this machine (administrators, editors,
+ * seeding); anything else is the account of a valid token, or nobody.
+ */
+export function callerOf(token: string | null, loopback: boolean): Caller {
+  if (token === 'owner') return { auth: null, admin: loopback };
+  return { auth: decodeIdToken(token), admin: false };
 }
 
 function newUid(): string {
@@ -68,8 +134,12 @@ interface Account {
 export class Accounts {
   constructor(
     private readonly store: Store,
-    private readonly projectId: string,
+    private readonly key: TokenKey,
   ) {}
+
+  private get projectId(): string {
+    return this.key.projectId;
+  }
 
   private account(uid: string): Account | null {
     const all = this.store.trees.get(ACCOUNTS);
@@ -96,7 +166,7 @@ export class Accounts {
   }
 
   private tokens(uid: string, refreshToken: string, authTime: number) {
-    return { idToken: makeIdToken(uid, this.projectId, authTime), refreshToken, expiresIn: String(TOKEN_LIFETIME_S) };
+    return { idToken: makeIdToken(this.key, uid, authTime), refreshToken, expiresIn: String(TOKEN_LIFETIME_S) };
   }
 
   async signUp(body: Record<string, unknown>) {

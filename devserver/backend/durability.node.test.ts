@@ -224,7 +224,7 @@ describe('killed during a burst of writes', () => {
         try {
           const r = await fetch(`${url}/v0/b/quilbrex-demo.appspot.com/o?name=${encodeURIComponent(name)}`, {
             method: 'POST',
-            headers: { 'Content-Type': 'application/octet-stream' },
+            headers: { 'Content-Type': 'application/octet-stream', Authorization: 'Bearer owner' },
             body: new Uint8Array(bytes),
           });
           if (r.status !== 200) return;
@@ -246,7 +246,7 @@ describe('killed during a burst of writes', () => {
 
     child = await startChild(dataDir);
     try {
-      const burst = (await (await fetch(`${child.url}/burst.json`)).json()) as Record<
+      const burst = (await (await fetch(`${child.url}/burst.json`, { headers: OWNER })).json()) as Record<
         string,
         { n: number; pad: string }
       >;
@@ -260,7 +260,7 @@ describe('killed during a burst of writes', () => {
         );
         assert.equal(got.pad.length, (got.n * 7919 + i * 104729) % 30000, `writer ${i}: value intact`);
       }
-      const pair = (await (await fetch(`${child.url}/pair.json`)).json()) as {
+      const pair = (await (await fetch(`${child.url}/pair.json`, { headers: OWNER })).json()) as {
         a?: { x: number };
         b?: { x: number };
       } | null;

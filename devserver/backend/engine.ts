@@ -16,6 +16,7 @@ import {
 import { nodeHash } from './hash';
 import { applyQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
+import { afterView } from './rules/database';
 import type { Change, Store } from './store';
 import { encodePush, type DataPush, type Wire } from './wire';
 
@@ -56,6 +57,11 @@ export class Engine {
   /** per namespace: each listener with what a push to it needs, worked out once at listen time */
   private readonly listeners = new Map<string, Map<Listener, ListenerView>>();
   readonly pushId = createPushIds();
+  /**
+   * The backend's own processes: told of every change before it is applied (to read what was
+   * there); what it returns runs once the change is durable.
+   */
+  onChange?: (ns: string, changes: readonly Change[]) => (() => void) | void;
 
   constructor(
     readonly store: Store,
@@ -78,7 +84,7 @@ export class Engine {
   }
 
   canRead(caller: Caller, ns: string, path: readonly string[]): boolean {
-    return this.authorize(caller, { kind: 'db', op: 'read', namespace: ns, path });
+    return this.authorize(caller, { kind: 'db', op: 'read', namespace: ns, path, data: this.root(ns) }, this.now());
   }
 
   listen(l: Listener): void {
@@ -113,8 +119,11 @@ export class Engine {
     };
   }
 
-  /** Checks and authorises a write without applying it; throws WriteError for refused input. */
-  check(caller: Caller, ns: string, op: WriteOp): { path: string[]; raw: unknown }[] {
+  /**
+   * Checks and authorises a write without applying it; throws WriteError for refused input.
+   * Returns the changes to apply, server values resolved, so the rules judge what will be stored.
+   */
+  check(caller: Caller, ns: string, op: WriteOp): Change[] {
     const targets: { path: string[]; raw: unknown }[] = [];
     try {
       if (op.kind === 'set') {
@@ -132,26 +141,28 @@ export class Engine {
     } catch (e) {
       throw e instanceof WriteError ? e : new WriteError('invalid_data', (e as Error).message);
     }
-    for (const t of targets) {
-      if (!this.authorize(caller, { kind: 'db', op: 'write', namespace: ns, path: t.path })) {
+    const root = this.root(ns);
+    const resolve = this.resolver();
+    const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
+    const newData = afterView(root, changes);
+    for (const [path] of changes) {
+      if (!this.authorize(caller, { kind: 'db', op: 'write', namespace: ns, path, data: root, newData }, this.now())) {
         throw new WriteError('permission_denied', 'Permission denied');
       }
     }
-    return targets;
+    return changes;
   }
 
   /**
    * Checks and applies a write; `done` runs after it is durable and fanned out. Throws WriteError
-   * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from.
+   * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from,
+   * compared first, so that a transaction begun on a stale value is retried rather than refused.
    */
   write(caller: Caller, ns: string, op: WriteOp, done: (err?: Error) => void): void {
-    const targets = this.check(caller, ns, op);
-    const root = this.root(ns);
-    if (op.kind === 'set' && op.hash !== undefined && nodeHash(getAt(root, op.path)) !== op.hash) {
+    if (op.kind === 'set' && op.hash !== undefined && nodeHash(getAt(this.root(ns), op.path)) !== op.hash) {
       throw new WriteError('datastale', 'Transaction hash does not match');
     }
-    const resolve = this.resolver();
-    const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
+    const changes = this.check(caller, ns, op);
     if (changes.length === 0) {
       queueMicrotask(() => done());
       return;
@@ -162,9 +173,11 @@ export class Engine {
   /** Applies already checked changes and tells the listeners once durable. */
   commit(ns: string, changes: Change[], done: (err?: Error) => void): void {
     let pushes: [Listener, Wire][] = [];
+    const then = this.onChange?.(ns, changes);
     this.store.commit(treeName(ns), changes, (err) => {
       if (!err) for (const [l, wire] of pushes) l.send(wire);
       done(err);
+      if (!err) then?.();
     });
     // encoded right after the change is applied (the store calls back later), sent once durable
     pushes = this.fanOut(

@@ -197,8 +197,17 @@ export class FileStore {
     return `${origin}/v0/b/${encodeURIComponent(meta.bucket)}/o/${encodeURIComponent(meta.name)}?alt=media&token=${meta.downloadTokens}`;
   }
 
-  private check(caller: Caller, op: 'read' | 'write' | 'delete', bucket: string, name: string): void {
-    if (!this.authorize(caller, { kind: 'file', op, bucket, name })) throw storageError(403, 'Permission denied.');
+  private check(
+    caller: Caller,
+    op: 'read' | 'list' | 'write' | 'delete',
+    bucket: string,
+    name: string,
+    incoming?: { size: number; contentType: string },
+  ): void {
+    const meta = this.get(bucket, name);
+    const resource = meta ? { size: meta.size, contentType: meta.contentType } : null;
+    if (!this.authorize(caller, { kind: 'file', op, bucket, name, resource, incoming }, Date.now()))
+      throw storageError(403, 'Permission denied.');
   }
 
   /** Answers the file-store paths; false when the request is not one of them. */
@@ -245,12 +254,13 @@ export class FileStore {
         }
         if (data.length > MAX_UPLOAD_BYTES) throw storageError(413, `Files are limited to ${MAX_UPLOAD_BYTES} bytes`);
         if (!name) throw storageError(400, 'Upload needs an object name');
-        this.check(caller, 'write', bucket, name);
+        this.check(caller, 'write', bucket, name, { size: data.length, contentType });
         sendJson(res, 200, this.resource(this.put(bucket, name, data, contentType, metadata)));
         return true;
       }
       if (method === 'GET') {
         const prefix = url.searchParams.get('prefix') ?? '';
+        this.check(caller, 'list', bucket, prefix);
         const items = [...this.entries.values()]
           .map((e) => e.meta)
           .filter((mm) => mm.bucket === bucket && mm.name.startsWith(prefix))
@@ -291,7 +301,7 @@ export class FileStore {
       return true;
     }
     if (method === 'PATCH') {
-      this.check(caller, 'write', bucket, objectName);
+      this.check(caller, 'write', bucket, objectName, meta && { size: meta.size, contentType: meta.contentType });
       if (!meta) throw storageError(404, 'Not Found.');
       let patch: Record<string, unknown>;
       try {

@@ -30,34 +30,44 @@ describe('REST form of the database', () => {
     r = await rest(server.port, 'PATCH', '/r/item.json', { b: 2, 'c/d': 3, a: null }, OWNER);
     assert.equal(r.status, 200);
     assert.deepEqual(r.json, { b: 2, 'c/d': 3, a: null });
-    assert.deepEqual((await rest(server.port, 'GET', '/r/item.json')).json, { b: 2, c: { d: 3 }, list: ['x', 'y'] });
+    assert.deepEqual((await rest(server.port, 'GET', '/r/item.json', undefined, OWNER)).json, {
+      b: 2,
+      c: { d: 3 },
+      list: ['x', 'y'],
+    });
     const p1 = await rest(server.port, 'POST', '/r/list.json', { n: 1 }, OWNER);
     const p2 = await rest(server.port, 'POST', '/r/list.json', { n: 2 }, OWNER);
     const k1 = (p1.json as { name: string }).name;
     const k2 = (p2.json as { name: string }).name;
     assert.match(k1, /^[-0-9A-Za-z_]{20}$/);
     assert.equal(compareKeys(k1, k2), -1);
-    assert.deepEqual((await rest(server.port, 'GET', '/r/list.json')).json, { [k1]: { n: 1 }, [k2]: { n: 2 } });
+    assert.deepEqual((await rest(server.port, 'GET', '/r/list.json', undefined, OWNER)).json, {
+      [k1]: { n: 1 },
+      [k2]: { n: 2 },
+    });
     r = await rest(server.port, 'DELETE', '/r.json', undefined, OWNER);
     assert.equal(r.status, 200);
     assert.equal(r.json, null);
-    assert.equal((await rest(server.port, 'GET', '/r.json')).json, null);
+    assert.equal((await rest(server.port, 'GET', '/r.json', undefined, OWNER)).json, null);
   });
 
   test('queries, shallow reads and silent writes', async () => {
     await rest(server.port, 'PUT', '/q.json', { '2': 'b', '10': 'c', a: 'd', '1': 'a' }, OWNER);
-    const last2 = await rest(server.port, 'GET', '/q.json?orderBy="$key"&limitToLast=2');
+    const last2 = await rest(server.port, 'GET', '/q.json?orderBy="$key"&limitToLast=2', undefined, OWNER);
     assert.deepEqual(last2.json, { '10': 'c', a: 'd' });
-    const first2 = await rest(server.port, 'GET', '/q.json?orderBy="$key"&limitToFirst=2');
+    const first2 = await rest(server.port, 'GET', '/q.json?orderBy="$key"&limitToFirst=2', undefined, OWNER);
     // keys 1 and 2 read back as a list, as the vendor's REST answers do
     assert.deepEqual(first2.json, [null, 'a', 'b']);
-    const range = await rest(server.port, 'GET', '/q.json?orderBy="$key"&startAt="10"&endAt="a"');
+    const range = await rest(server.port, 'GET', '/q.json?orderBy="$key"&startAt="10"&endAt="a"', undefined, OWNER);
     assert.deepEqual(range.json, { '10': 'c', a: 'd' });
     await rest(server.port, 'PUT', '/s.json', { a: { deep: 1 }, b: 2 }, OWNER);
-    assert.deepEqual((await rest(server.port, 'GET', '/s.json?shallow=true')).json, { a: true, b: 2 });
+    assert.deepEqual((await rest(server.port, 'GET', '/s.json?shallow=true', undefined, OWNER)).json, {
+      a: true,
+      b: 2,
+    });
     const silent = await rest(server.port, 'PUT', '/s/c.json?print=silent', 3, OWNER);
     assert.equal(silent.status, 204);
-    assert.equal((await rest(server.port, 'GET', '/s/c.json')).json, 3);
+    assert.equal((await rest(server.port, 'GET', '/s/c.json', undefined, OWNER)).json, 3);
   });
 
   const bad: [string, string, string, unknown, number, RegExp][] = [
@@ -75,14 +85,14 @@ describe('REST form of the database', () => {
       const r = await rest(server.port, method, path, body, OWNER);
       assert.equal(r.status, status);
       assert.match((r.json as { error: string }).error, message);
-      assert.equal((await rest(server.port, 'GET', '/b.json')).json, null);
+      assert.equal((await rest(server.port, 'GET', '/b.json', undefined, OWNER)).json, null);
     });
   }
 
   test('a write over 10 MB gets 413', async () => {
     const r = await rest(server.port, 'PUT', '/big.json', JSON.stringify('x'.repeat(10 * 1024 * 1024 + 1)), OWNER);
     assert.equal(r.status, 413);
-    assert.equal((await rest(server.port, 'GET', '/big.json')).json, null);
+    assert.equal((await rest(server.port, 'GET', '/big.json', undefined, OWNER)).json, null);
   });
 
   test('a REST write reaches an SDK listener at once', async () => {
@@ -111,7 +121,7 @@ describe('anonymous accounts', () => {
       body,
     });
 
-  test('sign-up, lookup and refresh keep one uid; unsigned tokens decode', async () => {
+  test('sign-up, lookup and refresh keep one uid; tokens are signed', async () => {
     const up = await post(
       '/identitytoolkit.googleapis.com/v1/accounts:signUp',
       JSON.stringify({ returnSecureToken: true }),
@@ -120,8 +130,8 @@ describe('anonymous accounts', () => {
     const s = (await up.json()) as { idToken: string; refreshToken: string; localId: string; expiresIn: string };
     assert.equal(s.expiresIn, '3600');
     const [head, payload, sig] = s.idToken.split('.');
-    assert.equal(sig, '');
-    assert.equal(JSON.parse(Buffer.from(head!, 'base64url').toString()).alg, 'none');
+    assert.match(sig!, /^[\w-]{43}$/);
+    assert.equal(JSON.parse(Buffer.from(head!, 'base64url').toString()).alg, 'HS256');
     const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
     assert.equal(claims.user_id, s.localId);
     assert.ok(claims.exp > claims.iat);
@@ -207,7 +217,8 @@ describe('file store', () => {
       const wrong = await fetch(url.replace(/token=[^&]+/, 'token=wrong'));
       assert.equal(wrong.status, 403);
       const objectUrl = url.split('?')[0]!;
-      assert.equal((await fetch(objectUrl, { method: 'DELETE' })).status, 204);
+      assert.equal((await fetch(objectUrl, { method: 'DELETE' })).status, 403);
+      assert.equal((await fetch(objectUrl, { method: 'DELETE', headers: OWNER })).status, 204);
       assert.equal((await fetch(url)).status, 404);
     } finally {
       await closeClient(c);
@@ -273,7 +284,7 @@ describe('browsers and admin paths', () => {
   test('/__admin/reset empties everything and /__admin/seed brings the demo data back', async () => {
     await rest(server.port, 'PUT', '/junk.json', 1, OWNER);
     assert.equal((await fetch(`${base}/__admin/reset`, { method: 'POST' })).status, 200);
-    assert.equal((await rest(server.port, 'GET', '/junk.json')).json, null);
+    assert.equal((await rest(server.port, 'GET', '/junk.json', undefined, OWNER)).json, null);
     assert.equal((await rest(server.port, 'GET', '/news.json')).json, null);
     assert.equal((await fetch(`${base}/__admin/seed`, { method: 'POST' })).status, 200);
     const news = (await rest(server.port, 'GET', '/news.json?shallow=true')).json as Record<string, unknown>;

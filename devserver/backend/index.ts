@@ -4,13 +4,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { Accounts } from './auth';
+import { startProcesses } from '../processes';
+import { Accounts, callerOf, loadTokenKey } from './auth';
 import { Engine } from './engine';
 import { FileStore } from './files';
 import { cors, HttpError, isLoopback, sendJson, bearer } from './http';
 import { namespaceOf, RealtimeConnection } from './realtime';
-import { callerOf, handleRest } from './rest';
-import { allowAll, type Authorizer } from './rules';
+import { handleRest } from './rest';
+import { rulesAuthorizer, type Authorizer } from './rules';
 import { seedBackend, seedSettings } from './seed';
 import { diskStore, memoryStore, type Store } from './store';
 
@@ -23,8 +24,15 @@ export interface BackendOptions {
   memory?: boolean;
   /** Seed the demo data when the data folder is empty. */
   seed?: boolean;
-  /** Who may do what; every request asks it. */
+  /** Who may do what; every request asks it. Default: the project's rule files. */
   authorize?: Authorizer;
+  /**
+   * Leave other namespaces than the app's, and other buckets, outside the rules: scratch
+   * databases of the backend's own tests. Default: only when in memory.
+   */
+  openScratch?: boolean;
+  /** Run the backend's own processes (mentions, board, bans). Default true. */
+  processes?: boolean;
 }
 
 export interface RunningBackend {
@@ -39,6 +47,8 @@ export interface RunningBackend {
   seed(): Promise<void>;
   /** Live database listeners, for tests. */
   listenerCount(): number;
+  /** Runs the timed processes now and waits for every process under way (tests). */
+  settle(): Promise<void>;
 }
 
 export function defaultDataDir(): string {
@@ -49,11 +59,20 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   const host = opts.host ?? '127.0.0.1';
   const dataDir = opts.memory ? null : (opts.dataDir ?? defaultDataDir());
   const store: Store = dataDir ? await diskStore(join(dataDir, 'db')) : memoryStore();
-  const authorize = opts.authorize ?? allowAll;
   const settings = seedSettings();
+  const openScratch = opts.openScratch ?? opts.memory === true;
+  const authorize =
+    opts.authorize ??
+    rulesAuthorizer({
+      open: ({ namespace, bucket }) =>
+        openScratch && (namespace !== undefined ? namespace !== settings.namespace : bucket !== settings.bucket),
+    });
   const engine = new Engine(store, authorize);
   const files = new FileStore(dataDir, authorize);
-  const accounts = new Accounts(store, settings.namespace);
+  const tokenKey = loadTokenKey(dataDir, settings.namespace);
+  const accounts = new Accounts(store, tokenKey.key);
+  const processes = opts.processes === false ? null : startProcesses(engine, settings.namespace);
+  if (processes) engine.onChange = (ns, changes) => processes.onChange(ns, changes);
   let origin = '';
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -74,7 +93,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       return;
     }
     if (await accounts.handle(req, res, url)) return;
-    if (await files.handle(req, res, url, callerOf(bearer(req, url)))) return;
+    if (await files.handle(req, res, url, callerOf(bearer(req, url), isLoopback(req)))) return;
     if (url.pathname.endsWith('.json')) {
       const ns = namespaceOf(url, settings.namespace);
       if (!ns) throw new HttpError(400, 'Bad namespace', { error: 'Invalid namespace in ?ns=' });
@@ -118,7 +137,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     wss.handleUpgrade(req, socket, head, (ws) => {
       sockets.add(ws);
       ws.on('close', () => sockets.delete(ws));
-      new RealtimeConnection(ws, socket, engine, { namespace: ns, host: req.headers.host ?? `${host}:${port}` });
+      new RealtimeConnection(ws, socket, engine, {
+        namespace: ns,
+        host: req.headers.host ?? `${host}:${port}`,
+        loopback: isLoopback(req),
+      });
     });
   });
 
@@ -138,7 +161,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     url: origin,
     namespace: settings.namespace,
     listenerCount: () => engine.listenerCount(),
+    async settle() {
+      if (!processes) return;
+      await processes.idle();
+      await processes.tick();
+      await processes.idle();
+    },
     async close() {
+      processes?.stop();
+      await processes?.idle();
+      tokenKey.release();
       for (const ws of sockets) ws.terminate();
       await new Promise<void>((r) => wss.close(() => r()));
       const closed = new Promise<void>((r) => server.close(() => r()));

@@ -33,6 +33,8 @@ class Refusal extends Error {
 export interface ConnectionInfo {
   namespace: string;
   host: string;
+  /** the socket comes from this machine: only then does the owner credential count */
+  loopback: boolean;
 }
 
 export class RealtimeConnection {
@@ -185,7 +187,7 @@ export class RealtimeConnection {
       case 'auth':
       case 'gauth': {
         const cred = body.cred;
-        if (cred === 'owner') {
+        if (cred === 'owner' && this.info.loopback) {
           this.caller.admin = true;
           this.caller.auth = null;
           this.reply(r, 'ok', { auth: null, expires: null });

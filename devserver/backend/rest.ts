@@ -3,16 +3,10 @@
 // with it. Writes go through the same checks and fan-out as socket writes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { exportValue, getAt, isMap, parsePath, type Stored } from '../../src/backend/tree';
-import { decodeIdToken } from './auth';
+import { callerOf } from './auth';
 import { Engine, MAX_REQUEST_CHARS, pathText, WriteError } from './engine';
-import { bearer, HttpError, readBody, sendJson } from './http';
+import { bearer, HttpError, isLoopback, readBody, sendJson } from './http';
 import { checkQuery, type QueryObject } from './query';
-import type { Caller } from './rules';
-
-export function callerOf(token: string | null): Caller {
-  if (token === 'owner') return { auth: null, admin: true };
-  return { auth: decodeIdToken(token), admin: false };
-}
 
 function restError(status: number, message: string): HttpError {
   return new HttpError(status, message, { error: message });
@@ -101,7 +95,7 @@ export async function handleRest(
   url: URL,
   namespace: string,
 ): Promise<void> {
-  const caller = callerOf(bearer(req, url));
+  const caller = callerOf(bearer(req, url), isLoopback(req));
   const path = restPath(url.pathname);
   const method = (req.headers['x-http-method-override'] as string | undefined)?.toUpperCase() ?? req.method ?? 'GET';
   const silent = url.searchParams.get('print') === 'silent';

@@ -1,10 +1,21 @@
 // The one place that decides who may read and write what. Every database read, listen and write
-// (socket and REST) and every file request asks here, so that security rules can be added later
-// without touching the protocol code.
-//
-// Today every request is allowed, also REST writes without the owner credential: this server only
-// listens on the loopback interface by default, and the app's own writes come from anonymous
-// accounts that would pass any sensible rule for the paths the app writes.
+// (socket and REST) and every file request asks here. The decision comes from the rule files the
+// hosted service is given (database.rules.json, storage.rules at the project's root), evaluated
+// by rules/; the owner credential (administrators, editors, the backend's own processes) passes
+// every rule, as the vendor's admin access does.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Stored } from '../../src/backend/tree';
+import {
+  canRead,
+  canWrite,
+  compileDatabaseRules,
+  viewOf,
+  type AuthVar,
+  type RuleNode,
+  type TreeView,
+} from './rules/database';
+import { compileStorageRules, fileAllowed, type FileFacts, type StorageRules } from './rules/storage';
 
 export interface Claims {
   uid: string;
@@ -14,14 +25,105 @@ export interface Claims {
 export interface Caller {
   /** The signed-in account, or null when the request carries no valid token. */
   auth: Claims | null;
-  /** The owner credential ("Bearer owner"): administrators, editors and seeding. */
+  /** The owner credential ("Bearer owner", only from this machine): administrators, editors, seeding. */
   admin: boolean;
 }
 
 export type Access =
-  | { kind: 'db'; op: 'read' | 'write'; namespace: string; path: readonly string[] }
-  | { kind: 'file'; op: 'read' | 'write' | 'delete'; bucket: string; name: string };
+  | { kind: 'db'; op: 'read'; namespace: string; path: readonly string[]; data: Stored }
+  | {
+      kind: 'db';
+      op: 'write';
+      namespace: string;
+      path: readonly string[];
+      /** the whole tree before the write */
+      data: Stored;
+      /** the whole tree as it would be after the write (of all its paths) */
+      newData: TreeView;
+    }
+  | {
+      kind: 'file';
+      op: 'read' | 'list' | 'write' | 'delete';
+      bucket: string;
+      name: string;
+      /** the object as stored, or null */
+      resource?: FileFacts | null;
+      /** the object as an upload or a metadata change would leave it */
+      incoming?: FileFacts;
+    };
 
-export type Authorizer = (caller: Caller, access: Access) => boolean;
+export type Authorizer = (caller: Caller, access: Access, now: number) => boolean;
 
 export const allowAll: Authorizer = () => true;
+
+export const RULES_DIR = join(__dirname, '..', '..');
+
+export interface RuleFiles {
+  database: RuleNode;
+  storage: StorageRules;
+}
+
+/** Reads and compiles the project's rule files; throws on a rule the evaluator does not know. */
+export function loadRuleFiles(dir = RULES_DIR): RuleFiles {
+  return {
+    database: compileDatabaseRules(JSON.parse(readFileSync(join(dir, 'database.rules.json'), 'utf8'))),
+    storage: compileStorageRules(readFileSync(join(dir, 'storage.rules'), 'utf8')),
+  };
+}
+
+function authVar(claims: Claims | null, now: number): AuthVar | null {
+  if (!claims) return null;
+  // a token that ran out while its socket stayed open counts as none
+  if (typeof claims.exp === 'number' && claims.exp * 1000 <= now) return null;
+  const firebase = claims.firebase as { sign_in_provider?: unknown } | undefined;
+  return {
+    uid: claims.uid,
+    provider: typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : 'anonymous',
+    token: claims,
+  };
+}
+
+export interface RulesOptions {
+  files?: RuleFiles;
+  /**
+   * Namespaces and buckets that the rules do not cover (scratch databases of the backend's own
+   * tests); everything else is covered.
+   */
+  open?: (what: { namespace?: string; bucket?: string }) => boolean;
+}
+
+/** The authoriser that enforces the project's rule files. */
+export function rulesAuthorizer(opts: RulesOptions = {}): Authorizer {
+  const files = opts.files ?? loadRuleFiles();
+  const open = opts.open ?? (() => false);
+  return (caller, access, now) => {
+    if (caller.admin) return true;
+    const auth = authVar(caller.auth, now);
+    if (access.kind === 'db') {
+      if (open({ namespace: access.namespace })) return true;
+      if (access.op === 'read') return canRead(files.database, { auth, now }, viewOf(access.data), access.path);
+      return canWrite(files.database, { auth, now }, viewOf(access.data), access.newData, access.path);
+    }
+    if (open({ bucket: access.bucket })) return true;
+    const resource = access.resource ?? null;
+    const op =
+      access.op === 'read'
+        ? 'get'
+        : access.op === 'list'
+          ? 'list'
+          : access.op === 'delete'
+            ? 'delete'
+            : resource
+              ? 'update'
+              : 'create';
+    return fileAllowed(files.storage, {
+      op,
+      bucket: access.bucket,
+      name: access.name,
+      auth: auth ? { uid: auth.uid, token: auth.token } : null,
+      resource,
+      incoming: access.incoming,
+      now,
+    });
+  };
+}

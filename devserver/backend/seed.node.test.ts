@@ -15,7 +15,10 @@ let server: RunningBackend;
 let db: Record<string, Rec>;
 before(async () => {
   server = await startBackend({ port: 0, memory: true, seed: true });
-  db = (await rest(server.port, 'GET', '/.json')).json as Record<string, Rec>;
+  db = (await rest(server.port, 'GET', '/.json', undefined, { Authorization: 'Bearer owner' })).json as Record<
+    string,
+    Rec
+  >;
 });
 after(async () => {
   await server.close();
@@ -177,7 +180,7 @@ describe('when the seed runs', () => {
       b = await startBackend({ port: 0, dataDir: dir, seed: true });
       assert.deepEqual((await rest(b.port, 'GET', '/news.json')).json, { only: { title: 'mine' } });
       await b.reset();
-      assert.equal((await rest(b.port, 'GET', '/.json')).json, null);
+      assert.equal((await rest(b.port, 'GET', '/.json', undefined, OWNER)).json, null);
       await b.seed();
       assert.ok(Object.keys((await rest(b.port, 'GET', '/news.json?shallow=true')).json as Rec).length >= 12);
       await b.close();

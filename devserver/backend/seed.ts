@@ -337,6 +337,7 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
       epicid: 'LupoGrigio',
       searching: '2',
       deviceuid: players.lupo.device,
+      owner: players.lupo.uid,
       time: iso(now - 40 * 60_000),
       EpicUserID: ['Stella_99_EPIC', 'NinaVarn'],
     },
@@ -346,6 +347,7 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
       epicid: 'NinaVarn',
       searching: '1',
       deviceuid: players.nina.device,
+      owner: players.nina.uid,
       time: iso(now - 10 * 60_000),
       EpicUserID: [],
     },
@@ -355,12 +357,13 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
       epicid: 'DevMarco_EPIC',
       searching: '3',
       deviceuid: players.marco.device,
+      owner: players.marco.uid,
       time: iso(now - 3 * HOUR),
     },
   };
 
   const profile = (
-    device: string,
+    p0: { device: string; uid: string },
     p: Partial<
       Record<'Name' | 'Surname' | 'Subtitle' | 'description' | 'videopro' | 'Link' | 'Instagram' | 'Image', string>
     >,
@@ -375,11 +378,13 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
     Instagram: '',
     Image: '',
     ...p,
-    deviceuid: device,
+    deviceuid: p0.device,
+    // the account that may change it; readers ignore it
+    owner: p0.uid,
     ...extra,
   });
   const prousers: Rec = {
-    [players.lupo.device]: profile(players.lupo.device, {
+    [players.lupo.device]: profile(players.lupo, {
       Name: 'Luca',
       Surname: 'Ferri',
       Subtitle: 'LupoGrigio',
@@ -390,7 +395,7 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
       Image: pic['profilo-1'],
     }),
     [players.stella.device]: profile(
-      players.stella.device,
+      players.stella,
       {
         Name: 'Stella',
         Surname: 'Conti',
@@ -402,7 +407,7 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
       },
       { ismoderatore: true },
     ),
-    [players.marco.device]: profile(players.marco.device, {
+    [players.marco.device]: profile(players.marco, {
       Name: 'Marco',
       Surname: 'Rossi',
       Subtitle: 'DevMarco',
@@ -410,7 +415,7 @@ export async function seedBackend(ctx: SeedContext): Promise<void> {
       Link: 'https://example.com/devmarco',
     }),
     // saved with an empty first name: kept, but not listed
-    [players.nina.device]: profile(players.nina.device, {
+    [players.nina.device]: profile(players.nina, {
       Subtitle: 'NinaVarn',
       description: 'Profilo in costruzione',
     }),

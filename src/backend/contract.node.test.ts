@@ -384,10 +384,16 @@ const cases: Case[] = [
     name: 'an upload gives a download URL that serves the same bytes',
     async run({ a, bytesOf }) {
       const bytes = new Uint8Array(5000).map((_, i) => (i * 7) % 256);
+      // the file store takes pictures from signed-in installations only
+      await a.auth.signInAnonymously();
       const url = await a.files.upload(`proImages/${Date.now()}.jpg`, bytes, 'image/jpeg');
       assert.match(url, /token=/);
       assert.deepEqual([...(await bytesOf(url))], [...bytes]);
-      const url2 = await a.files.upload('proImages/other.jpg', bytes.buffer.slice(0, 10) as ArrayBuffer, 'image/jpeg');
+      const url2 = await a.files.upload(
+        `proImages/${Date.now() + 1}.jpg`,
+        bytes.buffer.slice(0, 10) as ArrayBuffer,
+        'image/jpeg',
+      );
       assert.notEqual(url2, url);
       assert.deepEqual([...(await bytesOf(url2))], [...bytes.slice(0, 10)]);
     },

@@ -1,54 +1,9 @@
-// Mention highlighting and the "@" suggestions of the message field.
-//
-// Rule: among the registered names that occur in the text right after an "@", the one that comes
-// last in the name map's order wins, and its first occurrence is highlighted. "@Quilbrex" anywhere
-// overrides any name. Only one run is ever highlighted.
+// Mention highlighting and the "@" suggestions of the message field. The rule itself (which run
+// is highlighted) lives in lib/mentionRule, shared with the backend's mention process.
+import { quilbrexRun, toSegments, type Segment } from '../lib/mentionRule';
 
-export type Highlight = 'name' | 'quilbrex' | null;
-
-export interface Segment {
-  text: string;
-  highlight: Highlight;
-}
-
-export const QUILBREX_TAG = '@Quilbrex';
-
-interface Run {
-  start: number;
-  length: number;
-  highlight: Exclude<Highlight, null>;
-}
-
-function toSegments(plain: string, run: Run | null): Segment[] {
-  if (!run) return plain ? [{ text: plain, highlight: null }] : [];
-  const out: Segment[] = [];
-  const before = plain.slice(0, run.start);
-  const mid = plain.slice(run.start, run.start + run.length);
-  const after = plain.slice(run.start + run.length);
-  if (before) out.push({ text: before, highlight: null });
-  out.push({ text: mid, highlight: run.highlight });
-  if (after) out.push({ text: after, highlight: null });
-  return out;
-}
-
-function quilbrexRun(plain: string): Run | null {
-  const q = plain.indexOf(QUILBREX_TAG);
-  return q >= 0 ? { start: q, length: QUILBREX_TAG.length, highlight: 'quilbrex' } : null;
-}
-
-/**
- * The rule spelled out name by name: every name is looked up in the text and a later match replaces
- * an earlier one. Kept as the reference the indexed version is checked against; costs a scan of the
- * text per registered name.
- */
-export function renderMentionsByName(plain: string, names: readonly string[]): Segment[] {
-  let run: Run | null = null;
-  for (const name of names) {
-    const at = plain.indexOf('@' + name);
-    if (at >= 0) run = { start: at, length: name.length + 1, highlight: 'name' };
-  }
-  return toSegments(plain, quilbrexRun(plain) ?? run);
-}
+export { QUILBREX_TAG, renderMentionsByName } from '../lib/mentionRule';
+export type { Highlight, Segment } from '../lib/mentionRule';
 
 /** Which of two names comes later in the name map's order (> 0: `a` after `b`). */
 export type NameOrder = (a: string, b: string) => number;

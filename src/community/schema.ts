@@ -192,3 +192,58 @@ export function staffLabel(uid: string, s: Staff): string | null {
   const mod = s.moderators.find((m) => m.uid === uid);
   return mod ? mod.handle : null;
 }
+
+// ---- records as the backend's rules take them ----
+// A board entry and a profile are keyed by the device id, which proves nothing about who writes:
+// each record also names the account that made it (`owner`); only that account may change or
+// remove it. Readers ignore the field.
+
+export const OWNER_FIELD = 'owner';
+
+export interface BoardForm {
+  name: string;
+  platform: string;
+  epicid: string;
+  searching: string;
+}
+
+/** Going online: the update of `/active/` + deviceId (an empty join list clears earlier joins). */
+export function goOnlineRecord(form: BoardForm, deviceId: string, uid: string, now: Date): Record<string, DbValue> {
+  return {
+    name: form.name,
+    platform: form.platform,
+    epicid: form.epicid,
+    searching: form.searching,
+    deviceuid: deviceId,
+    time: now.toISOString(),
+    EpicUserID: [],
+    [OWNER_FIELD]: uid,
+  };
+}
+
+/**
+ * Where a join goes: a new child of the entry's list (push it there), so that joins at the same
+ * moment never overwrite one another and a removed entry is not brought back.
+ */
+export const joinListPath = (deviceuid: string) => `active/${deviceuid}/EpicUserID`;
+
+export type ProfileFields = Pick<
+  ProfileRecord,
+  'Name' | 'Surname' | 'Subtitle' | 'description' | 'videopro' | 'Link' | 'Instagram' | 'Image'
+>;
+
+/** "Salva": the update of `/prousers/` + deviceId. */
+export function profileRecord(fields: ProfileFields, deviceId: string, uid: string): Record<string, DbValue> {
+  return {
+    Name: fields.Name,
+    Surname: fields.Surname,
+    Image: fields.Image,
+    Instagram: fields.Instagram,
+    description: fields.description,
+    videopro: fields.videopro,
+    Subtitle: fields.Subtitle,
+    Link: fields.Link,
+    deviceuid: deviceId,
+    [OWNER_FIELD]: uid,
+  };
+}

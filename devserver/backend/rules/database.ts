@@ -1,0 +1,231 @@
+// The database's rule file (database.rules.json) evaluated as the hosted service does for the
+// parts this project uses:
+// - ".read" and ".write" cascade: access is granted when any rule on the way from the root to the
+//   path grants it; a grant cannot be taken back deeper down. Nothing granted means refused.
+// - ".validate" must hold at every node of the new data at and below the written path (deletions
+//   are not validated), and here also at the written path's ancestors, with their new data; a
+//   "$wildcard" matches any key that no literal sibling names.
+// - variables: auth, now, root, data, newData and the "$" keys of the path.
+// A multi-path update is checked path by path against the same data before and after it.
+import { getAt, isMap, isValidKey, parsePath, setAt, type Stored } from '../../../src/backend/tree';
+import { EvalError, holds, parseExpression, RuleSyntaxError, type Node, type RuleObject, type Scope } from './expr';
+
+export interface RuleNode {
+  read?: Node;
+  write?: Node;
+  validate?: Node;
+  children: Map<string, RuleNode>;
+  wildcard?: { name: string; node: RuleNode };
+}
+
+/** A tree as the rules see it: before the write, or after it. */
+export interface TreeView {
+  at(path: readonly string[]): Stored;
+}
+
+export const viewOf = (root: Stored): TreeView => ({ at: (p) => getAt(root, p) });
+
+export interface AuthVar {
+  uid: string;
+  provider: string;
+  token: Record<string, unknown>;
+}
+
+function compileRule(v: unknown, where: string): Node {
+  if (typeof v === 'boolean') return { t: 'lit', v };
+  if (typeof v !== 'string') throw new RuleSyntaxError(`${where}: a rule is a text or a boolean`);
+  try {
+    return parseExpression(v);
+  } catch (e) {
+    throw new RuleSyntaxError(`${where}: ${(e as Error).message}`);
+  }
+}
+
+function compileNode(src: unknown, where: string): RuleNode {
+  if (!src || typeof src !== 'object' || Array.isArray(src))
+    throw new RuleSyntaxError(`${where}: rules must be an object`);
+  const node: RuleNode = { children: new Map() };
+  for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+    if (k === '.read') node.read = compileRule(v, `${where}/.read`);
+    else if (k === '.write') node.write = compileRule(v, `${where}/.write`);
+    else if (k === '.validate') node.validate = compileRule(v, `${where}/.validate`);
+    else if (k === '.indexOn') continue;
+    else if (k.startsWith('.')) throw new RuleSyntaxError(`${where}: unknown rule ${k}`);
+    else if (k.startsWith('$')) {
+      if (node.wildcard) throw new RuleSyntaxError(`${where}: two wildcards`);
+      node.wildcard = { name: k, node: compileNode(v, `${where}/${k}`) };
+    } else node.children.set(k, compileNode(v, `${where}/${k}`));
+  }
+  return node;
+}
+
+/** Compiles the rule file's JSON (comments are not allowed in it here). */
+export function compileDatabaseRules(file: unknown): RuleNode {
+  const rules = (file as { rules?: unknown } | null)?.rules;
+  if (rules === undefined) throw new RuleSyntaxError('The rule file has no "rules"');
+  return compileNode(rules, '');
+}
+
+function step(node: RuleNode | undefined, key: string): { node: RuleNode; bind?: [string, string] } | undefined {
+  if (!node) return undefined;
+  const lit = node.children.get(key);
+  if (lit) return { node: lit };
+  if (node.wildcard) return { node: node.wildcard.node, bind: [node.wildcard.name, key] };
+  return undefined;
+}
+
+function snapshot(view: TreeView, path: readonly string[]): RuleObject {
+  const value = () => view.at(path);
+  const childPath = (p: unknown): string[] => {
+    if (typeof p !== 'string') throw new EvalError('child() needs a text');
+    let segs: string[];
+    try {
+      segs = parsePath(p);
+    } catch {
+      throw new EvalError(`child(${p}): not a path`);
+    }
+    if (segs.length === 0 || !segs.every(isValidKey)) throw new EvalError(`child(${p}): not a path`);
+    return [...path, ...segs];
+  };
+  return {
+    member(name: string) {
+      switch (name) {
+        case 'val':
+          return () => value();
+        case 'exists':
+          return () => value() !== null;
+        case 'child':
+          return (p: unknown) => snapshot(view, childPath(p));
+        case 'parent':
+          return () => (path.length ? snapshot(view, path.slice(0, -1)) : null);
+        case 'hasChild':
+          return (p: unknown) => view.at(childPath(p)) !== null;
+        case 'hasChildren':
+          return (list?: unknown) => {
+            const v = value();
+            if (list === undefined) return isMap(v);
+            if (!Array.isArray(list)) throw new EvalError('hasChildren() needs a list');
+            return list.every((k) => view.at(childPath(k)) !== null);
+          };
+        case 'isString':
+          return () => typeof value() === 'string';
+        case 'isNumber':
+          return () => typeof value() === 'number';
+        case 'isBoolean':
+          return () => typeof value() === 'boolean';
+        case 'getPriority':
+          return () => null;
+        default:
+          throw new EvalError(`snapshots have no ${name}`);
+      }
+    },
+  };
+}
+
+export interface Context {
+  auth: AuthVar | null;
+  now: number;
+}
+
+function scopeAt(ctx: Context, before: TreeView, after: TreeView | null, path: readonly string[], vars: Scope): Scope {
+  const s: Scope = { ...vars, auth: ctx.auth, now: ctx.now, root: snapshot(before, []), data: snapshot(before, path) };
+  if (after) s.newData = snapshot(after, path);
+  return s;
+}
+
+export function canRead(rules: RuleNode, ctx: Context, before: TreeView, path: readonly string[]): boolean {
+  let node: RuleNode | undefined = rules;
+  const vars: Scope = {};
+  for (let depth = 0; node; depth++) {
+    const here = path.slice(0, depth);
+    if (node.read && holds(node.read, scopeAt(ctx, before, null, here, vars))) return true;
+    if (depth === path.length) return false;
+    const next = step(node, path[depth] as string);
+    if (next?.bind) vars[next.bind[0]] = next.bind[1];
+    node = next?.node;
+  }
+  return false;
+}
+
+/** `before` and `after`: the whole tree before and after the write (of all its paths). */
+export function canWrite(
+  rules: RuleNode,
+  ctx: Context,
+  before: TreeView,
+  after: TreeView,
+  path: readonly string[],
+): boolean {
+  let node: RuleNode | undefined = rules;
+  const vars: Scope = {};
+  let granted = false;
+  const chain: [RuleNode, string[], Scope][] = [];
+  for (let depth = 0; node; depth++) {
+    const here = path.slice(0, depth);
+    const scope = scopeAt(ctx, before, after, here, vars);
+    chain.push([node, here, scope]);
+    if (!granted && node.write && holds(node.write, scope)) granted = true;
+    if (depth === path.length) break;
+    const next = step(node, path[depth] as string);
+    if (next?.bind) vars[next.bind[0]] = next.bind[1];
+    node = next?.node;
+  }
+  if (!granted) return false;
+  // ancestors and the written node itself
+  for (const [n, here, scope] of chain) {
+    if (n.validate && after.at(here) !== null && !holds(n.validate, scope)) return false;
+  }
+  // below the written node: only where the rules go on (chain reached the path)
+  if (chain.length !== path.length + 1) return true;
+  const [last, , lastScope] = chain[chain.length - 1] as [RuleNode, string[], Scope];
+  return validateBelow(ctx, before, after, last, [...path], lastScope);
+}
+
+function validateBelow(
+  ctx: Context,
+  before: TreeView,
+  after: TreeView,
+  node: RuleNode,
+  path: string[],
+  scope: Scope,
+): boolean {
+  const value = after.at(path);
+  if (!isMap(value)) return true;
+  for (const key of Object.keys(value)) {
+    const next = step(node, key);
+    if (!next) continue;
+    const vars: Scope = { ...scope };
+    if (next.bind) vars[next.bind[0]] = next.bind[1];
+    const childPath = [...path, key];
+    const childScope = scopeAt(ctx, before, after, childPath, varsOnly(vars));
+    if (next.node.validate && !holds(next.node.validate, childScope)) return false;
+    if (!validateBelow(ctx, before, after, next.node, childPath, childScope)) return false;
+  }
+  return true;
+}
+
+function varsOnly(s: Scope): Scope {
+  const out: Scope = {};
+  for (const [k, v] of Object.entries(s)) if (k.startsWith('$')) out[k] = v;
+  return out;
+}
+
+/**
+ * The tree after a write, without copying it: a path under a written one reads from the written
+ * value; a path above written ones is rebuilt along those paths only.
+ */
+export function afterView(before: Stored, changes: readonly (readonly [readonly string[], Stored])[]): TreeView {
+  return {
+    at(path) {
+      let value = getAt(before, path);
+      for (const [cp, v] of changes) {
+        const n = Math.min(cp.length, path.length);
+        let i = 0;
+        while (i < n && cp[i] === path[i]) i++;
+        if (i < n) continue;
+        if (cp.length <= path.length) value = getAt(v, path.slice(cp.length));
+        else value = setAt(value, cp.slice(path.length), v);
+      }
+      return value;
+    },
+  };
+}
