@@ -31,11 +31,9 @@ export function useBoard() {
 
   // what the reward handler reads when the video ends
   const now = useRef({ form, joinId, selected, snap, deviceId, uid: auth.currentUid() ?? '' });
-  now.current.form = form;
-  now.current.joinId = joinId;
-  now.current.selected = selected;
-  now.current.snap = snap;
-  now.current.deviceId = deviceId;
+  useEffect(() => {
+    Object.assign(now.current, { form, joinId, selected, snap, deviceId });
+  });
   const mounted = useRef(true);
 
   useEffect(() => {
