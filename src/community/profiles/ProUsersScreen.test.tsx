@@ -100,7 +100,7 @@ test('a picked picture uploads as image/jpeg under a new decimal name; both butt
 
   await act(async () => release());
   await settle(s);
-  const [[path, , type]] = (s.backend.files.upload as jest.Mock).mock.calls as [string, unknown, string][];
+  const [path, , type] = (s.backend.files.upload as jest.Mock).mock.calls[0] as [string, unknown, string];
   expect(path).toMatch(/^proImages\/[0-9]{8,20}\.jpg$/);
   expect(type).toBe('image/jpeg');
   expect(screen.queryByTestId('pro-uploading')).toBeNull();
