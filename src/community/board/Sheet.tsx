@@ -2,7 +2,7 @@
 // back button, pulling it down or its round close control close it. Its content is mounted only
 // while it is open.
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { RoundCloseButton } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
@@ -20,11 +20,14 @@ export interface SheetProps {
 
 export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
   const ref = useRef<BottomSheet>(null);
+  // The sheet is there from its opening until its closing slide has ended: a closed one left in
+  // place peeks over the bottom of the screen in the browser.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
 
   useEffect(() => {
-    if (open) ref.current?.snapToIndex(0);
-    else ref.current?.close();
-  }, [open]);
+    if (!open && shown) ref.current?.close();
+  }, [open, shown]);
 
   useEffect(() => {
     if (!open) return;
@@ -42,21 +45,20 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
     [],
   );
 
-  const onChange = useCallback(
-    (index: number) => {
-      if (index < 0 && open) onClose();
-    },
-    [open, onClose],
-  );
+  const onClosed = useCallback(() => {
+    setShown(false);
+    if (open) onClose();
+  }, [open, onClose]);
 
+  if (!shown) return null;
   return (
     <BottomSheet
       ref={ref}
-      index={-1}
+      index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onChange={onChange}
+      onClose={onClosed}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
