@@ -121,6 +121,9 @@ test('A goes online through the form and the video; B joins and both see the id;
   await a.page.touchscreen.tap(195, 120);
   await a.page.getByTestId('board-joins').waitFor({ state: 'detached' });
 
+  await b.page.getByTestId('board-joins-close').click();
+  await b.page.getByTestId('board-joins').waitFor({ state: 'detached' });
+
   await a.page.getByTestId('board-offline').click();
   await a.page.getByTestId('board-online').waitFor();
   await card.waitFor({ state: 'detached' });
