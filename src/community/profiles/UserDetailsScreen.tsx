@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', marginTop: RFValue(8) },
   figure: { alignItems: 'center' },
   tile: { flex: 1, backgroundColor: palette.darkRed, borderRadius: RFValue(10), padding: RFValue(10), margin: 4 },
-  smallTile: { flex: 0 },
+  smallTile: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   figureLabel: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(13) },
   bigNumber: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(24) },
   smallNumber: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(16) },
