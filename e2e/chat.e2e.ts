@@ -468,17 +468,25 @@ test('a free wallpaper is applied and survives a reload', async () => {
     { width: 390, height: 844 },
   ]) {
     await b.page.setViewportSize(size);
+    // the picture itself (an image or a drawn background inside the wallpaper) fills the screen
     await b.page.waitForFunction(() => {
-      const w = document.querySelector('[data-testid="chat-wallpaper-shown-3"]')?.getBoundingClientRect();
       const s = document.querySelector('[data-testid="chat-screen"]')?.getBoundingClientRect();
-      return !!w && !!s && w.width === s.width && w.height === s.height && w.x === s.x && w.y === s.y;
-    });
-    const fit = await b.page
-      .getByTestId('chat-wallpaper-shown-3')
-      .evaluate((el) =>
-        [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundSize).filter((v) => v !== 'auto'),
+      const wall = document.querySelector('[data-testid="chat-wallpaper-shown-3"]');
+      if (!s || !wall) return false;
+      const pictures = [wall, ...wall.querySelectorAll('*')].filter((e) => {
+        const st = getComputedStyle(e);
+        return e.tagName === 'IMG' || st.backgroundImage !== 'none';
+      });
+      return (
+        pictures.length > 0 &&
+        pictures.every((e) => {
+          const r = e.getBoundingClientRect();
+          const st = getComputedStyle(e);
+          const fit = e.tagName === 'IMG' ? st.objectFit : st.backgroundSize;
+          return fit === 'cover' && r.width === s.width && r.height === s.height && r.x === s.x && r.y === s.y;
+        })
       );
-    assert.deepEqual(fit, ['cover']);
+    });
   }
   await openApp(b.page, stack.appUrl);
   await openChat(b.page);

@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   KeyboardAvoidingView,
   Platform,
   RefreshControl,
@@ -18,6 +17,7 @@ import { RFValue } from '../ui/theme/sizing';
 import { useServices } from '../services/services';
 import { fonts, palette } from '../ui/theme/palette';
 import { PictureViewer } from '../ui/PictureViewer';
+import { BackgroundPicture } from '../ui';
 import { isOwn, menuActions, type MenuAction, type Roles } from './bubbles';
 import { ChatHeader } from './components/ChatHeader';
 import { InputBar } from './components/InputBar';
@@ -242,11 +242,11 @@ export function ChatScreen() {
     <View style={styles.root} testID="chat-screen">
       {wallpaper !== undefined ? (
         <>
-          <Image
+          <BackgroundPicture
             source={wallpaper}
-            style={styles.wallpaper}
-            resizeMode="cover"
+            shade={false}
             testID={`chat-wallpaper-shown-${room.wallpaper}`}
+            accessibilityLabel="Sfondo della chat"
           />
           <LinearGradient
             colors={['rgba(0, 0, 0, 0.2)', '#000000']}
@@ -290,8 +290,6 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
-  // the browser sizes a bundled picture by its file unless told otherwise
-  wallpaper: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   barAtBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   ban: {
     color: palette.light,

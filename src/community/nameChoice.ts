@@ -1,7 +1,7 @@
 // Choosing the chat name: the checks of the typed name and the claim in `/usernames/`.
 import type { Database } from '../backend/types';
 import type { DeviceStore, PushClient } from '../platform/types';
-import { usernameKey } from './keys/username';
+import { KEYS } from '../storage';
 import { paths, text } from './schema';
 
 export const NAME_TEXTS = {
@@ -75,7 +75,7 @@ export async function chooseName(p: NamePorts, name: string): Promise<NameOutcom
     return { kind: 'failed' };
   }
   if (owner === p.uid) {
-    await usernameKey.write(p.store, name).catch((e) => console.log('chat: username not stored', e));
+    await KEYS.username.write(p.store, name).catch((e) => console.log('chat: username not stored', e));
     return { kind: 'mine' };
   }
   if (owner !== null) return { kind: 'taken' };
@@ -92,7 +92,7 @@ export async function chooseName(p: NamePorts, name: string): Promise<NameOutcom
   }
   if (!committed) return { kind: 'taken' };
 
-  await usernameKey.write(p.store, name).catch((e) => console.log('chat: username not stored', e));
+  await KEYS.username.write(p.store, name).catch((e) => console.log('chat: username not stored', e));
   p.push.setExternalUserId(name);
   p.push.optIn();
   try {

@@ -2,7 +2,7 @@
 // at once, and claims a new one through the name rules.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../services/services';
-import { usernameKey } from './keys/username';
+import { KEYS } from '../storage';
 import { checkName, chooseName } from './nameChoice';
 import { paths } from './schema';
 
@@ -54,7 +54,7 @@ export function useChatIdentity() {
       setUid(account);
       void (async () => {
         const device = await deviceId();
-        const stored = await usernameKey.read(services.store);
+        const stored = await KEYS.username.read(services.store);
         if (!mounted.current || !stored) return;
         services.push.setExternalUserId(stored);
         services.push.optIn();

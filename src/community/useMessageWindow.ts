@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DbChild, Unsubscribe } from '../backend/types';
 import { useServices } from '../services/services';
-import { deletedMessagesKey } from './keys/deletedMessages';
-import { deletedTagsKey } from './keys/deletedTags';
+import { KEYS } from '../storage';
+import { withHidden } from './hiddenKeys';
 import { FIRST_WINDOW, WINDOW_STEP } from './room';
 import { paths, readChatEntries, type ChatEntry } from './schema';
 
@@ -84,12 +84,12 @@ export function useMessageWindow(acceptedName: string) {
   useEffect(() => {
     mounted.current = true;
     // the mentions view's hidden keys arrive on their own; until then it shows all
-    deletedTagsKey.read(services.store).then((keys) => {
+    KEYS.deletedTags.read(services.store).then((keys) => {
       if (!mounted.current) return;
       hiddenTagsRef.current = new Set([...hiddenTagsRef.current, ...keys]);
       setTagged(readChatEntries(tagChildren.current, hiddenTagsRef.current));
     });
-    deletedMessagesKey.read(services.store).then((keys) => {
+    KEYS.deletedMessages.read(services.store).then((keys) => {
       if (!mounted.current) return;
       hiddenRef.current = new Set(keys);
       load();
@@ -112,11 +112,11 @@ export function useMessageWindow(acceptedName: string) {
   const hide = useCallback(
     async (entry: ChatEntry, fromTags = false) => {
       const hidden = fromTags ? hiddenTagsRef : hiddenRef;
-      const stored = fromTags ? deletedTagsKey : deletedMessagesKey;
+      const stored = fromTags ? KEYS.deletedTags : KEYS.deletedMessages;
       hidden.current = new Set([...hidden.current, entry.key]);
       if (fromTags) setTagged(readChatEntries(tagChildren.current, hidden.current));
       try {
-        const all = await stored.add(services.store, [...hidden.current]);
+        const all = await stored.update(services.store, (cur) => withHidden(cur, hidden.current));
         hidden.current = new Set([...hidden.current, ...all]);
       } catch (e) {
         log('hidden keys not stored', e);

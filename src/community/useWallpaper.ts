@@ -2,7 +2,7 @@
 // is due (pending) until a reward applies it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../services/services';
-import { backgroundKey } from './keys/background';
+import { KEYS } from '../storage';
 import { needsVideo } from './wallpaperTable';
 
 const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
@@ -23,7 +23,7 @@ export function useWallpaper() {
 
   useEffect(() => {
     let live = true;
-    backgroundKey.read(store).then((w) => {
+    KEYS.background.read(store).then((w) => {
       // a choice made while the store was read wins over the stored one
       if (live && w !== null && !chosen.current) setWallpaper(w);
     });
@@ -36,7 +36,7 @@ export function useWallpaper() {
     (position: number) => {
       chosen.current = true;
       setWallpaper(position);
-      backgroundKey.write(store, position).catch((e) => log('wallpaper not stored', e));
+      KEYS.background.write(store, position).catch((e) => log('wallpaper not stored', e));
     },
     [store],
   );

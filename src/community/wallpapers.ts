@@ -1,8 +1,7 @@
 // The wallpaper pictures, by position (the order of the wallpaper table). The bundler needs each
 // file spelled out; wallpaperTable.ts names the same files and a test keeps the two in step.
-import type { ImageSourcePropType } from 'react-native';
-
-export const WALLPAPERS: readonly ImageSourcePropType[] = [
+// bundled assets are module ids
+export const WALLPAPERS: readonly number[] = [
   require('../../assets/chatwallpaper/bg1.png'),
   require('../../assets/chatwallpaper/bg2.png'),
   require('../../assets/chatwallpaper/bg3.jpg'),

@@ -11,6 +11,8 @@ export const KEYS = {
   background: jsonKey<number | null>('background', parseWallpaperPosition, () => null),
   /** chat keys hidden on this installation; it only grows */
   deletedMessages: listKey<string>('deletedMessages', textEntry),
+  /** `/tags/<name>/` keys hidden in the chat's mentions view, kept apart from the chat keys */
+  deletedTags: listKey<string>('deletedTags', textEntry),
   /** ids of the challenges the user marked, in the order marked */
   likedChallenges: listKey('likedChallenges', questIdEntry),
   /** the JSON text of the whole `/news` value as last delivered; its readers parse it themselves */
