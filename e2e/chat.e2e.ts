@@ -319,20 +319,26 @@ test('deleting for oneself hides the message on that installation only, also aft
   await bubble(a.page, key).waitFor();
 });
 
-test('the notification view lists the tagged messages live, also one hidden in the chat', async () => {
-  const page = b.page;
-  await page.getByTestId('chat-notifications').click();
-  const empty = page.getByTestId('chat-no-tags');
+test('the notification view lists the messages the backend filed for the user, live, also one hidden in the chat', async () => {
+  // nobody mentioned A
+  await a.page.getByTestId('chat-notifications').click();
+  const empty = a.page.getByTestId('chat-no-tags');
   await empty.waitFor();
   assert.equal(await empty.innerText(), 'Non sei ancora stato taggato in nessun messaggio.');
-  assert.equal(await page.getByTestId('chat-input').count(), 0);
+  assert.equal(await a.page.getByTestId('chat-input').count(), 0);
+  await a.page.getByTestId('chat-back').click();
+  await a.page.getByTestId('chat-input').waitFor();
 
-  // the backend files a copy of a mentioning message under the mentioned name
-  const record = (await chat())[hiddenKey]!;
-  await stack.rest('PUT', `/tags/${encodeURIComponent(NAME_B)}/${hiddenKey}`, record);
+  // the backend's own process filed each message that mentions B under B's name
+  const page = b.page;
+  await page.getByTestId('chat-notifications').click();
   const tagged = page.getByTestId(`chat-tagged-${hiddenKey}`);
   await tagged.waitFor();
-  await empty.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('chat-no-tags').count(), 0);
+  assert.deepEqual(
+    await stack.rest('GET', `/tags/${encodeURIComponent(NAME_B)}/${hiddenKey}`),
+    (await chat())[hiddenKey],
+  );
   assert.equal(await tagged.getByTestId('chat-mention').innerText(), `@${NAME_B}`);
   assert.equal(await page.getByTestId(`chat-tagged-time-${hiddenKey}`).count(), 0);
 
@@ -346,6 +352,17 @@ test('the notification view lists the tagged messages live, also one hidden in t
   assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedTags')) ?? '[]'), [otherTag]);
   assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedMessages')) ?? '[]'), [hiddenKey]);
   await tagged.waitFor();
+
+  // a new mention shows up while the view is open, within a second of its arrival in the chat
+  const text = `@${NAME_B} ci vediamo stasera?`;
+  await a.page.getByTestId('chat-input').fill(text);
+  await a.page.getByTestId('chat-send').click();
+  const key = await keyOf(text);
+  await bubble(a.page, key).waitFor();
+  const shownAt = Date.now();
+  await page.getByTestId(`chat-tagged-${key}`).waitFor();
+  const ms = Date.now() - shownAt;
+  assert.ok(ms < 1000, `the mention showed ${ms} ms after the message`);
 
   await page.getByTestId('chat-tagged-info').click();
   assert.deepEqual(await readAlert(page), {

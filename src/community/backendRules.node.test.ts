@@ -254,6 +254,7 @@ describe('every write the app makes is allowed', () => {
       }, 50);
     });
     const ms = await seen;
+    console.log(`mention filed and delivered ${ms} ms after the send`);
     assert.ok(ms < 1000, `the mention arrived after ${ms} ms`);
   });
 });
