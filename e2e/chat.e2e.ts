@@ -342,17 +342,6 @@ test('the notification view lists the messages the backend filed for the user, l
   assert.equal(await tagged.getByTestId('chat-mention').innerText(), `@${NAME_B}`);
   assert.equal(await page.getByTestId(`chat-tagged-time-${hiddenKey}`).count(), 0);
 
-  // hidden in this view with a finger: it goes from here, and the chat's own list of keys stays
-  const otherTag = await send(a.page, `di nuovo @${NAME_B}`);
-  await stack.rest('PUT', `/tags/${encodeURIComponent(NAME_B)}/${otherTag}`, (await chat())[otherTag]);
-  await page.getByTestId(`chat-tagged-${otherTag}`).waitFor();
-  await longPress(page, page.getByTestId(`chat-tagged-${otherTag}`), 'finger');
-  await page.getByTestId('chat-menu-elimina-per-me').tap();
-  await page.getByTestId(`chat-tagged-${otherTag}`).waitFor({ state: 'detached' });
-  assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedTags')) ?? '[]'), [otherTag]);
-  assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedMessages')) ?? '[]'), [hiddenKey]);
-  await tagged.waitFor();
-
   // a new mention shows up while the view is open, within a second of its arrival in the chat
   const text = `@${NAME_B} ci vediamo stasera?`;
   await a.page.getByTestId('chat-input').fill(text);
@@ -363,6 +352,17 @@ test('the notification view lists the messages the backend filed for the user, l
   await page.getByTestId(`chat-tagged-${key}`).waitFor();
   const ms = Date.now() - shownAt;
   assert.ok(ms < 1000, `the mention showed ${ms} ms after the message`);
+
+  // hidden in this view with a finger: it goes from here, and the chat's own list of keys stays
+  const otherTag = await send(a.page, `di nuovo @${NAME_B}`);
+  await stack.rest('PUT', `/tags/${encodeURIComponent(NAME_B)}/${otherTag}`, (await chat())[otherTag]);
+  await page.getByTestId(`chat-tagged-${otherTag}`).waitFor();
+  await longPress(page, page.getByTestId(`chat-tagged-${otherTag}`), 'finger');
+  await page.getByTestId('chat-menu-elimina-per-me').tap();
+  await page.getByTestId(`chat-tagged-${otherTag}`).waitFor({ state: 'detached' });
+  assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedTags')) ?? '[]'), [otherTag]);
+  assert.deepEqual(JSON.parse((await deviceStore(page, 'deletedMessages')) ?? '[]'), [hiddenKey]);
+  await tagged.waitFor();
 
   await page.getByTestId('chat-tagged-info').click();
   assert.deepEqual(await readAlert(page), {

@@ -167,6 +167,7 @@ const claims: [string, () => boolean][] = [
       }),
   ],
   ['a damage of 123.456', () => weapons.some((w) => w.mainStats.DmgPB === 123.456)],
+  ['a damage written as text', () => weapons.some((w) => typeof w.mainStats.DmgPB === 'string')],
   ['weapons without icon', () => weapons.some((w) => !w.images.icon && w.images.background)],
   ['challenge weeks 1 to 10', () => Array.from({ length: 10 }, (_, i) => String(i + 1)).every((k) => weeks[k]?.name)],
   [

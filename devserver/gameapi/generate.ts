@@ -571,7 +571,18 @@ function buildLoot(r: Rng): J {
   weapons.push(mk('Quad Launcher', 'legendary', 123.456, WEAPONS[7]!, true, 9));
   weapons.push(mk('Pump Shotgun', 'legendary', 110, WEAPONS[1]!, true, 9));
   for (const m of MYTHICS) weapons.push(mk(m.name, m.rarity, m.dmg, WEAPONS[0]!, r.chance(0.6), 1));
-  return { result: true, weapons: r.shuffle(weapons) };
+  const list = r.shuffle(weapons);
+  // the service sometimes writes a statistic as text; added after the draw so the rest stays as it was
+  list.push({
+    id: 'WID_9001_Tactical_Pistol_RA_G1',
+    name: 'Tactical Pistol',
+    description: '',
+    rarity: 'rare',
+    enabled: true,
+    mainStats: { DmgPB: '31.75', DamageZone_Critical: '2', ReloadTime: '1.45', ClipSize: '12', FiringRate: 6.5 },
+    images: { icon: pic('WID_9001_Tactical_Pistol_RA_G1-icon'), background: pic('WID_9001_Tactical_Pistol_RA_G1-bg') },
+  });
+  return { result: true, weapons: list };
 }
 
 // ---------- challenges ----------

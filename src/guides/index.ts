@@ -7,3 +7,6 @@ export { Location1 } from './places/guide';
 export { CardGuideScreen, EventCard, InfoCard, PlaceCard, type CardGuide } from './cards';
 export { ExtraMenu } from './menu/ExtraMenu';
 export { Ruota } from './wheel/Ruota';
+export { Challenges, ExtraChallengesScreen } from './challenges/ChallengesScreens';
+export { Weapons } from './weapons/Weapons';
+export { Pass } from './battlepass/Pass';

@@ -34,7 +34,8 @@ describe('registered screens', () => {
     );
     act(() => ref.current!.navigate(name as 'Saved'));
     expect(ref.current!.getCurrentRoute()?.name).toBe(name);
-    fireEvent.press(screen.getByTestId(BACK[name] ?? 'placeholder-header-back'));
+    // the guides and placeholders draw the kit's header, whose back control ends in -header-back
+    fireEvent.press(screen.getByTestId(BACK[name] ?? /-header-back$/));
     expect(ref.current!.getCurrentRoute()?.name).toBe('Main');
   });
 

@@ -57,7 +57,12 @@ export const ChallengeGroupView = memo(function ChallengeGroupView({ group, mark
           {pages.map((rows, p) => (
             <View key={p} style={[styles.card, { width }]} testID={`${group.key}-card-${p}`}>
               {rows.map((c, i) => (
-                <ChallengeRow key={`${p}-${i}`} challenge={c} marked={isMarked(marks, c.quest_id)} onToggle={onToggle} />
+                <ChallengeRow
+                  key={`${p}-${i}`}
+                  challenge={c}
+                  marked={isMarked(marks, c.quest_id)}
+                  onToggle={onToggle}
+                />
               ))}
             </View>
           ))}
@@ -100,6 +105,7 @@ function ChallengeRow({
         accessibilityRole="checkbox"
         accessibilityLabel={`Segna come fatta: ${challenge.title}`}
         accessibilityState={{ checked: marked }}
+        aria-checked={marked}
         hitSlop={10}
         onPress={() => onToggle(challenge.quest_id)}
         style={[styles.marker, marked ? styles.markerOn : null]}
@@ -131,7 +137,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(30),
     marginBottom: RFValue(10),
   },
-  card: { backgroundColor: palette.black, borderRadius: RFValue(16), paddingVertical: RFValue(6), borderWidth: 1, borderColor: palette.darkRed },
+  card: {
+    backgroundColor: palette.black,
+    borderRadius: RFValue(16),
+    paddingVertical: RFValue(6),
+    borderWidth: 1,
+    borderColor: palette.darkRed,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: RFValue(14), paddingVertical: RFValue(9) },
   marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, borderWidth: 2, borderColor: palette.white },
   markerOn: { backgroundColor: palette.red, borderColor: palette.red },
@@ -139,6 +151,12 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(14) },
   goal: { color: '#9c9095', fontFamily: fonts.regular, fontSize: RFValue(12), marginTop: RFValue(2) },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: RFValue(10) },
-  dot: { width: RFValue(9), height: RFValue(9), borderRadius: RFValue(5), backgroundColor: palette.darkRed, marginHorizontal: RFValue(5) },
+  dot: {
+    width: RFValue(9),
+    height: RFValue(9),
+    borderRadius: RFValue(5),
+    backgroundColor: palette.darkRed,
+    marginHorizontal: RFValue(5),
+  },
   dotOn: { backgroundColor: palette.red },
 });

@@ -6,11 +6,6 @@ import { renderScreen } from '../../services/testing/render';
 import { ExtraMenu } from './ExtraMenu';
 import { ARTICLE_MISSING_ALERT, MAIL_SUBJECT } from './rules';
 
-jest.mock('react-native-image-viewing/dist/hooks/useImageDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: 400, height: 300 }),
-}));
-
 const MAPS = {
   maps: [
     { patchVersion: '10.00', url: 'http://m/1.png' },

@@ -4,10 +4,6 @@ import { renderScreen } from '../../services/testing/render';
 import { Ruota, WHEEL_NOTE } from './Ruota';
 import { SEGMENTS } from './rules';
 
-// the animation library's own stand-ins: the native runtime is not there in tests
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 describe('Ruota', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -1,0 +1,104 @@
+// "Armi": thirteen class rows built once from the one answer; the switch re-filters them.
+import { memo, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { catalogueEndpoints, useGameData } from '../../gameapi';
+import type { Weapon } from '../../gameapi/answers';
+import { ItemTile } from '../../items';
+import { PillButton } from '../../ui';
+import { fonts, palette } from '../../ui/theme/palette';
+import { RFValue } from '../../ui/theme/sizing';
+import { GuideScreen } from '../GuideScreen';
+import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './rules';
+
+export const WEAPONS_HINT = {
+  title: 'Tutte le armi',
+  message: 'Le armi sono sistemate in ordine di danno! Scorri per vedere tutto.',
+};
+
+export function Weapons() {
+  const loot = useGameData(catalogueEndpoints.loot);
+  const [option, setOption] = useState<WeaponOption>('Tutte');
+  const weapons = loot.data?.weapons;
+  // built once, when the list arrives; the switch only filters
+  const rows = useMemo(
+    () => (weapons ? WEAPON_CLASSES.map((c) => ({ c, picked: pickRow(weapons, c) })) : []),
+    [weapons],
+  );
+
+  return (
+    // a failed request keeps the spinner: the user leaves with "Indietro"
+    <GuideScreen title="Armi" hint={WEAPONS_HINT} loading={weapons === undefined} testID="weapons">
+      <View style={styles.switch} accessibilityRole="radiogroup" testID="weapons-switch">
+        {WEAPON_OPTIONS.map((o) => (
+          <View key={o} style={styles.segment}>
+            <PillButton
+              label={o.toUpperCase()}
+              onPress={() => setOption(o)}
+              selected={option === o}
+              testID={`weapons-option-${o}`}
+              accessibilityLabel={o}
+            />
+          </View>
+        ))}
+      </View>
+      {rows.map(({ c, picked }, i) => (
+        <WeaponClassRow key={c.title} title={c.title} index={i} weapons={filterRow(picked, option)} />
+      ))}
+    </GuideScreen>
+  );
+}
+
+const WeaponClassRow = memo(function WeaponClassRow({
+  title,
+  index,
+  weapons,
+}: {
+  title: string;
+  index: number;
+  weapons: readonly Weapon[];
+}) {
+  const [width, setWidth] = useState(0);
+  const size = width > 0 ? (width - RFValue(70)) / 2 : 0;
+  return (
+    <View style={styles.row} testID={`weapons-row-${index}`}>
+      <Text style={styles.rowTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <FlatList
+        horizontal
+        data={weapons}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        keyExtractor={(w, i) => `${w.id}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rowContent}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={4}
+        windowSize={5}
+        testID={`weapons-row-${index}-list`}
+        renderItem={({ item, index: i }) =>
+          size > 0 ? (
+            <ItemTile variant="weapon" {...weaponTileInputs(item, size)} testID={`weapons-row-${index}-tile-${i}`} />
+          ) : null
+        }
+      />
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={{ width: RFValue(15) }} />;
+}
+
+const styles = StyleSheet.create({
+  switch: { flexDirection: 'row', alignSelf: 'center', width: '55%', marginVertical: RFValue(10) },
+  segment: { flex: 1, marginHorizontal: RFValue(3) },
+  row: { marginTop: RFValue(16), marginHorizontal: -RFValue(15) },
+  rowTitle: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(20),
+    marginHorizontal: RFValue(30),
+    marginBottom: RFValue(8),
+  },
+  rowContent: { paddingHorizontal: RFValue(30) },
+});
