@@ -68,7 +68,7 @@ test('A saves a profile with a picture; B sees it in the directory and opens its
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.match(stored?.Image ?? '', /\/o\/proImages%2F[0-9]{8,20}\.jpg\?alt=media&token=/);
-  const picture = await fetch(stored!.Image);
+  const picture = await fetch(stored?.Image ?? '');
   assert.equal(picture.headers.get('content-type'), 'image/jpeg');
 
   // a profile without a first name is stored but not listed
