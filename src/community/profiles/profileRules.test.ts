@@ -51,13 +51,16 @@ test('the editor takes the own record, absent fields as empty texts', () => {
 });
 
 describe('picture file names', () => {
-  test('twenty digits at most, as the file store takes them, and different within one millisecond', () => {
-    const ms = Date.UTC(2286, 0, 1); // the last times of thirteen digits
-    const names = new Set(Array.from({ length: 2000 }, () => pictureFileName(1_767_225_600_000, randomSevenDigits)));
-    expect(names.size).toBe(2000);
-    for (const n of names) expect(n).toMatch(/^[0-9]{20}$/);
-    expect(pictureFileName(ms, () => '12')).toMatch(/^[0-9]{1,20}$/);
+  test('twenty digits at most, as the file store takes them; the random part tells one millisecond apart', () => {
+    const ms = 1_767_225_600_000;
+    expect(pictureFileName(ms, () => '0000001')).not.toBe(pictureFileName(ms, () => '0000002'));
+    expect(pictureFileName(ms, randomSevenDigits)).toMatch(/^[0-9]{20}$/);
+    expect(pictureFileName(Date.UTC(2286, 0, 1), () => '12')).toMatch(/^[0-9]{1,20}$/);
     expect(pictureFileName(5, () => '12')).toBe('50000012');
+    // the random part spreads over its seven digits
+    const parts = new Set(Array.from({ length: 200 }, () => randomSevenDigits()));
+    expect(parts.size).toBeGreaterThan(190);
+    for (const p of parts) expect(p).toMatch(/^[0-9]{7}$/);
   });
 
   test.each([
