@@ -78,7 +78,7 @@ export type RootStackParamList = {
   Pass: undefined;
   Creative: undefined;
   ProUsers: undefined;
-  userdetails: { profile?: Record<string, unknown> } | undefined;
+  userdetails: { item?: Record<string, unknown> } | undefined;
   Trofei: undefined;
   Tornei: undefined;
   STWScreen: undefined;

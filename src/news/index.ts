@@ -8,3 +8,4 @@ export {
   type InfoCardContent,
   type InfoCardProps,
 } from './cards';
+export { onlineVideoId, readerVideo, type ReaderVideo } from './reader/video';

@@ -107,6 +107,8 @@ export interface RewardedAds {
 export interface ImagePicker {
   /** Resolves with the picked picture's local address, or null when cancelled. */
   pickImage(): Promise<{ uri: string; mimeType?: string } | null>;
+  /** The bytes of a picked picture, read from its local address. */
+  readBytes(uri: string): Promise<Uint8Array>;
 }
 
 /** The phone's own services; `Services` adds the backend and the game API on top. */

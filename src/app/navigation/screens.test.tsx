@@ -17,6 +17,7 @@ const BACK: Partial<Record<RouteName, string>> = {
   Read2: 'reader-close',
   Read3: 'reader-close',
   ReadPOI: 'reader-close',
+  userdetails: 'profile-close',
 };
 
 describe('registered screens', () => {

@@ -213,6 +213,8 @@ export type PlatformDoubles = PlatformServices & {
   navBarColours: string[];
   storagePermissionRequests: number;
   pickedImages: ({ uri: string; mimeType?: string } | null)[];
+  /** addresses whose bytes cannot be read */
+  unreadableImages: string[];
   setNow(d: Date): void;
 };
 
@@ -244,7 +246,14 @@ export function createPlatformDoubles(opts: DoublesOptions = {}): PlatformDouble
     },
     navBar: { setColor: (c: string) => void s.navBarColours.push(c) },
     ads: new FakeAds(),
-    imagePicker: { pickImage: async () => s.pickedImages.shift() ?? null },
+    imagePicker: {
+      pickImage: async () => s.pickedImages.shift() ?? null,
+      readBytes: async (uri: string) => {
+        if (s.unreadableImages.includes(uri)) throw new Error(`cannot read ${uri}`);
+        return new TextEncoder().encode(uri);
+      },
+    },
+    unreadableImages: [],
     navBarColours: [],
     storagePermissionRequests: 0,
     pickedImages: [],

@@ -1,0 +1,161 @@
+// The play-together board in two (and three) installations against the local backend: going
+// online through the form and the video, a join seen at once by the joiner and live by the owner,
+// two joins at the same moment, and going offline.
+import { after, afterEach, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, startStack, type Installation, type Stack } from './harness';
+
+let stack: Stack;
+let a: Installation;
+let b: Installation;
+const pageErrors: string[] = [];
+
+type Entry = { name?: string; platform?: string; searching?: string; deviceuid?: string; EpicUserID?: unknown };
+
+before(async () => {
+  stack = await startStack();
+  a = await stack.newInstallation();
+  b = await stack.newInstallation();
+  for (const [who, inst] of [
+    ['A', a],
+    ['B', b],
+  ] as const) {
+    inst.page.on('pageerror', (e) => pageErrors.push(`${who}: ${e.message}`));
+    await inst.page.addInitScript(() => {
+      (window as unknown as { __rewardedMs: number }).__rewardedMs = 300;
+    });
+    await openApp(inst.page, stack.appUrl);
+  }
+});
+
+afterEach(() => {
+  assert.deepEqual(pageErrors.splice(0), [], 'no uncaught errors in the pages');
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const deviceIdOf = (page: Page) => page.evaluate(() => window.localStorage.getItem('quilbrex:deviceId') ?? '');
+
+async function openBoard(page: Page) {
+  await page.getByTestId('tab-Chat').click();
+  await page.getByTestId('chat-board').click();
+  await page.getByTestId('board-screen').waitFor();
+}
+
+const entryOf = async (deviceId: string) => (await stack.rest('GET', `/active/${deviceId}`)) as Entry | null;
+const idsOf = (e: Entry | null) => Object.values((e?.EpicUserID ?? {}) as Record<string, string>);
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const v = await read();
+    if (ok(v)) return v;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+const joinedIds = (page: Page) => page.getByTestId('board-joined-id').allInnerTexts();
+
+async function join(page: Page, deviceId: string, id: string) {
+  await page.getByTestId(`board-play-${deviceId}`).click();
+  await page.getByTestId('board-joins').waitFor();
+  await page.getByTestId('board-join-id').fill(id);
+  await page.getByTestId('board-join').click();
+}
+
+test('A goes online through the form and the video; B joins and both see the id; A goes offline', async () => {
+  await openBoard(a.page);
+  await openBoard(b.page);
+  const idA = await deviceIdOf(a.page);
+  assert.ok(idA);
+
+  await a.page.getByTestId('board-online').click();
+  await a.page.getByTestId('board-form').waitFor();
+  await a.page.getByTestId('board-form-name').fill('AdaEpicNomeTroppoLungo');
+  await a.page.getByTestId('board-form-platform').fill('PC');
+  await a.page.getByTestId('board-form-epicid').fill('AdaAlt');
+  await a.page.getByTestId('board-form-searching').pressSequentially('3a7');
+  assert.equal(await a.page.getByTestId('board-form-name').inputValue(), 'AdaEpicNomeTroppo');
+  assert.equal(await a.page.getByTestId('board-form-searching').inputValue(), '37');
+  await screenshot(a.page, 'board-form');
+  await a.page.getByTestId('board-activate').click();
+  await a.page.getByTestId('board-offline').waitFor({ timeout: 15_000 });
+  await a.page.getByTestId('board-form').waitFor({ state: 'detached' });
+  const stored = await entryOf(idA);
+  assert.equal(stored?.name, 'AdaEpicNomeTroppo');
+  assert.equal(stored?.searching, '37');
+
+  const card = b.page.getByTestId(`board-card-${idA}`);
+  await card.waitFor();
+  const text = await card.innerText();
+  assert.match(text, /AdaEpicNomeTroppo/);
+  assert.match(text, /Dalle \d{2}:\d{2}/);
+  assert.match(text, /Cerca 37/);
+
+  await join(b.page, idA, 'BeaEpic');
+  // at once in B's sheet, stored, and live on A's board
+  await until(
+    () => joinedIds(b.page),
+    (ids) => ids.join() === 'BeaEpic',
+    "B's sheet",
+  );
+  assert.equal(await b.page.getByTestId('board-join-id').inputValue(), '');
+  await until(
+    () => entryOf(idA),
+    (e) => idsOf(e).join() === 'BeaEpic',
+    'stored join',
+  );
+  await screenshot(a.page, 'board-owner');
+  await a.page.getByTestId(`board-play-${idA}`).click();
+  await until(
+    () => joinedIds(a.page),
+    (ids) => ids.join() === 'BeaEpic',
+    "A's sheet",
+  );
+  await screenshot(b.page, 'board-joined');
+
+  // the shade closes the sheet
+  await a.page.touchscreen.tap(195, 120);
+  await a.page.getByTestId('board-joins').waitFor({ state: 'detached' });
+
+  await b.page.getByTestId('board-joins-close').click();
+  await b.page.getByTestId('board-joins').waitFor({ state: 'detached' });
+
+  await a.page.getByTestId('board-offline').click();
+  await a.page.getByTestId('board-online').waitFor();
+  await card.waitFor({ state: 'detached' });
+  assert.equal(await entryOf(idA), null);
+});
+
+test('A and B join C at the same moment and both ids stay', async () => {
+  const c = await stack.newInstallation();
+  c.page.on('pageerror', (e) => pageErrors.push(`C: ${e.message}`));
+  await c.page.addInitScript(() => {
+    (window as unknown as { __rewardedMs: number }).__rewardedMs = 300;
+  });
+  await openApp(c.page, stack.appUrl);
+  await openBoard(c.page);
+  const idC = await deviceIdOf(c.page);
+  await c.page.getByTestId('board-online').click();
+  await c.page.getByTestId('board-form-name').fill('Carla');
+  await c.page.getByTestId('board-activate').click();
+  await c.page.getByTestId('board-offline').waitFor({ timeout: 15_000 });
+
+  for (const p of [a.page, b.page]) {
+    await p.getByTestId(`board-card-${idC}`).waitFor();
+    await p.getByTestId(`board-play-${idC}`).click();
+    await p.getByTestId('board-join-id').fill(p === a.page ? 'AdaEpic' : 'BeaEpic');
+  }
+  await Promise.all([a.page.getByTestId('board-join').click(), b.page.getByTestId('board-join').click()]);
+  const e = await until(
+    () => entryOf(idC),
+    (x) => idsOf(x).length === 2,
+    'both joins stored',
+  );
+  assert.deepEqual([...idsOf(e)].sort(), ['AdaEpic', 'BeaEpic']);
+  await c.page.getByTestId(`board-play-${idC}`).click();
+  assert.deepEqual((await joinedIds(c.page)).sort(), ['AdaEpic', 'BeaEpic']);
+});

@@ -1,0 +1,135 @@
+// Member profiles in two installations: A saves a profile with a picture chosen in the browser's
+// file chooser; B finds it in the directory and opens its page; a profile with an empty first
+// name is not listed; a moderator's page shows its badge, its fold, its statistics and links.
+import { after, afterEach, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openApp, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
+
+let stack: Stack;
+let a: Installation;
+let b: Installation;
+const pageErrors: string[] = [];
+
+// the smallest JPEG header is enough for the file store, which keeps bytes as they come
+const JPEG = Buffer.from([255, 216, 255, 224, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 255, 217]);
+
+before(async () => {
+  stack = await startStack();
+  a = await stack.newInstallation();
+  b = await stack.newInstallation();
+  for (const [who, inst] of [
+    ['A', a],
+    ['B', b],
+  ] as const) {
+    inst.page.on('pageerror', (e) => pageErrors.push(`${who}: ${e.message}`));
+    await openApp(inst.page, stack.appUrl);
+  }
+});
+
+afterEach(() => {
+  assert.deepEqual(pageErrors.splice(0), [], 'no uncaught errors in the pages');
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+async function openDirectory(page: Page) {
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-pro').click();
+  await page.getByTestId('pro-screen').waitFor();
+}
+
+const deviceIdOf = (page: Page) => page.evaluate(() => window.localStorage.getItem('quilbrex:deviceId') ?? '');
+
+test('A saves a profile with a picture; B sees it in the directory and opens its page', async () => {
+  await openDirectory(a.page);
+  await a.page.getByTestId('pro-edit').click();
+  await a.page.getByTestId('pro-editor').waitFor();
+  await a.page.getByTestId('pro-field-Name').fill('Ada');
+  await a.page.getByTestId('pro-field-Surname').fill('Rossi');
+  await a.page.getByTestId('pro-field-Subtitle').fill('Lupo Grigio');
+  await a.page.getByTestId('pro-field-Link').fill('https://ada.example/');
+  await a.page.getByTestId('pro-field-description').fill('Gioco ogni sera');
+  const chooser = a.page.waitForEvent('filechooser');
+  await a.page.getByTestId('pro-picture').click();
+  await (await chooser).setFiles({ name: 'ada.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await a.page.getByTestId('pro-preview').waitFor();
+  await a.page.getByTestId('pro-uploading').waitFor({ state: 'detached', timeout: 15_000 });
+  await screenshot(a.page, 'profiles-editor');
+  await a.page.getByTestId('pro-save').click();
+  await a.page.getByTestId('pro-editor').waitFor({ state: 'detached' });
+
+  const idA = await deviceIdOf(a.page);
+  let stored: Record<string, string> | null = null;
+  for (let i = 0; i < 50 && !stored?.Image; i++) {
+    stored = (await stack.rest('GET', `/prousers/${idA}`)) as Record<string, string> | null;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.match(stored?.Image ?? '', /\/o\/proImages%2F[0-9]{8,20}\.jpg\?alt=media&token=/);
+  const picture = await fetch(stored?.Image ?? '');
+  assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+
+  // a profile without a first name is stored but not listed
+  await stack.rest('PUT', '/prousers/device-nameless', { Name: '', Surname: 'Nascosta', deviceuid: 'device-nameless' });
+
+  await openDirectory(b.page);
+  const row = b.page.getByTestId(`pro-row-${idA}`);
+  await row.waitFor();
+  assert.match(await row.innerText(), /ADA ROSSI[\s\S]*Lupo Grigio/);
+  assert.equal(await b.page.getByTestId('pro-row-device-nameless').count(), 0);
+  await screenshot(b.page, 'profiles-directory');
+
+  await row.click();
+  await b.page.getByTestId('profile-screen').waitFor();
+  assert.equal(await b.page.getByTestId('profile-badge').innerText(), 'UTENTE PRO');
+  assert.equal(await b.page.getByTestId('profile-account').innerText(), 'Lupo Grigio');
+  await b.page.getByTestId('profile-stats').waitFor();
+  await b.page.getByTestId('profile-close').click();
+  await b.page.getByTestId('pro-screen').waitFor();
+});
+
+test("a moderator's page: badge, the fold, a known player's statistics and links", async () => {
+  await stack.rest('PUT', '/prousers/device-mod', {
+    Name: 'Mara',
+    Surname: 'Dei',
+    Subtitle: 'NinjaVarn',
+    description: Array.from({ length: 30 }, (_, i) => `Riga ${i + 1}`).join('\n'),
+    Link: 'https://mara.example/',
+    Instagram: 'https://instagram.example/mara',
+    deviceuid: 'device-mod',
+    ismoderatore: true,
+  });
+  await b.page.getByTestId('pro-row-device-mod').click();
+  await b.page.getByTestId('profile-screen').waitFor();
+  assert.equal(await b.page.getByTestId('profile-badge').innerText(), 'MODERATORE');
+
+  const description = b.page.getByTestId('profile-description');
+  const folded = (await description.boundingBox())!.height;
+  await b.page.getByText('Leggi di più').click();
+  const opened = (await description.boundingBox())!.height;
+  assert.ok(opened > folded * 2, `the whole text opens (${folded} -> ${opened})`);
+  await b.page.getByText('Mostra di meno').click();
+  assert.equal((await description.boundingBox())!.height, folded);
+
+  // the known player's totals arrive and count up to a number
+  const wins = b.page.getByTestId('profile-total-wins');
+  await b.page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="profile-total-wins"]')?.textContent ?? '0') > 0,
+    undefined,
+    { timeout: 15_000 },
+  );
+  assert.match(await wins.innerText(), /^\d+$/);
+  assert.match(await b.page.getByTestId('profile-total-kd').innerText(), /^\d+\.\d{2}$/);
+  assert.match(await b.page.getByTestId('profile-mode-solo').innerText(), /Singolo[\s\S]*game/);
+  await screenshot(b.page, 'profiles-page');
+
+  await b.page.getByTestId('profile-link-LINK').waitFor();
+  await b.page.getByTestId('profile-link-INSTAGRAM').waitFor();
+  await stack.rest('PATCH', '/prousers/device-mod', { Link: 'javascript:alert(1)' });
+  await b.page.getByTestId('profile-close').click();
+  await b.page.getByTestId('pro-row-device-mod').click();
+  await b.page.getByTestId('profile-link-LINK').click();
+  assert.deepEqual(await readAlert(b.page), { title: 'Errore', message: 'Unable to open the page' });
+});

@@ -1,0 +1,170 @@
+// Joins against the local backend with its rules on, through the real SDK, several installations
+// at once: no simultaneous join is lost, they keep the backend's order, and none undoes the
+// owner's going online again or offline.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { startBackend, type RunningBackend } from '../../../devserver/backend';
+import { closeClient, rest, sdkClient } from '../../../devserver/backend/testing';
+import type { BackendClient } from '../../backend/client';
+import { createSdkBackend } from '../../backend/sdk';
+import type { BackendPorts, DbSnapshot } from '../../backend/types';
+import { paths, readActiveEntry } from '../schema';
+import { boardEntries, nextJoinSlot, rawJoinList } from './boardRules';
+import { goOffline, goOnline, joinEntry } from './boardWrites';
+
+const NS = 'quilbrex-demo';
+const OWNER = { Authorization: 'Bearer owner' };
+
+interface Player {
+  client: BackendClient;
+  ports: BackendPorts;
+  uid: string;
+  deviceId: string;
+  /** the player's last delivery of `/active/`, as the board keeps it */
+  board: DbSnapshot | null;
+  off: () => void;
+}
+
+let server: RunningBackend;
+const players: Player[] = [];
+let owner: Player;
+let joiners: Player[];
+
+async function player(deviceId: string): Promise<Player> {
+  const client = sdkClient(server.port, NS);
+  const ports = createSdkBackend(client.app);
+  const uid = await ports.auth.signInAnonymously();
+  const p: Player = { client, ports, uid, deviceId, board: null, off: () => undefined };
+  p.off = ports.db.subscribe(paths.active, (snap) => (p.board = snap));
+  players.push(p);
+  return p;
+}
+
+const stored = async () =>
+  (await rest(server.port, 'GET', `/active/${owner.deviceId}.json`, undefined, OWNER, NS)).json as Record<
+    string,
+    unknown
+  > | null;
+
+const form = (name: string) => ({ name, platform: 'PC', epicid: 'Secondo', searching: '3' });
+
+/** Waits until every player's board has had a delivery that passes `check`. */
+async function boardsSettle(check: (snap: DbSnapshot) => boolean, what: string) {
+  const until = Date.now() + 10_000;
+  while (!players.every((p) => p.board && check(p.board))) {
+    if (Date.now() > until) throw new Error(`boards never showed: ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const slotOf = (p: Player, deviceuid: string) => nextJoinSlot(p.board ? rawJoinList(p.board, deviceuid) : undefined);
+
+before(async () => {
+  server = await startBackend({ port: 0, memory: true });
+  owner = await player('device-owner');
+  joiners = await Promise.all(['device-a', 'device-b', 'device-c', 'device-d', 'device-e'].map(player));
+});
+
+after(async () => {
+  for (const p of players) {
+    p.off();
+    await closeClient(p.client);
+  }
+  await server.close();
+});
+
+beforeEach(async () => {
+  await goOnline(owner.ports.db, form('Capo'), owner.deviceId, owner.uid, new Date());
+  await boardsSettle(
+    (s) => boardEntries(s).some((e) => e.deviceuid === owner.deviceId && e.EpicUserID.length === 0),
+    'fresh entry',
+  );
+});
+
+describe('joins with the real SDK', () => {
+  test('players joining the same entry at the same moment all stay, in the order the backend took them', async () => {
+    const ids = joiners.map((_, i) => `Giocatore${i}`);
+    const results = await Promise.all(
+      joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, ids[i]!, slotOf(p, owner.deviceId))),
+    );
+    assert.ok(
+      results.every((r) => r.joined),
+      JSON.stringify(results),
+    );
+    const slots = results.map((r) => (r.joined ? r.slot : -1));
+    assert.deepEqual([...slots].sort(), [0, 1, 2, 3, 4], 'each join took a slot of its own');
+    const byBackend = [...ids].sort((x, y) => slots[ids.indexOf(x)]! - slots[ids.indexOf(y)]!);
+    assert.deepEqual(readActiveEntry(await stored()).EpicUserID, byBackend);
+    await boardsSettle(
+      (s) =>
+        boardEntries(s)
+          .find((e) => e.deviceuid === owner.deviceId)
+          ?.EpicUserID.join() === byBackend.join(),
+      'every join on every board',
+    );
+  });
+
+  test('a join sent from an older copy of the list goes after the joins it did not see', async () => {
+    const [a, b] = joiners as [Player, Player];
+    const staleSlot = slotOf(a, owner.deviceId);
+    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Primo', slotOf(b, owner.deviceId))).joined);
+    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Secondo', slotOf(b, owner.deviceId))).joined);
+    assert.ok((await joinEntry(a.ports.db, owner.deviceId, 'Terzo', staleSlot)).joined);
+    assert.deepEqual(readActiveEntry(await stored()).EpicUserID, ['Primo', 'Secondo', 'Terzo']);
+  });
+
+  test('a join that arrives after the owner went online again does not bring back the old list', async () => {
+    const [a, b, c] = joiners as [Player, Player, Player];
+    assert.ok((await joinEntry(a.ports.db, owner.deviceId, 'Vecchio1', slotOf(a, owner.deviceId))).joined);
+    assert.ok((await joinEntry(a.ports.db, owner.deviceId, 'Vecchio2', 1)).joined);
+    await boardsSettle(
+      (s) => rawJoinList(s, owner.deviceId) !== undefined && nextJoinSlot(rawJoinList(s, owner.deviceId)) === 2,
+      'old joins',
+    );
+    const staleSlot = slotOf(b, owner.deviceId);
+    const later = new Date(Date.now() + 60_000);
+    await goOnline(owner.ports.db, form('CapoDiNuovo'), owner.deviceId, owner.uid, later);
+    // B still holds the old copy; C joins from the new, empty list right after
+    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Tardi', staleSlot)).joined);
+    await boardsSettle((s) => nextJoinSlot(rawJoinList(s, owner.deviceId)) === staleSlot + 1, 'the late join');
+    assert.ok((await joinEntry(c.ports.db, owner.deviceId, 'Nuovo', slotOf(c, owner.deviceId))).joined);
+    const entry = readActiveEntry(await stored());
+    assert.deepEqual(entry.EpicUserID, ['Tardi', 'Nuovo']);
+    assert.equal(entry.name, 'CapoDiNuovo');
+    assert.equal(entry.time, later.toISOString());
+  });
+
+  test('joins racing the owner going online again never undo it', async () => {
+    const later = new Date(Date.now() + 120_000);
+    const joins = joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, `Corsa${i}`, slotOf(p, owner.deviceId)));
+    const again = goOnline(owner.ports.db, form('Rinnovato'), owner.deviceId, owner.uid, later);
+    await Promise.all([...joins, again]);
+    const entry = readActiveEntry(await stored());
+    assert.equal(entry.name, 'Rinnovato');
+    assert.equal(entry.time, later.toISOString());
+    // whatever landed before the clear is gone; what landed after it is in the new list only
+    for (const id of entry.EpicUserID) assert.match(id, /^Corsa[0-4]$/);
+    assert.equal(new Set(entry.EpicUserID).size, entry.EpicUserID.length);
+  });
+
+  test('a join after the owner went offline, or at the same moment, does not bring the entry back', async () => {
+    const [a] = joiners as [Player];
+    const slot = slotOf(a, owner.deviceId);
+    await goOffline(owner.ports.db, owner.deviceId);
+    const late = await joinEntry(a.ports.db, owner.deviceId, 'Fantasma', slot);
+    assert.equal(late.joined, false);
+    assert.equal(await stored(), null);
+
+    await goOnline(owner.ports.db, form('Capo'), owner.deviceId, owner.uid, new Date());
+    await boardsSettle((s) => boardEntries(s).some((e) => e.deviceuid === owner.deviceId), 'back online');
+    const racing = joiners.map((p, i) =>
+      joinEntry(p.ports.db, owner.deviceId, `Ultimo${i}`, slotOf(p, owner.deviceId)),
+    );
+    await Promise.all([goOffline(owner.ports.db, owner.deviceId), ...racing]);
+    assert.equal(await stored(), null);
+    await boardsSettle(
+      (s) => !boardEntries(s).some((e) => e.deviceuid === owner.deviceId),
+      'the entry gone everywhere',
+    );
+  });
+});
