@@ -18,6 +18,7 @@ import { EMPTY_APP, exportApp, launch, median, OFFLINE_ENV, ROOT, serve } from '
 export const COUNT_MODULES = `
   (() => {
     let real;
+    let firstScript;
     window.__defined = 0;
     window.__ran = 0;
     Object.defineProperty(window, '__d', {
@@ -26,7 +27,19 @@ export const COUNT_MODULES = `
       set(define) {
         real = function (factory, id, deps) {
           window.__defined++;
-          return define(function () { window.__ran++; return factory.apply(this, arguments); }, id, deps);
+          const script = document.currentScript ? document.currentScript.src : '';
+          if (firstScript === undefined) firstScript = script;
+          return define(function () {
+            window.__ran++;
+            if (window.__up === undefined) {
+              const now = performance.now();
+              // where the time goes: the app's chunk starts running, the last module before the tabs
+              if (window.__chunkRun === undefined && script !== firstScript) window.__chunkRun = now;
+              if (window.__firstRun === undefined) window.__firstRun = now;
+              window.__lastRun = now;
+            }
+            return factory.apply(this, arguments);
+          }, id, deps);
         };
       },
     });
@@ -40,6 +53,12 @@ interface Start {
   answered?: number;
   ranAtUp: number;
   defined: number;
+  /** ms to the first module run by the page's entry */
+  firstRun: number;
+  /** ms to the first module of a chunk loaded after the entry (the entry's own, when there is none) */
+  chunkRun: number;
+  /** ms to the last module run before the selector (the first render follows) */
+  lastRun: number;
 }
 
 export async function start(url: string, storage: Record<string, string>, up: string, tap?: string): Promise<Start> {
@@ -68,7 +87,8 @@ export async function start(url: string, storage: Record<string, string>, up: st
       timeout: 60_000,
     });
     return (await page.evaluate(
-      '({ up: window.__up, answered: window.__answered, ranAtUp: window.__ranAtUp, defined: window.__defined })',
+      '({ up: window.__up, answered: window.__answered, ranAtUp: window.__ranAtUp, defined: window.__defined,' +
+        ' firstRun: window.__firstRun, chunkRun: window.__chunkRun ?? window.__firstRun, lastRun: window.__lastRun })',
     )) as Start;
   } finally {
     await browser.close().catch(() => undefined);
@@ -128,6 +148,12 @@ export async function run(): Promise<void> {
     console.log(`empty Expo app's one Text     ${median(e).toFixed(0)} ms (median of 7: ${list(e)})`);
     console.log(`ratio tabs up / empty = ${(median(up) / median(e)).toFixed(2)}x`);
     console.log(`ratio tabs answering / empty = ${(median(answered) / median(e)).toFixed(2)}x (goal <= 2x)`);
+    // where the time goes, medians: until the app's chunk runs, its modules, then the first render
+    const phases = (xs: Start[]) =>
+      `chunk runs at ${median(xs.map((s) => s.chunkRun)).toFixed(0)} ms, modules ${median(xs.map((s) => s.lastRun - s.chunkRun)).toFixed(0)} ms, ` +
+      `last module to up ${median(xs.map((s) => s.up - s.lastRun)).toFixed(0)} ms`;
+    console.log(`phases, app:   ${phases(apps)}`);
+    console.log(`phases, empty: ${phases(empties)}`);
     const a = apps[0] as Start;
     const m = empties[0] as Start;
     console.log(
