@@ -15,16 +15,15 @@ const named = (path: string): Endpoint<string> => ({
 const A = named('/v1/a');
 const B = named('/v1/b');
 
-/** Answers held until the test releases them, in any order. */
+/** Requests of a path held until the test answers them, in any order. */
 function held(api: FakeGameApi, path: string) {
-  const waiting: ((v: JsonObject | Error) => void)[] = [];
-  api.on(path, () => new Promise((ok, fail) => waiting.push((v) => (v instanceof Error ? fail(v) : ok(v)))));
+  const h = api.hold(path);
   return {
     get count() {
-      return waiting.length;
+      return h.count;
     },
     release: async (i: number, v: JsonObject | Error) => {
-      waiting[i]!(v);
+      h.answer(i, v);
       await settle();
     },
   };

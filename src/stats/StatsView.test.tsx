@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { parseAppConfig } from '../config/config';
 import { GameApiError } from '../gameapi/types';
 import { createTestServices, type TestServices } from '../services/testing/doubles';
+import { statsRecord } from '../services/testing/records';
 import { renderScreen } from '../services/testing/render';
 import { StatsScreen } from './StatsView';
 
@@ -12,13 +13,15 @@ const statsOf = (id: string) => `/v1/stats?account=${id}`;
 
 function player(s: TestServices, name: string, id: string, wins: number, level = 10) {
   s.gameApi.on(lookupOf(name), { account_id: id });
-  s.gameApi.on(statsOf(id), {
-    account: { level, progress_pct: 55 },
-    global_stats: {
+  s.gameApi.on(
+    statsOf(id),
+    statsRecord({
+      level,
+      progress: 55,
       solo: { placetop1: wins, kills: 30, kd: 1.5, matchesplayed: 40, minutesplayed: 500, score: 9000 },
       duo: { placetop1: 1, kills: 10, kd: 0.6, matchesplayed: 8, minutesplayed: 90, score: 1200 },
-    },
-  });
+    }),
+  );
 }
 
 const text = (id: string) => {

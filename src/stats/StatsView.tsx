@@ -14,12 +14,13 @@ import {
 import { images } from '../ui/theme/assets';
 import { appConfig } from '../config/config';
 import { RFValue } from '../ui/theme/sizing';
-import { parseLookup, parseStats, STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
-import { lookupPath, statsPath } from '../gameapi/paths';
+import { STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
+import { fetchEndpoint } from '../gameapi/endpoint';
+import { lookup as lookupOf, stats as statsOf } from '../gameapi/endpoints/player';
 import { useServices } from '../services/services';
 import { fonts, palette } from '../ui/theme/palette';
 import { MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
-import { readStatsUser, writeStatsUser } from './statsUserStore';
+import { KEYS } from '../storage';
 
 export function StatsView() {
   const services = useServices();
@@ -39,7 +40,7 @@ export function StatsView() {
       const current = () => alive.current && run === latest.current;
       let found;
       try {
-        found = parseLookup(await gameApi.get(lookupPath(player), { handleFailure: true }));
+        found = await fetchEndpoint(gameApi, lookupOf(player));
       } catch {
         // no answer or an error status: no alert, the indicators stay on until a later lookup answers
         return;
@@ -54,7 +55,7 @@ export function StatsView() {
       if (found.account_id === '') return;
       let stats: StatsAnswer;
       try {
-        stats = parseStats(await gameApi.get(statsPath(found.account_id), { handleFailure: true }));
+        stats = await fetchEndpoint(gameApi, statsOf(found.account_id));
       } catch {
         return;
       }
@@ -65,9 +66,10 @@ export function StatsView() {
 
   useEffect(() => {
     alive.current = true;
-    readStatsUser(store).then((stored) => {
+    KEYS.statsUser.read(store).then((stored) => {
       if (!alive.current) return;
-      const player = stored ?? appConfig().defaultPlayerName;
+      // nothing stored (or unreadable): the default player
+      const player = stored === '' ? appConfig().defaultPlayerName : stored;
       nameRef.current = player;
       setName(player);
       void lookup(player);
@@ -85,7 +87,7 @@ export function StatsView() {
   const search = () => {
     const player = nameRef.current;
     setSearching(true);
-    writeStatsUser(store, player).catch(() => undefined);
+    KEYS.statsUser.write(store, player).catch(() => undefined);
     void lookup(player);
   };
 

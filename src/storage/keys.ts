@@ -102,11 +102,10 @@ export interface ListKey<T> extends JsonKey<T[]> {
   subscribe(store: DeviceStore, listener: (list: T[]) => void): () => void;
 }
 
-type Listener = (list: never[]) => void;
 // by store and key name, so two declarations of one name still reach each other's followers
-const followers = new WeakMap<DeviceStore, Map<string, Set<Listener>>>();
+const followers = new WeakMap<DeviceStore, Map<string, Set<(list: unknown[]) => void>>>();
 
-function followersOf(store: DeviceStore, name: string): Set<Listener> {
+function followersOf(store: DeviceStore, name: string): Set<(list: unknown[]) => void> {
   let perStore = followers.get(store);
   if (!perStore) {
     perStore = new Map();
@@ -139,7 +138,7 @@ export function listKey<T>(name: string, parseEntry: (raw: unknown) => T | null)
     (store, list) => {
       for (const l of [...followersOf(store, name)]) {
         try {
-          (l as (list: T[]) => void)(list);
+          l(list);
         } catch (e) {
           // one follower's fault must not stop the others nor fail the write
           console.warn(`follower of ${name} failed`, e);
@@ -151,7 +150,8 @@ export function listKey<T>(name: string, parseEntry: (raw: unknown) => T | null)
     ...key,
     subscribe(store, listener) {
       const set = followersOf(store, name);
-      const l = listener as Listener;
+      // the set holds followers of every declaration of this name; each gets the list as written
+      const l = listener as (list: unknown[]) => void;
       set.add(l);
       return () => {
         set.delete(l);

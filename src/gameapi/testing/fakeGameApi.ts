@@ -23,6 +23,12 @@ export type FakeAnswer =
   | FakeResponse
   | ((path: string) => JsonObject | FakeResponse | Promise<JsonObject | FakeResponse>);
 
+export interface HeldAnswers {
+  readonly count: number;
+  /** a GameApiError of kind network fails like a lost connection; any other Error likewise */
+  answer(i: number, v: JsonObject | FakeResponse | Error): void;
+}
+
 export const FAKE_GAME_API_BASE = 'https://game-data.test';
 export const FAKE_GAME_API_KEY = 'test-key';
 
@@ -59,6 +65,25 @@ export class FakeGameApi implements GameApi {
   on(path: string, answer: FakeAnswer): this {
     this.answers.set(path, answer);
     return this;
+  }
+
+  /**
+   * Holds every request of `path` until the test answers it: `answer(i, v)` settles the i-th request
+   * (from 0) with a JSON object or a failure, in any order; `count` is how many have come.
+   */
+  hold(path: string): HeldAnswers {
+    const waiting: ((v: JsonObject | FakeResponse | Error) => void)[] = [];
+    this.on(path, () => new Promise((ok, fail) => waiting.push((v) => (v instanceof Error ? fail(v) : ok(v)))));
+    return {
+      get count() {
+        return waiting.length;
+      },
+      answer(i, v) {
+        const settle = waiting[i];
+        if (!settle) throw new Error(`request ${i} of ${path} has not come (${waiting.length} so far)`);
+        settle(v);
+      },
+    };
   }
 
   get(path: string, options?: GameApiRequestOptions): Promise<JsonObject> {

@@ -6,7 +6,7 @@ import { createPlatformDoubles, type DoublesOptions, type PlatformDoubles } from
 import type { Services } from '../types';
 
 export * from '../../platform/testing/doubles';
-export { FakeGameApi, type FakeAnswer, type FakeResponse } from '../../gameapi/testing/fakeGameApi';
+export { FakeGameApi, FakeResponse, type FakeAnswer, type HeldAnswers } from '../../gameapi/testing/fakeGameApi';
 
 export type TestServices = Services &
   PlatformDoubles & {
