@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { DEFAULTS } from '../../src/config/config';
 import { BASE, FIXTURES_DIR } from './generate';
 import { PICTURE_NAME, PictureCache } from './images';
+import { buildLargeCatalogue, buildLargeShop } from './largeCatalogue';
+import { serveVideo } from './videos';
 
 export interface GameApiOptions {
   port?: number;
@@ -16,6 +18,8 @@ export interface GameApiOptions {
   /** address written into picture URLs; by default the request's own Host */
   publicBase?: string;
   fixturesDir?: string;
+  /** the benchmarks' large catalogue (about 10,000 items) and shop (120 entries, 20 repeated ids) */
+  large?: boolean;
 }
 
 export interface SeenRequest {
@@ -65,14 +69,18 @@ const SAFE_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 type Fixture = Record<string, unknown>;
 type Route = (q: URLSearchParams) => Answer;
 
-function loadRoutes(dir: string): Map<string, Route> {
+function loadRoutes(dir: string, large = false): Map<string, Route> {
   const read = (file: string): Fixture => JSON.parse(readFileSync(join(dir, file), 'utf8')) as Fixture;
   const fixed = (file: string): Route => {
     const body = readFileSync(join(dir, file), 'utf8').trimEnd();
     return () => ({ status: 200, body });
   };
 
-  const items = read('items.json');
+  const items = large ? { result: true, lang: 'it', items: buildLargeCatalogue() } : read('items.json');
+  const answer = (value: unknown): Route => {
+    const body = JSON.stringify(value);
+    return () => ({ status: 200, body });
+  };
   const upcoming = read('upcoming.json');
   const passes = read('battlepass.json');
   const news = read('news.json');
@@ -103,10 +111,13 @@ function loadRoutes(dir: string): Map<string, Route> {
   const byAccount = new Map(players.players.map((p) => [p.account_id, p]));
 
   return new Map<string, Route>([
-    ['/v1/shop', fixed('shop.json')],
+    [
+      '/v1/shop',
+      large ? answer(buildLargeShop(items.items as Record<string, Record<string, unknown>[]>)) : fixed('shop.json'),
+    ],
     ['/v1/items/upcoming', fixed('upcoming.json')],
     ['/v1/bundles', fixed('bundles.json')],
-    ['/v1/items/list', fixed('items.json')],
+    ['/v1/items/list', large ? answer(items) : fixed('items.json')],
     [
       '/v1/items/get',
       (q) => {
@@ -169,7 +180,7 @@ function isLoopback(addr: string | undefined): boolean {
 export async function startGameApi(opts: GameApiOptions = {}): Promise<GameApiServer> {
   const key = opts.key ?? DEFAULTS.EXPO_PUBLIC_GAME_API_KEY!;
   const host = opts.host ?? '127.0.0.1';
-  const routes = loadRoutes(opts.fixturesDir ?? FIXTURES_DIR);
+  const routes = loadRoutes(opts.fixturesDir ?? FIXTURES_DIR, opts.large === true);
   const pictures = new PictureCache();
   const overrides = new Map<string, Override>();
   const seen: SeenRequest[] = [];
@@ -258,6 +269,7 @@ export async function startGameApi(opts: GameApiOptions = {}): Promise<GameApiSe
       if (!PICTURE_NAME.test(name)) return send(res, 404, '{"result":false,"error":"Not found"}', 'application/json');
       return send(res, 200, pictures.get(name), 'image/png');
     }
+    if (u.pathname.startsWith('/video/')) return serveVideo(req, res, u.pathname, CORS);
     if (!u.pathname.startsWith('/v1/'))
       return send(res, 404, '{"result":false,"error":"Not found"}', 'application/json');
     if (req.headers.authorization !== key) {

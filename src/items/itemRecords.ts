@@ -2,8 +2,9 @@
 // its answer kept for the rest of the session. A failed request is not kept, so a tile made later
 // asks again; the failure itself is silent.
 import { useEffect, useState } from 'react';
-import { parseItem, type ItemRecord } from '../gameapi/answers';
-import { itemPath } from '../gameapi/paths';
+import type { ItemRecord } from '../gameapi/answers';
+import { fetchEndpoint } from '../gameapi/endpoint';
+import { item } from '../gameapi/endpoints/catalogue';
 import type { GameApi } from '../gameapi/types';
 import { useServices } from '../services/services';
 
@@ -37,9 +38,9 @@ export function loadItemRecord(api: GameApi, id: string): Promise<ItemRecord | n
   if (c.done.has(id)) return Promise.resolve(c.done.get(id) ?? null);
   const inFlight = c.pending.get(id);
   if (inFlight) return inFlight;
-  const p = api.get(itemPath(id), { handleFailure: true }).then(
-    (json) => {
-      const rec = parseItem(json).item;
+  const p = fetchEndpoint(api, item(id)).then(
+    (answer) => {
+      const rec = answer.item;
       c.done.set(id, rec);
       c.pending.delete(id);
       return rec;

@@ -12,6 +12,7 @@ import { Read } from '../../news/reader/Read';
 import { Read2 } from '../../news/reader/Read2';
 import { Read3 } from '../../news/reader/Read3';
 import { ReadPOI } from '../../news/reader/ReadPOI';
+import { CollectionScreen, ShopScreen } from '../../shop';
 import { StatsScreen } from '../../stats/StatsView';
 import { Placeholder } from '../../ui/Placeholder';
 import type { RouteName, TabParamList } from '../../navigation/routes';
@@ -38,7 +39,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
   Challenges: placeholder('Sfide'),
   ExtraChallengesScreen: placeholder('Altre sfide'),
   Saved: placeholder('Salvati'),
-  Collection: placeholder('Collezione'),
+  Collection: CollectionScreen,
   Read2,
   Read3,
   ReadPOI,
@@ -49,6 +50,6 @@ export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
   Home: HomeScreen,
   Search: placeholder('Cerca'),
   Chat: ChatScreen,
-  Shop: placeholder('Negozio'),
+  Shop: ShopScreen,
   ExtraMenu,
 };

@@ -1,0 +1,276 @@
+// The whole catalogue: eight rows filled twelve items at a time as they are scrolled, or, while
+// the search field holds text, every item whose name begins with it. One vertical list holds both,
+// virtualised, so a search over thousands of items draws (and asks records for) only the tiles
+// that come into view, and the search field stays the same field while the body changes.
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  Pressable,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { CatalogueItem, CatalogueType, ItemsListAnswer } from '../gameapi/answers';
+import { itemsList } from '../gameapi/endpoints/catalogue';
+import { useGameData } from '../gameapi/useGameData';
+import { ItemTile, itemImages } from '../items';
+import { LargeSpinner } from '../ui';
+import { images } from '../ui/theme/assets';
+import { fonts, palette } from '../ui/theme/palette';
+import { RFValue } from '../ui/theme/sizing';
+import {
+  catalogueTile,
+  COLLECTION_ROWS,
+  drawnInRow,
+  loadPage,
+  nearRowEnd,
+  resultTileSize,
+  rowTileSize,
+  search,
+  searchIndex,
+} from './collectionRules';
+
+type Entry =
+  | { kind: 'row'; key: string; title: string; type: CatalogueType }
+  | { kind: 'pair'; key: string; at: number; items: CatalogueItem[] };
+
+export function CollectionBrowser() {
+  const { data } = useGameData(itemsList);
+  if (!data) {
+    return (
+      <View style={styles.root} testID="collection-browser">
+        <LargeSpinner testID="collection-spinner" />
+      </View>
+    );
+  }
+  return <LoadedBrowser items={data.items} />;
+}
+
+function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
+  const [text, setText] = useState('');
+  const [width, setWidth] = useState(0);
+  const index = useMemo(() => searchIndex(items), [items]);
+  const results = useMemo(() => search(index, text), [index, text]);
+  const searching = text !== '';
+
+  const entries = useMemo<Entry[]>(() => {
+    if (!searching) return COLLECTION_ROWS.map((r) => ({ kind: 'row', key: `row-${r.type}`, ...r }));
+    const pairs: Entry[] = [];
+    for (let i = 0; i < results.length; i += 2) {
+      pairs.push({ kind: 'pair', key: `pair-${i}`, at: i, items: results.slice(i, i + 2) });
+    }
+    return pairs;
+  }, [searching, results]);
+
+  const size = resultTileSize(width - 2 * RFValue(30), RFValue(80));
+  const renderItem = useCallback(
+    ({ item }: { item: Entry }) =>
+      item.kind === 'row' ? (
+        <CollectionRow title={item.title} type={item.type} list={items[item.type] ?? []} />
+      ) : (
+        <ResultPair items={item.items} at={item.at} size={size} />
+      ),
+    [items, size],
+  );
+
+  const header = (
+    <View>
+      <View style={styles.searchBar}>
+        <TextInput
+          testID="collection-search"
+          accessibilityLabel="Cerca un oggetto"
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="Cerca qui..."
+          placeholderTextColor="rgba(238,234,237,0.6)"
+          keyboardAppearance="dark"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        {searching ? (
+          <Pressable
+            testID="collection-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Cancella la ricerca"
+            onPress={() => setText('')}
+            hitSlop={10}
+          >
+            <Image source={images.closeButton} style={styles.searchIcon} />
+          </Pressable>
+        ) : (
+          <Image source={itemImages.search} style={styles.searchIcon} testID="collection-search-icon" />
+        )}
+      </View>
+      {searching ? (
+        <Text style={styles.resultsTitle} testID="collection-results-title">
+          Hai cercato
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View
+      style={styles.root}
+      testID="collection-browser"
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <FlatList
+        testID={searching ? 'collection-results' : 'collection-rows'}
+        data={entries}
+        keyExtractor={(e) => e.key}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={false}
+      />
+    </View>
+  );
+}
+
+/** One type's row: a horizontal scroller that grows by twelve near its end. */
+const CollectionRow = memo(function CollectionRow({
+  title,
+  type,
+  list,
+}: {
+  title: string;
+  type: CatalogueType;
+  list: readonly CatalogueItem[];
+}) {
+  const [state, setState] = useState(() => {
+    const first = loadPage(list, type, 0);
+    return { shown: first.records, next: first.next };
+  });
+  const [size, setSize] = useState(0);
+  const loadMore = useCallback(
+    () =>
+      setState((s) => {
+        if (s.next >= list.length) return s;
+        const page = loadPage(list, type, s.next);
+        return { shown: [...s.shown, ...page.records], next: page.next };
+      }),
+    [list, type],
+  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    if (nearRowEnd(layoutMeasurement.width, contentOffset.x, contentSize.width)) loadMore();
+  };
+  const withVideo = type === 'emote';
+  return (
+    <View style={styles.row} testID={`collection-row-${type}`}>
+      <Text style={styles.rowTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e) => setSize(rowTileSize(e.nativeEvent.layout.width, RFValue(70)))}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.rowContent}
+        testID={`collection-row-${type}-scroller`}
+      >
+        {size > 0
+          ? state.shown.map((r, i) =>
+              drawnInRow(type, r) ? (
+                <View key={`${r.id}-${i}`} style={i > 0 ? styles.gap : null}>
+                  <ItemTile
+                    {...catalogueTile(r, withVideo)}
+                    size={size}
+                    variant="catalogue"
+                    testID={`collection-${type}-tile-${i}`}
+                  />
+                </View>
+              ) : null,
+            )
+          : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const ResultPair = memo(function ResultPair({ items, at, size }: { items: CatalogueItem[]; at: number; size: number }) {
+  if (size <= 0) return null;
+  return (
+    <View style={styles.pair}>
+      {items.map((r, k) => (
+        <ItemTile
+          key={`${r.id}-${at + k}`}
+          {...catalogueTile(r, true)}
+          size={size}
+          variant="catalogue"
+          testID={`collection-result-${at + k}`}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** The stack route `Collection`: the browser alone, without the shop's header. */
+export function CollectionScreen() {
+  return (
+    <View style={styles.alone}>
+      <CollectionBrowser />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  alone: { flex: 1, backgroundColor: palette.black, paddingTop: RFValue(45) },
+  searchBar: {
+    marginHorizontal: RFValue(20),
+    marginVertical: RFValue(10),
+    paddingHorizontal: RFValue(16),
+    borderRadius: RFValue(25),
+    backgroundColor: palette.darkRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    color: palette.white,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(16),
+    paddingVertical: RFValue(12),
+    outlineWidth: 0,
+  },
+  searchIcon: { width: RFValue(20), height: RFValue(20) },
+  resultsTitle: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(22),
+    marginHorizontal: RFValue(30),
+    marginVertical: RFValue(10),
+  },
+  row: { marginBottom: RFValue(20) },
+  rowTitle: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(22),
+    marginHorizontal: RFValue(30),
+    marginBottom: RFValue(10),
+  },
+  rowContent: { paddingHorizontal: RFValue(30), paddingTop: RFValue(8) },
+  gap: { marginLeft: RFValue(15) },
+  pair: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: RFValue(30),
+    paddingTop: RFValue(8),
+    marginBottom: RFValue(15),
+  },
+});

@@ -1,0 +1,2 @@
+export { ShopScreen } from './ShopScreen';
+export { CollectionBrowser, CollectionScreen } from './CollectionBrowser';

@@ -1,0 +1,95 @@
+// The daily shop's rules: the header date, the lists of each page and each entry's tile inputs.
+import type { Bundle, ShopAnswer, ShopEntry, UpcomingItem } from '../gameapi/answers';
+import { SHOP_LISTS } from '../gameapi/answers';
+import { withWidth } from '../gameapi/client';
+import type { ItemTileProps } from '../items';
+
+export const MONTHS = [
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+] as const;
+
+/** "7 Marzo 2021": the device's local day, the Italian month, the year. */
+export function headerDate(d: Date): string {
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+export const TODAY_RELOAD_MS = 60_000;
+export const PICTURE_WIDTH = 800;
+
+const w = (url: string): string => withWidth(url, PICTURE_WIDTH);
+
+/** Today's entries: the six lists joined in order, nothing sorted or removed. */
+export function todayEntries(a: ShopAnswer | undefined): ShopEntry[] {
+  if (!a) return [];
+  return SHOP_LISTS.flatMap((k) => a[k] ?? []);
+}
+
+/** The entries behind the background: the same without `offers`. */
+export function backgroundEntries(a: ShopAnswer | undefined): ShopEntry[] {
+  if (!a) return [];
+  return SHOP_LISTS.filter((k) => k !== 'offers').flatMap((k) => a[k] ?? []);
+}
+
+/** The background picture: the first entry's full background at width 800, or none. */
+export function backgroundPicture(a: ShopAnswer | undefined): string {
+  const first = backgroundEntries(a)[0];
+  return first && first.full_background ? w(first.full_background) : '';
+}
+
+/** The first video's address, or null (the favourite keeps that null as it is). */
+const firstVideo = (videos: readonly { url: string }[]): string | null =>
+  videos.length > 0 && videos[0]!.url !== '' ? videos[0]!.url : null;
+
+export type TileInputs = Omit<ItemTileProps, 'size' | 'variant' | 'testID' | 'saved' | 'updateData'>;
+
+export function todayTile(e: ShopEntry): TileInputs {
+  return {
+    rarity: e.rarity,
+    name: e.name,
+    cost: e.price,
+    image: w(e.icon),
+    itemId: e.id,
+    featured: e.categories[0] === 'P',
+    bg: e.image ? w(e.image) : w(e.full_background),
+    video: firstVideo(e.videos),
+  };
+}
+
+export function upcomingTile(i: UpcomingItem): TileInputs {
+  return {
+    rarity: i.rarity,
+    name: i.name,
+    image: w(i.images.icon),
+    featured: false,
+    itemId: i.id,
+    bg: i.images.full_size ? w(i.images.full_size) : w(i.images.full_background),
+    video: firstVideo(i.videos),
+  };
+}
+
+const NO_COLOUR = '#340009';
+
+export function bundleTile(b: Bundle): TileInputs {
+  const amount = b.prices[0]?.paymentCurrencyAmountNatural ?? 0;
+  return {
+    cost: amount ? String(amount) : '0',
+    featured: b.available,
+    name: b.name,
+    image: w(b.image),
+    bg: w(b.image),
+    colorBackground: b.colors ? b.colors.background : NO_COLOUR,
+    Gradiant1: b.colors ? b.colors.gradiant.start : NO_COLOUR,
+    Gradiant2: b.colors ? b.colors.gradiant.stop : NO_COLOUR,
+  };
+}
