@@ -4,18 +4,14 @@
 // 2. in Chromium, start to the first cached card of the app against an empty Expo app built with
 //    the same toolchain (goal: at most 1.3x), with no backend reachable so only the cache can draw.
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-import { EXPO_OFFLINE_ENV } from '../scripts/expo-env';
+import { join } from 'node:path';
 import { createPushIds } from '../src/backend/tree';
 import { entriesOf, getNews } from '../src/news/feed/getNews';
 import { seededRandom } from '../src/lib/seededRandom';
-
-const ROOT = join(__dirname, '..');
+import { EMPTY_APP, exportApp, launch, median, OFFLINE_ENV, ROOT, serve } from './lib/web';
 
 const WORDS = [
   'stagione',
@@ -58,11 +54,6 @@ export function newsPayload(n: number, now = Date.now()): Record<string, unknown
   return map;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
-
 async function sortingAgainstParse(): Promise<void> {
   const text = JSON.stringify(newsPayload(10_000));
   const now = new Date();
@@ -91,50 +82,6 @@ async function sortingAgainstParse(): Promise<void> {
   console.log(`ratio getNews / JSON.parse = ${(sortMs / parseMs).toFixed(2)}x (goal <= 1x)`);
 }
 
-// Nothing listens on the discard port: the app's backend and game data stay unreachable.
-const UNREACHABLE = '127.0.0.1:9';
-
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...env },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const rel = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, rel);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address();
-      resolve({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
-    }),
-  );
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /**
  * Milliseconds from navigation start to the first element matching `selector`, in a fresh profile;
  * with `later`, also to the first element matching it.
@@ -145,18 +92,7 @@ async function timeToFirst(
   storage: Record<string, string>,
   later?: string,
 ): Promise<{ first: number; later?: number }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launch();
   try {
     // a new context is a fresh profile: nothing cached from the previous start
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -188,25 +124,44 @@ async function timeToFirst(
   }
 }
 
+/** Starts the app once on the cached list and returns the first view it keeps for the next start. */
+async function keptFirstView(url: string, storage: Record<string, string>): Promise<string> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript({
+      content: `for (const [k, v] of Object.entries(${JSON.stringify(storage)})) window.localStorage.setItem(k, v);`,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => window.localStorage.getItem('firstView'), undefined, {
+      timeout: 60_000,
+    });
+    return (await handle.jsonValue()) as string;
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
 async function startToFirstCard(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quilbrex-bench-web-'));
   const servers: Server[] = [];
   try {
     const appDir = join(work, 'app');
     const emptyDir = join(work, 'empty');
-    exportWeb(ROOT, appDir, {
-      EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
-      EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
-      EXPO_PUBLIC_GAME_API_BASE_URL: `http://${UNREACHABLE}`,
-    });
-    exportWeb(join(__dirname, 'empty-app'), emptyDir, {});
+    exportApp(ROOT, appDir, OFFLINE_ENV);
+    exportApp(EMPTY_APP, emptyDir, {});
     const app = await serve(appDir);
     const empty = await serve(emptyDir);
     servers.push(app.server, empty.server);
 
-    // a realistic cache: what the seeded feed holds, a dozen articles with today's and yesterday's
-    const cache = { news: JSON.stringify(newsPayload(12)) };
-    const cardSelector = '[data-testid="home-featured"], [data-testid^="news-card-"]';
+    // a realistic cache: what the seeded feed holds, a dozen articles with today's and yesterday's,
+    // and the first view the app kept of it on an earlier start
+    const news = JSON.stringify(newsPayload(12));
+    const cache = { news, firstView: await keptFirstView(app.url, { news }) };
+    // the first card drawn, the kept one or the app's own
+    const cardSelector =
+      '[data-first-view-testid="home-featured"], [data-testid="home-featured"], [data-testid^="news-card-"]';
     // the app's own tab bar: the whole app is up and has taken over from the first view
     const tabsSelector = '#root [data-testid="tab-Home"]';
     const appTimes: number[] = [];

@@ -205,43 +205,123 @@ const SCREENS = [
   { name: 'wide', width: 1280, height: 800 },
 ];
 
+const day = (offset: number, hour = 10) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  d.setHours(hour, 0, 0, 0);
+  return d.toISOString();
+};
+const LONG = 'Un titolo molto lungo che la redazione ha scritto senza badare allo spazio della scheda, ';
+
+/** Feeds of other shapes than the seeded one, each drawn as the first view and then by the app. */
+const FEEDS: { name: string; news: Record<string, unknown> }[] = [
+  {
+    name: 'featured article without picture',
+    news: {
+      'e2e-a': { title: 'Ieri in partita', subtitle: 'Cronaca', date: day(-1) },
+      'e2e-b': { title: 'Oggi in negozio', subtitle: 'Negozio', date: day(0, 8) },
+      'e2e-c': { title: 'In evidenza senza foto', subtitle: 'Redazione', date: day(0, 9), headerImage: '' },
+    },
+  },
+  {
+    name: 'older articles only',
+    news: {
+      'e2e-a': { title: 'La settimana scorsa', subtitle: 'Archivio', date: day(-8) },
+      'e2e-b': { title: 'Tre giorni fa', subtitle: 'Archivio', date: day(-3) },
+      'e2e-c': { title: 'Ultima dalla redazione', subtitle: 'Speciale', date: day(-2) },
+    },
+  },
+  {
+    name: 'long titles',
+    news: {
+      'e2e-a': { title: LONG.repeat(3), subtitle: `${LONG}sottotitolo`, date: day(0, 7) },
+      'e2e-b': { title: LONG.repeat(4), subtitle: 'Breve', date: day(-1) },
+      'e2e-c': { title: LONG.repeat(5), subtitle: LONG.repeat(2), date: day(0, 9) },
+    },
+  },
+];
+
+/**
+ * Opens the app in a fresh profile until it has kept its first view, then reloads with the app's
+ * chunk held back: the kept view, and then the app's own drawing, must be the same picture.
+ */
+async function handOver(size: { width: number; height: number }, name: string): Promise<void> {
+  const inst = await stack.newInstallation();
+  try {
+    const { page, context } = inst;
+    await page.setViewportSize(size);
+    await openApp(page, stack.appUrl);
+    await page.getByTestId('home-featured').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.localStorage.getItem('firstView') !== null, undefined, {
+      timeout: 15_000,
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+    // the kept copy is inert and carries no test ids: nothing of the app is there yet
+    assert.equal(await page.getByTestId('tab-Home').count(), 0);
+    assert.equal(await page.getByTestId('first-view').getAttribute('aria-hidden'), 'true');
+    assert.equal(await page.getByTestId('first-view').evaluate((el) => (el as HTMLElement).inert), true);
+    // the countdown ticks meanwhile (and its width with its digits): its text is hidden in both
+    await page.addStyleTag({
+      content:
+        '[data-testid="home-countdown"], [data-first-view-testid="home-countdown"] { visibility: hidden !important; }',
+    });
+    const first = await settledScreenshot(page);
+    saveArtifact(`home-first-view-${name}`, first);
+    release();
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    await page.getByTestId('first-view').waitFor({ state: 'detached' });
+    const taken = await settledScreenshot(page);
+    saveArtifact(`home-after-first-view-${name}`, taken);
+    // Scaled pictures may round a few levels apart; anything drawn elsewhere differs in thousands.
+    const diff = pixelDifference(first, taken, 8);
+    assert.ok(
+      diff.count <= Math.ceil(diff.total / 10_000),
+      `${diff.count} pixels differ (largest difference ${diff.largest})`,
+    );
+  } finally {
+    await inst.close();
+  }
+}
+
 for (const size of SCREENS) {
-  test(`the first view, drawn before the app has loaded, is the screen the app then shows (${size.name})`, async () => {
-    const inst = await stack.newInstallation();
-    try {
-      const { page, context } = inst;
-      await page.setViewportSize({ width: size.width, height: size.height });
-      await openApp(page, stack.appUrl);
-      await page.getByTestId('home-featured').waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => window.localStorage.getItem('news') !== null);
-      // the app's chunk is held back until the first view has been looked at
-      let release: () => void = () => {};
-      const held = new Promise<void>((r) => (release = r));
-      await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.reload({ waitUntil: 'commit' });
-      await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
-      assert.equal(await page.getByTestId('tab-Home').count(), 0);
-      // the countdown ticks meanwhile (and its width with its digits): its text is hidden in both
-      await page.addStyleTag({ content: '[data-testid="home-countdown"] { visibility: hidden !important; }' });
-      const first = await settledScreenshot(page);
-      saveArtifact(`home-first-view-${size.name}`, first);
-      release();
-      await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
-      await page.getByTestId('first-view').waitFor({ state: 'detached' });
-      const taken = await settledScreenshot(page);
-      saveArtifact(`home-after-first-view-${size.name}`, taken);
-      // Scaled pictures may round a few levels apart, and so may a few edge pixels of the rounded
-      // cards inside the app's scrolling rows; anything drawn elsewhere differs in thousands.
-      const diff = pixelDifference(first, taken, 8);
-      assert.ok(
-        diff.count <= Math.ceil(diff.total / 10_000),
-        `${diff.count} pixels differ (largest difference ${diff.largest})`,
-      );
-    } finally {
-      await inst.close();
-    }
+  test(`the first view, kept from an earlier start, is the screen the app then shows (${size.name})`, async () => {
+    await handOver(size, size.name);
   });
 }
+
+test('the first view hands over as well for a featured article without picture, older articles only and long titles', async () => {
+  const seeded = await stack.rest('GET', '/news');
+  try {
+    for (const feed of FEEDS) {
+      await stack.rest('PUT', '/news', feed.news);
+      await handOver(SCREENS[0] as (typeof SCREENS)[number], feed.name.replace(/ /g, '-'));
+    }
+  } finally {
+    await stack.rest('PUT', '/news', seeded);
+  }
+});
+
+test('a kept first view made for another window size is not shown', async () => {
+  const inst = await stack.newInstallation();
+  try {
+    const { page, context } = inst;
+    await openApp(page, stack.appUrl);
+    await page.waitForFunction(() => window.localStorage.getItem('firstView') !== null, undefined, {
+      timeout: 15_000,
+    });
+    await context.route(/\/webStart-[^/]*\.js$/, () => undefined);
+    await page.setViewportSize({ width: 400, height: 844 });
+    // the first view, when there is one, is in the page before the document has finished loading
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    assert.equal(await page.getByTestId('first-view').count(), 0);
+  } finally {
+    await inst.close();
+  }
+});

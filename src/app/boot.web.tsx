@@ -1,15 +1,15 @@
-// Browser start: the cached feed is drawn at once, straight into the page, while the app itself
-// (toolkit, navigation, backend) comes as a chunk of its own; the app then starts from the same
-// list and the first view goes. Nothing here loads the UI toolkit: its evaluation alone takes
-// longer than drawing the feed.
+// Browser start: the app (toolkit, navigation, backend) comes as a chunk of its own. Meanwhile the
+// page shows, inert, the Home tab's own markup and style sheet kept from an earlier start of the
+// same build on a window of the same size (firstView/capture.ts), when the cached list and the day
+// are the same too; otherwise nothing. The app starts from the same cached list, and the kept view
+// goes in the turn the app's tabs appear. Nothing here loads the toolkit: its evaluation alone
+// takes longer than showing the kept view.
+import { countdownText, tick, type Countdown } from '../news/feed/countdown';
 import { entriesOf, getNews, type NewsEntries } from '../news/feed/getNews';
 import { NEWS_KEY, primeNews } from '../news/newsStore';
-import { images } from '../ui/theme/assets';
 import { FONT_FILES } from '../ui/theme/fonts';
-import { draw } from './firstView/dom';
-import { firstViewTree, type AssetSource } from './firstView/tree';
-import { TABS } from '../navigation/routes';
-import { rfValueFor } from '../ui/theme/sizingRules';
+import { KEPT_TESTID, windowSize } from './firstView/page';
+import { buildOf, FIRST_VIEW_KEY, readSnapshot, snapshotKey, type FirstViewSnapshot } from './firstView/snapshot';
 import { untilLoaded } from './untilLoaded';
 
 // What the framework's entry would otherwise set up first, in this script: in development the
@@ -25,10 +25,24 @@ const TAKEN_OVER = '#root [data-testid="tab-Home"], #root [data-testid="config-e
 /** the first view never outlives a start that failed in some other way */
 const LONGEST_MS = 15_000;
 
-function cachedNews(): NewsEntries | null {
+/** read while this script runs: the entry's address names the build */
+const BUILD = buildOf(
+  typeof document !== 'undefined' && document.currentScript instanceof HTMLScriptElement
+    ? document.currentScript.src
+    : null,
+);
+
+function read(key: string): string | null {
   try {
-    const text = window.localStorage.getItem(NEWS_KEY);
-    if (text === null) return null;
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function cachedNews(text: string | null): NewsEntries | null {
+  if (text === null) return null;
+  try {
     const entries = entriesOf(JSON.parse(text));
     return entries.length > 0 ? entries : null;
   } catch {
@@ -37,48 +51,42 @@ function cachedNews(): NewsEntries | null {
   }
 }
 
-/** A bundled file as the bundler hands it to the browser build: an address, and a size for pictures. */
-function assetOf(source: unknown): AssetSource {
-  if (typeof source === 'string') return { uri: source };
-  if (source === null || typeof source !== 'object') return { uri: '' };
-  const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
-  return {
-    uri: typeof uri === 'string' ? uri : '',
-    ...(typeof width === 'number' && typeof height === 'number' ? { width, height } : {}),
-  };
+/** The kept countdown shows the time of its run: it is set to now and ticks like the app's. */
+function runCountdown(host: HTMLElement, start: Countdown | null): () => void {
+  const text = host.querySelector(`[${KEPT_TESTID}="home-countdown"]`);
+  if (!text || start === null) return () => undefined;
+  let c = start;
+  text.textContent = countdownText(c);
+  const timer = setInterval(() => {
+    c = tick(c);
+    text.textContent = countdownText(c);
+  }, 1000);
+  return () => clearInterval(timer);
 }
 
-/** The window's size as the toolkit measures it, for the same screen-relative sizes. */
-function windowSize(): { width: number; height: number } {
-  const vv = window.visualViewport;
-  if (vv) return { width: Math.round(vv.width * vv.scale), height: Math.round(vv.height * vv.scale) };
-  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
-}
-
-function showFirstView(entries: NewsEntries): void {
-  const feed = getNews(entries, new Date());
-  if (feed.lastBigNews.length === 0) return;
-  const { width, height } = windowSize();
-  const tree = firstViewTree(
-    feed,
-    { width, height, rf: (v) => rfValueFor(v, height) },
-    {
-      noImage: assetOf(images.noImage),
-      questionmark: assetOf(images.questionmark),
-      tabs: TABS.map((name) => ({ name, source: assetOf(images.tabs[name]) })),
-    },
-  );
+function showFirstView(snap: FirstViewSnapshot, countdown: Countdown | null): void {
+  const style = document.createElement('style');
+  style.setAttribute('data-first-view', '');
+  style.textContent = snap.css;
+  document.head.appendChild(style);
   const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;z-index:1;';
-  host.append(draw(document, tree));
+  host.setAttribute('data-testid', 'first-view');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  // laid out as the page's root element is
+  host.style.cssText = 'position:fixed;inset:0;display:flex;z-index:1;';
+  host.innerHTML = snap.html;
   document.body.appendChild(host);
+  const stopCountdown = runCountdown(host, countdown);
   let done = false;
   const remove = () => {
     if (done) return;
     done = true;
     observer.disconnect();
     clearTimeout(timer);
+    stopCountdown();
     host.remove();
+    style.remove();
   };
   // removed in the same turn that the app's own tabs appear, so the two never show together
   const observer = new MutationObserver(() => {
@@ -92,8 +100,8 @@ function showFirstView(entries: NewsEntries): void {
 function loadFonts(): void {
   if (typeof FontFace !== 'function' || !document.fonts) return;
   for (const [family, file] of Object.entries(FONT_FILES)) {
-    const { uri } = assetOf(file);
-    if (uri === '') continue;
+    const uri = typeof file === 'string' ? file : (file as { uri?: unknown } | null)?.uri;
+    if (typeof uri !== 'string' || uri === '') continue;
     const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'auto' });
     document.fonts.add(face);
     face.load().catch(() => undefined);
@@ -105,10 +113,12 @@ export function boot(): void {
   const app = untilLoaded(() => import('./webStart'));
   // the faces too, so that the first view and the app draw the same letters
   loadFonts();
-  const entries = cachedNews();
-  if (entries) {
-    primeNews(entries);
-    showFirstView(entries);
-  }
-  void app.then(({ startApp }) => startApp());
+  const now = new Date();
+  const newsText = read(NEWS_KEY);
+  const entries = cachedNews(newsText);
+  // the Home tab starts from the list read here, so the app's first drawing is the kept one
+  primeNews(entries);
+  const snap = readSnapshot(read(FIRST_VIEW_KEY), snapshotKey(BUILD, windowSize(), now, newsText));
+  if (snap && entries) showFirstView(snap, getNews(entries, now).countdown);
+  void app.then(({ startApp }) => startApp({ build: BUILD }));
 }

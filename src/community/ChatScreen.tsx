@@ -35,7 +35,7 @@ const SCROLL_AFTER_FOCUS_MS = 1000;
 export function ChatScreen() {
   const room = useChatRoom();
   const services = useServices();
-  const navigation = useNavigation<{ navigate: (route: 'play') => void }>();
+  const navigation = useNavigation();
   const { actions } = room;
 
   const chatList = useRef<FlatList<RenderedEntry>>(null);

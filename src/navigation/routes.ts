@@ -1,5 +1,7 @@
-// The route table: names, parameters and back-gesture settings, in the order of registration.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+// The route table: names, parameters and back-gesture settings, in the order of registration. This
+// is the contract features navigate by: `useNavigation()` and `useRoute()` know every route and its
+// parameters through the global declaration at the end, so no screen types its navigation by hand.
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 /** The placeholder picture, passed as `header` when an article has no picture. */
 export const NO_IMAGE = 'no-image';
@@ -91,6 +93,10 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+export type TabName = keyof TabParamList;
+
+/** The route object a screen of `name` receives (`useRoute<ScreenRoute<'Read'>>()`). */
+export type ScreenRoute<N extends RouteName> = RouteProp<RootStackParamList, N>;
 
 /** Registration order and whether the swipe-back gesture pops the route. */
 export const ROUTES: readonly { name: RouteName; backGesture: boolean }[] = [
@@ -123,4 +129,12 @@ export const TABS: readonly (keyof TabParamList)[] = ['Home', 'Search', 'Chat', 
 
 export function firstRoute(os: string): RouteName {
   return os === 'android' ? 'Splash' : 'Main';
+}
+
+declare global {
+  // React Navigation's hook for the app's own route table
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
 }

@@ -14,13 +14,13 @@ export function RootNavigator({ os = Platform.OS }: { os?: string }) {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}
     >
       {ROUTES.map(({ name, backGesture }) => {
-        const component = name === 'Splash' ? Splash : name === 'Main' ? MainTabs : routeScreens[name];
-        if (!component) return null;
+        const getComponent = name === 'Splash' ? () => Splash : name === 'Main' ? () => MainTabs : routeScreens[name];
+        if (!getComponent) return null;
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={component as React.ComponentType<object>}
+            getComponent={getComponent as () => React.ComponentType<object>}
             options={{ gestureEnabled: backGesture, fullScreenGestureEnabled: backGesture }}
           />
         );

@@ -3,12 +3,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { palette } from '../../ui/theme/palette';
-import { TABS, type TabParamList } from '../../navigation/routes';
+import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const TAB_LABELS: Record<keyof TabParamList, string> = {
+const TAB_LABELS: Record<TabName, string> = {
   Home: 'Notizie',
   Search: 'Cerca',
   Chat: 'Chat',
@@ -40,7 +40,7 @@ export function MainTabs() {
       })}
     >
       {TABS.map((name) => (
-        <Tab.Screen key={name} name={name} component={tabScreens[name]} />
+        <Tab.Screen key={name} name={name} getComponent={tabScreens[name]} />
       ))}
     </Tab.Navigator>
   );

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createRef } from 'react';
-import { firstRoute, ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { Pressable, Text } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { firstRoute, ROUTES, type RootStackParamList, type ScreenRoute } from '../../navigation/routes';
 
 const mounts: string[] = [];
 
 jest.mock('./screens', () => {
   const { useState: useS } = jest.requireActual('react');
   const RN = jest.requireActual('react-native');
-  const counter = (name: string) =>
+  const counter = (name: string) => {
     function Counter() {
       const [n, setN] = useS(() => {
         mounts.push(name);
@@ -19,7 +21,9 @@ jest.mock('./screens', () => {
           <RN.Text>{`${name}:${n}`}</RN.Text>
         </RN.Pressable>
       );
-    };
+    }
+    return () => Counter;
+  };
   return {
     tabScreens: {
       Home: counter('Home'),
@@ -161,5 +165,65 @@ describe('splash', () => {
     const state = ref.current!.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(ref.current!.canGoBack()).toBe(false);
+  });
+});
+
+describe('the route contract', () => {
+  test('a screen navigates by name with typed parameters and no navigation type of its own', () => {
+    function Opener() {
+      const navigation = useNavigation();
+      const open = () => navigation.navigate('Read', { title: 'Patch 3.1', saved: false });
+      if (open.length > 0) {
+        // never run: the route table refuses an unknown route and a parameter of the wrong kind
+        // @ts-expect-error not a route of the table
+        navigation.navigate('Lettura');
+        // @ts-expect-error `title` is a text
+        navigation.navigate('Read', { title: 3 });
+      }
+      return (
+        <Pressable testID="open" onPress={open}>
+          <Text>apri</Text>
+        </Pressable>
+      );
+    }
+    function Reader() {
+      const route = useRoute<ScreenRoute<'Read'>>();
+      return <Text testID="read-title">{route.params?.title ?? ''}</Text>;
+    }
+    const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Main" component={Opener} />
+          <Stack.Screen name="Read" component={Reader} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByTestId('open'));
+    expect(screen.getByTestId('read-title').props.children).toBe('Patch 3.1');
+  });
+});
+
+describe('lazy screens', () => {
+  test("a route's screen is asked for only when the route is first opened", () => {
+    const screens = jest.requireMock('./screens') as { routeScreens: Record<string, () => unknown> };
+    const asked: string[] = [];
+    const original = { ...screens.routeScreens };
+    for (const [name, get] of Object.entries(screens.routeScreens)) {
+      screens.routeScreens[name] = () => {
+        asked.push(name);
+        return get();
+      };
+    }
+    try {
+      const ref = renderApp('ios');
+      expect(asked).toEqual([]);
+      act(() => ref.current!.navigate('Saved'));
+      expect(asked).toContain('Saved');
+      expect(asked.filter((n) => n !== 'Saved')).toEqual([]);
+    } finally {
+      Object.assign(screens.routeScreens, original);
+    }
   });
 });

@@ -1,55 +1,48 @@
-// Which component draws each route and tab. One line per route, so that each feature registers
-// its screen here when it lands.
+// Which component draws each route and tab: one line per route, so that each feature registers its
+// screen here when it lands.
 //
-// Screens are imported, not loaded as chunks of their own: in the browser the whole app is already
-// one chunk behind the first view, and a second chunk sharing modules with it would make the
-// bundler hoist those into a common chunk that the page must load before drawing anything.
+// Each line hands the navigator a getter, and the screen's module is required inside it: the module
+// (and all it imports) runs only when the route is first opened, so a start runs only the shell and
+// Home. The modules stay in the same bundle (in the browser, the app's one chunk): a chunk of their
+// own would share modules with the app's and make the bundler hoist those into a common chunk that
+// the page must load before drawing anything.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
-import { ChatScreen } from '../../community/ChatScreen';
-import { BR, Creative, ExtraMenu, Location1, Ruota, STWScreen, Tornei, Trofei } from '../../guides';
 import { HomeScreen } from '../../news/feed/HomeScreen';
-import { Read } from '../../news/reader/Read';
-import { Read2 } from '../../news/reader/Read2';
-import { Read3 } from '../../news/reader/Read3';
-import { ReadPOI } from '../../news/reader/ReadPOI';
-import { CollectionScreen, ShopScreen } from '../../shop';
-import { StatsScreen } from '../../stats/StatsView';
-import { Placeholder } from '../../ui/Placeholder';
-import type { RouteName, TabParamList } from '../../navigation/routes';
+import type { RouteName, TabName } from '../../navigation/routes';
+import { placeholder } from './PlaceholderScreen';
 
-const placeholder = (title: string): ComponentType<object> =>
-  function PlaceholderScreen() {
-    return <Placeholder title={title} />;
-  };
+export type ScreenGetter = () => ComponentType<object>;
 
-export const routeScreens: Partial<Record<RouteName, ComponentType<object>>> = {
-  Stats: StatsScreen,
+export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
+  Stats: () => require('../../stats/StatsView').StatsScreen,
   Weapons: placeholder('Armi'),
-  BR,
-  Location1,
+  BR: () => require('../../guides').BR,
+  Location1: () => require('../../guides').Location1,
   play: placeholder('Gioca insieme'),
-  Ruota,
+  Ruota: () => require('../../guides').Ruota,
   Pass: placeholder('Pass battaglia'),
-  Creative,
+  Creative: () => require('../../guides').Creative,
   ProUsers: placeholder('PRO'),
   userdetails: placeholder('Profilo'),
-  Trofei,
-  Tornei,
-  STWScreen,
+  Trofei: () => require('../../guides').Trofei,
+  Tornei: () => require('../../guides').Tornei,
+  STWScreen: () => require('../../guides').STWScreen,
   Challenges: placeholder('Sfide'),
   ExtraChallengesScreen: placeholder('Altre sfide'),
   Saved: placeholder('Salvati'),
-  Collection: CollectionScreen,
-  Read2,
-  Read3,
-  ReadPOI,
-  Read,
+  Collection: () => require('../../shop').CollectionScreen,
+  Read2: () => require('../../news/reader/Read2').Read2,
+  Read3: () => require('../../news/reader/Read3').Read3,
+  ReadPOI: () => require('../../news/reader/ReadPOI').ReadPOI,
+  Read: () => require('../../news/reader/Read').Read,
 };
 
-export const tabScreens: Record<keyof TabParamList, ComponentType<object>> = {
-  Home: HomeScreen,
-  Search: placeholder('Cerca'),
-  Chat: ChatScreen,
-  Shop: ShopScreen,
-  ExtraMenu,
+export const tabScreens: Record<TabName, ScreenGetter> = {
+  // the first screen of every start: imported with the shell
+  Home: () => HomeScreen,
+  Search: placeholder('Cerca', { pushed: false }),
+  Chat: () => require('../../community/ChatScreen').ChatScreen,
+  Shop: () => require('../../shop').ShopScreen,
+  ExtraMenu: () => require('../../guides').ExtraMenu,
 };

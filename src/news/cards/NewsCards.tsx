@@ -1,9 +1,7 @@
 // The four article cards. Each opens the reader `Read` with the parameters it hands on.
 import { Image, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { images } from '../../ui/theme/assets';
-import type { RootStackParamList } from '../../navigation/routes';
 import { RFValue } from '../../ui/theme/sizing';
 import {
   infoCardParams,
@@ -16,10 +14,7 @@ import {
 } from './article';
 import { CachedPicture } from './CachedPicture';
 import { CardFrame, cardStyles, marginsOf, type CardMargins } from './CardFrame';
-import { FeaturedCardView, NewsCardView } from './CardViews';
-import { cardSubtitle, rowCardGap } from './cardStyles';
-
-type Nav = NativeStackNavigationProp<RootStackParamList>;
+import { cardStyleValues, cardSubtitle, rowCardGap } from './cardStyles';
 
 export interface NewsCardProps extends NewsCardOptions, CardMargins {
   article: Article;
@@ -28,14 +23,14 @@ export interface NewsCardProps extends NewsCardOptions, CardMargins {
 
 /** A card of a horizontal row. */
 export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin, testID }: NewsCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   return (
-    <NewsCardView
-      article={article}
-      Picture={CachedPicture}
-      noMargin={noMargin}
-      bottomMargin={bottomMargin}
-      testID={testID}
+    <CardFrame
+      testID={testID ?? `news-card-${article.key}`}
+      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue))]}
+      picture={<CachedPicture address={article.headerImage} />}
+      subtitle={cardSubtitle(article.subtitle)}
+      title={article.title}
       onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
     />
   );
@@ -45,12 +40,15 @@ export type FeaturedNewsCardProps = Omit<NewsCardProps, 'noMargin' | 'bottomMarg
 
 /** The full-width card of the featured article. */
 export function FeaturedNewsCard({ article, saved, passDocument, testID }: FeaturedNewsCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   return (
-    <FeaturedCardView
-      article={article}
-      Picture={CachedPicture}
-      testID={testID}
+    <CardFrame
+      testID={testID ?? `featured-card-${article.key}`}
+      style={styles.featuredTouch}
+      boxStyle={styles.featuredPicture}
+      picture={<CachedPicture address={article.headerImage} />}
+      subtitle={cardSubtitle(article.subtitle)}
+      title={article.title}
       onPress={() => navigation.navigate('Read', newsCardParams(article, { saved, passDocument }))}
     />
   );
@@ -64,7 +62,7 @@ export interface SavedNewsCardProps extends SavedCardOptions {
 
 /** A card of the Saved screen's row: the full height of its row. */
 export function SavedNewsCard({ article, testID, ...opts }: SavedNewsCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   return (
     <CardFrame
       testID={testID ?? `saved-card-${article.key}`}
@@ -87,7 +85,7 @@ export interface InfoCardProps extends InfoCardContent, CardMargins {
 
 /** A card for content that is not an article (in-game news, islands, places). */
 export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', position, ...content }: InfoCardProps) {
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   const onPress = () => {
     const params = infoCardParams(content);
     if (route === 'ReadPOI') navigation.navigate('ReadPOI', { ...params, ...position });
@@ -112,6 +110,9 @@ export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', posit
   );
 }
 
+const values = cardStyleValues(RFValue);
 const styles = StyleSheet.create({
+  featuredTouch: values.featuredTouch,
+  featuredPicture: values.featuredPicture,
   saved: { width: RFValue(290), height: '100%', marginRight: RFValue(20) },
 });

@@ -1,5 +1,4 @@
-// The cards' measures and colours as plain values, shared by the cards and by the browser's first
-// view (drawn before the UI toolkit has loaded).
+// The cards' measures and colours, and the small rules of their texts and margins.
 import type { TextStyle, ViewStyle } from 'react-native';
 import { fonts, palette } from '../../ui/theme/palette';
 

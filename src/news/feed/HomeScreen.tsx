@@ -3,31 +3,27 @@
 // navigation bar, because Home is shown first at every start.
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../navigation/routes';
 import { useServices } from '../../services/services';
-import { StatsView } from '../../stats';
-import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { loadNews, primedNews, writeNews } from '../newsStore';
 import { tick, type Countdown } from './countdown';
 import { EMPTY_FEED, getNews, type NewsEntries, type NewsFeed } from './getNews';
-import { FeedScroll, RowList } from './HomeLists';
 import { HomeView, type Mode } from './HomeView';
 import { listenToPush } from './pushLog';
-
-type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function CachedBackground({ address }: { address: string }) {
-  return <CachedPicture address={address} testID="home-background-picture" />;
+/** The statistics mode's view: its module runs when the mode is first chosen, not at start. */
+function Stats() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { StatsView } = require('../../stats') as typeof import('../../stats');
+  return <StatsView />;
 }
 
 export function HomeScreen() {
   const services = useServices();
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation();
   const [activeScreen, setActiveScreen] = useState<Mode>('main');
   // the browser's first view already read the cached list: start from it, so nothing flickers
   const [first] = useState(() => {
@@ -93,12 +89,7 @@ export function HomeScreen() {
       feed={feed}
       countdown={countdown}
       loading={loading}
-      FeaturedCard={FeaturedNewsCard}
-      RowCard={NewsCard}
-      Background={CachedBackground}
-      FeedScroll={FeedScroll}
-      RowList={RowList}
-      stats={<StatsView />}
+      stats={activeScreen === 'stats' ? <Stats /> : null}
       onPro={() => navigation.navigate('ProUsers')}
       onToggleMode={() => setActiveScreen((m) => (m === 'main' ? 'stats' : 'main'))}
       onCountdownHelp={showCountdownHelp}

@@ -1,66 +1,43 @@
 // How the Home tab looks, from its state: header, countdown, featured article and the day rows, or
-// the statistics. The browser's first view (app/firstView) draws the same screen without the
-// toolkit, from the same measures: a change of this drawing must be made there too (the hand-over
-// journey compares the two pictures).
-import type { ComponentType, ReactNode } from 'react';
+// the statistics. In the browser its drawn markup is also the next start's first view.
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
-import { palette } from '../../ui/theme/palette';
-import type { Article } from '../cards/article';
+import { fonts, palette } from '../../ui/theme/palette';
+import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { countdownText, type Countdown } from './countdown';
-import { BACKGROUND_GRADIENT, BACKGROUND_LOCATIONS, homeStyleValues } from './homeStyles';
 import { feedRows, type FeedRow, type NewsFeed } from './getNews';
+import { cardsInView } from './rowWindow';
 
 export type Mode = 'main' | 'stats';
-
-export interface FeedScrollProps {
-  testID: string;
-  style: StyleProp<ViewStyle>;
-  contentContainerStyle: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
-
-export interface RowListProps {
-  articles: Article[];
-  renderCard(article: Article): ReactNode;
-  contentContainerStyle: StyleProp<ViewStyle>;
-}
 
 export interface HomeViewProps {
   activeScreen: Mode;
   feed: NewsFeed;
   countdown: Countdown | null;
   loading: boolean;
-  FeaturedCard: ComponentType<{ article: Article; testID?: string }>;
-  RowCard: ComponentType<{ article: Article; passDocument?: boolean }>;
-  /** the background picture (the featured article's), drawn over the whole screen */
-  Background: ComponentType<{ address: string }>;
   /** the statistics, shown in the "stats" mode */
   stats?: ReactNode;
-  /** the scrolling feed */
-  FeedScroll: ComponentType<FeedScrollProps>;
-  /** one day's horizontal row of cards */
-  RowList: ComponentType<RowListProps>;
   onPro(): void;
   onToggleMode(): void;
   onCountdownHelp(): void;
 }
 
 export function HomeView(props: HomeViewProps) {
-  const { activeScreen, feed, countdown, loading, FeaturedCard, RowCard, Background, stats, FeedScroll, RowList } =
-    props;
+  const { activeScreen, feed, countdown, loading, stats } = props;
   const featured = feed.lastBigNews[0];
   const rows = feedRows(feed, loading);
   const main = activeScreen === 'main';
@@ -69,7 +46,7 @@ export function HomeView(props: HomeViewProps) {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       {main && featured && featured.headerImage !== '' ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="home-background">
-          <Background address={featured.headerImage} />
+          <CachedPicture address={featured.headerImage} testID="home-background-picture" />
           <LinearGradient
             colors={BACKGROUND_GRADIENT}
             locations={BACKGROUND_LOCATIONS}
@@ -128,19 +105,19 @@ export function HomeView(props: HomeViewProps) {
       )}
 
       {main ? (
-        <FeedScroll testID="home-feed" style={styles.feed} contentContainerStyle={styles.feedContent}>
+        <ScrollView testID="home-feed" style={styles.feed} contentContainerStyle={styles.feedContent}>
           {featured ? (
             <View style={styles.featured}>
-              <FeaturedCard article={featured} testID="home-featured" />
+              <FeaturedNewsCard article={featured} testID="home-featured" />
             </View>
           ) : null}
           {rows.map((row) => (
-            <Row key={row.testID} {...row} Card={RowCard} List={RowList} />
+            <Row key={row.testID} {...row} />
           ))}
           {loading ? (
             <ActivityIndicator testID="home-loading" size="large" color={palette.white} style={styles.loading} />
           ) : null}
-        </FeedScroll>
+        </ScrollView>
       ) : (
         stats
       )}
@@ -148,27 +125,77 @@ export function HomeView(props: HomeViewProps) {
   );
 }
 
-function Row({
-  title,
-  articles,
-  testID,
-  passDocument,
-  Card,
-  List,
-}: FeedRow & {
-  Card: HomeViewProps['RowCard'];
-  List: HomeViewProps['RowList'];
-}) {
+function Row({ title, articles, testID, passDocument }: FeedRow) {
+  const { width } = useWindowDimensions();
+  const first = cardsInView(width, RFValue(20), RFValue(280), RFValue(27));
   return (
     <View testID={testID} style={styles.row}>
       <Text style={styles.rowTitle}>{title}</Text>
-      <List
-        articles={articles}
+      <FlatList
+        horizontal
+        data={articles}
+        keyExtractor={(a) => a.key}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={first}
+        maxToRenderPerBatch={first}
         contentContainerStyle={styles.rowContent}
-        renderCard={(a) => <Card article={a} passDocument={passDocument} />}
+        renderItem={({ item }) => <NewsCard article={item} passDocument={passDocument} />}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create(homeStyleValues(RFValue));
+const BACKGROUND_GRADIENT = ['rgba(0, 0, 0, 0.2)', '#000000'] as const;
+const BACKGROUND_LOCATIONS = [0, 0.8] as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.black },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: RFValue(50),
+    paddingHorizontal: RFValue(20),
+  },
+  title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(34) },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  pill: {
+    borderRadius: RFValue(20),
+    paddingHorizontal: RFValue(14),
+    paddingVertical: RFValue(6),
+    marginLeft: RFValue(8),
+  },
+  pro: { backgroundColor: palette.red },
+  proText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(14) },
+  modeButton: { backgroundColor: palette.light },
+  modeText: { color: palette.black, fontFamily: fonts.bold, fontSize: RFValue(14) },
+  countdownRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: RFValue(30),
+    paddingHorizontal: RFValue(20),
+  },
+  help: { width: RFValue(16), height: RFValue(16), marginRight: RFValue(8) },
+  countdown: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(15) },
+  version: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(14),
+    height: RFValue(30),
+    lineHeight: RFValue(30),
+    paddingHorizontal: RFValue(20),
+  },
+  feed: { flex: 1 },
+  feedContent: { paddingBottom: RFValue(30) },
+  featured: { paddingHorizontal: RFValue(20), marginTop: RFValue(10) },
+  row: { marginBottom: RFValue(10) },
+  rowTitle: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(20),
+    paddingHorizontal: RFValue(20),
+    marginBottom: RFValue(12),
+  },
+  rowContent: { paddingLeft: RFValue(20), paddingRight: RFValue(0) },
+  loading: { marginTop: RFValue(40) },
+});

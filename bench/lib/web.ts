@@ -1,0 +1,88 @@
+// What the start benchmarks share: web exports, a static server on a free port, Chromium.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { EXPO_OFFLINE_ENV } from '../../scripts/expo-env';
+
+export const ROOT = join(__dirname, '..', '..');
+export const EMPTY_APP = join(__dirname, '..', 'empty-app');
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] as number;
+}
+
+// Nothing listens on the discard port: the app's backend and game data stay unreachable.
+export const UNREACHABLE = '127.0.0.1:9';
+
+/** `expo export` of one platform into `outDir`, with a clear cache (settings are read at build time). */
+export function exportApp(
+  cwd: string,
+  outDir: string,
+  env: Record<string, string>,
+  platform = 'web',
+  extra: string[] = [],
+): void {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra], {
+    cwd,
+    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...env },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+export function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const rel = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, rel);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address();
+      resolve({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
+    }),
+  );
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The app's settings for a start with nothing reachable: only the device's cache can draw. */
+export const OFFLINE_ENV = {
+  EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
+  EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
+  EXPO_PUBLIC_GAME_API_BASE_URL: `http://${UNREACHABLE}`,
+};

@@ -1,0 +1,143 @@
+// Start-up of the whole app in Chromium, against an empty Expo app built with the same toolchain,
+// side by side in one run, each start in a fresh profile that holds a returning user's device store
+// (the cached feed and the first view kept from it), nothing reachable:
+// - the app's own tabs up, and answering: a tap on a second tab, sent the moment the tabs appear,
+//   has been answered (goal: at most 2x the empty app's one Text);
+// - how many modules the bundle's registry has run when Home draws, and how many it holds.
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { newsPayload } from './news';
+import { EMPTY_APP, exportApp, launch, median, OFFLINE_ENV, ROOT, serve } from './lib/web';
+
+/**
+ * Counts the bundle's modules as the page runs them: the bundler's runtime registers every module
+ * through the global `__d`; each registered factory is wrapped so that its first (only) run counts.
+ */
+export const COUNT_MODULES = `
+  (() => {
+    let real;
+    window.__defined = 0;
+    window.__ran = 0;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get() { return real; },
+      set(define) {
+        real = function (factory, id, deps) {
+          window.__defined++;
+          return define(function () { window.__ran++; return factory.apply(this, arguments); }, id, deps);
+        };
+      },
+    });
+  })();
+`;
+
+interface Start {
+  /** ms to the selector */
+  up: number;
+  /** ms to the answer of the tap (the app only) */
+  answered?: number;
+  ranAtUp: number;
+  defined: number;
+}
+
+export async function start(url: string, storage: Record<string, string>, up: string, tap?: string): Promise<Start> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript({
+      content: `
+        ${COUNT_MODULES}
+        for (const [k, v] of Object.entries(${JSON.stringify(storage)})) window.localStorage.setItem(k, v);
+        const tap = ${JSON.stringify(tap ?? null)};
+        new MutationObserver(() => {
+          if (window.__up === undefined && document.querySelector(${JSON.stringify(up)})) {
+            window.__up = performance.now();
+            window.__ranAtUp = window.__ran;
+            if (tap) document.querySelector('#root [data-testid="tab-' + tap + '"]')?.click();
+          }
+          if (tap && window.__answered === undefined && document.querySelector('#root [data-testid="tab-icon-' + tap + '-selected"]'))
+            window.__answered = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      `,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(tap ? 'window.__answered !== undefined' : 'window.__up !== undefined', undefined, {
+      timeout: 60_000,
+    });
+    return (await page.evaluate(
+      '({ up: window.__up, answered: window.__answered, ranAtUp: window.__ranAtUp, defined: window.__defined })',
+    )) as Start;
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+function jsBytes(dir: string): number {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((n, f) => n + statSync(join(js, f)).size, 0);
+}
+
+const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+
+export async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quilbrex-bench-start-'));
+  const servers: Server[] = [];
+  try {
+    const appDir = join(work, 'app');
+    const emptyDir = join(work, 'empty');
+    exportApp(ROOT, appDir, OFFLINE_ENV);
+    exportApp(EMPTY_APP, emptyDir, {});
+    const app = await serve(appDir);
+    const empty = await serve(emptyDir);
+    servers.push(app.server, empty.server);
+    const news = JSON.stringify(newsPayload(12));
+    // the first view the app keeps on a first start, for the returning user's starts
+    const browser = await launch();
+    let firstView: string;
+    try {
+      const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+      await page.addInitScript({ content: `window.localStorage.setItem('news', ${JSON.stringify(news)});` });
+      await page.goto(app.url);
+      firstView = (await (
+        await page.waitForFunction(() => window.localStorage.getItem('firstView'), undefined, { timeout: 60_000 })
+      ).jsonValue()) as string;
+    } finally {
+      await browser.close();
+    }
+    const storage = { news, firstView };
+    const TABS = '#root [data-testid="tab-Home"]';
+    const EMPTY = '[data-testid="empty-ready"]';
+    await start(app.url, storage, TABS, 'Search');
+    await start(empty.url, {}, EMPTY);
+    const apps: Start[] = [];
+    const empties: Start[] = [];
+    for (let i = 0; i < 7; i++) {
+      apps.push(await start(app.url, storage, TABS, 'Search'));
+      empties.push(await start(empty.url, {}, EMPTY));
+    }
+    const up = apps.map((s) => s.up);
+    const answered = apps.map((s) => s.answered as number);
+    const e = empties.map((s) => s.up);
+    console.log(`app's tabs up                 ${median(up).toFixed(0)} ms (median of 7: ${list(up)})`);
+    console.log(`app's tabs answering a tap    ${median(answered).toFixed(0)} ms (median of 7: ${list(answered)})`);
+    console.log(`empty Expo app's one Text     ${median(e).toFixed(0)} ms (median of 7: ${list(e)})`);
+    console.log(`ratio tabs up / empty = ${(median(up) / median(e)).toFixed(2)}x`);
+    console.log(`ratio tabs answering / empty = ${(median(answered) / median(e)).toFixed(2)}x (goal <= 2x)`);
+    const a = apps[0] as Start;
+    const m = empties[0] as Start;
+    console.log(
+      `web modules run when Home draws: ${a.ranAtUp} of ${a.defined} in the app's bundles; the empty app ${m.ranAtUp} of ${m.defined}`,
+    );
+    console.log(
+      `web JavaScript: app ${(jsBytes(appDir) / 1e6).toFixed(2)} MB, empty ${(jsBytes(emptyDir) / 1e6).toFixed(2)} MB (x${(jsBytes(appDir) / jsBytes(emptyDir)).toFixed(1)})`,
+    );
+  } finally {
+    for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}

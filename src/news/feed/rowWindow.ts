@@ -1,0 +1,8 @@
+// How many cards a day's row draws at first: those the window shows, and one more to scroll to.
+// The rest come in later batches of the list; drawing them all at start cost the start its time.
+
+export function cardsInView(windowWidth: number, padding: number, cardWidth: number, gap: number): number {
+  const step = cardWidth + gap;
+  if (!(step > 0) || !(windowWidth > 0)) return 1;
+  return Math.max(1, Math.ceil((windowWidth - padding) / step)) + 1;
+}
