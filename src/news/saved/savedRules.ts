@@ -1,6 +1,7 @@
 // The Saved screen's rules: the saved articles built from `saved` and the cached feed, with their
 // local copies in place of the remote pictures; the favourites that today's shop has on sale.
 import { localDayNumber } from '../../lib/calendar';
+import { messageOf } from '../../lib/errors';
 import { createDayReader } from '../../lib/dates';
 import type { ShopAnswer } from '../../gameapi/answers';
 import type { DeviceStore } from '../../platform/types';
@@ -53,7 +54,7 @@ export async function loadSavedArticles(store: DeviceStore, now: Date): Promise<
   try {
     news = await loadNews(store);
   } catch (e) {
-    console.log('Saved articles: the cached feed cannot be read', e);
+    console.log('Saved articles: the cached feed cannot be read', messageOf(e));
     return null;
   }
   return buildSavedArticles(saved, news ?? [], now);
