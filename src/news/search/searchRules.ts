@@ -47,6 +47,8 @@ function field(raw: unknown, name: string): unknown {
   return raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>)[name] : undefined;
 }
 
+const CATEGORY_WORD = /leaks|guid[ae]|concept/;
+
 /** Sorts the cached records (in key order) into the five lists, each newest first. */
 export function sortForSearch(entries: NewsEntries, now: Date): SearchLists {
   const out: SearchLists = {
@@ -87,10 +89,13 @@ export function sortForSearch(entries: NewsEntries, now: Date): SearchLists {
     const subtitle = a.subtitle.toLowerCase();
     out.lowerTitles.push(title);
     out.lowerSubtitles.push(subtitle);
-    const has = (w: string) => title.includes(w) || subtitle.includes(w);
-    if (has('leaks')) out.leaks.push(a);
-    if (has('guida') || has('guide')) out.guides.push(a);
-    if (has('concept')) out.concept.push(a);
+    // one pass over each text tells whether any category word is there; most articles have none
+    if (CATEGORY_WORD.test(title) || CATEGORY_WORD.test(subtitle)) {
+      const has = (w: string) => title.includes(w) || subtitle.includes(w);
+      if (has('leaks')) out.leaks.push(a);
+      if (has('guida') || has('guide')) out.guides.push(a);
+      if (has('concept')) out.concept.push(a);
+    }
   }
   return out;
 }
