@@ -6,34 +6,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The video player has no native module under jest: a player that records what it was asked and
-// a view that draws nothing.
-jest.mock('expo-video', () => {
-  const { View } = require('react-native');
-  const { createElement } = require('react');
-  const makePlayer = (source: unknown) => ({
-    source,
-    loop: false,
-    playing: false,
-    play() {
-      this.playing = true;
-    },
-    pause() {
-      this.playing = false;
-    },
-    addListener: () => ({ remove: () => undefined }),
-    release: () => undefined,
-  });
-  return {
-    useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof makePlayer>) => void) => {
-      const p = makePlayer(source);
-      setup?.(p);
-      return p;
-    },
-    VideoView: (props: Record<string, unknown>) => createElement(View, { testID: props.testID }),
-  };
-});
-
 // Jest cannot load the link finder's ES-module build that the autolink component imports; point
 // it at the same library's CommonJS build.
 jest.mock('autolinker/dist/es2015', () => jest.requireActual('autolinker/dist/commonjs'));
@@ -72,6 +44,34 @@ jest.mock('react-native-popover-view', () => {
     __esModule: true,
     default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
       isVisible ? React.createElement(View, { testID: 'popover' }, children) : null,
+  };
+});
+
+// The video player has no native module under jest: a player that records what it was asked and
+// a view that draws nothing.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const makePlayer = (source: unknown) => ({
+    source,
+    loop: false,
+    playing: false,
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+    addListener: () => ({ remove: () => undefined }),
+    release: () => undefined,
+  });
+  return {
+    useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof makePlayer>) => void) => {
+      const p = makePlayer(source);
+      setup?.(p);
+      return p;
+    },
+    VideoView: (props: { testID?: string }) => createElement(View, { testID: props.testID }),
   };
 });
 

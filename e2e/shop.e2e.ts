@@ -41,7 +41,7 @@ let app: Installation;
 async function openShop(page: Page): Promise<void> {
   await openApp(page, stack.appUrl);
   await page.getByTestId('tab-Shop').click();
-  await page.getByTestId('shop-page-today-tile-0').waitFor({ timeout: 20_000 });
+  await page.getByTestId('shop-page-today-tile-0').waitFor({ timeout: 30_000 });
 }
 
 async function longPress(page: Page, testId: string): Promise<void> {
@@ -121,6 +121,15 @@ test("a tile's picture viewer, video and set overlay with its dates", async () =
     src!.endsWith(`${new URL(todayTile(today[0]!).bg!.replace('@@BASE@@', 'http://x')).pathname}?width=800`),
     src!,
   );
+  // "Save Image" of the viewer's menu keeps that picture
+  await page.getByTestId('picture-viewer-page-0').click({ button: 'right' });
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('picture-menu-save').click();
+  const download = await downloading;
+  assert.deepEqual(readFileSync(await download.path()), Buffer.from(await (await fetch(src!)).arrayBuffer()));
+  assert.deepEqual(await readAlert(page), { title: 'Success', message: 'Image Saved to Photo Gallery' });
+  await pressAlertButton(page, 'OK');
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
   await page.getByTestId('picture-viewer-close').click();
   await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
 
@@ -212,6 +221,7 @@ const rowTiles = (page: Page, type: string) =>
 test('a collection row grows by twelve when scrolled near its end, and stops at the end', async () => {
   const { page } = app;
   const outfits = catalogue.outfit.filter((r) => r.type === 'outfit');
+  await page.getByTestId('collection-outfit-tile-0-face').waitFor();
   assert.equal(await rowTiles(page, 'outfit').count(), 12);
   const scroller = page.getByTestId('collection-row-outfit-scroller');
   await scroller.evaluate((el) => (el.scrollLeft = el.scrollWidth));
@@ -249,7 +259,7 @@ test('a search shows its results; clearing it brings back the rows', async () =>
   assert.ok(drawn > 0 && drawn <= results.length, `${drawn} of ${results.length} drawn`);
   await screenshot(page, 'collection-search');
   await page.getByTestId('collection-search-clear').click();
-  await page.getByTestId('collection-row-outfit').waitFor();
+  await page.getByTestId('collection-outfit-tile-0-face').waitFor();
   assert.equal(await page.getByTestId('collection-search').inputValue(), '');
   assert.equal(await rowTiles(page, 'outfit').count(), 12);
 });

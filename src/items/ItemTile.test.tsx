@@ -62,7 +62,7 @@ describe('ItemTile', () => {
 
   test('a record with set members shows "SET" and its overlay with the dates; a failed record is silent', async () => {
     const s = createTestServices();
-    s.gameApi.on(itemPath('CID_1'), record({ itemsInSet: ['CID_2'], shopHistory: ['2019-05-12'] }));
+    s.gameApi.on(itemPath('CID_1'), record({ itemsInSet: ['CID_2', 'CID_GONE'], shopHistory: ['2019-05-12'] }));
     s.gameApi.on(itemPath('CID_2'), { item: { id: 'CID_2', name: 'Zaino', price: 500, rarity: 'rare' } });
     mount({ size: 150, name: 'Capitano', itemId: 'CID_1' }, s);
     await flush();
@@ -72,6 +72,9 @@ describe('ItemTile', () => {
     expect(screen.getByText('Nello shop')).toBeTruthy();
     expect(screen.getByText('12 / 05 / 2019')).toBeTruthy();
     expect(screen.getByText('500 V-Bucks')).toBeTruthy();
+    // a member whose record fails stays empty, silently
+    expect(screen.queryByTestId('set-member-CID_GONE')).toBeNull();
+    expect(s.alerts.shown).toEqual([]);
     fireEvent.press(screen.getByTestId('set-overlay-close'));
     expect(screen.queryByTestId('set-overlay')).toBeNull();
 

@@ -1,4 +1,5 @@
 import { MemoryStore } from '../platform/testing/doubles';
+import { parseSavedItem } from '../storage';
 import { removeFavourite, saveFavourite, withFavourite, withoutFavourite, type SavedItem } from './savedItems';
 
 const stored = (store: MemoryStore): SavedItem[] => JSON.parse(store.data.get('savedItems') ?? 'null');
@@ -12,6 +13,14 @@ describe('list rules', () => {
     expect(withoutFavourite(list, undefined)).toEqual([{ name: 'Ala' }]);
     expect(withoutFavourite(list, 'Nessuno')).toEqual(list);
   });
+});
+
+test('stored favourites read leniently: non-objects left out, fields of the wrong kind absent', () => {
+  expect(
+    [null, 3, 'x', [], { name: 'A', cost: '19.99', video: null, size: 'big', featured: 'yes', extra: 1 }].map(
+      parseSavedItem,
+    ),
+  ).toEqual([null, null, null, null, { name: 'A', cost: '19.99', video: null }]);
 });
 
 describe('saving and removing in the device store', () => {

@@ -56,7 +56,8 @@ export function SetOverlay({ name, memberIds, history, variant, onClose }: SetOv
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.veil },
-  content: { paddingTop: RFValue(80), paddingBottom: RFValue(40), paddingHorizontal: RFValue(20) },
+  // two cells of RFValue(150) side by side need nearly the whole width of a phone
+  content: { paddingTop: RFValue(80), paddingBottom: RFValue(40), paddingHorizontal: RFValue(5) },
   title: {
     color: palette.white,
     fontFamily: fonts.bold,
