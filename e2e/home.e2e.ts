@@ -325,3 +325,27 @@ test('a kept first view made for another window size is not shown', async () => 
     await inst.close();
   }
 });
+
+test('a live change of the list is kept for the next start in place of the earlier view', async () => {
+  const inst = await stack.newInstallation();
+  const key = 'zz-e2e-kept';
+  try {
+    const { page } = inst;
+    await openApp(page, stack.appUrl);
+    await page.waitForFunction(() => window.localStorage.getItem('firstView') !== null, undefined, {
+      timeout: 15_000,
+    });
+    const title = 'Arrivata mentre l’app era aperta';
+    await stack.rest('PATCH', '/news', { [key]: { title, subtitle: 'Ultima ora', date: new Date().toISOString() } });
+    await page.getByTestId('home-featured').getByText(title).waitFor({ timeout: 10_000 });
+    await page.waitForFunction((t) => (window.localStorage.getItem('firstView') ?? '').includes(t), title, {
+      timeout: 15_000,
+    });
+    // the kept view is the one of the list now cached
+    const kept = JSON.parse((await deviceStore(page, 'firstView')) ?? '{}') as { html?: string };
+    assert.ok(kept.html?.includes(title));
+  } finally {
+    await stack.rest('DELETE', `/news/${key}`);
+    await inst.close();
+  }
+});

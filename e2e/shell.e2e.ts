@@ -1,5 +1,6 @@
-// The app frame in a browser: start on Main with five icon tabs, tabs that keep their state, and a
-// pushed route that its close control pops.
+// The app frame in a browser: an Italian page that starts on Main with five icon tabs, tabs that
+// keep their state, pushed routes that their own control pops, and the browser's Back that pops
+// the stack instead of leaving the app.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, screenshot, startStack, type Installation, type Stack } from './harness';
@@ -17,8 +18,10 @@ after(async () => {
   await stack?.close();
 });
 
-test('starts on Main with five icon-only tabs', async () => {
+test('starts on Main with five icon-only tabs, in an Italian page', async () => {
   const { page } = app;
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'it');
+  assert.equal(await page.title(), 'Quilbrex');
   for (const tab of ['Home', 'Search', 'Chat', 'Shop', 'ExtraMenu']) {
     assert.equal(await page.getByTestId(`tab-${tab}`).count(), 1, `tab ${tab}`);
   }
@@ -51,4 +54,51 @@ test('a pushed route closes with its close control', async () => {
   await page.getByTestId('reader-close').click();
   await page.getByTestId('home-featured').waitFor();
   assert.equal(await page.getByTestId('reader-close').count(), 0);
+});
+
+const pathOf = (page: Installation['page']) => new URL(page.url()).pathname;
+
+test('a placeholder route has "Indietro", which pops it', async () => {
+  const { page } = app;
+  await page.getByTestId('home-pro').click();
+  await page.getByTestId('placeholder-PRO').waitFor();
+  assert.equal(await page.getByTestId('placeholder-header-back').innerText(), 'Indietro');
+  assert.equal(pathOf(page), '/ProUsers');
+  await screenshot(page, 'shell-placeholder');
+  await page.getByTestId('placeholder-header-back').click();
+  await page.getByTestId('placeholder-PRO').waitFor({ state: 'detached' });
+  await page.getByTestId('home-featured').waitFor();
+  assert.equal(pathOf(page), '/');
+});
+
+test("the browser's Back pops a pushed route and stays in the app", async () => {
+  const { page } = app;
+  const origin = new URL(page.url()).origin;
+  await page.getByTestId('home-pro').click();
+  await page.getByTestId('placeholder-PRO').waitFor();
+  await page.goBack();
+  await page.getByTestId('placeholder-PRO').waitFor({ state: 'detached' });
+  await page.getByTestId('home-featured').waitFor();
+  assert.equal(new URL(page.url()).origin, origin);
+  // two deep: a reader, then Back once returns to Home with the app still running
+  await page.getByTestId('home-featured').click();
+  await page.getByTestId('reader-close').waitFor();
+  assert.equal(pathOf(page), '/Read');
+  await page.goBack();
+  await page.getByTestId('reader-close').waitFor({ state: 'detached' });
+  await page.getByTestId('home-featured').waitFor();
+  assert.equal(pathOf(page), '/');
+  // the app did not restart: the tab bar is the same element throughout
+  assert.equal(await page.getByTestId('first-view').count(), 0);
+});
+
+test('a reload on a pushed address starts on Main', async () => {
+  const { page } = app;
+  await page.getByTestId('home-pro').click();
+  await page.getByTestId('placeholder-PRO').waitFor();
+  await page.reload();
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-featured').waitFor();
+  assert.equal(await page.getByTestId('placeholder-PRO').count(), 0);
+  await page.waitForFunction(() => window.location.pathname === '/');
 });

@@ -10,6 +10,7 @@ import type { Services } from '../services/types';
 import { appConfig } from '../config/config';
 import { FONT_FILES } from '../ui/theme/fonts';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 
 /**
@@ -24,6 +25,10 @@ function startMetrics(): Metrics | null {
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
 }
+
+/** the browser's history follows the stack; the page keeps the app's name as its title */
+const webLinking = Platform.OS === 'web' ? linking : undefined;
+const documentTitle = { formatter: () => 'Quilbrex' };
 
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
 
@@ -43,7 +48,7 @@ export function App({ services }: { services: Services }) {
           <View style={styles.root}>
             <StatusBar barStyle="light-content" backgroundColor="#000000" />
             {ready ? (
-              <NavigationContainer theme={theme}>
+              <NavigationContainer theme={theme} linking={webLinking} documentTitle={documentTitle}>
                 <RootNavigator />
               </NavigationContainer>
             ) : null}

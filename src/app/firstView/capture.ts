@@ -88,7 +88,8 @@ export function keepFirstView(build: string): () => void {
     }
   };
   const observer = new MutationObserver((records) => {
-    if (records.every((r) => ticking(r.target))) return;
+    // a tick changes one text; the app's first drawing comes in batches of thousands, not worth a look
+    if (records.length <= 2 && records.every((r) => ticking(r.target))) return;
     later();
   });
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });

@@ -15,7 +15,7 @@ import { placeholder } from './PlaceholderScreen';
 export type ScreenGetter = () => ComponentType<object>;
 
 export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
-  Stats: () => require('../../stats/StatsView').StatsScreen,
+  Stats: () => require('./StatsRoute').StatsRoute,
   Weapons: placeholder('Armi'),
   BR: () => require('../../guides').BR,
   Location1: () => require('../../guides').Location1,

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { PillButton, ScreenHeader } from '../../ui';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
@@ -55,31 +56,26 @@ export function HomeView(props: HomeViewProps) {
         </View>
       ) : null}
 
-      <View style={styles.header}>
-        <Text style={styles.title}>{main ? 'News' : 'Statistiche'}</Text>
-        <View style={styles.buttons}>
-          {main ? (
+      <ScreenHeader
+        title={main ? 'News' : 'Statistiche'}
+        testID="home-header"
+        right={
+          <>
+            {main ? (
+              <PillButton label="PRO" testID="home-pro" accessibilityLabel="Profili PRO" onPress={props.onPro} />
+            ) : null}
             <Pressable
-              testID="home-pro"
+              testID="home-mode"
               accessibilityRole="button"
-              accessibilityLabel="Profili PRO"
-              style={[styles.pill, styles.pro]}
-              onPress={props.onPro}
+              accessibilityLabel={main ? 'Mostra le statistiche' : 'Torna alle notizie'}
+              style={styles.modeButton}
+              onPress={props.onToggleMode}
             >
-              <Text style={styles.proText}>PRO</Text>
+              <Text style={styles.modeText}>{main ? 'STATS' : 'HOME'}</Text>
             </Pressable>
-          ) : null}
-          <Pressable
-            testID="home-mode"
-            accessibilityRole="button"
-            accessibilityLabel={main ? 'Mostra le statistiche' : 'Torna alle notizie'}
-            style={[styles.pill, styles.modeButton]}
-            onPress={props.onToggleMode}
-          >
-            <Text style={styles.modeText}>{main ? 'STATS' : 'HOME'}</Text>
-          </Pressable>
-        </View>
-      </View>
+          </>
+        }
+      />
 
       {main ? (
         <View style={styles.countdownRow}>
@@ -150,24 +146,13 @@ const BACKGROUND_LOCATIONS = [0, 0.8] as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: RFValue(50),
-    paddingHorizontal: RFValue(20),
-  },
-  title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(34) },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  pill: {
-    borderRadius: RFValue(20),
-    paddingHorizontal: RFValue(14),
+  // the light pill of the mode switch, measured as the kit's pills
+  modeButton: {
+    backgroundColor: palette.light,
+    borderRadius: RFValue(16),
+    paddingHorizontal: RFValue(16),
     paddingVertical: RFValue(6),
-    marginLeft: RFValue(8),
   },
-  pro: { backgroundColor: palette.red },
-  proText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(14) },
-  modeButton: { backgroundColor: palette.light },
   modeText: { color: palette.black, fontFamily: fonts.bold, fontSize: RFValue(14) },
   countdownRow: {
     flexDirection: 'row',
