@@ -2,6 +2,7 @@
 // the search field holds text, every item whose name begins with it. One vertical list holds both,
 // virtualised, so a search over thousands of items draws (and asks records for) only the tiles
 // that come into view, and the search field stays the same field while the body changes.
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -20,7 +21,7 @@ import type { CatalogueItem, CatalogueType, ItemsListAnswer } from '../gameapi/a
 import { itemsList } from '../gameapi/endpoints/catalogue';
 import { useGameData } from '../gameapi/useGameData';
 import { ItemTile, itemImages } from '../items';
-import { LargeSpinner } from '../ui';
+import { LargeSpinner, ScreenHeader } from '../ui';
 import { images } from '../ui/theme/assets';
 import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
@@ -221,8 +222,11 @@ const ResultPair = memo(function ResultPair({ items, at, size }: { items: Catalo
 
 /** The stack route `Collection`: the browser alone, without the shop's header. */
 export function CollectionScreen() {
+  const navigation = useNavigation();
   return (
     <View style={styles.alone}>
+      {/* pushed on its own, it needs its way back */}
+      <ScreenHeader title="Collezione" onBack={() => navigation.goBack()} testID="collection-header" />
       <CollectionBrowser />
     </View>
   );
@@ -230,7 +234,7 @@ export function CollectionScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  alone: { flex: 1, backgroundColor: palette.black, paddingTop: RFValue(45) },
+  alone: { flex: 1, backgroundColor: palette.black },
   searchBar: {
     marginHorizontal: RFValue(20),
     marginVertical: RFValue(10),

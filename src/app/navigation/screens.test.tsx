@@ -34,7 +34,8 @@ describe('registered screens', () => {
     );
     act(() => ref.current!.navigate(name as 'Saved'));
     expect(ref.current!.getCurrentRoute()?.name).toBe(name);
-    fireEvent.press(screen.getByTestId(BACK[name] ?? 'placeholder-header-back'));
+    // a screen's own header names its back pill "<header>-back"
+    fireEvent.press(BACK[name] ? screen.getByTestId(BACK[name]) : screen.getAllByTestId(/-header-back$/)[0]!);
     expect(ref.current!.getCurrentRoute()?.name).toBe('Main');
   });
 
