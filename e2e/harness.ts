@@ -39,6 +39,9 @@ export interface Stack {
   rest(method: 'GET' | 'PUT' | 'PATCH' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
   stopBackend(): Promise<void>;
   startBackend(): Promise<void>;
+  /** Stops and starts the game-data stand-in, as the backend above. */
+  stopGameApi(): Promise<void>;
+  startGameApi(): Promise<void>;
   /** A new browser profile: one profile is one installation of the app. */
   newInstallation(): Promise<Installation>;
   close(): Promise<void>;
@@ -57,7 +60,7 @@ export async function startStack(): Promise<Stack> {
     throw new Error(`${E2E_DIST}/ is missing: run \`npm run test:e2e\` (it builds the web export first)`);
   }
   let backend = await startBackend({ port: E2E_PORTS.backend, memory: true, seed: true });
-  const gameApi = await startGameApi({ port: E2E_PORTS.gameApi });
+  let gameApi: GameApiServer | null = await startGameApi({ port: E2E_PORTS.gameApi });
   const web = await serveStatic(DIST, E2E_PORTS.web);
   const installations: Installation[] = [];
   const chromiumPath = findChromium();
@@ -68,7 +71,10 @@ export async function startStack(): Promise<Stack> {
     get backend() {
       return backend;
     },
-    gameApi,
+    get gameApi() {
+      if (!gameApi) throw new Error('the game-data stand-in is stopped');
+      return gameApi;
+    },
     async rest(method, path, body) {
       const res = await fetch(`http://127.0.0.1:${E2E_PORTS.backend}${path}.json?ns=${NAMESPACE}`, {
         method,
@@ -83,6 +89,13 @@ export async function startStack(): Promise<Stack> {
     },
     async startBackend() {
       backend = await startBackend({ port: E2E_PORTS.backend, memory: true, seed: true });
+    },
+    async stopGameApi() {
+      await gameApi?.close();
+      gameApi = null;
+    },
+    async startGameApi() {
+      gameApi ??= await startGameApi({ port: E2E_PORTS.gameApi });
     },
     async newInstallation() {
       const profile = mkdtempSync(join(tmpdir(), 'quilbrex-e2e-'));
@@ -118,7 +131,7 @@ export async function startStack(): Promise<Stack> {
     async close() {
       for (const i of installations) await i.close();
       await new Promise<void>((r) => web.close(() => r()));
-      await gameApi.close();
+      await gameApi?.close();
       await backend.close().catch(() => undefined);
     },
   };

@@ -8,6 +8,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { saveImage } from '../platform/saveImage';
 import { useServices } from '../services/services';
+import { Picture } from '../ui/Picture';
 import { PictureViewer } from '../ui/PictureViewer';
 import { palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
@@ -156,12 +157,12 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
       >
         {face}
         {image ? (
-          <Image
-            source={{ uri: image }}
+          <Picture
+            address={image}
             style={styles.picture}
             contentFit={v.pictureFit}
-            recyclingKey={image}
             transition={120}
+            testID={`${testID}-picture`}
           />
         ) : null}
         <TileLines name={name} second={secondLine(variant, props.cost, props.type)} secondSize={v.secondLineSize} />

@@ -38,8 +38,8 @@ describe('registered screens', () => {
     );
     act(() => ref.current!.navigate(name as 'Saved'));
     expect(ref.current!.getCurrentRoute()?.name).toBe(name);
-    // the guides and placeholders draw the kit's header, whose back control ends in -header-back
-    fireEvent.press(screen.getByTestId(BACK[name] ?? /-header-back$/));
+    // a screen's own header names its back pill "<header>-back"
+    fireEvent.press(BACK[name] ? screen.getByTestId(BACK[name]) : screen.getAllByTestId(/-header-back$/)[0]!);
     expect(ref.current!.getCurrentRoute()?.name).toBe('Main');
   });
 

@@ -30,7 +30,7 @@ export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
   STWScreen: () => require('../../guides/gamenews/guide').STWScreen,
   Challenges: () => require('../../guides/challenges/ChallengesScreens').Challenges,
   ExtraChallengesScreen: () => require('../../guides/challenges/ChallengesScreens').ExtraChallengesScreen,
-  Saved: placeholder('Salvati'),
+  Saved: () => require('../../news/saved/SavedScreen').SavedScreen,
   Collection: () => require('../../shop/CollectionBrowser').CollectionScreen,
   Read2: () => require('../../news/reader/Read2').Read2,
   Read3: () => require('../../news/reader/Read3').Read3,
@@ -41,7 +41,7 @@ export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
 export const tabScreens: Record<TabName, ScreenGetter> = {
   // the first screen of every start: imported with the shell
   Home: () => HomeScreen,
-  Search: placeholder('Cerca', { pushed: false }),
+  Search: () => require('../../news/search/SearchScreen').SearchScreen,
   Chat: () => require('../../community/ChatScreen').ChatScreen,
   Shop: () => require('../../shop/ShopScreen').ShopScreen,
   ExtraMenu: () => require('../../guides/menu/ExtraMenu').ExtraMenu,

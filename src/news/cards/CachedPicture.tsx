@@ -1,17 +1,16 @@
-// A card's picture, kept in the picture cache for as long as its address stays the same.
+// A card's picture, kept in the picture cache for as long as its address stays the same; the
+// placeholder when it has none or it cannot be loaded.
 import { StyleSheet } from 'react-native';
-import { Image as CachedImage } from 'expo-image';
-import { images } from '../../ui/theme/assets';
+import { Picture } from '../../ui/Picture';
 
 export function CachedPicture({ address, testID = 'card-picture' }: { address: string; testID?: string }) {
   return (
-    <CachedImage
+    <Picture
       testID={testID}
-      source={address === '' ? images.noImage : { uri: address }}
+      address={address}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       cachePolicy="memory-disk"
-      recyclingKey={address === '' ? 'no-image' : address}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The reader's pictures: a heading, a row of thumbnails, and the full-screen viewer at the tapped one.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '../../ui/Picture';
 import { palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { PictureViewer } from '../../ui/PictureViewer';
@@ -33,7 +33,7 @@ export function GallerySection(p: {
             onPress={() => setViewerAt(i)}
             style={[styles.thumb, { width: p.thumbWidth, height: p.thumbHeight }]}
           >
-            <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Picture address={address} style={StyleSheet.absoluteFill} contentFit="cover" />
           </Pressable>
         ))}
       </ScrollView>

@@ -1,18 +1,13 @@
 // The sections the four readers are built from.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '../../ui/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { images } from '../../ui/theme/assets';
-import { NO_IMAGE } from '../../navigation/routes';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RoundCloseButton } from '../../ui/RoundCloseButton';
 import { bodyText } from './FoldedText';
-
-export function pictureSource(address: string) {
-  return address === NO_IMAGE || address === '' ? images.noImage : { uri: address };
-}
 
 /** One vertical scroll on the reader's background. */
 export function ReaderScroll({ background, children }: { background: string; children: ReactNode }) {
@@ -47,12 +42,7 @@ export interface ReaderHeaderProps {
 export function ReaderHeader(p: ReaderHeaderProps) {
   return (
     <View style={{ height: p.height }} testID="reader-header">
-      <Image
-        source={pictureSource(p.picture)}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        testID="reader-header-picture"
-      />
+      <Picture address={p.picture} style={StyleSheet.absoluteFill} contentFit="cover" testID="reader-header-picture" />
       <LinearGradient colors={['transparent', p.fade]} style={StyleSheet.absoluteFill} />
       <RoundCloseButton testID="reader-close" onPress={p.onClose} style={[styles.close, { top: p.closeTop }]} />
       <View style={styles.headerBottom}>

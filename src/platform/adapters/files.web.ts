@@ -1,10 +1,27 @@
 // Saved copies in the browser live in Cache Storage under their own address, and that address is
-// what the app keeps: the page loads it again and the browser answers from its caches. A blob:
+// what the app keeps. A page's picture requests never look in Cache Storage by themselves (and the
+// backend's pictures are sent with max-age=0, so the HTTP cache revalidates them): the service
+// worker public/files-sw.js answers them from the kept copies, also with no network. A blob:
 // address would die with the tab.
 import type { Downloader } from '../types';
 import { freeFromEstimate } from './freeSpace';
 
 export const FILES_CACHE = 'quilbrex-files';
+/** The worker that serves the kept copies; its cache name is FILES_CACHE too. */
+export const FILES_WORKER = '/files-sw.js';
+
+/** Registers the worker once the page has loaded, so it takes nothing from the first view. */
+export function serveKeptCopies(win: (Window & typeof globalThis) | undefined = globalThis.window): void {
+  const sw = win?.navigator?.serviceWorker;
+  if (!win || !sw) return;
+  const register = () => {
+    sw.register(FILES_WORKER).catch((e: unknown) => console.log('Saved pictures offline unavailable', e));
+  };
+  if (win.document.readyState === 'complete') register();
+  else win.addEventListener('load', register, { once: true });
+}
+
+serveKeptCopies();
 
 function cacheStorage(): CacheStorage | null {
   return typeof caches !== 'undefined' ? caches : null;

@@ -1,0 +1,10 @@
+// Metro's cache lives in the checkout, not the system temp folder: the web bundle carries the
+// settings it was built with, and a cache shared by two checkouts can hand one the other's bundle.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+
+module.exports = config;

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { GameApiError } from '../../gameapi';
+import { shopPath } from '../../gameapi/paths';
+import { settle } from '../../lib/testing/settle';
+import { createTestServices, type TestServices } from '../../services/testing/doubles';
+import { articleRecord, shopEntryRecord } from '../../services/testing/records';
+import { renderScreen, type RenderedScreen } from '../../services/testing/render';
+import { SAVED_TEXTS, SavedScreen } from './SavedScreen';
+
+const news = {
+  A: articleRecord({
+    title: 'Articolo A',
+    headerImage: 'https://r/a.png',
+    extradesc: 'extra',
+    document: 'https://d/a',
+  }),
+  B: articleRecord({ title: 'Articolo B', headerImage: 'https://r/b.png' }),
+  C: articleRecord({ title: 'Articolo C', headerImage: 'https://r/c.png' }),
+};
+const entry = (id: string) => ({ id, header: `file:///cache/${id}.png`, attachments: [`file:///cache/${id}-1.png`] });
+
+function services(store: Record<string, unknown>, shop?: unknown): TestServices {
+  const s = createTestServices({
+    store: Object.fromEntries(
+      Object.entries(store).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    ),
+  });
+  s.gameApi.on(shopPath(), (shop ?? new GameApiError('network', 'offline')) as never);
+  return s;
+}
+
+/** The screen pushed over `Main`, as the menu opens it; `alone`: the only route (mounted once). */
+async function open(s: TestServices, alone = false): Promise<RenderedScreen> {
+  const r = renderScreen('Saved', SavedScreen, { services: s });
+  if (!alone) {
+    act(() => {
+      r.navigation.current!.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'Saved' }] });
+    });
+  }
+  await settle();
+  return r;
+}
+
+const cardKeys = () => screen.queryAllByTestId(/^saved-card-/).map((c) => c.props.testID.replace('saved-card-', ''));
+
+describe('Saved screen', () => {
+  it('shows the articles saved A, B, C as C, B, A, opening the reader in saved mode without extras', async () => {
+    const s = services({ news, saved: [entry('A'), entry('B'), entry('C')] });
+    const r = await open(s);
+    expect(cardKeys()).toEqual(['C', 'B', 'A']);
+    fireEvent.press(screen.getByTestId('saved-card-A'));
+    const params = r.paramsOf('Read') as Record<string, unknown>;
+    expect(params).toMatchObject({
+      header: 'file:///cache/A.png',
+      headerOriginal: 'https://r/a.png',
+      images: ['file:///cache/A-1.png'],
+      id: 'A',
+      document: 'https://d/a',
+      saved: true,
+    });
+    expect(params).not.toHaveProperty('extradesc');
+    expect(params).not.toHaveProperty('extratitle');
+    expect(s.store.writes).toEqual([]);
+  });
+
+  it('with nothing saved shows both hints under their headings', async () => {
+    await open(services({ news }));
+    expect(screen.getByText(SAVED_TEXTS.noArticles)).toBeTruthy();
+    expect(screen.getByText(SAVED_TEXTS.locker)).toBeTruthy();
+    expect(screen.getByText(SAVED_TEXTS.noFavourites)).toBeTruthy();
+    expect(screen.queryByTestId('saved-loading')).toBeNull();
+  });
+
+  it('reads the store again when it comes back into view', async () => {
+    const s = services({ news, saved: [entry('A'), entry('B')] });
+    const r = await open(s);
+    act(() => r.navigation.current!.navigate('Read', {}));
+    s.store.data.set('saved', JSON.stringify([entry('A')]));
+    act(() => r.navigation.current!.goBack());
+    await settle();
+    expect(cardKeys()).toEqual(['A']);
+  });
+
+  it('keeps the shown articles when the cached feed becomes unreadable', async () => {
+    const s = services({ news, saved: [entry('A')] });
+    const r = await open(s);
+    act(() => r.navigation.current!.navigate('Read', {}));
+    s.store.data.set('news', '{broken');
+    act(() => r.navigation.current!.goBack());
+    await settle();
+    expect(cardKeys()).toEqual(['A']);
+  });
+
+  it('draws favourites as saved tiles that remove themselves, and marks the ones on sale today', async () => {
+    const shop = { featured: [shopEntryRecord({ id: 'CID_1', name: 'Aura' })] };
+    const s = services(
+      {
+        savedItems: [
+          { name: 'Aura', itemId: 'CID_1', cost: 800 },
+          { name: 'Bolla', itemId: 'CID_2' },
+        ],
+      },
+      shop,
+    );
+    await open(s, true);
+    expect(screen.getByTestId('saved-tile-0-in-shop')).toBeTruthy();
+    expect(screen.getByText(SAVED_TEXTS.inShop)).toBeTruthy();
+    expect(screen.queryByTestId('saved-tile-1-in-shop')).toBeNull();
+    expect(s.gameApi.requests.filter((q) => q.path === shopPath())).toHaveLength(1);
+    await waitFor(() => screen.getByTestId('saved-tile-0-remove'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('saved-tile-0-remove'));
+    });
+    await settle();
+    expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([{ name: 'Bolla', itemId: 'CID_2' }]);
+    expect(screen.queryByText('Aura')).toBeNull();
+    expect(screen.getByText('Bolla')).toBeTruthy();
+    // the reload reads the store only: the shop is asked once per showing
+    expect(s.gameApi.requests.filter((q) => q.path === shopPath())).toHaveLength(1);
+  });
+
+  it('a failed shop request shows no badge and no alert', async () => {
+    const s = services({ savedItems: [{ name: 'Aura', itemId: 'CID_1' }] });
+    await open(s);
+    expect(screen.getByText('Aura')).toBeTruthy();
+    expect(screen.queryByText(SAVED_TEXTS.inShop)).toBeNull();
+    expect(s.alerts.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+// The Saved route: the articles kept for later (with their local picture copies, so they open
+// offline) and the favourite cosmetics. It writes nothing; it reads the store again every time it
+// comes back into view, so what the reader or a tile removed is gone.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, FlatList, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { shopEndpoints, useGameData } from '../../gameapi';
+import { ItemTile, type SavedItem } from '../../items';
+import { useServices } from '../../services/services';
+import { LargeSpinner, ScreenHeader, TileGrid } from '../../ui';
+import { fonts, palette } from '../../ui/theme/palette';
+import { RFValue } from '../../ui/theme/sizing';
+import { SavedNewsCard } from '../cards/NewsCards';
+import {
+  favouriteKey,
+  inShopToday,
+  loadFavourites,
+  loadSavedArticles,
+  shopItemIds,
+  tileSide,
+  type SavedNewsArticle,
+} from './savedRules';
+
+export const SAVED_TEXTS = {
+  offline: 'Disponibili anche offline',
+  noArticles: 'Salva un articolo per trovarlo in questa sezione quando desideri.',
+  locker: 'Armadietto',
+  lockerLine: 'Cosmetici preferiti',
+  noFavourites: 'Fai doppio tap su un oggetto nella pagina dello shop per salvarlo qui.',
+  inShop: 'Nello shop oggi',
+} as const;
+
+export function SavedScreen() {
+  const services = useServices();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [articles, setArticles] = useState<SavedNewsArticle[]>([]);
+  const [favourites, setFavourites] = useState<SavedItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  // the physical screen's height, taken once
+  const [rowHeight] = useState(() => Math.max(0, Dimensions.get('screen').height - RFValue(200)));
+  // one request of today's shop when the screen is shown; a failure shows and changes nothing
+  const shop = useGameData(shopEndpoints.shop, { silent: true });
+  const onSale = useMemo(() => shopItemIds(shop.data), [shop.data]);
+
+  const live = useRef(true);
+  const loads = useRef({ articles: 0, favourites: 0 });
+  const shown = useRef(false);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const getSavedData = useCallback(() => {
+    const a = ++loads.current.articles;
+    const f = ++loads.current.favourites;
+    // the newest load wins; nothing is set once the screen is gone
+    void loadSavedArticles(services.store, services.now()).then((list) => {
+      if (!live.current || a !== loads.current.articles) return;
+      if (list !== null) setArticles(list);
+      setLoading(false);
+    });
+    void loadFavourites(services.store).then((list) => {
+      if (!live.current || f !== loads.current.favourites || list === null) return;
+      setFavourites(list);
+    });
+  }, [services]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // back on top of the stack: the favourites are read afresh, the spinner stays as it is
+      if (shown.current) setFavourites([]);
+      shown.current = true;
+      getSavedData();
+    }, [getSavedData]),
+  );
+
+  const side = tileSide(width, RFValue);
+  const header = (
+    <View>
+      {!loading && articles.length > 0 ? (
+        <View style={{ height: rowHeight }} testID="saved-articles">
+          <FlatList
+            horizontal
+            data={articles}
+            keyExtractor={(a) => a.key}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.rowContent}
+            renderItem={({ item }) => (
+              <SavedNewsCard article={item} headerOriginal={item.headerOriginal} passExtras={false} />
+            )}
+          />
+        </View>
+      ) : null}
+      {loading ? <LargeSpinner testID="saved-loading" /> : null}
+      {!loading && articles.length === 0 ? (
+        <Text style={styles.hint} testID="saved-no-articles">
+          {SAVED_TEXTS.noArticles}
+        </Text>
+      ) : null}
+      <Text style={styles.heading} accessibilityRole="header">
+        {SAVED_TEXTS.locker}
+      </Text>
+      <Text style={styles.line}>{SAVED_TEXTS.lockerLine}</Text>
+      {!loading && favourites.length === 0 ? (
+        <Text style={styles.hint} testID="saved-no-favourites">
+          {SAVED_TEXTS.noFavourites}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID="saved-screen">
+      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <ScreenHeader title="Salvati" onBack={() => navigation.goBack()} testID="saved-header" />
+      <Text style={styles.offline}>{SAVED_TEXTS.offline}</Text>
+      <TileGrid
+        testID="saved-scroll"
+        accessibilityLabel="Articoli e cosmetici salvati"
+        data={favourites}
+        keyExtractor={favouriteKey}
+        header={header}
+        style={styles.grid}
+        renderTile={(item, _size, i) => (
+          <View>
+            <ItemTile
+              rarity={item.rarity ?? ''}
+              name={item.name ?? ''}
+              cost={item.cost ?? ''}
+              image={item.image ?? ''}
+              type={item.type ?? ''}
+              featured={false}
+              size={side}
+              saved
+              updateData={getSavedData}
+              testID={`saved-tile-${i}`}
+            />
+            {inShopToday(item, onSale) ? (
+              <View style={styles.badge} testID={`saved-tile-${i}-in-shop`} accessibilityLabel={SAVED_TEXTS.inShop}>
+                <Text style={styles.badgeText}>{SAVED_TEXTS.inShop}</Text>
+              </View>
+            ) : null}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.black },
+  offline: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(14),
+    paddingHorizontal: RFValue(20),
+    marginBottom: RFValue(12),
+  },
+  // the grid keeps its own side margins; the rows above it reach the screen's edge
+  grid: { marginHorizontal: 0, paddingHorizontal: RFValue(15) },
+  rowContent: { paddingLeft: RFValue(5), paddingVertical: RFValue(10) },
+  heading: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(24), marginTop: RFValue(16) },
+  line: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(14), marginBottom: RFValue(12) },
+  hint: {
+    color: palette.muted,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(14),
+    marginVertical: RFValue(12),
+  },
+  badge: {
+    position: 'absolute',
+    left: -RFValue(4),
+    top: -RFValue(6),
+    backgroundColor: palette.red,
+    borderRadius: RFValue(10),
+    paddingHorizontal: RFValue(8),
+    paddingVertical: RFValue(3),
+  },
+  badgeText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(10) },
+});
