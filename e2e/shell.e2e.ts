@@ -58,15 +58,15 @@ test('a pushed route closes with its close control', async () => {
 
 const pathOf = (page: Installation['page']) => new URL(page.url()).pathname;
 
-test('a placeholder route has "Indietro", which pops it', async () => {
+test('a pushed route has "Indietro", which pops it', async () => {
   const { page } = app;
   await page.getByTestId('home-pro').click();
-  await page.getByTestId('placeholder-PRO').waitFor();
-  assert.equal(await page.getByTestId('placeholder-header-back').innerText(), 'Indietro');
+  await page.getByTestId('pro-screen').waitFor();
+  assert.equal(await page.getByTestId('pro-header-back').innerText(), 'Indietro');
   assert.equal(pathOf(page), '/ProUsers');
-  await screenshot(page, 'shell-placeholder');
-  await page.getByTestId('placeholder-header-back').click();
-  await page.getByTestId('placeholder-PRO').waitFor({ state: 'detached' });
+  await screenshot(page, 'shell-pushed-header');
+  await page.getByTestId('pro-header-back').click();
+  await page.getByTestId('pro-screen').waitFor({ state: 'detached' });
   await page.getByTestId('home-featured').waitFor();
   assert.equal(pathOf(page), '/');
 });
@@ -75,9 +75,9 @@ test("the browser's Back pops a pushed route and stays in the app", async () => 
   const { page } = app;
   const origin = new URL(page.url()).origin;
   await page.getByTestId('home-pro').click();
-  await page.getByTestId('placeholder-PRO').waitFor();
+  await page.getByTestId('pro-screen').waitFor();
   await page.goBack();
-  await page.getByTestId('placeholder-PRO').waitFor({ state: 'detached' });
+  await page.getByTestId('pro-screen').waitFor({ state: 'detached' });
   await page.getByTestId('home-featured').waitFor();
   assert.equal(new URL(page.url()).origin, origin);
   // two deep: a reader, then Back once returns to Home with the app still running
@@ -95,10 +95,10 @@ test("the browser's Back pops a pushed route and stays in the app", async () => 
 test('a reload on a pushed address starts on Main', async () => {
   const { page } = app;
   await page.getByTestId('home-pro').click();
-  await page.getByTestId('placeholder-PRO').waitFor();
+  await page.getByTestId('pro-screen').waitFor();
   await page.reload();
   await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
   await page.getByTestId('home-featured').waitFor();
-  assert.equal(await page.getByTestId('placeholder-PRO').count(), 0);
+  assert.equal(await page.getByTestId('pro-screen').count(), 0);
   await page.waitForFunction(() => window.location.pathname === '/');
 });

@@ -10,7 +10,6 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import type { RouteName, TabName } from '../../navigation/routes';
-import { placeholder } from './PlaceholderScreen';
 
 export type ScreenGetter = () => ComponentType<object>;
 

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../../ui/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
-import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RoundCloseButton } from '../../ui/RoundCloseButton';
