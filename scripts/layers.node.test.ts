@@ -21,7 +21,7 @@ describe('layer rule', () => {
     // wrong way: a lower layer reaching up
     ['src/lib/probe.ts', '../app/App', true],
     ['src/config/probe.ts', '../ui/theme/palette', true],
-    ['src/ui/theme/probe.ts', '../Placeholder', true],
+    ['src/ui/theme/probe.ts', '../PillButton', true],
     ['src/ui/probe.ts', '../platform/types', true],
     ['src/platform/probe.ts', '../services/services', true],
     ['src/backend/probe.ts', '../gameapi/client', true],
