@@ -3,7 +3,7 @@
 // decodes them, and this server only ever runs locally.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Stored } from '../../src/backend/tree';
+import type { Stored } from './tree';
 import { HttpError, readBody, sendJson } from './http';
 import type { Claims } from './rules';
 import type { Store } from './store';

@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import type { Stored } from '../../src/backend/tree';
+import type { Stored } from './tree';
 import { diskStore, type Change, type Store } from './store';
 
 const dirs: string[] = [];
@@ -31,7 +31,9 @@ after(() => {
 const commit = (s: Store, tree: string, changes: Change[]) =>
   new Promise<void>((resolve, reject) => s.commit(tree, changes, (e) => (e ? reject(e) : resolve())));
 
-const snapshotOf = (s: Store): Record<string, Stored> => Object.fromEntries(s.trees);
+// plain objects, to compare with literals (the trees' maps have no prototype)
+const snapshotOf = (s: Store): Record<string, Stored> =>
+  JSON.parse(JSON.stringify(Object.fromEntries(s.trees))) as Record<string, Stored>;
 
 describe('the log and its snapshot', () => {
   test('reopening gives back every committed change, removals included', async () => {
@@ -48,7 +50,8 @@ describe('the log and its snapshot', () => {
     await s.close();
     const again = await diskStore(dir);
     assert.deepEqual(snapshotOf(again), expected);
-    assert.deepEqual(expected, { 'db/a': { x: { y: 1, z: 'two' }, w: [1, 2] } });
+    // a list is stored as the map the database makes of it
+    assert.deepEqual(expected, { 'db/a': { x: { y: 1, z: 'two' }, w: { 0: 1, 1: 2 } } });
     await again.close();
   });
 

@@ -2,17 +2,19 @@
 // authorised, applied, made durable and then fanned out to every listener they touch (the writer's
 // own included) before the writer hears "ok".
 import {
+  checkValue,
   createPushIds,
+  DataError,
   getAt,
-  MAX_LEAF_BYTES,
+  MAX_WRITE_CHARS,
+  newMap,
   normalize,
-  parseUpdateKeys,
+  parseUpdate,
+  pathText,
   related,
-  validateValue,
   type ServerValueResolver,
   type Stored,
-  type StoredMap,
-} from '../../src/backend/tree';
+} from './tree';
 import { nodeHash } from './hash';
 import { applyQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
@@ -44,13 +46,15 @@ export class WriteError extends Error {
   constructor(
     readonly status: string,
     message: string,
+    /** refused for its size (REST answers 413) */
+    readonly tooBig = false,
   ) {
     super(message);
   }
 }
 
 const treeName = (ns: string) => `db/${ns}`;
-export const pathText = (path: readonly string[]) => '/' + path.join('/');
+export { pathText };
 
 export class Engine {
   /** per namespace: each listener with what a push to it needs, worked out once at listen time */
@@ -115,22 +119,13 @@ export class Engine {
 
   /** Checks and authorises a write without applying it; throws WriteError for refused input. */
   check(caller: Caller, ns: string, op: WriteOp): { path: string[]; raw: unknown }[] {
-    const targets: { path: string[]; raw: unknown }[] = [];
+    let targets: { path: string[]; raw: unknown }[];
     try {
-      if (op.kind === 'set') {
-        validateValue(op.data, pathText(op.path));
-        targets.push({ path: op.path, raw: op.data });
-      } else {
-        const keys = parseUpdateKeys(op.data as Record<string, unknown>);
-        for (const { key, segments } of keys) {
-          const path = [...op.path, ...segments];
-          const raw = (op.data as Record<string, unknown>)[key];
-          validateValue(raw, pathText(path));
-          targets.push({ path, raw });
-        }
-      }
+      targets = op.kind === 'set' ? [{ path: op.path, raw: op.data }] : parseUpdate(op.path, op.data);
+      for (const t of targets) checkValue(t.raw, t.path);
     } catch (e) {
-      throw e instanceof WriteError ? e : new WriteError('invalid_data', (e as Error).message);
+      if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
+      throw e;
     }
     for (const t of targets) {
       if (!this.authorize(caller, { kind: 'db', op: 'write', namespace: ns, path: t.path })) {
@@ -202,7 +197,7 @@ export class Engine {
         const wp = (writtenText[hits[0]!] ??= pathText(w));
         out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: getAt(root, w) } }))]);
       } else {
-        const d: StoredMap = {};
+        const d = newMap();
         for (const i of hits) d[written[i]!.slice(l.path.length).join('/')] = getAt(root, written[i]!);
         out.push([l, encodePush({ a: 'm', b: { p, d } })]);
       }
@@ -233,5 +228,5 @@ export class Engine {
   }
 }
 
-/** Largest request the database takes, in characters of JSON. */
-export const MAX_REQUEST_CHARS = MAX_LEAF_BYTES;
+/** Largest write the database takes, in characters of JSON. */
+export const MAX_REQUEST_CHARS = MAX_WRITE_CHARS;

@@ -1,5 +1,5 @@
 // Filtered listens and reads: the window a client's query asks for (order, start/end, limit).
-import { compareKeys, getAt, isMap, keyAsInt, type Stored, type StoredMap } from '../../src/backend/tree';
+import { compareKeys, getAt, isMap, keyAsInt, newMap, type Stored } from './tree';
 
 /** The wire form of a query, as the SDK sends it. */
 export interface QueryObject {
@@ -99,7 +99,7 @@ export function applyQuery(node: Stored, q: QueryObject): Stored {
   if (byKey && q.sp === undefined && q.ep === undefined && q.l !== undefined) {
     const keys = edgeKeys(Object.keys(node), q.l, q.vf !== 'l');
     if (!keys.length) return null;
-    const out: StoredMap = {};
+    const out = newMap();
     for (const k of keys) out[k] = node[k] as Stored;
     return out;
   }
@@ -129,7 +129,7 @@ export function applyQuery(node: Stored, q: QueryObject): Stored {
   if (q.ep !== undefined) keys = keys.filter((k) => bound(k, q.ep, q.en, q.ein !== false, false));
   if (q.l !== undefined) keys = q.vf === 'l' ? keys.slice(0, q.l) : keys.slice(-q.l);
   if (!keys.length) return null;
-  const out: StoredMap = {};
+  const out = newMap();
   for (const k of keys) out[k] = node[k] as Stored;
   return out;
 }

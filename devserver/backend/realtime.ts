@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import { isValidKey, parsePath } from '../../src/backend/tree';
+import { isValidKey, parsePath } from './tree';
 import { decodeIdToken } from './auth';
 import { Engine, MAX_REQUEST_CHARS, WriteError, type Listener } from './engine';
 import { encodePush, wireOf, type Wire } from './wire';

@@ -7,7 +7,7 @@ import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, re
 import { open, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
-import { isMap, type Stored, type StoredMap } from '../../src/backend/tree';
+import { parseStored, setIn, toStored, type Stored } from './tree';
 
 /** One change: the stored value to put at a path of a tree (null removes). */
 export type Change = [path: string[], value: Stored];
@@ -30,48 +30,9 @@ export interface Store {
   close(): Promise<void>;
 }
 
-/**
- * Puts a value at a path in place (a long list is not copied at every push); empty parents go.
- * Nobody keeps references into a tree past the current turn: pushes are encoded when computed.
- */
-function isEmpty(map: StoredMap): boolean {
-  for (const _ in map) return false;
-  return true;
-}
-
-function setIn(root: Stored, path: readonly string[], value: Stored): Stored {
-  if (path.length === 0) return value;
-  const top: StoredMap = isMap(root) ? root : {};
-  const chain: StoredMap[] = [top];
-  let node = top;
-  for (let i = 0; i < path.length - 1; i++) {
-    const seg = path[i] as string;
-    let next = node[seg];
-    if (!isMap(next ?? null)) {
-      if (value === null) return isEmpty(top) ? null : top;
-      next = {};
-      node[seg] = next;
-    }
-    node = next as StoredMap;
-    chain.push(node);
-  }
-  const last = path[path.length - 1] as string;
-  if (value !== null) {
-    // nothing empties on a set; and isEmpty walks every key of a big map (a long chat list)
-    node[last] = value;
-    return top;
-  }
-  delete node[last];
-  for (let i = chain.length - 1; i > 0; i--) {
-    if (!isEmpty(chain[i] as StoredMap)) break;
-    delete (chain[i - 1] as StoredMap)[path[i - 1] as string];
-  }
-  return isEmpty(top) ? null : top;
-}
-
 function applyChanges(trees: Map<string, Stored>, name: string, changes: Change[]): void {
   let root = trees.get(name) ?? null;
-  for (const [path, value] of changes) root = setIn(root, path, value);
+  for (const [path, value] of changes) root = setIn(root, path, toStored(value));
   if (root === null) trees.delete(name);
   else trees.set(name, root);
 }
@@ -108,7 +69,7 @@ function parseLine(text: string): unknown {
   const json = text.slice(9);
   if (checksum(json) !== text.slice(0, 8)) return null;
   try {
-    return JSON.parse(json);
+    return parseStored(json);
   } catch {
     return null;
   }
