@@ -96,18 +96,15 @@ describe('the log and its snapshot', () => {
     const log = join(dir, 'state.log');
     const early = join(dir, 'early.log');
     copyFileSync(log, early);
-    // write until a batch has just been folded into a snapshot (the log is then empty)
-    let last = 0;
-    for (let i = 1; i <= 2000; i++) {
-      await commit(s, 'db/a', [[['n'], i]]);
-      last = i;
-      if (i > 50 && statSync(log).size === 0) break;
-    }
-    assert.ok(existsSync(join(dir, 'state.snap')), 'a snapshot was written');
-    assert.equal(statSync(log).size, 0, 'the log was cut after the snapshot');
+    // enough writes for a snapshot; it is made in the background, then the log loses what it holds
+    const last = 200;
+    for (let i = 1; i <= last; i++) await commit(s, 'db/a', [[['n'], i]]);
+    await s.settled();
+    assert.ok(s.snapshots > 0 && existsSync(join(dir, 'state.snap')), 'a snapshot was written');
+    assert.ok(statSync(log).size < statSync(early).size * last, 'the log was cut after the snapshot');
     await s.close();
     // as if killed between writing the snapshot and cutting the log: older lines are still there
-    copyFileSync(early, log);
+    writeFileSync(log, Buffer.concat([readFileSync(early), readFileSync(log)]));
     const s2 = await diskStore(dir);
     assert.deepEqual(snapshotOf(s2), { 'db/a': { n: last } });
     await s2.close();

@@ -65,7 +65,13 @@ export class Engine {
     readonly store: Store,
     readonly authorize: Authorizer,
     readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    // a write that could not be made durable was undone: whoever saw it meanwhile sees it go
+    store.onUndo = (tree, paths) => {
+      if (!tree.startsWith('db/')) return;
+      for (const [l, wire] of this.fanOut(tree.slice(3), paths)) l.send(wire);
+    };
+  }
 
   root(ns: string): Stored {
     return this.store.trees.get(treeName(ns)) ?? null;
@@ -137,13 +143,17 @@ export class Engine {
 
   /**
    * Checks and applies a write; `done` runs after it is durable and fanned out. Throws WriteError
-   * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from.
+   * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from;
+   * a stale one ends in done(WriteError 'datastale').
    */
   write(caller: Caller, ns: string, op: WriteOp, done: (err?: Error) => void): void {
     const targets = this.check(caller, ns, op);
     const root = this.root(ns);
     if (op.kind === 'set' && op.hash !== undefined && nodeHash(getAt(root, op.path)) !== op.hash) {
-      throw new WriteError('datastale', 'Transaction hash does not match');
+      // told only once the value it lost to is durable and sent: its retry then starts from that
+      // value, not from the one it already tried
+      this.store.afterDurable(() => done(new WriteError('datastale', 'Transaction hash does not match')));
+      return;
     }
     const resolve = this.resolver();
     const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);

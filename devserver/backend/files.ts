@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { HttpError, readBody, sendJson } from './http';
 import type { Authorizer, Caller } from './rules';
-import { writeFileAtomic } from './store';
+import { writeFileAtomic } from './logfile';
 
 export const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
 

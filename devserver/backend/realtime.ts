@@ -259,7 +259,8 @@ export class RealtimeConnection {
             : { kind: 'merge' as const, path, data: body.d };
         this.engine.write(this.caller, ns, op, (err) => {
           if (r === undefined) return;
-          if (err) this.reply(r, 'internal_error', 'The write could not be stored');
+          if (err instanceof WriteError) this.reply(r, err.status, err.message);
+          else if (err) this.reply(r, 'internal_error', 'The write could not be stored');
           else this.reply(r, 'ok', '');
         });
         return;
