@@ -166,7 +166,7 @@ const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json
 describe('killed during a burst of writes', () => {
   test('every acknowledged write, merge, upload and account is there after a restart', async () => {
     const dataDir = tempDir();
-    let child = await startChild(dataDir, ['--reset']);
+    let child = await startChild(dataDir, ['--no-seed']);
     const url = child.url;
     const signUp = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
       method: 'POST',
