@@ -56,7 +56,20 @@ export class WriteError extends Error {
 const treeName = (ns: string) => `db/${ns}`;
 export { pathText };
 
+type Target = { path: string[]; raw: unknown };
+
+interface Turn {
+  /** the connection whose transaction goes next */
+  holder: Caller;
+  waiting: { caller: Caller; attempt: () => void }[];
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/** How long a transaction's turn waits for its retry. */
+const TURN_MS = 1000;
+
 export class Engine {
+  private readonly turns = new Map<string, Turn>();
   /** per namespace: each listener with what a push to it needs, worked out once at listen time */
   private readonly listeners = new Map<string, Map<Listener, ListenerView>>();
   readonly pushId = createPushIds();
@@ -148,13 +161,12 @@ export class Engine {
    */
   write(caller: Caller, ns: string, op: WriteOp, done: (err?: Error) => void): void {
     const targets = this.check(caller, ns, op);
+    if (op.kind === 'set' && op.hash !== undefined) this.transact(caller, ns, op.path, op.hash, targets, done);
+    else this.apply(ns, targets, done);
+  }
+
+  private apply(ns: string, targets: Target[], done: (err?: Error) => void): void {
     const root = this.root(ns);
-    if (op.kind === 'set' && op.hash !== undefined && nodeHash(getAt(root, op.path)) !== op.hash) {
-      // told only once the value it lost to is durable and sent: its retry then starts from that
-      // value, not from the one it already tried
-      this.store.afterDurable(() => done(new WriteError('datastale', 'Transaction hash does not match')));
-      return;
-    }
     const resolve = this.resolver();
     const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
     if (changes.length === 0) {
@@ -162,6 +174,67 @@ export class Engine {
       return;
     }
     this.commit(ns, changes, done);
+  }
+
+  /**
+   * A transaction's write. Contended transactions on one path take turns: the first that finds
+   * its value stale is told so (once the value it lost to is durable and sent, so that its retry
+   * starts from that value) and holds the turn until it wins; the others wait in line, each
+   * looked at again when its turn comes. Each then loses about once, not once per rival, and
+   * none gives up after the client's 25 tries.
+   */
+  private transact(
+    caller: Caller,
+    ns: string,
+    path: string[],
+    hash: string,
+    targets: Target[],
+    done: (err?: Error) => void,
+  ): void {
+    const key = `${ns}\n${pathText(path)}`;
+    const turn = this.turns.get(key);
+    if (turn && turn.holder !== caller) {
+      turn.waiting.push({ caller, attempt: () => this.transact(caller, ns, path, hash, targets, done) });
+      return;
+    }
+    if (nodeHash(getAt(this.root(ns), path)) === hash) {
+      if (turn?.timer) clearTimeout(turn.timer);
+      this.apply(ns, targets, (err) => {
+        done(err);
+        if (this.turns.get(key) === turn && turn) this.nextTurn(key);
+      });
+      return;
+    }
+    const t = turn ?? { holder: caller, waiting: [], timer: null };
+    this.turns.set(key, t);
+    t.holder = caller;
+    if (t.timer) clearTimeout(t.timer);
+    // a holder that never comes back (its update gave up, its client went) frees the line
+    t.timer = setTimeout(() => this.nextTurn(key), TURN_MS);
+    t.timer.unref?.();
+    this.store.afterDurable(() => done(new WriteError('datastale', 'Transaction hash does not match')));
+  }
+
+  private nextTurn(key: string): void {
+    const t = this.turns.get(key);
+    if (!t) return;
+    if (t.timer) clearTimeout(t.timer);
+    t.timer = null;
+    const next = t.waiting.shift();
+    if (!next) {
+      this.turns.delete(key);
+      return;
+    }
+    t.holder = next.caller;
+    next.attempt();
+  }
+
+  /** A connection went: its place in any line goes with it. */
+  forget(caller: Caller): void {
+    for (const [key, t] of [...this.turns]) {
+      t.waiting = t.waiting.filter((w) => w.caller !== caller);
+      if (t.holder === caller) this.nextTurn(key);
+    }
   }
 
   /** Applies already checked changes and tells the listeners once durable. */

@@ -356,6 +356,7 @@ export class RealtimeConnection {
   private onClose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.engine.forget(this.caller);
     for (const l of this.listens.values()) this.engine.unlisten(l);
     this.listens.clear();
     const queued = this.onDisconnect;

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { startBackend, type RunningBackend } from './index';
-import { eventually, RawClient, rest } from './testing';
+import { ref, runTransaction } from 'firebase/database';
+import { closeClient, eventually, RawClient, rest, sdkClient } from './testing';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -247,6 +248,31 @@ describe('transactions', () => {
       );
       assert.ok(push >= 0 && push < seen.indexOf(stale), 'the winning value came first');
       await c.close();
+    });
+  });
+});
+
+describe('contended transactions', () => {
+  test('40 clients x 5 increments of one counter on the durable store: none gives up, the total is exact', async () => {
+    await withServer({ memory: false, dataDir: tempDir() }, async (s) => {
+      const clients = Array.from({ length: 40 }, () => sdkClient(s.port, 'tx'));
+      let gaveUp = 0;
+      try {
+        await Promise.all(
+          clients.map(async (c) => {
+            for (let i = 0; i < 5; i++) {
+              const r = await runTransaction(ref(c.db, 'counter'), (v: number | null) => (v ?? 0) + 1).catch(
+                () => null,
+              );
+              if (!r?.committed) gaveUp++;
+            }
+          }),
+        );
+      } finally {
+        await Promise.all(clients.map((c) => closeClient(c)));
+      }
+      assert.equal(gaveUp, 0);
+      assert.equal((await rest(s.port, 'GET', '/counter.json', undefined, {}, 'tx')).json, 200);
     });
   });
 });
