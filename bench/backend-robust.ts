@@ -79,7 +79,7 @@ async function snapshotStalls() {
     // a 150 MB database of chat-like records, written as a long log
     let s = await diskStore(dir, { compactAt: Number.MAX_SAFE_INTEGER });
     const text = 'x'.repeat(460);
-    for (let batch = 0; batch < 300; batch++) {
+    for (let batch = 0; batch < 310; batch++) {
       const records: Record<string, unknown> = {};
       for (let i = 0; i < 1000; i++) records[`m${batch}-${i}`] = { message: text, uid: `u${i % 97}`, time: batch };
       await commit(s, ['chat', `b${batch}`], records);
@@ -94,11 +94,12 @@ async function snapshotStalls() {
     const syncMs = performance.now() - t;
     const dbBytes = bytes.length;
     // the log outgrows the threshold: the first write starts a snapshot
-    const during = await writeLatencies(
-      s,
-      new Promise((r) => setImmediate(r)).then(() => s.settled()),
-      200,
-    );
+    const snapshotDone = (async () => {
+      const deadline = Date.now() + 300_000;
+      while (s.snapshots === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      await s.settled();
+    })();
+    const during = await writeLatencies(s, snapshotDone, 200);
     const snapshotsMade = s.snapshots;
     const quietAfter = await writeLatencies(s, Promise.resolve(), 500);
     await s.close();
@@ -184,7 +185,7 @@ async function stalledReader(reads: boolean) {
     const client = await rawSocket(child.port);
     let closed = false;
     client.on('close', () => (closed = true));
-    const raw = (client as unknown as { _socket: { pause(): void } })._socket;
+    const raw = (client as unknown as { _socket: { pause(): void; resume(): void } })._socket;
     if (!reads) raw.pause();
     client.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'q', b: { p: '/feed', h: '' } } }));
     for (let i = 0; i < 2000; i++) client.send(JSON.stringify({ t: 'd', d: { r: 10 + i, a: 'g', b: { p: '/big' } } }));
@@ -201,10 +202,13 @@ async function stalledReader(reads: boolean) {
     const answerMs = performance.now() - t;
     await pause(1000);
     const after = memoryOf(child.proc.pid!);
+    // read what reached this side: a disconnected client then sees its connection end
+    raw.resume();
+    await Promise.race([new Promise((r) => client.once('close', r)), pause(5000)]);
     probe.close();
     writer.close();
     client.terminate();
-    return { grew: after.peak - before.rss, answerMs, disconnected: closed || !reads };
+    return { grew: after.peak - before.rss, answerMs, disconnected: closed };
   } finally {
     child.proc.kill('SIGTERM');
   }
@@ -240,6 +244,7 @@ export async function run(): Promise<void> {
   console.log(
     `  stalled: peak memory +${f1(stalled.grew)} MB, a new client answered in ${f1(stalled.answerMs)} ms` +
       ` against +${f1(reading.grew)} MB and ${f1(reading.answerMs)} ms for a client that reads` +
-      ` (x${f1(stalled.grew / Math.max(1, reading.grew))})`,
+      ` (x${f1(stalled.grew / Math.max(1, reading.grew))}); it asked for 2,100 MB of output and was` +
+      ` ${stalled.disconnected ? 'disconnected' : 'NOT disconnected'}`,
   );
 }

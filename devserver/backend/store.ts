@@ -309,13 +309,16 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
       else queue.push({ text: '', done: () => cb(), undo: null });
     },
     async settled() {
-      for (;;) {
-        if (compaction && foldedUpTo === null && !pumping) await compaction;
-        else if (pumping || foldedUpTo !== null || queue.length) {
+      // bounded even under a steady stream of writes: it waits for the snapshot, not for a quiet log
+      while (compaction) {
+        if (foldedUpTo === null && !pumping) await compaction;
+        else {
           if (!pumping) void pump();
           await idle;
-        } else return;
+        }
       }
+      if (queue.length && !pumping) void pump();
+      if (pumping) await idle;
     },
     async close() {
       closed = true;
