@@ -12,7 +12,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { runTransaction, ref } from 'firebase/database';
 import WebSocket from 'ws';
 import { startBackend } from '../devserver/backend';
@@ -73,7 +73,7 @@ async function writeLatencies(s: DiskStore, until: Promise<void>, min: number): 
   return out;
 }
 
-async function snapshotStalls() {
+export async function snapshotStalls(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quilbrex-bench-snap-'));
   try {
     // a 150 MB database of chat-like records, written as a long log
@@ -99,7 +99,11 @@ async function snapshotStalls() {
       while (s.snapshots === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
       await s.settled();
     })();
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
     const during = await writeLatencies(s, snapshotDone, 200);
+    loop.disable();
+    const blockedMs = loop.max / 1e6;
     const snapshotsMade = s.snapshots;
     const quietAfter = await writeLatencies(s, Promise.resolve(), 500);
     await s.close();
@@ -111,7 +115,7 @@ async function snapshotStalls() {
     );
     console.log(
       `  longest write stall ${f1(max(during))} ms (p99 ${f1(p99(during))} ms, ${during.length} writes; goal <= 100 ms)` +
-        ` against ${f1(max(quietAfter))} ms with no snapshot running`,
+        ` against ${f1(max(quietAfter))} ms with no snapshot running; the server's thread was blocked at most ${f1(blockedMs)} ms`,
     );
     console.log(
       `  one synchronous serialisation of the database on the server's thread: ${f1(syncMs)} ms, before writing it (not done any more)`,

@@ -51,7 +51,8 @@ function compact(job: Job): Compacted {
   const { seq } = replay(trees, buf, from);
   const all = Object.create(null) as Record<string, Stored>;
   for (const [k, v] of trees) all[k] = v;
-  writeFileAtomic(job.snapPath, line({ s: seq, trees: all }));
+  // paced: it runs beside the log, whose syncs must not queue behind all of it
+  writeFileAtomic(job.snapPath, line({ s: seq, trees: all }), 2);
   return { seq, bytes: statSync(job.snapPath).size };
 }
 

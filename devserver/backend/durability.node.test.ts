@@ -110,6 +110,37 @@ describe('the log and its snapshot', () => {
     await s2.close();
   });
 
+  test('a failed log write undoes it and every later pending write, leaves put back included', async () => {
+    const dir = tempDir();
+    let full = false;
+    const s = await diskStore(dir, { failWrite: () => (full ? new Error('ENOSPC') : undefined) });
+    await commit(s, 'db/a', [[['a'], 5]]);
+    await commit(s, 'db/a', [[['m'], { x: 1, y: 2 }]]);
+    full = true;
+    // applied at once (readers of this turn see them), then undone when the log refuses them
+    const failed = [
+      commit(s, 'db/a', [[['a', 'b'], 1]]),
+      commit(s, 'db/a', [[['m', 'x'], null]]),
+      commit(s, 'db/a', [[['m'], null]]),
+      commit(s, 'db/b', [[['new'], true]]),
+    ];
+    const undone: string[] = [];
+    s.onUndo = (tree, paths) => undone.push(`${tree}:${paths.map((p) => p.join('/')).join(',')}`);
+    const results = await Promise.allSettled(failed);
+    assert.deepEqual(
+      results.map((r) => r.status),
+      ['rejected', 'rejected', 'rejected', 'rejected'],
+    );
+    assert.deepEqual(snapshotOf(s), { 'db/a': { a: 5, m: { x: 1, y: 2 } } });
+    assert.ok(undone.length >= 2, undone.join(' '));
+    full = false;
+    await commit(s, 'db/a', [[['later'], 1]]);
+    await s.close();
+    const again = await diskStore(dir);
+    assert.deepEqual(snapshotOf(again), { 'db/a': { a: 5, m: { x: 1, y: 2 }, later: 1 } });
+    await again.close();
+  });
+
   test('a damaged snapshot stops the start with a message rather than losing data silently', async () => {
     const dir = tempDir();
     const s = await diskStore(dir, { compactAt: 10 });

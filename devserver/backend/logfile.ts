@@ -1,6 +1,6 @@
 // The on-disk form of the store, shared by the store and its snapshot worker: checksummed lines
 // (a line torn by a kill or altered by hand is recognised), log records, and their replay.
-import { closeSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, fdatasyncSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { parseStored, setIn, toStored, type Stored } from './tree';
@@ -86,14 +86,28 @@ export function syncDir(dir: string): void {
   }
 }
 
-/** Writes a file so that it is either wholly there or not at all. */
-export function writeFileAtomic(path: string, data: string | Uint8Array): void {
+/** Bytes written between syncs of a large file: a sync of the whole file at once holds up every
+ * other sync on the disk (the log's) until all of it is out. */
+const SYNC_EVERY = 1024 * 1024;
+
+/**
+ * Writes a file so that it is either wholly there or not at all. `paceMs`: a pause after each
+ * synced piece, leaving the disk to the log's syncs in between (a snapshot in the background).
+ */
+export function writeFileAtomic(path: string, data: string | Uint8Array, paceMs = 0): void {
   const tmp = `${path}.tmp-${process.pid}`;
   const fd = openSync(tmp, 'w');
   try {
     const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
     let off = 0;
-    while (off < bytes.length) off += writeSync(fd, bytes, off, bytes.length - off);
+    while (off < bytes.length) {
+      const end = Math.min(bytes.length, off + SYNC_EVERY);
+      while (off < end) off += writeSync(fd, bytes, off, end - off);
+      if (off < bytes.length) {
+        fdatasyncSync(fd);
+        if (paceMs > 0) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, paceMs);
+      }
+    }
     fsyncSync(fd);
   } catch (e) {
     closeSync(fd);

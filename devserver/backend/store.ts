@@ -10,10 +10,10 @@
 // A snapshot is made once the log outgrows both COMPACT_AT and the last snapshot, so each byte
 // written costs at most about twice its size on disk.
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { open, rename, type FileHandle } from 'node:fs/promises';
+import { open, rename, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { compactInWorker, loadSnapshot } from './compactor';
-import { line, removeLeftovers, replay, syncDir, type Change, type LogRecord } from './logfile';
+import { line, removeLeftovers, replay, type Change, type LogRecord } from './logfile';
 import { getAt, isMap, setIn, toStored, type Stored } from './tree';
 
 export type { Change } from './logfile';
@@ -152,6 +152,19 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
   let compaction: Promise<void> | null = null;
   /** a finished snapshot whose log prefix can be dropped: its length */
   let foldedUpTo: number | null = null;
+  /**
+   * The shorter log being put in place of the old one: `ready` once it holds the old log's tail up
+   * to `copied` (then the pump copies the rest and writes every batch to both), `swapped` once it
+   * was renamed over the old one and the folder synced (then the pump drops the old one).
+   */
+  let next: {
+    fh: FileHandle;
+    path: string;
+    upTo: number;
+    copied: number;
+    size: number;
+    state: 'copying' | 'ready' | 'mirrored' | 'swapped';
+  } | null = null;
   let nextCompactAt = Math.max(compactAt, snapBytes);
   let snapshots = 0;
 
@@ -189,24 +202,90 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
     );
   };
 
-  /** Moves the log's tail (written while the snapshot was made) to a fresh log. */
-  const dropFolded = async (upTo: number) => {
-    const tail = Buffer.allocUnsafe(logSize - upTo);
-    if (tail.length) await log.read(tail, 0, tail.length, upTo);
-    const tmpPath = `${logPath}.tmp-${process.pid}`;
-    const tmp = await open(tmpPath, 'w+');
+  const syncFolder = async () => {
+    const d = await open(dir, 'r');
     try {
-      if (tail.length) await tmp.write(tail, 0, tail.length, 0);
-      await tmp.sync();
+      await d.sync();
+    } catch {
+      // some file systems refuse to sync a directory; the rename is still atomic
     } finally {
-      await tmp.close();
+      await d.close();
     }
-    await rename(tmpPath, logPath);
-    syncDir(dir);
-    await log.close();
-    log = await open(logPath, 'r+');
-    logSize = tail.length;
-    nextCompactAt = Math.max(compactAt, snapBytes);
+  };
+
+  /**
+   * Starts a fresh log holding the old one's tail (what was written while the snapshot was made)
+   * without holding up writes: the tail is copied aside, then the pump writes each batch to both
+   * logs until the fresh one has been renamed into place.
+   */
+  const startSwap = async (upTo: number) => {
+    const path = `${logPath}.tmp-${process.pid}`;
+    const fh = await open(path, 'w+');
+    next = { fh, path, upTo, copied: upTo, size: 0, state: 'copying' };
+    try {
+      const buf = Buffer.allocUnsafe(1024 * 1024);
+      // copy in rounds while writes go on; the pump copies the last bit between two batches
+      while (logSize - next.copied > buf.length / 4) {
+        const n = Math.min(buf.length, logSize - next.copied);
+        const { bytesRead } = await log.read(buf, 0, n, next.copied);
+        await fh.write(buf, 0, bytesRead, next.copied - upTo);
+        next.copied += bytesRead;
+      }
+      next.state = 'ready';
+      void pump();
+    } catch (e) {
+      abandonSwap(e as Error);
+    }
+  };
+
+  const abandonSwap = (e: Error) => {
+    // the old log still holds everything; lines the snapshot has are skipped at load
+    console.error('backend: could not shorten the log', e.message);
+    if (next) {
+      void next.fh.close().catch(() => {});
+      void rm(next.path, { force: true }).catch(() => {});
+    }
+    next = null;
+    compaction = null;
+    nextCompactAt = logSize + Math.max(compactAt, snapBytes);
+  };
+
+  /** Renames the mirrored log into place; the pump then drops the old one. */
+  const finishSwap = async () => {
+    const n = next!;
+    try {
+      await n.fh.datasync();
+      await rename(n.path, logPath);
+      await syncFolder();
+      n.state = 'swapped';
+      void pump();
+    } catch (e) {
+      abandonSwap(e as Error);
+    }
+  };
+
+  /** Between two batches: the next step of a swap that needs the log to stand still. */
+  const stepSwap = async (): Promise<void> => {
+    if (!next) return;
+    if (next.state === 'ready') {
+      const rest = Buffer.allocUnsafe(logSize - next.copied);
+      if (rest.length) {
+        await log.read(rest, 0, rest.length, next.copied);
+        await next.fh.write(rest, 0, rest.length, next.copied - next.upTo);
+      }
+      next.size = logSize - next.upTo;
+      next.state = 'mirrored';
+      void finishSwap();
+    } else if (next.state === 'swapped') {
+      const old = log;
+      log = next.fh;
+      logSize = next.size;
+      next = null;
+      compaction = null;
+      nextCompactAt = Math.max(compactAt, snapBytes);
+      // not waited for: freeing a long unlinked log can take a while, and writes need not wait
+      void old.close().catch(() => {});
+    }
   };
 
   const pump = async () => {
@@ -218,14 +297,14 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
         if (foldedUpTo !== null) {
           const upTo = foldedUpTo;
           foldedUpTo = null;
+          void startSwap(upTo);
+        }
+        if (next && (next.state === 'ready' || next.state === 'swapped')) {
           try {
-            await dropFolded(upTo);
+            await stepSwap();
           } catch (e) {
-            // the old log still holds everything; lines the snapshot has are skipped at load
-            console.error('backend: could not shorten the log', (e as Error).message);
-            nextCompactAt = logSize + Math.max(compactAt, snapBytes);
+            abandonSwap(e as Error);
           }
-          compaction = null;
           continue;
         }
         if (!queue.length) break;
@@ -238,8 +317,12 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
             const bytes = Buffer.from(text, 'utf8');
             const fault = opts.failWrite?.(bytes.length);
             if (fault) throw fault;
-            await log.write(bytes, 0, bytes.length, logSize);
-            await log.datasync();
+            const mirror = next?.state === 'mirrored' ? next : null;
+            await Promise.all([
+              log.write(bytes, 0, bytes.length, logSize).then(() => log.datasync()),
+              mirror?.fh.write(bytes, 0, bytes.length, mirror.size).then(() => mirror.fh.datasync()),
+            ]);
+            if (mirror) mirror.size += bytes.length;
           } catch (e) {
             err = e as Error;
           }
@@ -248,6 +331,7 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
         if (err) {
           // drop any part that reached the file, so the log stays a run of whole lines
           await log.truncate(logSize).catch(() => {});
+          if (next) abandonSwap(err);
           const failed = [...batch, ...queue];
           queue = [];
           for (let i = failed.length - 1; i >= 0; i--) if (failed[i]!.undo) undo(trees, failed[i]!.undo!);
@@ -310,12 +394,9 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
     },
     async settled() {
       // bounded even under a steady stream of writes: it waits for the snapshot, not for a quiet log
-      while (compaction) {
-        if (foldedUpTo === null && !pumping) await compaction;
-        else {
-          if (!pumping) void pump();
-          await idle;
-        }
+      while (compaction || foldedUpTo !== null) {
+        if (!pumping && (foldedUpTo !== null || next?.state === 'ready' || next?.state === 'swapped')) void pump();
+        await new Promise((r) => setTimeout(r, 5));
       }
       if (queue.length && !pumping) void pump();
       if (pumping) await idle;
