@@ -328,7 +328,8 @@ export async function run(): Promise<void> {
   }
 
   const dir = mkdtempSync(join(tmpdir(), 'quilbrex-bench-'));
-  const durable = await startBackend({ port: 0, dataDir: dir });
+  // scratch namespaces open on both, as in memory by default, so that the ratio is the store's alone
+  const durable = await startBackend({ port: 0, dataDir: dir, openScratch: true });
   const memory = await startBackend({ port: 0, memory: true });
   try {
     const m = await pushRate(memory, 1, 1000, 'mem');

@@ -53,6 +53,18 @@ function layerZones() {
       });
     }
   }
+  // the local backend keeps its own data rules, so that tests run against the app's double and
+  // against the server can catch a fault in either; only its test helpers drive it with the app's client
+  zones.push({
+    target: [
+      './devserver/!(*.node.test).ts',
+      './devserver/!(backend)/**/!(*.node.test).ts',
+      './devserver/backend/**/!(*.node.test|testing).ts',
+    ],
+    from: './src',
+    except: ['./config', './lib'],
+    message: 'devserver/ keeps its own logic: import only src/config and src/lib (tests and testing.ts excepted).',
+  });
   return zones;
 }
 

@@ -11,9 +11,7 @@ async function layerErrors(file: string, spec: string): Promise<string[]> {
   const [result] = await eslint.lintText(`import { x } from '${spec}';\nexport const y = x;\n`, {
     filePath: join(root, file),
   });
-  return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'import/no-restricted-paths')
-    .map((m) => m.message);
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
 }
 
 describe('layer rule', () => {
@@ -35,6 +33,14 @@ describe('layer rule', () => {
     ['src/ui/probe.ts', './theme/palette', false],
     ['src/services/probe.ts', '../backend/types', false],
     ['src/app/probe.ts', '../news/feed/HomeScreen', false],
+    // the local backend: its own logic, settings and small helpers only; its tests may use the client
+    ['devserver/backend/probe.ts', '../../src/backend/tree', true],
+    ['devserver/main.ts', '../src/services/types', true],
+    ['devserver/gameapi/probe.ts', '../../src/gameapi/paths', true],
+    ['devserver/backend/probe.ts', '../../src/config/config', false],
+    ['devserver/gameapi/probe.ts', '../../src/lib/seededRandom', false],
+    ['devserver/backend/probe.node.test.ts', '../../src/backend/client', false],
+    ['devserver/backend/testing.ts', '../../src/backend/client', false],
   ];
   for (const [file, spec, refused] of cases) {
     it(`${file} → ${spec}: ${refused ? 'refused' : 'allowed'}`, async () => {

@@ -6,7 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type { Stored } from '../../src/backend/tree';
+import type { Stored } from './tree';
 import { HttpError, readBody, sendJson } from './http';
 import type { Caller, Claims } from './rules';
 import type { Store } from './store';

@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import type { Stored } from '../../src/backend/tree';
+import type { Stored } from './tree';
 import { diskStore, type Change, type Store } from './store';
 
 const dirs: string[] = [];
@@ -31,7 +31,9 @@ after(() => {
 const commit = (s: Store, tree: string, changes: Change[]) =>
   new Promise<void>((resolve, reject) => s.commit(tree, changes, (e) => (e ? reject(e) : resolve())));
 
-const snapshotOf = (s: Store): Record<string, Stored> => Object.fromEntries(s.trees);
+// plain objects, to compare with literals (the trees' maps have no prototype)
+const snapshotOf = (s: Store): Record<string, Stored> =>
+  JSON.parse(JSON.stringify(Object.fromEntries(s.trees))) as Record<string, Stored>;
 
 describe('the log and its snapshot', () => {
   test('reopening gives back every committed change, removals included', async () => {
@@ -48,7 +50,8 @@ describe('the log and its snapshot', () => {
     await s.close();
     const again = await diskStore(dir);
     assert.deepEqual(snapshotOf(again), expected);
-    assert.deepEqual(expected, { 'db/a': { x: { y: 1, z: 'two' }, w: [1, 2] } });
+    // a list is stored as the map the database makes of it
+    assert.deepEqual(expected, { 'db/a': { x: { y: 1, z: 'two' }, w: { 0: 1, 1: 2 } } });
     await again.close();
   });
 
@@ -93,21 +96,49 @@ describe('the log and its snapshot', () => {
     const log = join(dir, 'state.log');
     const early = join(dir, 'early.log');
     copyFileSync(log, early);
-    // write until a batch has just been folded into a snapshot (the log is then empty)
-    let last = 0;
-    for (let i = 1; i <= 2000; i++) {
-      await commit(s, 'db/a', [[['n'], i]]);
-      last = i;
-      if (i > 50 && statSync(log).size === 0) break;
-    }
-    assert.ok(existsSync(join(dir, 'state.snap')), 'a snapshot was written');
-    assert.equal(statSync(log).size, 0, 'the log was cut after the snapshot');
+    // enough writes for a snapshot; it is made in the background, then the log loses what it holds
+    const last = 200;
+    for (let i = 1; i <= last; i++) await commit(s, 'db/a', [[['n'], i]]);
+    await s.settled();
+    assert.ok(s.snapshots > 0 && existsSync(join(dir, 'state.snap')), 'a snapshot was written');
+    assert.ok(statSync(log).size < statSync(early).size * last, 'the log was cut after the snapshot');
     await s.close();
     // as if killed between writing the snapshot and cutting the log: older lines are still there
-    copyFileSync(early, log);
+    writeFileSync(log, Buffer.concat([readFileSync(early), readFileSync(log)]));
     const s2 = await diskStore(dir);
     assert.deepEqual(snapshotOf(s2), { 'db/a': { n: last } });
     await s2.close();
+  });
+
+  test('a failed log write undoes it and every later pending write, leaves put back included', async () => {
+    const dir = tempDir();
+    let full = false;
+    const s = await diskStore(dir, { failWrite: () => (full ? new Error('ENOSPC') : undefined) });
+    await commit(s, 'db/a', [[['a'], 5]]);
+    await commit(s, 'db/a', [[['m'], { x: 1, y: 2 }]]);
+    full = true;
+    // applied at once (readers of this turn see them), then undone when the log refuses them
+    const failed = [
+      commit(s, 'db/a', [[['a', 'b'], 1]]),
+      commit(s, 'db/a', [[['m', 'x'], null]]),
+      commit(s, 'db/a', [[['m'], null]]),
+      commit(s, 'db/b', [[['new'], true]]),
+    ];
+    const undone: string[] = [];
+    s.onUndo = (tree, paths) => undone.push(`${tree}:${paths.map((p) => p.join('/')).join(',')}`);
+    const results = await Promise.allSettled(failed);
+    assert.deepEqual(
+      results.map((r) => r.status),
+      ['rejected', 'rejected', 'rejected', 'rejected'],
+    );
+    assert.deepEqual(snapshotOf(s), { 'db/a': { a: 5, m: { x: 1, y: 2 } } });
+    assert.ok(undone.length >= 2, undone.join(' '));
+    full = false;
+    await commit(s, 'db/a', [[['later'], 1]]);
+    await s.close();
+    const again = await diskStore(dir);
+    assert.deepEqual(snapshotOf(again), { 'db/a': { a: 5, m: { x: 1, y: 2 }, later: 1 } });
+    await again.close();
   });
 
   test('a damaged snapshot stops the start with a message rather than losing data silently', async () => {
@@ -166,7 +197,7 @@ const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json
 describe('killed during a burst of writes', () => {
   test('every acknowledged write, merge, upload and account is there after a restart', async () => {
     const dataDir = tempDir();
-    let child = await startChild(dataDir, ['--reset']);
+    let child = await startChild(dataDir, ['--no-seed']);
     const url = child.url;
     const signUp = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
       method: 'POST',

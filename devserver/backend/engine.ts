@@ -2,17 +2,19 @@
 // authorised, applied, made durable and then fanned out to every listener they touch (the writer's
 // own included) before the writer hears "ok".
 import {
+  checkValue,
   createPushIds,
+  DataError,
   getAt,
-  MAX_LEAF_BYTES,
+  MAX_WRITE_CHARS,
+  newMap,
   normalize,
-  parseUpdateKeys,
+  parseUpdate,
+  pathText,
   related,
-  validateValue,
   type ServerValueResolver,
   type Stored,
-  type StoredMap,
-} from '../../src/backend/tree';
+} from './tree';
 import { nodeHash } from './hash';
 import { applyQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
@@ -45,15 +47,30 @@ export class WriteError extends Error {
   constructor(
     readonly status: string,
     message: string,
+    /** refused for its size (REST answers 413) */
+    readonly tooBig = false,
   ) {
     super(message);
   }
 }
 
 const treeName = (ns: string) => `db/${ns}`;
-export const pathText = (path: readonly string[]) => '/' + path.join('/');
+export { pathText };
+
+type Target = { path: string[]; raw: unknown };
+
+interface Turn {
+  /** the connection whose transaction goes next */
+  holder: Caller;
+  waiting: { caller: Caller; attempt: () => void }[];
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/** How long a transaction's turn waits for its retry. */
+const TURN_MS = 1000;
 
 export class Engine {
+  private readonly turns = new Map<string, Turn>();
   /** per namespace: each listener with what a push to it needs, worked out once at listen time */
   private readonly listeners = new Map<string, Map<Listener, ListenerView>>();
   readonly pushId = createPushIds();
@@ -67,7 +84,13 @@ export class Engine {
     readonly store: Store,
     readonly authorize: Authorizer,
     readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    // a write that could not be made durable was undone: whoever saw it meanwhile sees it go
+    store.onUndo = (tree, paths) => {
+      if (!tree.startsWith('db/')) return;
+      for (const [l, wire] of this.fanOut(tree.slice(3), paths)) l.send(wire);
+    };
+  }
 
   root(ns: string): Stored {
     return this.store.trees.get(treeName(ns)) ?? null;
@@ -119,28 +142,24 @@ export class Engine {
     };
   }
 
-  /**
-   * Checks and authorises a write without applying it; throws WriteError for refused input.
-   * Returns the changes to apply, server values resolved, so the rules judge what will be stored.
-   */
-  check(caller: Caller, ns: string, op: WriteOp): Change[] {
-    const targets: { path: string[]; raw: unknown }[] = [];
+  /** Checks a write's paths, keys, depth and sizes, before any rule looks at it; throws WriteError. */
+  private targets(op: WriteOp): Target[] {
     try {
-      if (op.kind === 'set') {
-        validateValue(op.data, pathText(op.path));
-        targets.push({ path: op.path, raw: op.data });
-      } else {
-        const keys = parseUpdateKeys(op.data as Record<string, unknown>);
-        for (const { key, segments } of keys) {
-          const path = [...op.path, ...segments];
-          const raw = (op.data as Record<string, unknown>)[key];
-          validateValue(raw, pathText(path));
-          targets.push({ path, raw });
-        }
-      }
+      const targets = op.kind === 'set' ? [{ path: op.path, raw: op.data }] : parseUpdate(op.path, op.data);
+      for (const t of targets) checkValue(t.raw, t.path);
+      return targets;
     } catch (e) {
-      throw e instanceof WriteError ? e : new WriteError('invalid_data', (e as Error).message);
+      if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
+      throw e;
     }
+  }
+
+  /**
+   * Resolves server values against the data as it is now and asks the rules about the result, with
+   * the data before and after the write; throws WriteError. Run right before applying, so that the
+   * rules judge exactly what will be stored (a transaction's turn may come later than its arrival).
+   */
+  private authorized(caller: Caller, ns: string, targets: readonly Target[]): Change[] {
     const root = this.root(ns);
     const resolve = this.resolver();
     const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
@@ -154,20 +173,105 @@ export class Engine {
   }
 
   /**
+   * Checks and authorises a write without applying it; throws WriteError for refused input.
+   * Returns the changes to apply, server values resolved.
+   */
+  check(caller: Caller, ns: string, op: WriteOp): Change[] {
+    return this.authorized(caller, ns, this.targets(op));
+  }
+
+  /**
    * Checks and applies a write; `done` runs after it is durable and fanned out. Throws WriteError
    * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from,
-   * compared first, so that a transaction begun on a stale value is retried rather than refused.
+   * compared before the rules, so that a transaction begun on a stale value is retried rather than
+   * refused; a stale one ends in done(WriteError 'datastale').
    */
   write(caller: Caller, ns: string, op: WriteOp, done: (err?: Error) => void): void {
-    if (op.kind === 'set' && op.hash !== undefined && nodeHash(getAt(this.root(ns), op.path)) !== op.hash) {
-      throw new WriteError('datastale', 'Transaction hash does not match');
-    }
-    const changes = this.check(caller, ns, op);
+    const targets = this.targets(op);
+    if (op.kind === 'set' && op.hash !== undefined) this.transact(caller, ns, op.path, op.hash, targets, done);
+    else this.apply(ns, this.authorized(caller, ns, targets), done);
+  }
+
+  private apply(ns: string, changes: Change[], done: (err?: Error) => void): void {
     if (changes.length === 0) {
       queueMicrotask(() => done());
       return;
     }
     this.commit(ns, changes, done);
+  }
+
+  /**
+   * A transaction's write. Contended transactions on one path take turns: the first that finds
+   * its value stale is told so (once the value it lost to is durable and sent, so that its retry
+   * starts from that value) and holds the turn until it wins; the others wait in line, each
+   * looked at again when its turn comes. Each then loses about once, not once per rival, and
+   * none gives up after the client's 25 tries.
+   */
+  private transact(
+    caller: Caller,
+    ns: string,
+    path: string[],
+    hash: string,
+    targets: Target[],
+    done: (err?: Error) => void,
+  ): void {
+    const key = `${ns}\n${pathText(path)}`;
+    const turn = this.turns.get(key);
+    if (turn && turn.holder !== caller) {
+      turn.waiting.push({ caller, attempt: () => this.transact(caller, ns, path, hash, targets, done) });
+      return;
+    }
+    if (nodeHash(getAt(this.root(ns), path)) === hash) {
+      if (turn?.timer) clearTimeout(turn.timer);
+      const release = () => {
+        if (this.turns.get(key) === turn && turn) this.nextTurn(key);
+      };
+      let changes: Change[];
+      try {
+        changes = this.authorized(caller, ns, targets);
+      } catch (e) {
+        // refused on its turn: the line moves on (a first try is refused to its sender at once)
+        if (!turn) throw e;
+        done(e as Error);
+        release();
+        return;
+      }
+      this.apply(ns, changes, (err) => {
+        done(err);
+        release();
+      });
+      return;
+    }
+    const t = turn ?? { holder: caller, waiting: [], timer: null };
+    this.turns.set(key, t);
+    t.holder = caller;
+    if (t.timer) clearTimeout(t.timer);
+    // a holder that never comes back (its update gave up, its client went) frees the line
+    t.timer = setTimeout(() => this.nextTurn(key), TURN_MS);
+    t.timer.unref?.();
+    this.store.afterDurable(() => done(new WriteError('datastale', 'Transaction hash does not match')));
+  }
+
+  private nextTurn(key: string): void {
+    const t = this.turns.get(key);
+    if (!t) return;
+    if (t.timer) clearTimeout(t.timer);
+    t.timer = null;
+    const next = t.waiting.shift();
+    if (!next) {
+      this.turns.delete(key);
+      return;
+    }
+    t.holder = next.caller;
+    next.attempt();
+  }
+
+  /** A connection went: its place in any line goes with it. */
+  forget(caller: Caller): void {
+    for (const [key, t] of [...this.turns]) {
+      t.waiting = t.waiting.filter((w) => w.caller !== caller);
+      if (t.holder === caller) this.nextTurn(key);
+    }
   }
 
   /** Applies already checked changes and tells the listeners once durable. */
@@ -215,7 +319,7 @@ export class Engine {
         const wp = (writtenText[hits[0]!] ??= pathText(w));
         out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: getAt(root, w) } }))]);
       } else {
-        const d: StoredMap = {};
+        const d = newMap();
         for (const i of hits) d[written[i]!.slice(l.path.length).join('/')] = getAt(root, written[i]!);
         out.push([l, encodePush({ a: 'm', b: { p, d } })]);
       }
@@ -246,5 +350,5 @@ export class Engine {
   }
 }
 
-/** Largest request the database takes, in characters of JSON. */
-export const MAX_REQUEST_CHARS = MAX_LEAF_BYTES;
+/** Largest write the database takes, in characters of JSON. */
+export const MAX_REQUEST_CHARS = MAX_WRITE_CHARS;

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { HttpError, readBody, sendJson } from './http';
 import type { Authorizer, Caller } from './rules';
-import { writeFileAtomic } from './store';
+import { writeFileAtomic } from './logfile';
 
 export const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
 
@@ -38,6 +38,21 @@ function storageError(status: number, message: string): HttpError {
 }
 
 const keyOf = (bucket: string, name: string) => `${bucket}\n${name}`;
+
+/** A half of a UTF-16 pair without its other half: not text in UTF-8, so not a name. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Custom metadata as the store keeps it: texts only. */
+function customMetadata(raw: unknown): Record<string, string> {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+    throw storageError(400, 'Metadata must be an object');
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) {
+    if (v !== null && typeof v === 'object') throw storageError(400, `Metadata ${k.slice(0, 50)} must be a text`);
+    Object.defineProperty(out, k, { value: String(v), enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
 const fileId = (bucket: string, name: string) => createHash('sha1').update(keyOf(bucket, name)).digest('hex');
 
 /** Splits a multipart/related body into its parts. */
@@ -118,7 +133,9 @@ export class FileStore {
     contentType: string,
     metadata?: Record<string, string>,
   ): FileMeta {
-    if (!name || name.length > 1024 || /[\r\n]/.test(name)) throw storageError(400, 'Invalid object name');
+    if (!name || Buffer.byteLength(name) > 1024 || /[\r\n]/.test(name) || LONE_SURROGATE.test(name) || !bucket) {
+      throw storageError(400, 'Invalid object name');
+    }
     const now = new Date().toISOString();
     const old = this.get(bucket, name);
     const generation = String(Date.now() * 1000 + Math.floor(Math.random() * 1000));
@@ -248,7 +265,7 @@ export class FileStore {
           contentType =
             typeof meta.contentType === 'string' ? meta.contentType : (parts[1]!.headers['content-type'] ?? '');
           if (meta.metadata && typeof meta.metadata === 'object') {
-            metadata = Object.fromEntries(Object.entries(meta.metadata).map(([k, v]) => [k, String(v)]));
+            metadata = customMetadata(meta.metadata);
           }
           data = parts[1]!.data;
         }
@@ -313,7 +330,7 @@ export class FileStore {
       if (typeof patch.contentType === 'string') next.contentType = patch.contentType;
       if (typeof patch.cacheControl === 'string') next.cacheControl = patch.cacheControl;
       if (patch.metadata && typeof patch.metadata === 'object') {
-        next.metadata = Object.fromEntries(Object.entries(patch.metadata).map(([k, v]) => [k, String(v)]));
+        next.metadata = customMetadata(patch.metadata);
       }
       this.save(next);
       sendJson(res, 200, this.resource(next));

@@ -1,7 +1,7 @@
 // The client's hash of a cached value, sent with a transaction's write. The server compares it with
 // its own value's hash to refuse stale transactions, so it must match the SDK's routine bit for bit.
 import { createHash } from 'node:crypto';
-import { isMap, sortedKeys, type Stored } from '../../src/backend/tree';
+import { isMap, sortedKeys, type Stored } from './tree';
 
 function sha1(text: string): string {
   return createHash('sha1').update(text, 'utf8').digest('base64');

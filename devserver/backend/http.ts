@@ -11,10 +11,37 @@ export class HttpError extends Error {
   }
 }
 
-/** Browsers call from the web app's origin; every answer (and preflight) allows it. */
-export function cors(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * The web pages that may call this server: the web app's (dev server and e2e harness, on loopback),
+ * plus any listed in QUILBREX_ALLOWED_ORIGINS (comma-separated), e.g. a phone's browser on a LAN.
+ */
+export function defaultOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  const ports = new Set([env.QUILBREX_WEB_PORT ?? '8081', env.QUILBREX_E2E_WEB_PORT ?? '9610']);
+  const out: string[] = [];
+  for (const port of ports) for (const host of ['127.0.0.1', 'localhost', '[::1]']) out.push(`http://${host}:${port}`);
+  for (const o of (env.QUILBREX_ALLOWED_ORIGINS ?? '').split(',')) if (o.trim()) out.push(o.trim());
+  return out;
+}
+
+/** True when the request comes from a web page (browsers send Origin on every cross-origin call). */
+export function fromWebPage(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
+/**
+ * CORS for the app's own pages only. A call from any other page is refused before it does
+ * anything: a "simple" cross-origin POST is sent without a preflight, so headers alone would not
+ * stop it from acting. Returns false when refused (the answer is sent).
+ */
+export function cors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): boolean {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' ? origin : '*');
+  if (origin === undefined) return true;
+  if (!allowed.has(origin)) {
+    sendJson(res, 403, { error: 'This origin may not call the local backend' });
+    return false;
+  }
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
@@ -29,6 +56,16 @@ export function cors(req: IncomingMessage, res: ServerResponse): void {
     'Content-Type, Content-Length, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity',
   );
   res.setHeader('Access-Control-Max-Age', '600');
+  return true;
+}
+
+/** A request target as a URL, or null when it is not one. */
+export function parseTarget(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -8,12 +8,12 @@ import { startProcesses } from '../processes';
 import { Accounts, callerOf, loadTokenKey } from './auth';
 import { Engine } from './engine';
 import { FileStore } from './files';
-import { cors, HttpError, isLoopback, sendJson, bearer } from './http';
+import { bearer, cors, defaultOrigins, fromWebPage, HttpError, isLoopback, parseTarget, sendJson } from './http';
 import { namespaceOf, RealtimeConnection } from './realtime';
 import { handleRest } from './rest';
 import { rulesAuthorizer, type Authorizer } from './rules';
 import { seedBackend, seedSettings } from './seed';
-import { diskStore, memoryStore, type Store } from './store';
+import { diskStore, memoryStore, type DiskStoreOptions, type Store } from './store';
 
 export interface BackendOptions {
   port?: number;
@@ -33,6 +33,12 @@ export interface BackendOptions {
   openScratch?: boolean;
   /** Run the backend's own processes (mentions, board, bans). Default true. */
   processes?: boolean;
+  /** Web pages that may call (default: defaultOrigins()). */
+  allowedOrigins?: string[];
+  /** Unread output after which a client is disconnected (default MAX_QUEUED_OUTPUT). */
+  maxQueuedOutput?: number;
+  /** Durable store settings (tests, benchmarks). */
+  store?: DiskStoreOptions;
 }
 
 export interface RunningBackend {
@@ -58,7 +64,8 @@ export function defaultDataDir(): string {
 export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
   const host = opts.host ?? '127.0.0.1';
   const dataDir = opts.memory ? null : (opts.dataDir ?? defaultDataDir());
-  const store: Store = dataDir ? await diskStore(join(dataDir, 'db')) : memoryStore();
+  const store: Store = dataDir ? await diskStore(join(dataDir, 'db'), opts.store) : memoryStore();
+  const allowed = new Set(opts.allowedOrigins ?? defaultOrigins());
   const settings = seedSettings();
   const openScratch = opts.openScratch ?? opts.memory === true;
   const authorize =
@@ -76,21 +83,31 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   let origin = '';
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    cors(req, res);
+    if (!cors(req, res, allowed)) return;
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = parseTarget(req.url);
+    if (!url) throw new HttpError(400, 'Bad request target', { error: 'Bad request target' });
+    const webPage = fromWebPage(req);
     if (url.pathname.startsWith('/__admin/')) {
       if (!isLoopback(req)) throw new HttpError(403, 'Only from this machine', { error: 'Only from this machine' });
+      // never from a browser, not even the app's page: a reset is a developer's act
+      if (webPage)
+        throw new HttpError(403, 'Not from a web page', { error: 'Admin calls are not taken from web pages' });
       if (req.method !== 'POST') throw new HttpError(405, 'POST only', { error: 'POST only' });
       if (url.pathname === '/__admin/reset') await running.reset();
       else if (url.pathname === '/__admin/seed') await running.seed();
       else throw new HttpError(404, 'Not found', { error: 'Not found' });
       sendJson(res, 200, { ok: true });
       return;
+    }
+    if (webPage && bearer(req, url) === 'owner') {
+      throw new HttpError(403, 'Owner credential from a web page', {
+        error: 'The owner credential is not taken from web pages',
+      });
     }
     if (await accounts.handle(req, res, url)) return;
     if (await files.handle(req, res, url, callerOf(bearer(req, url), isLoopback(req)))) return;
@@ -121,28 +138,53 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       }
     });
   });
-  server.on('clientError', (_e, socket) => socket.destroy());
+  server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
+    // a request the parser refused (too long a target or headers, bad syntax): say so and close
+    if (socket.writable && e.code !== 'ECONNRESET') {
+      const status = e.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    }
+    socket.destroy();
+  });
 
   // no compression: connections write pre-framed bytes beside ws's own sender (see realtime.ts)
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024, perMessageDeflate: false });
   const sockets = new Set<WebSocket>();
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const ns = namespaceOf(url, settings.namespace);
-    if (!ns) {
-      socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
-      return;
-    }
     socket.on('error', () => socket.destroy());
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      sockets.add(ws);
-      ws.on('close', () => sockets.delete(ws));
-      new RealtimeConnection(ws, socket, engine, {
-        namespace: ns,
-        host: req.headers.host ?? `${host}:${port}`,
-        loopback: isLoopback(req),
+    try {
+      const url = parseTarget(req.url);
+      const ns = url && namespaceOf(url, settings.namespace);
+      if (!ns) {
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      // sockets are not covered by CORS: a page elsewhere could otherwise write anything
+      const origin = req.headers.origin;
+      if (origin !== undefined && !allowed.has(origin)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        try {
+          sockets.add(ws);
+          ws.on('close', () => sockets.delete(ws));
+          new RealtimeConnection(ws, socket, engine, {
+            namespace: ns,
+            host: req.headers.host ?? `${host}:${port}`,
+            loopback: isLoopback(req),
+            maxQueuedOutput: opts.maxQueuedOutput,
+            fromWebPage: fromWebPage(req),
+          });
+        } catch (e) {
+          console.error('backend: a connection could not be set up', e);
+          ws.terminate();
+        }
       });
-    });
+    } catch (e) {
+      console.error('backend: an upgrade failed', e);
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {

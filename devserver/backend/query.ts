@@ -1,5 +1,5 @@
 // Filtered listens and reads: the window a client's query asks for (order, start/end, limit).
-import { compareKeys, getAt, isMap, keyAsInt, type Stored, type StoredMap } from '../../src/backend/tree';
+import { compareKeys, getAt, isMap, keyAsInt, newMap, type Stored } from './tree';
 
 /** The wire form of a query, as the SDK sends it. */
 export interface QueryObject {
@@ -14,15 +14,46 @@ export interface QueryObject {
   i?: string;
 }
 
-/** Throws for a query this server cannot answer. */
+const isBound = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/** Throws for a query this server cannot answer; keeps only the fields it knows. */
 export function checkQuery(q: unknown): QueryObject {
   if (q === undefined || q === null) return {};
   if (typeof q !== 'object' || Array.isArray(q)) throw new Error('query must be an object');
-  const o = q as QueryObject;
-  if (o.l !== undefined && (!Number.isInteger(o.l) || o.l <= 0)) throw new Error('limit must be a positive integer');
-  if (o.vf !== undefined && o.vf !== 'l' && o.vf !== 'r') throw new Error('bad view side');
-  if (o.i !== undefined && typeof o.i !== 'string') throw new Error('bad index');
-  return o;
+  const o = q as Record<string, unknown>;
+  const out: QueryObject = {};
+  if (o.l !== undefined) {
+    if (!Number.isSafeInteger(o.l) || (o.l as number) <= 0) throw new Error('limit must be a positive integer');
+    out.l = o.l as number;
+  }
+  if (o.vf !== undefined) {
+    if (o.vf !== 'l' && o.vf !== 'r') throw new Error('bad view side');
+    out.vf = o.vf;
+  }
+  if (o.i !== undefined) {
+    if (typeof o.i !== 'string' || o.i.length > 768 || /[[\]#$\u0000-\u001F\u007F]/.test(o.i))
+      throw new Error('bad index');
+    out.i = o.i;
+  }
+  for (const [k, name] of [
+    ['sp', 'sn'],
+    ['ep', 'en'],
+  ] as const) {
+    if (o[k] === undefined) continue;
+    if (!isBound(o[k])) throw new Error('a bound must be a text, a number, a boolean or null');
+    if (typeof o[k] === 'string' && (o[k] as string).length > 768) throw new Error('bound too long');
+    out[k] = o[k];
+    if (o[name] !== undefined) {
+      if (typeof o[name] !== 'string' || (o[name] as string).length > 768) throw new Error('bad bound name');
+      out[name] = o[name] as string;
+    }
+  }
+  for (const k of ['sin', 'ein'] as const) {
+    if (o[k] === undefined) continue;
+    if (typeof o[k] !== 'boolean') throw new Error('bad bound flag');
+    out[k] = o[k] as boolean;
+  }
+  return out;
 }
 
 /** True when the query asks for the whole value (no window). */
@@ -99,7 +130,7 @@ export function applyQuery(node: Stored, q: QueryObject): Stored {
   if (byKey && q.sp === undefined && q.ep === undefined && q.l !== undefined) {
     const keys = edgeKeys(Object.keys(node), q.l, q.vf !== 'l');
     if (!keys.length) return null;
-    const out: StoredMap = {};
+    const out = newMap();
     for (const k of keys) out[k] = node[k] as Stored;
     return out;
   }
@@ -129,7 +160,7 @@ export function applyQuery(node: Stored, q: QueryObject): Stored {
   if (q.ep !== undefined) keys = keys.filter((k) => bound(k, q.ep, q.en, q.ein !== false, false));
   if (q.l !== undefined) keys = q.vf === 'l' ? keys.slice(0, q.l) : keys.slice(-q.l);
   if (!keys.length) return null;
-  const out: StoredMap = {};
+  const out = newMap();
   for (const k of keys) out[k] = node[k] as Stored;
   return out;
 }

@@ -3,15 +3,20 @@
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import { isValidKey, parsePath } from '../../src/backend/tree';
+import { checkValue, isValidKey, parsePath } from './tree';
 import { decodeIdToken } from './auth';
 import { Engine, MAX_REQUEST_CHARS, WriteError, type Listener } from './engine';
 import { encodePush, wireOf, type Wire } from './wire';
 import { checkQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Caller } from './rules';
 
-/** Largest message a client may send (a 10 MB value plus its envelope). */
+/** Largest message a client may send (a 16 MB write plus its envelope). */
 const MAX_MESSAGE_CHARS = MAX_REQUEST_CHARS + 64 * 1024;
+/** Output a client may leave unread before it is disconnected (beside one message in flight). */
+export const MAX_QUEUED_OUTPUT = 16 * 1024 * 1024;
+const TOO_BIG = 'Data to write exceeds the maximum size that can be modified with a single request.';
+/** The start of a request as the SDK frames it, to answer one whose whole text was too big to keep. */
+const REQUEST_HEAD = /^\{"t":"d","d":\{"r":(\d{1,15}),"a":"(\w{1,8})"/;
 
 interface Request {
   r?: unknown;
@@ -35,16 +40,27 @@ export interface ConnectionInfo {
   host: string;
   /** the socket comes from this machine: only then does the owner credential count */
   loopback: boolean;
+  /** see MAX_QUEUED_OUTPUT */
+  maxQueuedOutput?: number;
+  /** opened by a web page: the owner credential is refused */
+  fromWebPage?: boolean;
 }
+
+const isRequestId = (r: unknown): r is number => typeof r === 'number' && Number.isSafeInteger(r) && r >= 0;
 
 export class RealtimeConnection {
   private readonly caller: Caller = { auth: null, admin: false };
   private readonly listens = new Map<string, Listener>();
   private onDisconnect: { kind: 'set' | 'merge'; path: string[]; data: unknown }[] = [];
+  /** pieces of a split message; null while none is announced */
   private frames: string[] | null = null;
+  /** the first piece of a split message that outgrew the limit (its pieces are dropped) */
+  private oversizedHead: string | null = null;
+  private framesSeen = 0;
   private framesExpected = 0;
   private framesChars = 0;
   private closed = false;
+  private readonly maxQueued: number;
 
   /**
    * `socket`: the connection under `ws`. Messages are framed here and written to it directly, so
@@ -58,7 +74,16 @@ export class RealtimeConnection {
     private readonly engine: Engine,
     private readonly info: ConnectionInfo,
   ) {
-    ws.on('message', (data, isBinary) => this.onFrame(isBinary ? '' : data.toString()));
+    this.maxQueued = info.maxQueuedOutput ?? MAX_QUEUED_OUTPUT;
+    ws.on('message', (data, isBinary) => {
+      try {
+        this.onFrame(isBinary ? '' : data.toString());
+      } catch (e) {
+        // a fault of this server: the client hears of it, the process goes on
+        console.error('backend: a message could not be handled', e);
+        this.protocolError('Internal error');
+      }
+    });
     ws.on('close', () => this.onClose());
     ws.on('error', () => this.onClose());
     this.sendRaw({
@@ -78,6 +103,14 @@ export class RealtimeConnection {
   private send(wire: Wire): void {
     // once closing, a close frame may already be out; nothing may follow it
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
+    const queued = this.socket.writableLength;
+    // a client that stops reading is let go, as the hosted service does, rather than kept in memory
+    if (queued > 0 && queued + wire.length > this.maxQueued) {
+      console.error(`backend: disconnected a client that left ${(queued / 1048576).toFixed(1)} MB unread`);
+      this.onClose();
+      this.ws.terminate();
+      return;
+    }
     this.socket.write(wire);
   }
 
@@ -85,21 +118,38 @@ export class RealtimeConnection {
     this.sendRaw({ t: 'c', d: { t: 'e', d: message } });
   }
 
+  /** Answers a request that was too big to read, from what its first characters say. */
+  private refuseOversized(head: string): void {
+    const m = REQUEST_HEAD.exec(head);
+    if (!m) {
+      this.protocolError('Message too large');
+      return;
+    }
+    const r = Number(m[1]);
+    const action = m[2];
+    if (action === 'p' || action === 'm' || action === 'o' || action === 'om') this.reply(r, 'write_too_big', TOO_BIG);
+    else this.reply(r, 'too_big', 'Message too large');
+  }
+
   private onFrame(text: string): void {
     if (this.closed) return;
     if (this.frames) {
-      this.frames.push(text);
+      this.framesSeen++;
       this.framesChars += text.length;
-      if (this.framesChars > MAX_MESSAGE_CHARS) {
-        this.frames = null;
-        this.protocolError('Message too large');
-        this.ws.close(1009, 'message too large');
-        return;
+      if (this.oversizedHead === null) {
+        if (this.framesChars > MAX_MESSAGE_CHARS) {
+          // keep reading (and dropping) its pieces, then answer it: the connection stays usable
+          this.oversizedHead = this.frames[0] ?? text;
+          this.frames = [];
+        } else this.frames.push(text);
       }
-      if (this.frames.length < this.framesExpected) return;
-      const whole = this.frames.join('');
+      if (this.framesSeen < this.framesExpected) return;
+      const pieces = this.frames;
+      const head = this.oversizedHead;
       this.frames = null;
-      this.onMessage(whole);
+      this.oversizedHead = null;
+      if (head !== null) this.refuseOversized(head);
+      else this.onMessage(pieces.join(''));
       return;
     }
     if (text.length <= 6 && /^\d+$/.test(text)) {
@@ -107,13 +157,14 @@ export class RealtimeConnection {
       // "0" keeps the connection alive; a count announces a split message
       if (n > 0) {
         this.frames = [];
+        this.framesSeen = 0;
         this.framesExpected = n;
         this.framesChars = 0;
       }
       return;
     }
     if (text.length > MAX_MESSAGE_CHARS) {
-      this.protocolError('Message too large');
+      this.refuseOversized(text.slice(0, 64));
       return;
     }
     this.onMessage(text);
@@ -127,24 +178,29 @@ export class RealtimeConnection {
       this.protocolError('Malformed frame: not JSON');
       return;
     }
-    if (!msg || typeof msg !== 'object') {
+    if (!msg || typeof msg !== 'object' || Array.isArray(msg)) {
       this.protocolError('Malformed frame');
       return;
     }
     if (msg.t === 'c') {
       const c = msg.d as { t?: unknown } | undefined;
-      if (c && c.t === 'p') this.sendRaw({ t: 'c', d: { t: 'o', d: {} } });
+      if (c && typeof c === 'object' && c.t === 'p') this.sendRaw({ t: 'c', d: { t: 'o', d: {} } });
       return;
     }
-    if (msg.t !== 'd' || !msg.d || typeof msg.d !== 'object') {
+    if (msg.t !== 'd' || !msg.d || typeof msg.d !== 'object' || Array.isArray(msg.d)) {
       this.protocolError('Malformed frame');
       return;
     }
     const req = msg.d as Request;
     const r = req.r;
-    const body = (req.b && typeof req.b === 'object' ? req.b : {}) as Body;
+    // the id is echoed back: only the SDK's own kind (a counter), never a value of any size or depth
+    if (r !== undefined && !isRequestId(r)) {
+      this.protocolError('Malformed request id');
+      return;
+    }
+    const body = (req.b && typeof req.b === 'object' && !Array.isArray(req.b) ? req.b : {}) as Body;
     try {
-      this.handle(r, String(req.a), body);
+      this.handle(r, typeof req.a === 'string' ? req.a : '', body);
     } catch (e) {
       if (r === undefined) return;
       if (e instanceof Refusal || e instanceof WriteError) this.reply(r, e.status, e.message);
@@ -182,12 +238,18 @@ export class RealtimeConnection {
         this.reply(r, 'ok', '');
         return;
       case 'echo':
+        try {
+          checkValue(body.d ?? null, []);
+        } catch (e) {
+          throw new Refusal('invalid_data', (e as Error).message);
+        }
         this.reply(r, 'ok', body.d ?? null);
         return;
       case 'auth':
       case 'gauth': {
         const cred = body.cred;
-        if (cred === 'owner' && this.info.loopback) {
+        // the owner credential counts only from this machine, and never from a web page on it
+        if (cred === 'owner' && this.info.loopback && !this.info.fromWebPage) {
           this.caller.admin = true;
           this.caller.auth = null;
           this.reply(r, 'ok', { auth: null, expires: null });
@@ -261,7 +323,8 @@ export class RealtimeConnection {
             : { kind: 'merge' as const, path, data: body.d };
         this.engine.write(this.caller, ns, op, (err) => {
           if (r === undefined) return;
-          if (err) this.reply(r, 'internal_error', 'The write could not be stored');
+          if (err instanceof WriteError) this.reply(r, err.status, err.message);
+          else if (err) this.reply(r, 'internal_error', 'The write could not be stored');
           else this.reply(r, 'ok', '');
         });
         return;
@@ -289,13 +352,14 @@ export class RealtimeConnection {
         return;
       }
       default:
-        throw new Refusal('invalid_action', `Unknown action ${JSON.stringify(action)}`);
+        throw new Refusal('invalid_action', `Unknown action ${JSON.stringify(action.slice(0, 40))}`);
     }
   }
 
   private onClose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.engine.forget(this.caller);
     for (const l of this.listens.values()) this.engine.unlisten(l);
     this.listens.clear();
     const queued = this.onDisconnect;

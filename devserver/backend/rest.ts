@@ -2,7 +2,7 @@
 // /news and administrators set roles through it ("Authorization: Bearer owner"), and tests seed
 // with it. Writes go through the same checks and fan-out as socket writes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { exportValue, getAt, isMap, parsePath, type Stored } from '../../src/backend/tree';
+import { exportValue, getAt, isMap, parsePath, type Stored } from './tree';
 import { callerOf } from './auth';
 import { Engine, MAX_REQUEST_CHARS, pathText, WriteError } from './engine';
 import { bearer, HttpError, isLoopback, readBody, sendJson } from './http';
@@ -76,11 +76,11 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
     body = await readBody(req, MAX_REQUEST_CHARS * 4);
   } catch (e) {
     if (e instanceof HttpError && e.status === 413)
-      throw restError(413, 'Payload too large: a write is limited to 10 MB');
+      throw restError(413, 'Payload too large: a write is limited to 16 MB');
     throw e;
   }
   const text = body.toString('utf8');
-  if (text.length > MAX_REQUEST_CHARS) throw restError(413, 'Payload too large: a write is limited to 10 MB');
+  if (text.length > MAX_REQUEST_CHARS) throw restError(413, 'Payload too large: a write is limited to 16 MB');
   try {
     return JSON.parse(text);
   } catch {
@@ -105,6 +105,7 @@ export async function handleRest(
       await engine.writeAsync(caller, namespace, op);
     } catch (e) {
       if (e instanceof WriteError) {
+        if (e.tooBig) throw restError(413, `Payload too large: ${e.message}`);
         throw restError(
           e.status === 'permission_denied' ? 401 : 400,
           e.status === 'permission_denied' ? 'Permission denied' : e.message,
@@ -148,7 +149,7 @@ export async function handleRest(
         throw restError(400, 'PATCH needs a JSON object of the children to change');
       }
       await write({ kind: 'merge', path, data });
-      const out: Record<string, unknown> = {};
+      const out = Object.create(null) as Record<string, unknown>;
       for (const k of Object.keys(data)) out[k] = readBack([...path, ...k.split('/').filter(Boolean)]);
       answer(out);
       return;

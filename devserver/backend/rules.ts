@@ -5,7 +5,7 @@
 // every rule, as the vendor's admin access does.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Stored } from '../../src/backend/tree';
+import type { Stored } from './tree';
 import {
   canRead,
   canWrite,

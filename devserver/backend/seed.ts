@@ -2,7 +2,7 @@
 // the community paths, and the pictures they show, uploaded into the file store first so that the
 // records carry real download URLs of this server.
 import { appConfig, type StaffTable } from '../../src/config/config';
-import { createPushIds } from '../../src/backend/tree';
+import { createPushIds } from './tree';
 import type { Engine } from './engine';
 import type { FileStore } from './files';
 import { banner, type Rgb } from './png';

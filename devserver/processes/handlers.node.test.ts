@@ -1,8 +1,11 @@
 // The backend's processes as plain handlers, over a database held in memory.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createPushIds, getAt, setAt, type Stored } from '../../src/backend/tree';
+import { createPushIds, getAt, setAt, type Stored } from '../backend/tree';
 import { chatMessageWritten, expireBoard, syncBans, type ProcessDb } from './handlers';
+
+// trees are prototype-less maps; compared here by their content
+const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
 
 function memoryDb(initial: Record<string, Stored>): ProcessDb & { root: Stored; updates: number } {
   const db = {
@@ -46,7 +49,7 @@ describe('mentions', () => {
     const db = memoryDb({ usernames: names });
     await chatMessageWritten(db, key, null, msg('@Bo'), NOW);
     await chatMessageWritten(db, key, msg('@Bo'), msg('@Al scusa'), NOW);
-    assert.deepEqual(getAt(db.root, ['tags']), { Al: { [key]: msg('@Al scusa') } });
+    assert.deepEqual(plain(getAt(db.root, ['tags'])), { Al: { [key]: msg('@Al scusa') } });
     await chatMessageWritten(db, key, msg('@Al scusa'), null, NOW);
     assert.equal(getAt(db.root, ['tags']), null);
   });
@@ -103,7 +106,7 @@ describe('bans', () => {
       banned: { stale: true },
     });
     assert.deepEqual(await syncBans(db), { banned: ['u1', 'u5'] });
-    assert.deepEqual(getAt(db.root, ['banned']), { u1: true, u5: true });
+    assert.deepEqual(plain(getAt(db.root, ['banned'])), { u1: true, u5: true });
     db.root = setAt(db.root, ['blocked', 'b1'], null);
     await syncBans(db);
     assert.equal(getAt(db.root, ['banned']), null);

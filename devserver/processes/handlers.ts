@@ -3,7 +3,7 @@
 // runtime on its database triggers and a schedule (functions/). They act with administrative
 // rights, so they do what the rules keep from every client.
 import { mentionedName } from '../../src/lib/mentionRule';
-import { compareKeys, isMap, pushKeyTime, type Stored, type StoredMap } from '../../src/backend/tree';
+import { compareKeys, isMap, pushKeyTime, type Stored, type StoredMap } from '../backend/tree';
 
 /** What a handler needs of the database: reads, and one multi-path update from the root. */
 export interface ProcessDb {

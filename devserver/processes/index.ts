@@ -1,6 +1,6 @@
 // Runs the backend's processes inside the local backend: on its change events (the chat, the names,
 // the devices and the bans) and on a timer (the board), acting with the owner's rights.
-import { getAt, isMap, type Stored } from '../../src/backend/tree';
+import { getAt, isMap, type Stored } from '../backend/tree';
 import type { Engine } from '../backend/engine';
 import type { Caller } from '../backend/rules';
 import type { Change } from '../backend/store';

@@ -7,7 +7,7 @@
 //   "$wildcard" matches any key that no literal sibling names.
 // - variables: auth, now, root, data, newData and the "$" keys of the path.
 // A multi-path update is checked path by path against the same data before and after it.
-import { getAt, isMap, isValidKey, parsePath, setAt, type Stored } from '../../../src/backend/tree';
+import { getAt, isMap, isValidKey, parsePath, setAt, type Stored } from '../tree';
 import { EvalError, holds, parseExpression, RuleSyntaxError, type Node, type RuleObject, type Scope } from './expr';
 
 export interface RuleNode {

@@ -2,10 +2,13 @@
 // validation, and the file-store rules' matching.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Stored } from '../../../src/backend/tree';
+import type { Stored } from '../tree';
 import { afterView, canRead, canWrite, compileDatabaseRules, viewOf, type AuthVar } from './database';
 import { holds, parseExpression, RuleSyntaxError } from './expr';
 import { compileStorageRules, fileAllowed, type FileRequest } from './storage';
+
+// trees are prototype-less maps; compared here by their content
+const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
 
 describe('expressions', () => {
   const scope = { auth: { uid: 'u1', token: { admin: false } }, now: 1000, $k: 'abc', n: null };
@@ -122,7 +125,7 @@ describe('database rules', () => {
       [['posts', 'p2'], { by: 'u9', text: 'b' }],
       [['open'], null],
     ]);
-    assert.deepEqual(after.at(['posts']), { p1: { by: 'u1', text: 'new' }, p2: { by: 'u9', text: 'b' } });
+    assert.deepEqual(plain(after.at(['posts'])), { p1: { by: 'u1', text: 'new' }, p2: { by: 'u9', text: 'b' } });
     assert.equal(after.at(['posts', 'p1', 'text']), 'new');
     assert.equal(after.at(['open', 'x']), null);
     assert.deepEqual(

@@ -1,0 +1,274 @@
+// The local backend under pressure, each figure beside its reference in the same run:
+// 1. contended transactions: 100 clients x 10 increments of one counter (and 10 clients), durable
+//    store against memory, with the rules judging every attempt: give-ups (the SDK's maxretry) and whether the total is exact;
+// 2. a 150 MB database: the longest write stall while it snapshots (worker thread), beside the same
+//    writes with no snapshot running and beside one synchronous serialisation of the whole
+//    database (what the server's thread would otherwise do); plus the write amplification;
+// 3. a client that stops reading while it asks for 2,000 reads of a 1 MB value, and a stalled
+//    listener of 100 MB of pushes: the server's memory (a child process) against the same work
+//    for a client that reads, and against the bound of unread output.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { runTransaction, ref } from 'firebase/database';
+import WebSocket from 'ws';
+import { signInAnonymously } from 'firebase/auth';
+import { startBackend } from '../devserver/backend';
+import { loadRuleFiles, RULES_DIR, rulesAuthorizer } from '../devserver/backend/rules';
+import { compileDatabaseRules } from '../devserver/backend/rules/database';
+import { MAX_QUEUED_OUTPUT } from '../devserver/backend/realtime';
+import { diskStore, type DiskStore } from '../devserver/backend/store';
+import { closeClient, sdkClient } from '../devserver/backend/testing';
+
+const f1 = (n: number) => n.toFixed(1);
+const MB = 1024 * 1024;
+
+/**
+ * The project's rules with the counter added, so that every attempt is judged by the evaluator (the
+ * data before and after it, a signed token) as the app's own transactions are.
+ */
+function rulesWithCounter() {
+  const doc = JSON.parse(readFileSync(join(RULES_DIR, 'database.rules.json'), 'utf8')) as {
+    rules: Record<string, unknown>;
+  };
+  doc.rules.counter = {
+    '.read': 'auth != null',
+    '.write': 'auth != null && newData.val() === (data.exists() ? data.val() : 0) + 1',
+  };
+  return rulesAuthorizer({ files: { ...loadRuleFiles(), database: compileDatabaseRules(doc) } });
+}
+
+async function contention(clients: number, each: number, durable: boolean) {
+  const dir = mkdtempSync(join(tmpdir(), 'quilbrex-bench-tx-'));
+  const authorize = rulesWithCounter();
+  const server = durable
+    ? await startBackend({ port: 0, dataDir: dir, authorize })
+    : await startBackend({ port: 0, memory: true, authorize });
+  const cs = Array.from({ length: clients }, () => sdkClient(server.port, 'bench-tx'));
+  let gaveUp = 0;
+  try {
+    await Promise.all(cs.map((c) => signInAnonymously(c.auth)));
+    const t0 = performance.now();
+    await Promise.all(
+      cs.map(async (c) => {
+        for (let i = 0; i < each; i++) {
+          try {
+            const r = await runTransaction(ref(c.db, 'counter'), (v: number | null) => (v ?? 0) + 1);
+            if (!r.committed) gaveUp++;
+          } catch {
+            gaveUp++;
+          }
+        }
+      }),
+    );
+    const ms = performance.now() - t0;
+    const res = await fetch(`${server.url}/counter.json?ns=bench-tx&auth=owner`);
+    const total = (await res.json()) as number;
+    return { gaveUp, total, expected: clients * each - gaveUp, ms };
+  } finally {
+    await Promise.all(cs.map((c) => closeClient(c)));
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const commit = (s: DiskStore, path: string[], value: unknown) =>
+  new Promise<void>((resolve, reject) =>
+    s.commit('db/big', [[path, value as never]], (e) => (e ? reject(e) : resolve())),
+  );
+
+/** Latencies of back-to-back small writes until `until` resolves (at least `min` writes). */
+async function writeLatencies(s: DiskStore, until: Promise<void>, min: number): Promise<number[]> {
+  let done = false;
+  void until.then(() => (done = true));
+  const out: number[] = [];
+  for (let i = 0; !done || i < min; i++) {
+    const t = performance.now();
+    await commit(s, ['live', `w${i % 50}`], { i, at: Date.now() });
+    out.push(performance.now() - t);
+  }
+  return out;
+}
+
+export async function snapshotStalls(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'quilbrex-bench-snap-'));
+  try {
+    // a 150 MB database of chat-like records, written as a long log
+    let s = await diskStore(dir, { compactAt: Number.MAX_SAFE_INTEGER });
+    const text = 'x'.repeat(460);
+    for (let batch = 0; batch < 310; batch++) {
+      const records: Record<string, unknown> = {};
+      for (let i = 0; i < 1000; i++) records[`m${batch}-${i}`] = { message: text, uid: `u${i % 97}`, time: batch };
+      await commit(s, ['chat', `b${batch}`], records);
+    }
+    await s.close();
+    const logBytes = statSync(join(dir, 'state.log')).size;
+    s = await diskStore(dir, { compactAt: 8 * MB });
+    // what one synchronous fold on the server's thread costs at this size (text, checksum, bytes)
+    const t = performance.now();
+    const all = JSON.stringify({ s: 1, trees: Object.fromEntries(s.trees) });
+    const bytes = Buffer.from(`${crc32(all).toString(16)} ${all}\n`);
+    const syncMs = performance.now() - t;
+    const dbBytes = bytes.length;
+    // the log outgrows the threshold: the first write starts a snapshot
+    const snapshotDone = (async () => {
+      const deadline = Date.now() + 300_000;
+      while (s.snapshots === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      await s.settled();
+    })();
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
+    const during = await writeLatencies(s, snapshotDone, 200);
+    loop.disable();
+    const blockedMs = loop.max / 1e6;
+    const snapshotsMade = s.snapshots;
+    const quietAfter = await writeLatencies(s, Promise.resolve(), 500);
+    await s.close();
+    const snapBytes = statSync(join(dir, 'state.snap')).size;
+    const max = (a: number[]) => a.reduce((m, x) => Math.max(m, x), 0);
+    const p99 = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length * 0.99)] ?? 0;
+    console.log(
+      `a ${f1(dbBytes / MB)} MB database (log of ${f1(logBytes / MB)} MB) while it snapshots in a worker (${snapshotsMade} made):`,
+    );
+    console.log(
+      `  longest write stall ${f1(max(during))} ms (p99 ${f1(p99(during))} ms, ${during.length} writes; goal <= 100 ms)` +
+        ` against ${f1(max(quietAfter))} ms with no snapshot running; the server's thread was blocked at most ${f1(blockedMs)} ms`,
+    );
+    console.log(
+      `  one synchronous serialisation of the database on the server's thread: ${f1(syncMs)} ms, before writing it (not done any more)`,
+    );
+    console.log(
+      `  write amplification: snapshots once the log outgrows ${f1(Math.max(8 * MB, snapBytes) / MB)} MB` +
+        ` (the last snapshot's size): about x${f1((snapBytes + Math.max(8 * MB, snapBytes)) / Math.max(8 * MB, snapBytes))}` +
+        ` of the bytes written, against x${f1((snapBytes + 8 * MB) / (8 * MB))} with a fixed 8 MB`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+interface Child {
+  proc: ChildProcess;
+  port: number;
+}
+
+async function childBackend(): Promise<Child> {
+  const proc = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, '..', 'devserver', 'backend', 'cli.ts'),
+      '--port',
+      '0',
+      '--memory',
+      '--no-seed',
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    proc.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /backend http:\/\/[^:]+:(\d+)/.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    proc.on('exit', (c) => reject(new Error(`backend exited ${c}`)));
+  });
+  return { proc, port };
+}
+
+/** The child's resident memory now and at its peak, in MB. */
+function memoryOf(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (k: string) => Number(new RegExp(`${k}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
+  return { rss: kb('VmRSS'), peak: kb('VmHWM') };
+}
+
+function rawSocket(port: number): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=bench-bp`);
+    ws.once('message', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** One client asks for `reads` reads of a 1 MB value (and listens while 100 MB is pushed), reading or not. */
+async function stalledReader(reads: boolean) {
+  const child = await childBackend();
+  try {
+    const writer = await rawSocket(child.port);
+    writer.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'p', b: { p: '/big', d: 'y'.repeat(MB) } } }));
+    await pause(500);
+    const before = memoryOf(child.proc.pid!);
+    const client = await rawSocket(child.port);
+    let closed = false;
+    client.on('close', () => (closed = true));
+    const raw = (client as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    if (!reads) raw.pause();
+    client.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'q', b: { p: '/feed', h: '' } } }));
+    for (let i = 0; i < 2000; i++) client.send(JSON.stringify({ t: 'd', d: { r: 10 + i, a: 'g', b: { p: '/big' } } }));
+    for (let i = 0; i < 100; i++) {
+      writer.send(JSON.stringify({ t: 'd', d: { r: 100 + i, a: 'p', b: { p: '/feed', d: `${i}`.padEnd(MB, 'z') } } }));
+      await pause(5);
+    }
+    // the server stays responsive: a fresh client is answered
+    const t = performance.now();
+    const probe = await rawSocket(child.port);
+    const answer = new Promise<void>((r) => probe.on('message', () => r()));
+    probe.send(JSON.stringify({ t: 'd', d: { r: 1, a: 's', b: {} } }));
+    await answer;
+    const answerMs = performance.now() - t;
+    await pause(1000);
+    const after = memoryOf(child.proc.pid!);
+    // read what reached this side: a disconnected client then sees its connection end
+    raw.resume();
+    await Promise.race([new Promise((r) => client.once('close', r)), pause(5000)]);
+    probe.close();
+    writer.close();
+    client.terminate();
+    return { grew: after.peak - before.rss, answerMs, disconnected: closed };
+  } finally {
+    child.proc.kill('SIGTERM');
+  }
+}
+
+export async function run(): Promise<void> {
+  console.log('contended transactions (one counter, each client increments it in turn):');
+  for (const [clients, each] of [
+    [10, 10],
+    [100, 10],
+  ] as const) {
+    const mem = await contention(clients, each, false);
+    const disk = await contention(clients, each, true);
+    for (const [name, r] of [
+      ['durable', disk],
+      ['memory ', mem],
+    ] as const) {
+      console.log(
+        `  ${String(clients).padStart(3)} clients x ${each}, ${name}: ${r.gaveUp} of ${clients * each} gave up` +
+          ` (${f1((100 * r.gaveUp) / (clients * each))} %; goal <= 1 % durable), total ${r.total}` +
+          ` ${r.total === r.expected ? 'exact' : `WRONG (expected ${r.expected})`}, ${Math.round(r.ms)} ms`,
+      );
+    }
+  }
+
+  await snapshotStalls();
+
+  console.log(
+    `a client that stops reading (2,000 reads of a 1 MB value + 100 MB of pushes), server in its own process; bound of unread output ${MAX_QUEUED_OUTPUT / MB} MB plus one message:`,
+  );
+  const reading = await stalledReader(true);
+  const stalled = await stalledReader(false);
+  console.log(
+    `  stalled: peak memory +${f1(stalled.grew)} MB, a new client answered in ${f1(stalled.answerMs)} ms` +
+      ` against +${f1(reading.grew)} MB and ${f1(reading.answerMs)} ms for a client that reads` +
+      ` (x${f1(stalled.grew / Math.max(1, reading.grew))}); it asked for 2,100 MB of output and was` +
+      ` ${stalled.disconnected ? 'disconnected' : 'NOT disconnected'}`,
+  );
+}

@@ -1,0 +1,107 @@
+// The backend's command line: --reset and --reseed act on the configured folder and port, say what
+// they did and exit.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { allowAll } from './rules';
+import { startBackend } from './index';
+import { rest } from './testing';
+
+const CLI = join(__dirname, 'cli.ts');
+const dirs: string[] = [];
+after(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function runCli(
+  args: string[],
+  env: Record<string, string>,
+): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    const p = spawn(process.execPath, ['--import', 'tsx', CLI, ...args], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    p.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    p.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    const timer = setTimeout(() => {
+      p.kill('SIGKILL');
+      reject(new Error(`the command did not exit: ${out} ${err}`));
+    }, 60_000);
+    p.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, out, err });
+    });
+  });
+}
+
+/** What a folder holds, read by a backend of its own on a free port. */
+async function contents(dataDir: string, path: string): Promise<unknown> {
+  const s = await startBackend({ port: 0, dataDir, authorize: allowAll });
+  try {
+    return (await rest(s.port, 'GET', path)).json;
+  } finally {
+    await s.close();
+  }
+}
+
+describe('backend command line', () => {
+  test('--reset empties the folder named by QUILBREX_DATA_DIR and exits; --reseed seeds it for QUILBREX_BACKEND_PORT', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quilbrex-cli-'));
+    const other = mkdtempSync(join(tmpdir(), 'quilbrex-cli-other-'));
+    dirs.push(dataDir, other);
+    for (const d of [dataDir, other]) {
+      const s = await startBackend({ port: 0, dataDir: d, authorize: allowAll });
+      await rest(s.port, 'PUT', '/junk.json', JSON.stringify('keep?'), { Authorization: 'Bearer owner' });
+      await s.close();
+    }
+    const port = await freePort();
+    const env = { QUILBREX_DATA_DIR: dataDir, QUILBREX_BACKEND_PORT: String(port) };
+
+    const reset = await runCli(['--reset'], env);
+    assert.equal(reset.code, 0, reset.err);
+    assert.match(reset.out, /reset/);
+    assert.ok(reset.out.includes(dataDir), reset.out);
+    assert.equal(await contents(dataDir, '/junk.json'), null);
+    assert.equal(await contents(other, '/junk.json'), 'keep?', 'another folder is left alone');
+
+    const reseed = await runCli(['--reseed'], env);
+    assert.equal(reseed.code, 0, reseed.err);
+    assert.match(reseed.out, /seeded/);
+    const news = JSON.stringify(await contents(dataDir, '/news.json'));
+    assert.ok(news.length > 100, 'the demo news is there');
+    assert.ok(news.includes(`127.0.0.1:${port}/`), 'picture URLs name the configured port');
+  });
+
+  test('with the port taken, --reset says so, changes nothing and exits with an error', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quilbrex-cli-'));
+    dirs.push(dataDir);
+    const running = await startBackend({ port: 0, memory: true, authorize: allowAll });
+    try {
+      const s = await startBackend({ port: 0, dataDir, authorize: allowAll });
+      await rest(s.port, 'PUT', '/junk.json', 1, { Authorization: 'Bearer owner' });
+      await s.close();
+      const r = await runCli(['--reset'], { QUILBREX_DATA_DIR: dataDir, QUILBREX_BACKEND_PORT: String(running.port) });
+      assert.equal(r.code, 1);
+      assert.match(r.err, new RegExp(`Port ${running.port} is in use`));
+      assert.equal(await contents(dataDir, '/junk.json'), 1);
+    } finally {
+      await running.close();
+    }
+  });
+});

@@ -1,0 +1,335 @@
+// The server under pressure: the hosted service's limits with its answers, a disk that fills up, web
+// pages of other origins, a transaction that loses, a client that stops reading, odd file names.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { startBackend, type RunningBackend } from './index';
+import { allowAll } from './rules';
+import { ref, runTransaction } from 'firebase/database';
+import { closeClient, eventually, RawClient, rest, sdkClient } from './testing';
+
+const dirs: string[] = [];
+function tempDir(): string {
+  const d = mkdtempSync(join(tmpdir(), 'quilbrex-robust-'));
+  dirs.push(d);
+  return d;
+}
+after(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+const NS = 'quilbrex-demo';
+const OWNER = { Authorization: 'Bearer owner' };
+const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+const get = async (c: RawClient, p: string) => (await c.request('g', { p })).d;
+
+// the inputs here must reach the store, so the rules (tested in their own tables) let everything
+// through, except where a case says otherwise
+async function withServer(opts: Parameters<typeof startBackend>[0], run: (s: RunningBackend) => Promise<void>) {
+  const s = await startBackend({ port: 0, memory: true, authorize: allowAll, ...opts });
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
+}
+
+describe('limits of the hosted service', () => {
+  const refused: [what: string, action: string, body: unknown][] = [
+    ['a key of 769 bytes', 'p', { p: '/w', d: { ['k'.repeat(769)]: 1 } }],
+    ['a path of 769 bytes', 'p', { p: `/w/${'é'.repeat(384)}`, d: 1 }],
+    ['a value 33 levels deep', 'p', { p: '/w', d: JSON.parse(nested(33)) as unknown }],
+    ['a path 33 levels deep', 'p', { p: '/' + Array.from({ length: 33 }, (_, i) => `k${i}`).join('/'), d: 1 }],
+    ['an update reaching 33 levels', 'm', { p: '/w', d: { [Array.from({ length: 32 }, () => 'k').join('/')]: 1 } }],
+  ];
+  for (const [what, action, body] of refused) {
+    test(`${what} is refused and nothing is stored, before the rules are asked`, async () => {
+      await withServer({ authorize: undefined }, async (s) => {
+        const c = await RawClient.open(s.port, NS);
+        const reply = await c.request(action, body);
+        assert.equal(reply.s, 'invalid_data');
+        assert.equal((await rest(s.port, 'GET', '/w.json', undefined, OWNER)).json, null);
+        await c.close();
+      });
+    });
+  }
+
+  test('32 levels and 768 bytes are taken', async () => {
+    await withServer({}, async (s) => {
+      const c = await RawClient.open(s.port, NS);
+      assert.equal((await c.request('p', { p: '/w', d: JSON.parse(nested(31)) as unknown })).s, 'ok');
+      assert.equal((await c.request('p', { p: `/x/${'k'.repeat(766)}`, d: 1 })).s, 'ok');
+      await c.close();
+    });
+  });
+
+  test('a write 300,000 levels deep under /chat is refused; the chat still reads and listens', async () => {
+    await withServer({}, async (s) => {
+      const c = await RawClient.open(s.port, NS);
+      await c.request('p', { p: '/chat/-Na', d: { message: 'ciao' } });
+      const r = 77;
+      const from = c.messages.length;
+      c.sendText(`{"t":"d","d":{"r":${r},"a":"p","b":{"p":"/chat/-Nb","d":${nested(300_000)}}}}`);
+      const reply = await c.waitFor((m) => m.t === 'd' && m.d.r === r, 'reply', from);
+      assert.equal((reply.d.b as { s: string }).s, 'invalid_data');
+      // the same depth as a path, through an update
+      const viaUpdate = await c.request('m', { p: '/chat', d: { ['-Nc/' + 'a/'.repeat(300_000) + 'x']: 1 } });
+      assert.equal(viaUpdate.s, 'invalid_data');
+      const window = await c.request('q', { p: '/chat', q: { l: 20, vf: 'r' }, t: 1, h: '' });
+      assert.equal(window.s, 'ok');
+      const all = await rest(s.port, 'GET', '/chat.json');
+      assert.equal(all.status, 200);
+      assert.deepEqual(all.json, { '-Na': { message: 'ciao' } });
+      await c.close();
+    });
+  });
+
+  test('REST answers 400 for the same limits', async () => {
+    await withServer({}, async (s) => {
+      const deep = '/' + Array.from({ length: 33 }, (_, i) => `k${i}`).join('/');
+      assert.equal((await rest(s.port, 'PUT', `${deep}.json`, 1, OWNER)).status, 400);
+      assert.equal((await rest(s.port, 'PUT', '/w.json', nested(40), OWNER)).status, 400);
+      assert.equal((await rest(s.port, 'GET', '/w.json')).json, null);
+    });
+  });
+
+  test('a write over 16 MB is answered write_too_big and the connection keeps working', async () => {
+    await withServer({}, async (s) => {
+      const c = await RawClient.open(s.port, NS);
+      const big = JSON.stringify({ t: 'd', d: { r: 41, a: 'p', b: { p: '/w', d: 'x'.repeat(17 * 1024 * 1024) } } });
+      const pieces: string[] = [];
+      for (let i = 0; i < big.length; i += 16384) pieces.push(big.slice(i, i + 16384));
+      c.sendText(String(pieces.length));
+      for (const p of pieces) c.sendText(p);
+      const m = await c.waitFor((x) => x.t === 'd' && x.d.r === 41, 'reply to the oversized write');
+      assert.equal((m.d.b as { s: string }).s, 'write_too_big');
+      // the same connection takes the next write at once
+      assert.equal((await c.request('p', { p: '/w', d: 'small' })).s, 'ok');
+      assert.equal(await get(c, '/w'), 'small');
+      await c.close();
+    });
+  });
+});
+
+describe('a disk that fills up', () => {
+  test('a write that cannot be logged is undone, listeners see it go, and a restart does not bring it back', async () => {
+    const dataDir = tempDir();
+    let full = false;
+    const store = {
+      compactAt: 300,
+      failWrite: () => (full ? Object.assign(new Error('no space left on device'), { code: 'ENOSPC' }) : undefined),
+    };
+    let s = await startBackend({ port: 0, dataDir, store, authorize: allowAll });
+    try {
+      const watcher = await RawClient.open(s.port, NS);
+      await watcher.request('q', { p: '/df', h: '' });
+      const c = await RawClient.open(s.port, NS);
+      assert.equal((await c.request('p', { p: '/df', d: { v: 1 } })).s, 'ok');
+      full = true;
+      const failed = await c.request('p', { p: '/df/v', d: 2 });
+      assert.notEqual(failed.s, 'ok');
+      const restFailed = await rest(s.port, 'PUT', '/df/w.json', 3, OWNER);
+      assert.equal(restFailed.status, 500);
+      // readers see what is durable; the listener never holds the failed values
+      assert.deepEqual(await get(c, '/df'), { v: 1 });
+      // the listener's copy, rebuilt from what it was sent
+      await eventually(() => watcher.pushes().some((p) => p.b.p === '/df/w'), 'the undo reached the listener');
+      let view: Record<string, unknown> | null = null;
+      for (const p of watcher.pushes()) {
+        if (p.b.p === '/df') view = p.b.d as Record<string, unknown> | null;
+        else if (p.b.p.startsWith('/df/')) {
+          view = { ...(view ?? {}), [p.b.p.slice(4)]: p.b.d };
+          if (p.b.d === null) delete view[p.b.p.slice(4)];
+        }
+      }
+      assert.deepEqual(view, { v: 1 });
+      full = false;
+      // later writes go on, and snapshots (made from what is durable) hold none of the failed ones
+      for (let i = 0; i < 20; i++) await c.request('p', { p: `/other/${i}`, d: 'x'.repeat(40) });
+      await c.close();
+      await watcher.close();
+      await s.close();
+      s = await startBackend({ port: 0, dataDir, store, authorize: allowAll });
+      const back = await rest(s.port, 'GET', '/df.json');
+      assert.deepEqual(back.json, { v: 1 });
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('leftover snapshot files of a killed run are removed at start', async () => {
+    const dataDir = tempDir();
+    const s = await startBackend({ port: 0, dataDir, authorize: allowAll });
+    await s.close();
+    writeFileSync(join(dataDir, 'db', 'state.snap.tmp-12345'), 'half a snapshot');
+    const again = await startBackend({ port: 0, dataDir, authorize: allowAll });
+    await again.close();
+    assert.deepEqual(
+      readdirSync(join(dataDir, 'db')).filter((f) => f.includes('.tmp-')),
+      [],
+    );
+  });
+});
+
+describe('web pages of other origins', () => {
+  test("the app's own pages get CORS; others are refused before anything is done", async () => {
+    await withServer({ allowedOrigins: ['http://127.0.0.1:8081'] }, async (s) => {
+      const base = `http://127.0.0.1:${s.port}`;
+      const own = await fetch(`${base}/x.json?ns=${NS}`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+      assert.equal(own.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+      // a "simple" request needs no preflight, so it must be refused outright
+      const evil = await fetch(`${base}/x.json?ns=${NS}`, {
+        method: 'POST',
+        headers: { Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+        body: '"pwned"',
+      });
+      assert.equal(evil.status, 403);
+      assert.equal(evil.headers.get('access-control-allow-origin'), null);
+      assert.equal((await rest(s.port, 'GET', '/x.json')).json, null);
+      const preflight = await fetch(`${base}/x.json`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://evil.example' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    });
+  });
+
+  test("admin calls and the owner credential are never taken from a web page, not even the app's", async () => {
+    await withServer({ allowedOrigins: ['http://127.0.0.1:8081'] }, async (s) => {
+      const base = `http://127.0.0.1:${s.port}`;
+      await rest(s.port, 'PUT', '/keep.json', 1, OWNER);
+      const pages: Record<string, string>[] = [
+        { Origin: 'http://evil.example' },
+        { Origin: 'http://127.0.0.1:8081' },
+        { 'Sec-Fetch-Site': 'cross-site' },
+      ];
+      for (const headers of pages) {
+        assert.equal((await fetch(`${base}/__admin/reset`, { method: 'POST', headers })).status, 403);
+      }
+      const owner = await fetch(`${base}/keep.json?ns=${NS}&auth=owner`, {
+        method: 'DELETE',
+        headers: { Origin: 'http://127.0.0.1:8081' },
+      });
+      assert.equal(owner.status, 403);
+      assert.equal((await rest(s.port, 'GET', '/keep.json')).json, 1);
+      // from a terminal (no Origin) both still work
+      assert.equal((await fetch(`${base}/__admin/reset`, { method: 'POST' })).status, 200);
+      assert.equal((await rest(s.port, 'GET', '/keep.json')).json, null);
+    });
+  });
+
+  test('a socket opened by another page is refused', async () => {
+    await withServer({ allowedOrigins: ['http://127.0.0.1:8081'] }, async (s) => {
+      const { default: WebSocket } = await import('ws');
+      const status = await new Promise<number>((resolve) => {
+        const ws = new WebSocket(`ws://127.0.0.1:${s.port}/.ws?v=5&ns=${NS}`, { origin: 'http://evil.example' });
+        ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.on('open', () => resolve(101));
+        ws.on('error', () => {});
+      });
+      assert.equal(status, 403);
+    });
+  });
+});
+
+describe('transactions', () => {
+  test('a losing transaction gets the winning value before its "stale" answer (durable store)', async () => {
+    await withServer({ memory: false, dataDir: tempDir() }, async (s) => {
+      const c = await RawClient.open(s.port, NS);
+      await c.request('q', { p: '/counter', h: '' });
+      const from = c.messages.length;
+      // the winner and a transaction started from the old value (hash of nothing), back to back
+      c.sendText(JSON.stringify({ t: 'd', d: { r: 901, a: 'p', b: { p: '/counter', d: 1 } } }));
+      c.sendText(JSON.stringify({ t: 'd', d: { r: 902, a: 'p', b: { p: '/counter', d: 1, h: '' } } }));
+      const stale = await c.waitFor((m) => m.t === 'd' && m.d.r === 902, "the loser's answer", from);
+      assert.equal((stale.d.b as { s: string }).s, 'datastale');
+      const seen = c.messages.slice(from);
+      const push = seen.findIndex(
+        (m) => m.t === 'd' && (m.d as { b?: { p?: string; d?: unknown } }).b?.d === 1 && !('r' in m.d),
+      );
+      assert.ok(push >= 0 && push < seen.indexOf(stale), 'the winning value came first');
+      await c.close();
+    });
+  });
+});
+
+describe('contended transactions', () => {
+  test('40 clients x 5 increments of one counter on the durable store: none gives up, the total is exact', async () => {
+    await withServer({ memory: false, dataDir: tempDir() }, async (s) => {
+      const clients = Array.from({ length: 40 }, () => sdkClient(s.port, 'tx'));
+      let gaveUp = 0;
+      try {
+        await Promise.all(
+          clients.map(async (c) => {
+            for (let i = 0; i < 5; i++) {
+              const r = await runTransaction(ref(c.db, 'counter'), (v: number | null) => (v ?? 0) + 1).catch(
+                () => null,
+              );
+              if (!r?.committed) gaveUp++;
+            }
+          }),
+        );
+      } finally {
+        await Promise.all(clients.map((c) => closeClient(c)));
+      }
+      assert.equal(gaveUp, 0);
+      assert.equal((await rest(s.port, 'GET', '/counter.json', undefined, {}, 'tx')).json, 200);
+    });
+  });
+});
+
+describe('a client that stops reading', () => {
+  test('is disconnected once its unread output passes the bound; others are served meanwhile', async () => {
+    const bound = 512 * 1024;
+    await withServer({ maxQueuedOutput: bound }, async (s) => {
+      const writer = await RawClient.open(s.port, NS);
+      await writer.request('p', { p: '/big', d: 'x'.repeat(256 * 1024) });
+      const stalled = await RawClient.open(s.port, NS);
+      const raw = (stalled.ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+      raw.pause();
+      const reads = 400;
+      for (let i = 0; i < reads; i++)
+        stalled.ws.send(JSON.stringify({ t: 'd', d: { r: 5000 + i, a: 'g', b: { p: '/big' } } }));
+      // 100 MB asked for: long before that, the server lets it go
+      await eventually(async () => {
+        const other = await RawClient.open(s.port, NS);
+        const ok = (await other.request('s', {})).s === 'ok';
+        await other.close();
+        return ok && s.listenerCount() === 0;
+      }, 'the server still answers');
+      const closed = new Promise((r) => stalled.ws.once('close', r));
+      raw.resume();
+      await closed;
+      const answered = stalled.messages.filter((m) => m.t === 'd' && 'r' in m.d).length;
+      assert.ok(answered < reads, `disconnected after ${answered} of ${reads} answers`);
+      await writer.close();
+    });
+  });
+});
+
+describe('file names', () => {
+  test('a name with a lone surrogate half is refused and shares nothing with the replacement character', async () => {
+    await withServer({}, async (s) => {
+      const upload = (name: string) =>
+        fetch(`http://127.0.0.1:${s.port}/v0/b/quilbrex-demo.appspot.com/o`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'multipart/related; boundary=b', 'X-Goog-Upload-Protocol': 'multipart' },
+          body: `--b\r\nContent-Type: application/json\r\n\r\n${JSON.stringify({ name }).replace('\\ufffd', '\\ufffd')}\r\n--b\r\nContent-Type: image/png\r\n\r\nxx\r\n--b--`,
+        });
+      const good = await upload('proImages/\ufffd.png');
+      assert.equal(good.status, 200);
+      const bad = await fetch(`http://127.0.0.1:${s.port}/v0/b/quilbrex-demo.appspot.com/o`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/related; boundary=b', 'X-Goog-Upload-Protocol': 'multipart' },
+        body: '--b\r\nContent-Type: application/json\r\n\r\n{"name":"proImages/\\ud800.png"}\r\n--b\r\nContent-Type: image/png\r\n\r\nyyyy\r\n--b--',
+      });
+      assert.equal(bad.status, 400);
+      const meta = await fetch(
+        `http://127.0.0.1:${s.port}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent('proImages/\ufffd.png')}`,
+      );
+      assert.equal(((await meta.json()) as { size: string }).size, '2');
+    });
+  });
+});
