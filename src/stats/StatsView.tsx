@@ -196,7 +196,7 @@ function ModeCard({ mode, figures }: { mode: StatsMode; figures: ModeFigures }) 
         <Figure large label="Vittorie" value={figures.wins} testID={`stats-${mode}-wins`} />
         <Figure large label="K/D" value={figures.kd} testID={`stats-${mode}-kd`} />
       </View>
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, styles.smallTiles]}>
         <Figure small label="Kills" value={figures.kills} testID={`stats-${mode}-kills`} />
         <Figure small label="Minuti giocati" value={figures.minutes} testID={`stats-${mode}-minutes`} />
         <Figure small label="Punteggio" value={figures.score} testID={`stats-${mode}-score`} />
@@ -258,7 +258,8 @@ const styles = StyleSheet.create({
   },
   figureLabel: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(12) },
   // the three small tiles share a third of a phone's width each: "Minuti giocati" on one line
-  figureLabelSmall: { fontSize: RFValue(11) },
+  figureLabelSmall: { fontSize: RFValue(10.5) },
+  smallTiles: { columnGap: RFValue(6) },
   value: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(20) },
   valueLarge: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(28) },
   modeHeader: {
