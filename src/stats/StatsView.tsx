@@ -158,10 +158,24 @@ export function StatsView() {
   );
 }
 
-function Figure({ label, value, testID, large }: { label: string; value: string; testID: string; large?: boolean }) {
+function Figure({
+  label,
+  value,
+  testID,
+  large,
+  small,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  large?: boolean;
+  small?: boolean;
+}) {
   return (
     <View style={[styles.figure, large ? styles.figureLarge : null]}>
-      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureLabel, small ? styles.figureLabelSmall : null]} numberOfLines={small ? 1 : undefined}>
+        {label}
+      </Text>
       <Text testID={testID} style={large ? styles.valueLarge : styles.value}>
         {value}
       </Text>
@@ -182,10 +196,10 @@ function ModeCard({ mode, figures }: { mode: StatsMode; figures: ModeFigures }) 
         <Figure large label="Vittorie" value={figures.wins} testID={`stats-${mode}-wins`} />
         <Figure large label="K/D" value={figures.kd} testID={`stats-${mode}-kd`} />
       </View>
-      <View style={styles.tiles}>
-        <Figure label="Kills" value={figures.kills} testID={`stats-${mode}-kills`} />
-        <Figure label="Minuti giocati" value={figures.minutes} testID={`stats-${mode}-minutes`} />
-        <Figure label="Punteggio" value={figures.score} testID={`stats-${mode}-score`} />
+      <View style={[styles.tiles, styles.smallTiles]}>
+        <Figure small label="Kills" value={figures.kills} testID={`stats-${mode}-kills`} />
+        <Figure small label="Minuti giocati" value={figures.minutes} testID={`stats-${mode}-minutes`} />
+        <Figure small label="Punteggio" value={figures.score} testID={`stats-${mode}-score`} />
       </View>
     </View>
   );
@@ -243,6 +257,9 @@ const styles = StyleSheet.create({
     marginHorizontal: RFValue(4),
   },
   figureLabel: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(12) },
+  // the three small tiles share a third of a phone's width each: "Minuti giocati" on one line
+  figureLabelSmall: { fontSize: RFValue(10.5) },
+  smallTiles: { columnGap: RFValue(6) },
   value: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(20) },
   valueLarge: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(28) },
   modeHeader: {

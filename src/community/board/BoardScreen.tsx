@@ -84,7 +84,7 @@ export function BoardScreen() {
       )}
 
       <Sheet open={board.formOpen} onClose={board.closeForm} title="Sono ONLINE" testID="board-form">
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
           {FIELDS.map(({ field, label, numeric }) => (
             <View key={field} style={styles.field}>
               <Text style={styles.label}>{label}</Text>
@@ -117,7 +117,7 @@ export function BoardScreen() {
       </Sheet>
 
       <Sheet open={board.listOpen} onClose={board.closeList} title="Lista" testID="board-joins">
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
           {(board.selected?.EpicUserID ?? []).map((id, i) => (
             <Text key={`${i}-${id}`} style={styles.joined} testID="board-joined-id">
               {id}
@@ -179,6 +179,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(12),
     paddingVertical: RFValue(10),
   },
+  // the last control clear of the sheet's bottom edge once scrolled to
+  sheetContent: { paddingBottom: RFValue(24) },
   joinInput: { marginTop: RFValue(10) },
   joined: {
     color: palette.white,

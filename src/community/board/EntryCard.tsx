@@ -55,7 +55,13 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   name: { flexShrink: 1, color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(24) },
-  since: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(13), marginLeft: RFValue(8) },
+  since: {
+    flexShrink: 0,
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(13),
+    marginLeft: RFValue(8),
+  },
   epicid: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(15), marginTop: RFValue(2) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: RFValue(10) },
   chip: {

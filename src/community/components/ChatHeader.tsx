@@ -43,7 +43,13 @@ export function ChatHeader(p: ChatHeaderProps) {
             <Text style={styles.pillText}>CHAT</Text>
           </Pressable>
         </View>
-        <Pressable testID="chat-tagged-info" accessibilityLabel="Sei stato taggato" onPress={p.onTaggedInfo}>
+        <Pressable
+          testID="chat-tagged-info"
+          accessibilityLabel="Sei stato taggato"
+          onPress={p.onTaggedInfo}
+          hitSlop={RFValue(10)}
+          style={styles.link}
+        >
           <Text style={styles.sub}>Sei stato taggato</Text>
         </Pressable>
       </View>
@@ -70,7 +76,13 @@ export function ChatHeader(p: ChatHeaderProps) {
           </Pressable>
         </View>
       </View>
-      <Pressable testID="chat-wallpaper-open" accessibilityLabel="Cambia lo sfondo" onPress={p.onWallpaper}>
+      <Pressable
+        testID="chat-wallpaper-open"
+        accessibilityLabel="Cambia lo sfondo"
+        onPress={p.onWallpaper}
+        hitSlop={RFValue(10)}
+        style={styles.link}
+      >
         <Text style={styles.sub}>Cambia lo sfondo</Text>
       </Pressable>
     </View>
@@ -82,7 +94,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(30) },
   controls: { flexDirection: 'row', alignItems: 'center' },
-  control: { marginLeft: RFValue(14), padding: RFValue(2) },
+  // the padding is the finger's target around a small icon
+  control: { marginLeft: RFValue(6), padding: RFValue(8) },
   pill: {
     backgroundColor: palette.red,
     borderRadius: RFValue(16),
@@ -90,5 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: RFValue(6),
   },
   pillText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(14) },
+  // a text control: only its words, not the whole row under the title, answer a tap
+  link: { alignSelf: 'flex-start' },
   sub: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(14), marginTop: RFValue(2) },
 });

@@ -71,7 +71,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(12),
   },
   icon: { width: RFValue(20), height: RFValue(20), tintColor: palette.light, marginRight: RFValue(8) },
-  input: { flex: 1, height: RFValue(46), color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(16) },
+  // the rounded field around it is the frame: the browser's square focus ring would stick out of it
+  input: {
+    flex: 1,
+    height: RFValue(46),
+    color: palette.white,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(16),
+    outlineWidth: 0,
+  },
   bottom: { alignItems: 'center', paddingBottom: RFValue(20), paddingTop: RFValue(10) },
   go: {
     backgroundColor: palette.red,

@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.darkRed,
     color: palette.white,
     fontFamily: fonts.regular,
-    fontSize: RFValue(15),
+    // small enough that the longest hint, the video one, is not cut on a phone
+    fontSize: RFValue(14),
     borderRadius: RFValue(10),
     paddingHorizontal: RFValue(12),
     paddingVertical: RFValue(10),

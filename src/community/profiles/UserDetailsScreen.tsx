@@ -77,7 +77,7 @@ export function UserDetailsScreen() {
         <RoundCloseButton onPress={() => navigation.goBack()} testID="profile-close" style={styles.close} />
       </View>
       <View style={styles.body}>
-        <Text style={[styles.badge, { backgroundColor: badge.colour }]} testID="profile-badge">
+        <Text style={[styles.badge, { backgroundColor: badge.colour }]} numberOfLines={1} testID="profile-badge">
           {badge.label}
         </Text>
         <Text style={styles.title} testID="profile-name">
@@ -209,7 +209,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.white,
     fontFamily: fonts.bold,
-    fontSize: RFValue(12),
+    // "MODERATORE" must fit the badge's fixed 30 % on one line
+    fontSize: RFValue(10),
     paddingVertical: RFValue(4),
     borderRadius: RFValue(6),
     overflow: 'hidden',
