@@ -4,32 +4,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cover, encodePng, hex, type RGBA } from './png';
+import { circle, ring, segment, union, type Sdf } from './sdf';
 
 const root = join(__dirname, '..', 'assets', 'items');
-type Sdf = (x: number, y: number) => number;
-
-const circle =
-  (cx: number, cy: number, r: number): Sdf =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-const ring =
-  (cx: number, cy: number, r: number, w: number): Sdf =>
-  (x, y) =>
-    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-const segment =
-  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
-  (x, y) => {
-    const px = x - ax,
-      py = y - ay,
-      dx = bx - ax,
-      dy = by - ay;
-    const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(px - dx * t, py - dy * t) - w / 2;
-  };
-const union =
-  (...s: Sdf[]): Sdf =>
-  (x, y) =>
-    Math.min(...s.map((f) => f(x, y)));
 
 function draw(name: string, size: number, paint: (x: number, y: number) => RGBA) {
   writeFileSync(join(root, name), encodePng(size, size, paint));
