@@ -3,12 +3,15 @@
 // while it is open.
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { RoundCloseButton } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 
-const SNAP_POINTS = ['60%'];
+const SHARE = 0.6;
+const SNAP_POINTS = [`${SHARE * 100}%`];
+// the library's default handle height, above the content
+const HANDLE_HEIGHT = 24;
 
 export interface SheetProps {
   open: boolean;
@@ -20,6 +23,7 @@ export interface SheetProps {
 
 export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
   const ref = useRef<BottomSheet>(null);
+  const { height: windowHeight } = useWindowDimensions();
   // The sheet is there from its opening until its closing slide has ended: a closed one left in
   // place peeks over the bottom of the screen in the browser.
   const [shown, setShown] = useState(open);
@@ -65,7 +69,9 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
     >
       <BottomSheetView style={styles.body}>
         {open ? (
-          <View testID={testID} style={styles.body}>
+          // held to the sheet's own height, so a form taller than the sheet scrolls inside it instead of
+          // running past the bottom of the screen
+          <View testID={testID} style={[styles.content, { height: windowHeight * SHARE - HANDLE_HEIGHT }]}>
             <View style={styles.close}>
               <RoundCloseButton onPress={onClose} testID={`${testID}-close`} accessibilityLabel="Chiudi" />
             </View>
@@ -88,6 +94,7 @@ const styles = StyleSheet.create({
   },
   handle: { backgroundColor: palette.light },
   body: { flex: 1, paddingHorizontal: RFValue(16) },
+  content: { paddingHorizontal: RFValue(16) },
   close: { alignItems: 'center', marginBottom: RFValue(6) },
   title: {
     color: palette.white,
