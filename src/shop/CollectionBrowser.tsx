@@ -68,7 +68,9 @@ function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
     return pairs;
   }, [searching, results]);
 
-  const size = resultTileSize(width - 2 * RFValue(30), RFValue(80));
+  // The grid spans the list's whole width (its inset is padding inside it), so the inset is not
+  // taken off twice: that left names too narrow and broke them mid-word.
+  const size = resultTileSize(width, RFValue(80));
   const renderItem = useCallback(
     ({ item }: { item: Entry }) =>
       item.kind === 'row' ? (
