@@ -248,6 +248,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: RFValue(16),
     paddingVertical: RFValue(12),
+    minWidth: 0,
+    // a zero width alone still leaves the browser's focus ring ("auto" ignores the width)
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   searchIcon: { width: RFValue(20), height: RFValue(20) },
