@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     marginBottom: RFValue(20),
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  history: { marginTop: RFValue(10) },
+  // kept off the screen edge, in line with the close button
+  history: { marginTop: RFValue(10), paddingHorizontal: RFValue(15) },
   heading: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(18), marginBottom: RFValue(6) },
   date: { color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(14), marginBottom: RFValue(4) },
   right: { textAlign: 'right' },
