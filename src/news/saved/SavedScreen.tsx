@@ -162,9 +162,23 @@ const styles = StyleSheet.create({
   // the grid keeps its own side margins; the rows above it reach the screen's edge
   grid: { marginHorizontal: 0, paddingHorizontal: RFValue(15) },
   rowContent: { paddingLeft: RFValue(5), paddingVertical: RFValue(10) },
-  heading: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(24), marginTop: RFValue(16) },
-  line: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(14), marginBottom: RFValue(12) },
+  // the texts line up with the header's (RFValue(20) from the edge), the tiles keep the grid's margin
+  heading: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(24),
+    marginTop: RFValue(16),
+    marginHorizontal: RFValue(5),
+  },
+  line: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(14),
+    marginBottom: RFValue(12),
+    marginHorizontal: RFValue(5),
+  },
   hint: {
+    marginHorizontal: RFValue(5),
     color: palette.muted,
     fontFamily: fonts.regular,
     fontSize: RFValue(14),
