@@ -116,6 +116,12 @@ function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
           Hai cercato
         </Text>
       ) : null}
+      {/* say so, rather than leave the page blank under the title */}
+      {searching && results.length === 0 ? (
+        <Text style={styles.noResults} testID="collection-no-results">
+          Nessun risultato trovato.
+        </Text>
+      ) : null}
     </View>
   );
 
@@ -260,6 +266,12 @@ const styles = StyleSheet.create({
     fontSize: RFValue(22),
     marginHorizontal: RFValue(30),
     marginVertical: RFValue(10),
+  },
+  noResults: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(15),
+    marginHorizontal: RFValue(30),
   },
   row: { marginBottom: RFValue(20) },
   rowTitle: {
