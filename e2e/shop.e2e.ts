@@ -250,6 +250,7 @@ test('a collection row grows by twelve when scrolled near its end, and stops at 
 test('a search shows its results; clearing it brings back the rows', async () => {
   const { page } = app;
   const results = search(searchIndex(catalogue), 'c');
+  const rowWidth = (await page.getByTestId('collection-outfit-tile-0-face').boundingBox())!.width;
   await page.getByTestId('collection-search').fill('C');
   await page.getByTestId('collection-results-title').waitFor();
   assert.equal(await page.getByTestId('collection-results-title').innerText(), 'Hai cercato');
@@ -257,6 +258,10 @@ test('a search shows its results; clearing it brings back the rows', async () =>
   assert.equal(await page.getByTestId('collection-result-0-face').getAttribute('aria-label'), results[0]!.name);
   const drawn = await page.locator('[data-testid^="collection-result-"][data-testid$="-face"]').count();
   assert.ok(drawn > 0 && drawn <= results.length, `${drawn} of ${results.length} drawn`);
+  // both sizes come from the browser's full width: a result tile is only RFValue(5) narrower than a
+  // row tile (taking the grid's inset off twice made it ~RFValue(30) narrower)
+  const resultWidth = (await page.getByTestId('collection-result-0-face').boundingBox())!.width;
+  assert.ok(rowWidth - resultWidth > 0 && rowWidth - resultWidth < 12, `row ${rowWidth}, result ${resultWidth}`);
   await screenshot(page, 'collection-search');
   await page.getByTestId('collection-search-clear').click();
   await page.getByTestId('collection-outfit-tile-0-face').waitFor();

@@ -68,7 +68,9 @@ function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
     return pairs;
   }, [searching, results]);
 
-  const size = resultTileSize(width - 2 * RFValue(30), RFValue(80));
+  // The grid spans the list's whole width (its inset is padding inside it), so the inset is not
+  // taken off twice: that left names too narrow and broke them mid-word.
+  const size = resultTileSize(width, RFValue(80));
   const renderItem = useCallback(
     ({ item }: { item: Entry }) =>
       item.kind === 'row' ? (
@@ -112,6 +114,12 @@ function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
       {searching ? (
         <Text style={styles.resultsTitle} testID="collection-results-title">
           Hai cercato
+        </Text>
+      ) : null}
+      {/* say so, rather than leave the page blank under the title */}
+      {searching && results.length === 0 ? (
+        <Text style={styles.noResults} testID="collection-no-results">
+          Nessun risultato trovato.
         </Text>
       ) : null}
     </View>
@@ -246,6 +254,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: RFValue(16),
     paddingVertical: RFValue(12),
+    minWidth: 0,
+    // a zero width alone still leaves the browser's focus ring ("auto" ignores the width)
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   searchIcon: { width: RFValue(20), height: RFValue(20) },
@@ -255,6 +266,12 @@ const styles = StyleSheet.create({
     fontSize: RFValue(22),
     marginHorizontal: RFValue(30),
     marginVertical: RFValue(10),
+  },
+  noResults: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(15),
+    marginHorizontal: RFValue(30),
   },
   row: { marginBottom: RFValue(20) },
   rowTitle: {

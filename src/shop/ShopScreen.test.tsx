@@ -207,9 +207,12 @@ describe('CollectionBrowser', () => {
       nativeEvent: { layout: { width: 400, height: 800 } },
     });
     expect(screen.getByTestId('collection-result-0-face').props.accessibilityLabel).toBe('Zaino stray');
+    expect(screen.queryByText('Nessun risultato trovato.')).toBeNull();
     fireEvent.changeText(screen.getByTestId('collection-search'), 'aino');
     expect(screen.queryByTestId('collection-result-0')).toBeNull();
+    expect(screen.getByText('Nessun risultato trovato.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('collection-search-clear'));
+    expect(screen.queryByText('Nessun risultato trovato.')).toBeNull();
     layoutRow('outfit');
     expect(faces('outfit')).toHaveLength(12);
   });

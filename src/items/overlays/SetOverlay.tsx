@@ -65,8 +65,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: RFValue(20),
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  history: { marginTop: RFValue(10) },
+  // two columns however wide the screen: the grid is as wide as two cells and a gap, centred
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    width: '100%',
+    maxWidth: 2 * RFValue(150) + RFValue(10),
+    alignSelf: 'center',
+  },
+  // kept off the screen edge, in line with the close button
+  history: {
+    marginTop: RFValue(10),
+    paddingHorizontal: RFValue(15),
+    width: '100%',
+    maxWidth: 2 * RFValue(150) + RFValue(10),
+    alignSelf: 'center',
+  },
   heading: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(18), marginBottom: RFValue(6) },
   date: { color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(14), marginBottom: RFValue(4) },
   right: { textAlign: 'right' },

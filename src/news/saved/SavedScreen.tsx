@@ -81,7 +81,7 @@ export function SavedScreen() {
   const header = (
     <View>
       {!loading && articles.length > 0 ? (
-        <View style={{ height: rowHeight }} testID="saved-articles">
+        <View style={[styles.articles, { height: rowHeight }]} testID="saved-articles">
           <FlatList
             horizontal
             data={articles}
@@ -159,12 +159,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(20),
     marginBottom: RFValue(12),
   },
-  // the grid keeps its own side margins; the rows above it reach the screen's edge
+  // the grid keeps its own side margins; the row of articles above it reaches out to the screen's
+  // edges, so a card is not clipped square at the grid's margin
   grid: { marginHorizontal: 0, paddingHorizontal: RFValue(15) },
-  rowContent: { paddingLeft: RFValue(5), paddingVertical: RFValue(10) },
-  heading: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(24), marginTop: RFValue(16) },
-  line: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(14), marginBottom: RFValue(12) },
+  articles: { marginHorizontal: -RFValue(15) },
+  rowContent: { paddingLeft: RFValue(20), paddingVertical: RFValue(10) },
+  // the texts line up with the header's (RFValue(20) from the edge), the tiles keep the grid's margin
+  heading: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: RFValue(24),
+    marginTop: RFValue(16),
+    marginHorizontal: RFValue(5),
+  },
+  line: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(14),
+    marginBottom: RFValue(12),
+    marginHorizontal: RFValue(5),
+  },
   hint: {
+    marginHorizontal: RFValue(5),
     color: palette.muted,
     fontFamily: fonts.regular,
     fontSize: RFValue(14),

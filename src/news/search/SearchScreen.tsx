@@ -200,7 +200,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(18),
     height: RFValue(50),
   },
-  input: { flex: 1, color: palette.white, fontFamily: fonts.regular, fontSize: RFValue(16), height: '100%' },
+  // minWidth 0: a web text field will not shrink below its own width, which pushed the icon out of
+  // the bar; no focus ring around the field inside the rounded bar
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: palette.white,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(16),
+    height: '100%',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   icon: { width: RFValue(20), height: RFValue(20), tintColor: palette.white, marginLeft: RFValue(10) },
   heading: {
     color: palette.white,
