@@ -7,15 +7,15 @@ import { ESLint } from 'eslint';
 const root = join(__dirname, '..');
 const eslint = new ESLint({ cwd: root });
 
-async function layerErrors(file: string, spec: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import { x } from '${spec}';\nexport const y = x;\n`, {
+async function layerErrors(file: string, specifier: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import { x } from '${specifier}';\nexport const y = x;\n`, {
     filePath: join(root, file),
   });
   return (result?.messages ?? []).filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
 }
 
 describe('layer rule', () => {
-  const cases: [file: string, spec: string, refused: boolean][] = [
+  const cases: [file: string, specifier: string, refused: boolean][] = [
     // wrong way: a lower layer reaching up
     ['src/lib/probe.ts', '../app/App', true],
     ['src/config/probe.ts', '../ui/theme/palette', true],
@@ -42,9 +42,9 @@ describe('layer rule', () => {
     ['devserver/backend/probe.node.test.ts', '../../src/backend/client', false],
     ['devserver/backend/testing.ts', '../../src/backend/client', false],
   ];
-  for (const [file, spec, refused] of cases) {
-    it(`${file} → ${spec}: ${refused ? 'refused' : 'allowed'}`, async () => {
-      const errors = await layerErrors(file, spec);
+  for (const [file, specifier, refused] of cases) {
+    it(`${file} → ${specifier}: ${refused ? 'refused' : 'allowed'}`, async () => {
+      const errors = await layerErrors(file, specifier);
       assert.equal(errors.length > 0, refused, errors.join('\n'));
     });
   }
