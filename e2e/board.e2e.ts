@@ -4,7 +4,7 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, startStack, type Installation, type Stack } from './harness';
+import { openInstallation, screenshot, startStack, type Installation, type Stack } from './harness';
 
 let stack: Stack;
 let a: Installation;
@@ -15,18 +15,8 @@ type Entry = { name?: string; platform?: string; searching?: string; deviceuid?:
 
 before(async () => {
   stack = await startStack();
-  a = await stack.newInstallation();
-  b = await stack.newInstallation();
-  for (const [who, inst] of [
-    ['A', a],
-    ['B', b],
-  ] as const) {
-    inst.page.on('pageerror', (e) => pageErrors.push(`${who}: ${e.message}`));
-    await inst.page.addInitScript(() => {
-      (window as unknown as { __rewardedMs: number }).__rewardedMs = 300;
-    });
-    await openApp(inst.page, stack.appUrl);
-  }
+  a = await openInstallation(stack, 'A', pageErrors, { rewardedMs: 300 });
+  b = await openInstallation(stack, 'B', pageErrors, { rewardedMs: 300 });
 });
 
 afterEach(() => {
@@ -131,12 +121,7 @@ test('A goes online through the form and the video; B joins and both see the id;
 });
 
 test('A and B join C at the same moment and both ids stay', async () => {
-  const c = await stack.newInstallation();
-  c.page.on('pageerror', (e) => pageErrors.push(`C: ${e.message}`));
-  await c.page.addInitScript(() => {
-    (window as unknown as { __rewardedMs: number }).__rewardedMs = 300;
-  });
-  await openApp(c.page, stack.appUrl);
+  const c = await openInstallation(stack, 'C', pageErrors, { rewardedMs: 300 });
   await openBoard(c.page);
   const idC = await deviceIdOf(c.page);
   await c.page.getByTestId('board-online').click();

@@ -9,6 +9,7 @@ import { parseAppConfig } from '../src/config/config';
 import {
   deviceStore,
   openApp,
+  openInstallation,
   pressAlertButton,
   readAlert,
   screenshot,
@@ -40,20 +41,9 @@ const ZONE = 'Asia/Kolkata';
 before(async () => {
   process.env.TZ = ZONE;
   stack = await startStack();
-  a = await stack.newInstallation();
-  b = await stack.newInstallation();
-  for (const [who, inst] of [
-    ['A', a],
-    ['B', b],
-  ] as const) {
-    inst.page.on('pageerror', (e) => pageErrors.push(`${who}: ${e.message}`));
-    // the stand-in video runs out quickly
-    await inst.page.addInitScript(() => {
-      (window as unknown as { __rewardedMs: number }).__rewardedMs = 400;
-    });
-  }
-  await openApp(a.page, stack.appUrl);
-  await openApp(b.page, stack.appUrl);
+  // the stand-in video runs out quickly
+  a = await openInstallation(stack, 'A', pageErrors, { rewardedMs: 400 });
+  b = await openInstallation(stack, 'B', pageErrors, { rewardedMs: 400 });
 });
 
 afterEach(() => {

@@ -144,6 +144,25 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
 }
 
+/**
+ * A new installation on the app: its uncaught page errors go to `errors` under `name`, and the
+ * rewarded-video stand-in runs for `rewardedMs` when given (the default is a long countdown).
+ */
+export async function openInstallation(
+  stack: Stack,
+  name: string,
+  errors: string[],
+  opts: { rewardedMs?: number } = {},
+): Promise<Installation> {
+  const inst = await stack.newInstallation();
+  inst.page.on('pageerror', (e) => errors.push(`${name}: ${e.message}`));
+  if (opts.rewardedMs !== undefined) {
+    await inst.page.addInitScript({ content: `window.__rewardedMs = ${Number(opts.rewardedMs)};` });
+  }
+  await openApp(inst.page, stack.appUrl);
+  return inst;
+}
+
 /** Title and message of the alert shown in the page, once one is there. */
 export async function readAlert(page: Page): Promise<{ title: string; message: string }> {
   await page.getByTestId('alert').waitFor({ timeout: 15_000 });

@@ -4,7 +4,7 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
+import { openInstallation, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
 
 let stack: Stack;
 let a: Installation;
@@ -16,15 +16,8 @@ const JPEG = Buffer.from([255, 216, 255, 224, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0,
 
 before(async () => {
   stack = await startStack();
-  a = await stack.newInstallation();
-  b = await stack.newInstallation();
-  for (const [who, inst] of [
-    ['A', a],
-    ['B', b],
-  ] as const) {
-    inst.page.on('pageerror', (e) => pageErrors.push(`${who}: ${e.message}`));
-    await openApp(inst.page, stack.appUrl);
-  }
+  a = await openInstallation(stack, 'A', pageErrors);
+  b = await openInstallation(stack, 'B', pageErrors);
 });
 
 afterEach(() => {

@@ -81,7 +81,8 @@ after(async () => {
 
 test('the four rows show their headings and at most four cards each', async () => {
   const { page } = app;
-  for (const title of ['Settimana', 'Leaks', 'Guide', 'Concept']) await page.getByText(title, { exact: true }).waitFor();
+  for (const title of ['Settimana', 'Leaks', 'Guide', 'Concept'])
+    await page.getByText(title, { exact: true }).waitFor();
   await page.locator('[data-testid^="search-row-guides-card-"]').first().waitFor();
   for (const row of ['week', 'leaks', 'guides', 'concept']) {
     const cards = await shown(page, `search-row-${row}-card-`);
