@@ -4,14 +4,10 @@
 // 2. in Chromium, start to the first cached card of the app against an empty Expo app built with
 //    the same toolchain (goal: at most 1.3x), with no backend reachable so only the cache can draw.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createPushIds } from '../src/backend/tree';
 import { entriesOf, getNews } from '../src/news/feed/getNews';
 import { seededRandom } from '../src/lib/seededRandom';
-import { EMPTY_APP, exportApp, launch, median, OFFLINE_ENV, ROOT, serve } from './lib/web';
+import { launch, median, withAppAndEmpty } from './lib/web';
 
 const WORDS = [
   'stagione',
@@ -144,17 +140,7 @@ async function keptFirstView(url: string, storage: Record<string, string>): Prom
 }
 
 async function startToFirstCard(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quilbrex-bench-web-'));
-  const servers: Server[] = [];
-  try {
-    const appDir = join(work, 'app');
-    const emptyDir = join(work, 'empty');
-    exportApp(ROOT, appDir, OFFLINE_ENV);
-    exportApp(EMPTY_APP, emptyDir, {});
-    const app = await serve(appDir);
-    const empty = await serve(emptyDir);
-    servers.push(app.server, empty.server);
-
+  await withAppAndEmpty('quilbrex-bench-web-', async ({ app, empty }) => {
     // a realistic cache: what the seeded feed holds, a dozen articles with today's and yesterday's,
     // and the first view the app kept of it on an earlier start
     const news = JSON.stringify(newsPayload(12));
@@ -188,10 +174,7 @@ async function startToFirstCard(): Promise<void> {
     console.log(
       `for reference, the app's own tabs up       ${median(tabsTimes).toFixed(0)} ms (median of 7: ${tabsTimes.map((x) => x.toFixed(0)).join(', ')})`,
     );
-  } finally {
-    for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 export async function run(): Promise<void> {

@@ -4,12 +4,10 @@
 // - the app's own tabs up, and answering: a tap on a second tab, sent the moment the tabs appear,
 //   has been answered (goal: at most 2x the empty app's one Text);
 // - how many modules the bundle's registry has run when Home draws, and how many it holds.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { newsPayload } from './news';
-import { EMPTY_APP, exportApp, launch, median, OFFLINE_ENV, ROOT, serve } from './lib/web';
+import { launch, median, withAppAndEmpty } from './lib/web';
 
 /**
  * Counts the bundle's modules as the page runs them: the bundler's runtime registers every module
@@ -105,16 +103,7 @@ function jsBytes(dir: string): number {
 const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
 export async function run(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'quilbrex-bench-start-'));
-  const servers: Server[] = [];
-  try {
-    const appDir = join(work, 'app');
-    const emptyDir = join(work, 'empty');
-    exportApp(ROOT, appDir, OFFLINE_ENV);
-    exportApp(EMPTY_APP, emptyDir, {});
-    const app = await serve(appDir);
-    const empty = await serve(emptyDir);
-    servers.push(app.server, empty.server);
+  await withAppAndEmpty('quilbrex-bench-start-', async ({ appDir, emptyDir, app, empty }) => {
     const news = JSON.stringify(newsPayload(12));
     // the first view the app keeps on a first start, for the returning user's starts
     const browser = await launch();
@@ -162,8 +151,5 @@ export async function run(): Promise<void> {
     console.log(
       `web JavaScript: app ${(jsBytes(appDir) / 1e6).toFixed(2)} MB, empty ${(jsBytes(emptyDir) / 1e6).toFixed(2)} MB (x${(jsBytes(appDir) / jsBytes(emptyDir)).toFixed(1)})`,
     );
-  } finally {
-    for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

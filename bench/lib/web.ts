@@ -1,7 +1,8 @@
 // What the start benchmarks share: web exports, a static server on a free port, Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 import { EXPO_OFFLINE_ENV } from '../../scripts/expo-env';
@@ -86,3 +87,33 @@ export const OFFLINE_ENV = {
   EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
   EXPO_PUBLIC_GAME_API_BASE_URL: `http://${UNREACHABLE}`,
 };
+
+export interface SideBySide {
+  appDir: string;
+  emptyDir: string;
+  app: { server: Server; url: string };
+  empty: { server: Server; url: string };
+}
+
+/**
+ * Exports the app (without a reachable backend) and the empty Expo app into a folder of their own,
+ * serves both, runs `measure`, then stops the servers and removes the folder.
+ */
+export async function withAppAndEmpty(prefix: string, measure: (s: SideBySide) => Promise<void>): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  const servers: Server[] = [];
+  try {
+    const appDir = join(work, 'app');
+    const emptyDir = join(work, 'empty');
+    exportApp(ROOT, appDir, OFFLINE_ENV);
+    exportApp(EMPTY_APP, emptyDir, {});
+    const app = await serve(appDir);
+    servers.push(app.server);
+    const empty = await serve(emptyDir);
+    servers.push(empty.server);
+    await measure({ appDir, emptyDir, app, empty });
+  } finally {
+    for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
