@@ -74,9 +74,3 @@ jest.mock('react-native-popover-view', () => {
       isVisible ? React.createElement(View, { testID: 'popover' }, children) : null,
   };
 });
-
-// The animation library's own stand-ins: its native runtime is not there in tests, and any screen
-// test that reaches the guides' index loads the wheel.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

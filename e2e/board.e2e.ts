@@ -144,3 +144,35 @@ test('A and B join C at the same moment and both ids stay', async () => {
   await c.page.getByTestId(`board-play-${idC}`).click();
   assert.deepEqual((await joinedIds(c.page)).sort(), ['AdaEpic', 'BeaEpic']);
 });
+
+test('the form sheet follows a finger on its handle: a short pull springs back, a long one closes it', async () => {
+  const page = a.page;
+  // the list sheet of the journey before is still open
+  if (await page.getByTestId('board-joins').count()) {
+    await page.getByTestId('board-joins-close').click();
+    await page.getByTestId('board-joins').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('board-online').click();
+  await page.getByTestId('board-form').waitFor();
+  await page.waitForTimeout(500); // its rise
+  const handle = await page.getByTestId('board-form-handle').boundingBox();
+  assert.ok(handle);
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const pull = async (by: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * i) / 8 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await pull(40);
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('board-form').count(), 1, 'a short pull keeps the sheet');
+  const back = await page.getByTestId('board-form-handle').boundingBox();
+  assert.ok(back && Math.abs(back.y - handle.y) < 2, 'and it springs back to its place');
+  await pull(300);
+  await page.getByTestId('board-form').waitFor({ state: 'detached' });
+  await page.getByTestId('board-form-handle').waitFor({ state: 'detached' });
+  await page.getByTestId('board-online').waitFor();
+});

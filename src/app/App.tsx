@@ -10,7 +10,6 @@ import type { Services } from '../services/types';
 import { appConfig } from '../config/config';
 import { FONT_FILES } from '../ui/theme/fonts';
 import { palette } from '../ui/theme/palette';
-import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 
@@ -43,7 +42,7 @@ export function App({ services }: { services: Services }) {
   // falls back to a system face until the font arrives.
   const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <ServicesProvider services={services}>
           <View style={styles.root}>
@@ -58,7 +57,7 @@ export function App({ services }: { services: Services }) {
           </View>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

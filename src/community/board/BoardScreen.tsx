@@ -1,9 +1,8 @@
 // The route `play`: the live board of players looking for team-mates, the form that puts the
 // device on it and the list that others join, both behind a rewarded video.
 import { useNavigation } from '@react-navigation/native';
-import { SheetTextInput } from './SheetTextInput';
 import { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useServices } from '../../services/services';
 import { ScreenHeader } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
@@ -88,7 +87,7 @@ export function BoardScreen() {
           {FIELDS.map(({ field, label, numeric }) => (
             <View key={field} style={styles.field}>
               <Text style={styles.label}>{label}</Text>
-              <SheetTextInput
+              <TextInput
                 style={styles.input}
                 value={board.form[field]}
                 onChangeText={(t) => board.setField(field, t)}
@@ -123,7 +122,7 @@ export function BoardScreen() {
               {id}
             </Text>
           ))}
-          <SheetTextInput
+          <TextInput
             style={[styles.input, styles.joinInput]}
             value={board.joinId}
             onChangeText={board.setJoinId}

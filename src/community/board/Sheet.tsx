@@ -1,17 +1,33 @@
 // A sheet that rises from the bottom to 60 % of the screen, over a shade: touching the shade, the
-// back button, pulling it down or its round close control close it. Its content is mounted only
-// while it is open.
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+// back button, pulling it down by its handle or its round close control close it. Its content is
+// mounted only while it is open.
+//
+// Built on the toolkit's own modal, Animated and PanResponder: the sheet libraries of the ecosystem
+// bring an animation runtime of about 0.9 MB of JavaScript with them, more than the rest of the
+// screens together, for one slide and one drag.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { RoundCloseButton } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { shouldClose, SHEET_MOTION } from './sheetRules';
 
 const SHARE = 0.6;
-const SNAP_POINTS = [`${SHARE * 100}%`];
-// the library's default handle height, above the content
 const HANDLE_HEIGHT = 24;
+// the browser has no native side to hand the animation to
+const NATIVE = Platform.OS !== 'web';
 
 export interface SheetProps {
   open: boolean;
@@ -21,57 +37,93 @@ export interface SheetProps {
   children: ReactNode;
 }
 
+/** The keyboard's height while it is up (phones); the sheet is lifted by it. */
+function useKeyboardHeight(active: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!active || Platform.OS === 'web') return;
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const subs = [
+      Keyboard.addListener(show, (e) => setHeight(e.endCoordinates?.height ?? 0)),
+      Keyboard.addListener(hide, () => setHeight(0)),
+    ];
+    return () => {
+      subs.forEach((s) => s.remove());
+      setHeight(0);
+    };
+  }, [active]);
+  return height;
+}
+
 export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
-  const ref = useRef<BottomSheet>(null);
   const { height: windowHeight } = useWindowDimensions();
-  // The sheet is there from its opening until its closing slide has ended: a closed one left in
-  // place peeks over the bottom of the screen in the browser.
+  const sheetHeight = windowHeight * SHARE;
+  // The sheet is there from its opening until its closing slide has ended.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
 
-  useEffect(() => {
-    if (!open && shown) ref.current?.close();
-  }, [open, shown]);
+  // 1 = below the screen, 0 = up
+  const [slide] = useState(() => new Animated.Value(1));
+  const [drag] = useState(() => new Animated.Value(0));
+  const keyboard = useKeyboardHeight(shown);
 
   useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
+    if (!shown) return;
+    const motion = open ? SHEET_MOTION.open : SHEET_MOTION.close;
+    const animation = Animated.timing(slide, {
+      toValue: open ? 0 : 1,
+      duration: motion.duration,
+      easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: NATIVE,
     });
-    return () => sub.remove();
-  }, [open, onClose]);
+    animation.start(({ finished }) => {
+      if (finished && !open) {
+        drag.setValue(0);
+        setShown(false);
+      }
+    });
+    return () => animation.stop();
+  }, [open, shown, slide, drag]);
 
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
+  // made again only when what it reads changes (the close handler, a resized window)
+  const pull = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (shouldClose(g.dy, g.vy, sheetHeight)) onClose();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE, bounciness: 0 }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE }).start(),
+      }),
+    [drag, onClose, sheetHeight],
   );
 
-  const onClosed = useCallback(() => {
-    setShown(false);
-    if (open) onClose();
-  }, [open, onClose]);
-
   if (!shown) return null;
+  const lift = Math.min(keyboard, windowHeight - sheetHeight - HANDLE_HEIGHT);
+  const translateY = Animated.add(Animated.multiply(slide, sheetHeight + lift), drag);
   return (
-    <BottomSheet
-      ref={ref}
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onClose={onClosed}
-      backdropComponent={backdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-    >
-      <BottomSheetView style={styles.body}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.shade, { opacity: Animated.subtract(1, slide) }]}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}-shade`} />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { height: sheetHeight, bottom: lift, transform: [{ translateY }] }]}
+        pointerEvents={open ? 'box-none' : 'none'}
+      >
+        <View style={styles.handleArea} {...pull.panHandlers} testID={`${testID}-handle`}>
+          <View style={styles.handle} />
+        </View>
         {open ? (
-          // held to the sheet's own height, so a form taller than the sheet scrolls inside it instead of
-          // running past the bottom of the screen
-          <View testID={testID} style={[styles.content, { height: windowHeight * SHARE - HANDLE_HEIGHT }]}>
+          // held to the sheet's own height, so a form taller than the sheet scrolls inside it instead
+          // of running past the bottom of the screen
+          <View testID={testID} style={[styles.content, { height: sheetHeight - HANDLE_HEIGHT }]}>
             <View style={styles.close}>
               <RoundCloseButton onPress={onClose} testID={`${testID}-close`} accessibilityLabel="Chiudi" />
             </View>
@@ -81,20 +133,25 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
             {children}
           </View>
         ) : null}
-      </BottomSheetView>
-    </BottomSheet>
+      </Animated.View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  background: {
+  shade: { backgroundColor: palette.shade },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
     backgroundColor: palette.darkRed,
     borderTopLeftRadius: RFValue(20),
     borderTopRightRadius: RFValue(20),
+    overflow: 'hidden',
   },
-  handle: { backgroundColor: palette.light },
-  body: { flex: 1, paddingHorizontal: RFValue(16) },
-  content: { paddingHorizontal: RFValue(16) },
+  handleArea: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 30, height: 4, borderRadius: 2, backgroundColor: palette.light },
+  content: { paddingHorizontal: RFValue(32) },
   close: { alignItems: 'center', marginBottom: RFValue(6) },
   title: {
     color: palette.white,

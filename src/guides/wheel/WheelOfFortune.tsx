@@ -1,8 +1,7 @@
-// The wheel control: eight segments drawn with SVG, turned for the spin's duration on the UI thread,
-// with the pointer at the top. A tap on the wheel spins it once; the segment it stops on is marked.
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+// The wheel control: eight segments drawn with SVG, turned for the spin's duration (on the UI thread
+// on phones), with the pointer at the top. A tap on the wheel spins it once; the segment it stops on is marked.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
@@ -11,6 +10,8 @@ import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
 const COLOURS = [palette.red, palette.darkRed, '#7a0016', '#1a0004'];
 const MARK = '#D2C348';
 const FONT = RFValue(12);
+// the browser has no native side to hand the animation to
+const NATIVE = Platform.OS !== 'web';
 
 interface Props {
   segments: readonly string[];
@@ -31,7 +32,7 @@ function slicePath(i: number, n: number, r: number, inner: number): string {
 export function WheelOfFortune({ segments, size, random = Math.random, onStop }: Props) {
   const n = segments.length;
   const r = size / 2;
-  const rotation = useSharedValue(0);
+  const [rotation] = useState(() => new Animated.Value(0));
   const [state, setState] = useState<'ready' | 'spinning' | 'stopped'>('ready');
   const [winner, setWinner] = useState<number | null>(null);
   const alive = useRef(true);
@@ -53,16 +54,31 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
     if (state !== 'ready') return;
     const index = drawSegment(random, n);
     setState('spinning');
-    rotation.value = withTiming(
-      stopRotation(index, n, random() - 0.5),
-      { duration: WHEEL_SETTINGS.duration, easing: Easing.out(Easing.cubic) },
-      (done) => {
-        if (done) runOnJS(finish)(index);
-      },
-    );
+    Animated.timing(rotation, {
+      toValue: stopRotation(index, n, random() - 0.5),
+      duration: WHEEL_SETTINGS.duration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE,
+    }).start(({ finished }) => {
+      if (finished) finish(index);
+    });
   };
 
-  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
+  // degrees, however many turns; made once, so a render during the spin keeps the running animation
+  const turning = useMemo(
+    () => ({
+      transform: [
+        {
+          rotate: rotation.interpolate({
+            inputRange: [0, 360],
+            outputRange: ['0deg', '360deg'],
+            extrapolate: 'extend',
+          }),
+        },
+      ],
+    }),
+    [rotation],
+  );
 
   return (
     <View style={{ width: size, alignItems: 'center' }}>
