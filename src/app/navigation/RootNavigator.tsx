@@ -1,12 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 import { firstRoute, ROUTES, type RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../ui/theme/palette';
 import { routeScreens } from './screens';
 import { Splash } from './Splash';
+import { createStackNavigator } from './stackNavigator';
 import { MainTabs } from './Tabs';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootNavigator({ os = Platform.OS }: { os?: string }) {
   return (

@@ -1,12 +1,12 @@
 import { Image } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { palette } from '../../ui/theme/palette';
 import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
+import { createTabNavigator } from './tabNavigator';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 const TAB_LABELS: Record<TabName, string> = {
   Home: 'Notizie',

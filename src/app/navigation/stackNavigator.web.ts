@@ -1,0 +1,2 @@
+// The browser: the light stack (see lightNavigators.tsx).
+export { createLightStackNavigator as createStackNavigator } from './lightNavigators';

@@ -1,0 +1,2 @@
+// The browser: the light tabs (see lightNavigators.tsx).
+export { createLightTabNavigator as createTabNavigator } from './lightNavigators';
