@@ -2,16 +2,15 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformHosts } from '../services/createServices';
 import { ServicesProvider } from '../services/services';
 import type { Services } from '../services/types';
 import { appConfig } from '../config/config';
-import { FONT_FILES } from '../ui/theme/fonts';
 import { palette } from '../ui/theme/palette';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useAppFonts } from './useAppFonts';
 
 /**
  * The window's frame and insets before they are measured. Without them the provider draws nothing
@@ -33,7 +32,7 @@ const documentTitle = { formatter: () => 'Quilbrex' };
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.black, card: palette.black } };
 
 export function App({ services }: { services: Services }) {
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
     // No failure path of its own: without permission or network the app runs without push.
     services.push.start(appConfig().pushAppId);

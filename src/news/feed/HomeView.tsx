@@ -14,7 +14,9 @@ import {
   View,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { PillButton, ScreenHeader } from '../../ui';
+// the pieces themselves, not the kit's index: the index would bring the SVG library into every start
+import { PillButton } from '../../ui/PillButton';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
