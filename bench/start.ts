@@ -7,7 +7,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { newsPayload } from './news';
-import { launch, median, withAppAndEmpty } from './lib/web';
+import { launch, measuredSignal, median, withAppAndEmpty } from './lib/web';
 
 /**
  * Counts the bundle's modules as the page runs them: the bundler's runtime registers every module
@@ -73,17 +73,19 @@ export async function start(url: string, storage: Record<string, string>, up: st
             window.__up = performance.now();
             window.__ranAtUp = window.__ran;
             if (tap) document.querySelector('#root [data-testid="tab-' + tap + '"]')?.click();
+            else window.__quilbrexMeasured();
           }
-          if (tap && window.__answered === undefined && document.querySelector('#root [data-testid="tab-icon-' + tap + '-selected"]'))
+          if (tap && window.__answered === undefined && document.querySelector('#root [data-testid="tab-icon-' + tap + '-selected"]')) {
             window.__answered = performance.now();
+            window.__quilbrexMeasured();
+          }
         }).observe(document, { childList: true, subtree: true });
       `,
     });
+    const measured = await measuredSignal(context);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(tap ? 'window.__answered !== undefined' : 'window.__up !== undefined', undefined, {
-      timeout: 60_000,
-    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await measured();
     return (await page.evaluate(
       '({ up: window.__up, answered: window.__answered, ranAtUp: window.__ranAtUp, defined: window.__defined,' +
         ' firstRun: window.__firstRun, chunkRun: window.__chunkRun ?? window.__firstRun, lastRun: window.__lastRun })',

@@ -308,6 +308,35 @@ test('the first view hands over as well for a featured article without picture, 
   }
 });
 
+test('a tap on another tab as soon as the app is there goes through the kept view and hands over', async () => {
+  const inst = await stack.newInstallation();
+  try {
+    const { page, context } = inst;
+    await openApp(page, stack.appUrl);
+    await page.waitForFunction(() => window.localStorage.getItem('firstView') !== null, undefined, {
+      timeout: 15_000,
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+    release();
+    // the app's bar is under the inert kept view: the tap reaches it, whether Home is drawn yet or not
+    await page.getByTestId('tab-Search').click({ timeout: 30_000 });
+    await page.getByTestId('tab-icon-Search-selected').waitFor();
+    // at once, not when the kept view's time runs out
+    await page.getByTestId('first-view').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('search-bar').waitFor();
+    assert.ok(await page.getByTestId('search-bar').isVisible());
+  } finally {
+    await inst.close();
+  }
+});
+
 test('a kept first view made for another window size is not shown', async () => {
   const inst = await stack.newInstallation();
   try {

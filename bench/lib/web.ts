@@ -117,3 +117,23 @@ export async function withAppAndEmpty(prefix: string, measure: (s: SideBySide) =
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+/**
+ * Resolves once the page calls `window.__quilbrexMeasured()`. Waiting through a binding puts nothing
+ * of the test driver into the page while it starts: `waitForFunction` would evaluate the driver's own
+ * script in the page (about 10 ms of parsing on the main thread) in the middle of a start that is
+ * still running after the page's load event, and only for the app, whose empty rival is done by then.
+ */
+export async function measuredSignal(
+  context: import('playwright-core').BrowserContext,
+  timeoutMs = 60_000,
+): Promise<() => Promise<void>> {
+  let done: () => void = () => undefined;
+  const signalled = new Promise<void>((resolve) => (done = resolve));
+  await context.exposeBinding('__quilbrexMeasured', () => done());
+  return () =>
+    Promise.race([
+      signalled,
+      new Promise<void>((_r, reject) => setTimeout(() => reject(new Error('the page never signalled')), timeoutMs)),
+    ]);
+}

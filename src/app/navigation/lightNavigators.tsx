@@ -19,9 +19,22 @@ import {
 } from '@react-navigation/native';
 import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useContext, useDeferredValue, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+/**
+ * One route's screen. The navigator's render makes every scene's element anew; a scene draws again
+ * only when its route (its parameters) or its navigation object changes, so a tap on the bar or a
+ * push does not draw the screens that stay as they were. The route's own state changes (setState,
+ * contexts) still reach it.
+ */
+const Scene = memo(
+  function Scene({ render }: { render: () => ReactNode; route: object; navigation: object }) {
+    return <>{render()}</>;
+  },
+  (a, b) => a.route === b.route && a.navigation === b.navigation,
+);
 
 /** the phones' tab bar height above the bottom inset */
 export const TAB_BAR_HEIGHT = 49;
@@ -52,7 +65,7 @@ function LightStack({ id, initialRouteName, children, layout, screenListeners, s
     <NavigationContent>
       <View style={styles.fill}>
         {state.routes.map((route, i) => {
-          const { options, render } = descriptors[route.key]!;
+          const { options, render, navigation } = descriptors[route.key]!;
           const top = i === state.index;
           return (
             <View
@@ -60,7 +73,7 @@ function LightStack({ id, initialRouteName, children, layout, screenListeners, s
               style={[StyleSheet.absoluteFill, options.contentStyle, top ? null : styles.hidden]}
               aria-hidden={!top}
             >
-              {render()}
+              <Scene render={render} route={route} navigation={navigation} />
             </View>
           );
         })}
@@ -101,19 +114,21 @@ function LightTabs({ id, initialRouteName, backBehavior, children, layout, scree
   const focusedKey = state.routes[state.index]!.key;
   const barStyle = descriptors[focusedKey]!.options.tabBarStyle;
   // The bar answers a tap at once; the tab's screen (a first mount can take a while) follows in a
-  // render of its own, and until then the screen that was there stays.
-  const shownIndex = useDeferredValue(state.index);
-  const shownKey = (state.routes[shownIndex] ?? state.routes[state.index]!).key;
+  // render of its own, and until then the screen that was there stays. At start that holds for the
+  // first tab too: the bar is drawn, and live, before its screen (in the browser the page shows
+  // the kept first view over them meanwhile).
+  const shownIndex = useDeferredValue(state.index, -1);
+  const shownRoute = state.routes[shownIndex];
   // a tab's screen is made on its first show and kept from then on
-  const [shown, setShown] = useState<readonly string[]>([shownKey]);
-  if (!shown.includes(shownKey)) setShown([...shown, shownKey]);
+  const [shown, setShown] = useState<readonly string[]>([]);
+  if (shownRoute && !shown.includes(shownRoute.key)) setShown([...shown, shownRoute.key]);
 
   return (
     <NavigationContent>
       <View style={styles.fill}>
         <View style={styles.fill}>
           {state.routes.map((route, i) => {
-            const { options, render } = descriptors[route.key]!;
+            const { options, render, navigation: routeNavigation } = descriptors[route.key]!;
             const focused = i === shownIndex;
             if (!focused && options.lazy !== false && !shown.includes(route.key)) return null;
             return (
@@ -122,7 +137,7 @@ function LightTabs({ id, initialRouteName, backBehavior, children, layout, scree
                 style={[StyleSheet.absoluteFill, focused ? null : styles.hidden]}
                 aria-hidden={!focused}
               >
-                {render()}
+                <Scene render={render} route={route} navigation={routeNavigation} />
               </View>
             );
           })}
