@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { createPushIds } from '../src/backend/tree';
 import { entriesOf, getNews } from '../src/news/feed/getNews';
 import { seededRandom } from '../src/lib/seededRandom';
-import { launch, median, withAppAndEmpty } from './lib/web';
+import { launch, measuredSignal, median, withAppAndEmpty } from './lib/web';
 
 const WORDS = [
   'stagione',
@@ -99,17 +99,18 @@ async function timeToFirst(
         new MutationObserver(() => {
           if (window.__first === undefined && document.querySelector(${JSON.stringify(selector)})) window.__first = performance.now();
           if (window.__later === undefined && document.querySelector(${JSON.stringify(later ?? selector)})) window.__later = performance.now();
+          if (window.__first !== undefined && window.__later !== undefined && !window.__signalled) {
+            window.__signalled = true;
+            window.__quilbrexMeasured();
+          }
         }).observe(document, { childList: true, subtree: true });
       `,
     });
+    const measured = await measuredSignal(context);
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
     type Marks = { __first?: number; __later?: number };
-    await page.waitForFunction(
-      () => (window as unknown as Marks).__first !== undefined && (window as unknown as Marks).__later !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await measured();
     const marks = await page.evaluate(() => {
       const w = window as unknown as Marks;
       return { __first: w.__first, __later: w.__later };

@@ -2,7 +2,9 @@
 // side by side in one run, each start in a fresh profile that holds a returning user's device store
 // (the cached feed and the first view kept from it), nothing reachable:
 // - the app's own tabs up, and answering: a tap on a second tab, sent the moment the tabs appear,
-//   has been answered (goal: at most 2x the empty app's one Text);
+//   has been answered (goal: at most 2x the empty app's one Text); and, in starts of their own
+//   without a tap, the app's own Home drawn, which hands over from the kept first view (it must
+//   come with the tab bar: a bar drawn first is live while the cards under the kept view are not);
 // - how many modules the bundle's registry has run when Home draws, and how many it holds.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -131,12 +133,16 @@ export async function run(): Promise<void> {
       apps.push(await start(app.url, storage, TABS, 'Search'));
       empties.push(await start(empty.url, {}, EMPTY));
     }
+    // the app's own Home, which takes over from the kept first view
+    const homes: number[] = [];
+    for (let i = 0; i < 7; i++) homes.push((await start(app.url, storage, '#root [data-testid="home"]')).up);
     const up = apps.map((s) => s.up);
     const answered = apps.map((s) => s.answered as number);
     const e = empties.map((s) => s.up);
     console.log(`app's tabs up                 ${median(up).toFixed(0)} ms (median of 7: ${list(up)})`);
     console.log(`app's tabs answering a tap    ${median(answered).toFixed(0)} ms (median of 7: ${list(answered)})`);
     console.log(`empty Expo app's one Text     ${median(e).toFixed(0)} ms (median of 7: ${list(e)})`);
+    console.log(`app's own Home drawn          ${median(homes).toFixed(0)} ms (median of 7, no tap: ${list(homes)})`);
     console.log(`ratio tabs up / empty = ${(median(up) / median(e)).toFixed(2)}x`);
     console.log(`ratio tabs answering / empty = ${(median(answered) / median(e)).toFixed(2)}x (goal <= 2x)`);
     // where the time goes, medians: until the app's chunk runs, its modules, then the first render

@@ -308,7 +308,7 @@ test('the first view hands over as well for a featured article without picture, 
   }
 });
 
-test('a tap on another tab as soon as the app is there goes through the kept view and hands over', async () => {
+test('a tap on another tab as soon as the app is there switches to it, and the kept view is gone', async () => {
   const inst = await stack.newInstallation();
   try {
     const { page, context } = inst;
@@ -325,7 +325,7 @@ test('a tap on another tab as soon as the app is there goes through the kept vie
     await page.reload({ waitUntil: 'commit' });
     await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
     release();
-    // the app's bar is under the inert kept view: the tap reaches it, whether Home is drawn yet or not
+    // the kept view is inert: whatever is drawn when the tap comes, it never takes the tap
     await page.getByTestId('tab-Search').click({ timeout: 30_000 });
     await page.getByTestId('tab-icon-Search-selected').waitFor();
     // at once, not when the kept view's time runs out

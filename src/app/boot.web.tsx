@@ -20,16 +20,8 @@ require('expo/src/async-require/setup');
 require('expo/src/async-require');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/**
- * The app's own views that replace the first view: its Home tab drawn, another tab chosen, or the
- * settings error. The app's tab bar is live under the kept view a moment before Home is drawn (the
- * kept view is inert, so a tap reaches the app), and a tap on another tab hands over at once.
- */
-const TAKEN_OVER = [
-  '#root [data-testid="home"]',
-  '#root [data-testid^="tab-icon-"][data-testid$="-selected"]:not([data-testid="tab-icon-Home-selected"])',
-  '#root [data-testid="config-error"]',
-].join(', ');
+/** the app's own views that replace the first view: its Home tab drawn, or the settings error */
+const TAKEN_OVER = '#root [data-testid="home"], #root [data-testid="config-error"]';
 /** the first view never outlives a start that failed in some other way */
 const LONGEST_MS = 15_000;
 

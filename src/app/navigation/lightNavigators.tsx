@@ -114,14 +114,13 @@ function LightTabs({ id, initialRouteName, backBehavior, children, layout, scree
   const focusedKey = state.routes[state.index]!.key;
   const barStyle = descriptors[focusedKey]!.options.tabBarStyle;
   // The bar answers a tap at once; the tab's screen (a first mount can take a while) follows in a
-  // render of its own, and until then the screen that was there stays. At start that holds for the
-  // first tab too: the bar is drawn, and live, before its screen (in the browser the page shows
-  // the kept first view over them meanwhile).
-  const shownIndex = useDeferredValue(state.index, -1);
-  const shownRoute = state.routes[shownIndex];
+  // render of its own, and until then the screen that was there stays. Not at start: the first
+  // tab's screen comes with the bar, so nothing the user sees is a frame without it.
+  const shownIndex = useDeferredValue(state.index);
+  const shownKey = (state.routes[shownIndex] ?? state.routes[state.index]!).key;
   // a tab's screen is made on its first show and kept from then on
-  const [shown, setShown] = useState<readonly string[]>([]);
-  if (shownRoute && !shown.includes(shownRoute.key)) setShown([...shown, shownRoute.key]);
+  const [shown, setShown] = useState<readonly string[]>([shownKey]);
+  if (!shown.includes(shownKey)) setShown([...shown, shownKey]);
 
   return (
     <NavigationContent>
