@@ -2,7 +2,7 @@
 // list when the backend is gone, and the statistics mode against the game-data stand-in.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { parseAppConfig } from '../src/config/config';
 import {
   deviceStore,
@@ -242,6 +242,25 @@ const FEEDS: { name: string; news: Record<string, unknown> }[] = [
 ];
 
 /**
+ * Once the app has kept its first view, reloads with the app's chunk held back until `release()`:
+ * the page shows the kept view alone.
+ */
+async function reloadOnKeptView(page: Page, context: BrowserContext): Promise<() => void> {
+  await page.waitForFunction(() => window.localStorage.getItem('firstView') !== null, undefined, {
+    timeout: 15_000,
+  });
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+  return release;
+}
+
+/**
  * Opens the app in a fresh profile until it has kept its first view, then reloads with the app's
  * chunk held back: the kept view, and then the app's own drawing, must be the same picture.
  */
@@ -252,17 +271,7 @@ async function handOver(size: { width: number; height: number }, name: string): 
     await page.setViewportSize(size);
     await openApp(page, stack.appUrl);
     await page.getByTestId('home-featured').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => window.localStorage.getItem('firstView') !== null, undefined, {
-      timeout: 15_000,
-    });
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.reload({ waitUntil: 'commit' });
-    await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+    const release = await reloadOnKeptView(page, context);
     // the kept copy is inert and carries no test ids: nothing of the app is there yet
     assert.equal(await page.getByTestId('tab-Home').count(), 0);
     assert.equal(await page.getByTestId('first-view').getAttribute('aria-hidden'), 'true');
@@ -313,17 +322,7 @@ test('a tap on another tab as soon as the app is there switches to it, and the k
   try {
     const { page, context } = inst;
     await openApp(page, stack.appUrl);
-    await page.waitForFunction(() => window.localStorage.getItem('firstView') !== null, undefined, {
-      timeout: 15_000,
-    });
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await context.route(/\/webStart-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.reload({ waitUntil: 'commit' });
-    await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+    const release = await reloadOnKeptView(page, context);
     release();
     // the kept view is inert: whatever is drawn when the tap comes, it never takes the tap
     await page.getByTestId('tab-Search').click({ timeout: 30_000 });
