@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { Sheet } from './Sheet';
 
 function Host() {
@@ -68,5 +68,23 @@ describe('Sheet', () => {
     fireEvent.press(screen.getByTestId('s-close'));
     act(() => jest.advanceTimersByTime(400));
     openIt();
+  });
+
+  it('rises above the keyboard on a phone, never past the top of the screen, and comes down with it', () => {
+    render(<Host />);
+    openIt();
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('s-frame').props.style).bottom;
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    expect(bottom()).toBe(0);
+    act(() => DeviceEventEmitter.emit(show, { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } }));
+    expect(bottom()).toBe(300);
+    // a keyboard taller than the room above the sheet lifts it only to the top
+    act(() => DeviceEventEmitter.emit(show, { endCoordinates: { height: 5000, screenX: 0, screenY: 0, width: 0 } }));
+    const frame = StyleSheet.flatten(screen.getByTestId('s-frame').props.style);
+    expect(frame.bottom as number).toBeGreaterThan(300);
+    expect((frame.bottom as number) + (frame.height as number)).toBeLessThan(Dimensions.get('window').height);
+    act(() => DeviceEventEmitter.emit(hide, {}));
+    expect(bottom()).toBe(0);
   });
 });

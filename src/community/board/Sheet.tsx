@@ -115,6 +115,7 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
       </Animated.View>
       <Animated.View
         style={[styles.sheet, { height: sheetHeight, bottom: lift, transform: [{ translateY }] }]}
+        testID={`${testID}-frame`}
         pointerEvents={open ? 'box-none' : 'none'}
       >
         <View style={styles.handleArea} {...pull.panHandlers} testID={`${testID}-handle`}>
