@@ -5,13 +5,13 @@
 // 2. "Oggi" with 120 entries of which 20 repeat an id: item-record requests = distinct ids;
 // 3. 50 double taps on 50 tiles, as fast as the page can deliver them: 50 favourites stored.
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startGameApi, type GameApiServer } from '../devserver/gameapi';
 import {
   buildLargeCatalogue,
@@ -23,6 +23,7 @@ import { parseShop } from '../src/gameapi/answers';
 import { todayEntries } from '../src/shop/shopRules';
 import { serveStatic } from '../e2e/static';
 import { EXPO_OFFLINE_ENV } from '../scripts/expo-env';
+import { launch } from './lib/web';
 
 const ROOT = join(__dirname, '..');
 const UNREACHABLE = '127.0.0.1:9';
@@ -31,11 +32,6 @@ const ROUNDS = 7;
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] as number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 // counts the item-record requests the page sends (as text: tsx would wrap named functions)
@@ -245,11 +241,7 @@ export async function run(): Promise<void> {
     if (r.status !== 0) throw new Error(`expo export failed:\n${r.stdout}\n${r.stderr}`);
     web = await serveStatic(dir, 0);
     const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
+    browser = await launch();
     await searchAgainstRows(browser, url);
     await todayRequests(browser, url);
     await doubleTaps(browser, url);

@@ -1,12 +1,12 @@
 // End-to-end harness: the local backend and game-data stand-in on fixed loopback ports, the web
 // export served statically, and Chromium (Debian's, found on PATH) at a phone viewport.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend } from '../devserver/backend';
 import { startGameApi } from '../devserver/gameapi';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { E2E_DIST, E2E_PORTS } from './ports';
 import { serveStatic } from './static';
 
@@ -18,18 +18,6 @@ export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 type GameApiServer = Awaited<ReturnType<typeof startGameApi>>;
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH (apt-get install chromium), or set CHROMIUM_PATH');
-}
 
 export interface Stack {
   appUrl: string;
@@ -102,14 +90,7 @@ export async function startStack(): Promise<Stack> {
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath,
         headless: true,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
+        args: CHROMIUM_ARGS,
         viewport: { width: 390, height: 844 },
         isMobile: true,
         hasTouch: true,
