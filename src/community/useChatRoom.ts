@@ -2,8 +2,8 @@
 // window, the composer, the wallpaper and the rewarded video, plus the small view state (keyboard,
 // menu, viewer, view). The tab lives as long as the app, so everything started here ends only when
 // the screen is dismantled.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { useKeyboard } from '../ui/useKeyboard';
 import { appConfig } from '../config/config';
 import { useServices } from '../services/services';
 import { useRewardedVideo } from '../services/useRewardedVideo';
@@ -30,21 +30,6 @@ export interface MenuTarget {
 }
 
 const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
-
-function useKeyboard() {
-  const [keyboard, setKeyboard] = useState({ open: false, height: 0 });
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) =>
-      setKeyboard({ open: true, height: e?.endCoordinates?.height ?? 0 }),
-    );
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboard({ open: false, height: 0 }));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return keyboard;
-}
 
 export function useChatRoom() {
   const services = useServices();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter, Dimensions, Modal, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { Sheet } from './Sheet';
 
 function Host() {
@@ -74,8 +74,8 @@ describe('Sheet', () => {
     render(<Host />);
     openIt();
     const bottom = () => StyleSheet.flatten(screen.getByTestId('s-frame').props.style).bottom;
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const show = 'keyboardDidShow';
+    const hide = 'keyboardDidHide';
     expect(bottom()).toBe(0);
     act(() => DeviceEventEmitter.emit(show, { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } }));
     expect(bottom()).toBe(300);

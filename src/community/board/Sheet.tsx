@@ -9,7 +9,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Keyboard,
   Modal,
   PanResponder,
   Platform,
@@ -20,6 +19,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { RoundCloseButton } from '../../ui';
+import { useKeyboard } from '../../ui/useKeyboard';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { shouldClose, SHEET_MOTION } from './sheetRules';
@@ -37,25 +37,6 @@ export interface SheetProps {
   children: ReactNode;
 }
 
-/** The keyboard's height while it is up (phones); the sheet is lifted by it. */
-function useKeyboardHeight(active: boolean): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (!active || Platform.OS === 'web') return;
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const subs = [
-      Keyboard.addListener(show, (e) => setHeight(e.endCoordinates?.height ?? 0)),
-      Keyboard.addListener(hide, () => setHeight(0)),
-    ];
-    return () => {
-      subs.forEach((s) => s.remove());
-      setHeight(0);
-    };
-  }, [active]);
-  return height;
-}
-
 export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = windowHeight * SHARE;
@@ -66,7 +47,8 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
   // 1 = below the screen, 0 = up
   const [slide] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.Value(0));
-  const keyboard = useKeyboardHeight(shown);
+  // lifted by the phone's keyboard
+  const keyboard = useKeyboard().height;
 
   useEffect(() => {
     if (!shown) return;
