@@ -40,6 +40,7 @@ const MIME: Record<string, string> = {
   '.js': 'text/javascript',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.json': 'application/json',
 };
 

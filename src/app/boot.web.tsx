@@ -7,7 +7,7 @@
 import { countdownText, tick, type Countdown } from '../news/feed/countdown';
 import { entriesOf, getNews, type NewsEntries } from '../news/feed/getNews';
 import { NEWS_KEY, primeNews } from '../news/newsStore';
-import { FONT_FILES } from '../ui/theme/fonts';
+import { WEB_FONT_FACES } from '../ui/theme/webFonts';
 import { KEPT_TESTID, windowSize } from './firstView/page';
 import { buildOf, FIRST_VIEW_KEY, readSnapshot, snapshotKey, type FirstViewSnapshot } from './firstView/snapshot';
 import { untilLoaded } from './untilLoaded';
@@ -96,15 +96,15 @@ function showFirstView(snap: FirstViewSnapshot, countdown: Countdown | null): vo
   const timer = setTimeout(remove, LONGEST_MS);
 }
 
-/** The app's faces, registered under their names as the app's font loader does. */
+/** The app's faces, registered under the names the app's styles use. */
 function loadFonts(): void {
   if (typeof FontFace !== 'function' || !document.fonts) return;
-  for (const [family, file] of Object.entries(FONT_FILES)) {
+  for (const { family, file, unicodeRange, eager } of WEB_FONT_FACES) {
     const uri = typeof file === 'string' ? file : (file as { uri?: unknown } | null)?.uri;
     if (typeof uri !== 'string' || uri === '') continue;
-    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'auto' });
+    const face = new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, { display: 'auto', unicodeRange });
     document.fonts.add(face);
-    face.load().catch(() => undefined);
+    if (eager) face.load().catch(() => undefined);
   }
 }
 
