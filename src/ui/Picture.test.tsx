@@ -29,3 +29,38 @@ describe('Picture', () => {
     expect(source()).toEqual({ uri: 'https://p/b.png' });
   });
 });
+
+describe('Picture in the browser', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Picture: WebPicture } = require('./Picture.web') as typeof import('./Picture.web');
+  const img = () => screen.UNSAFE_getByType('img' as never);
+  // the browser's bundler hands an asset over as its address
+  const placeholderUri = '/assets/no-image.png';
+  const assets = images as unknown as { noImage: unknown };
+  const asBundled = assets.noImage;
+  beforeAll(() => {
+    assets.noImage = { uri: placeholderUri, width: 320, height: 200 };
+  });
+  afterAll(() => {
+    assets.noImage = asBundled;
+  });
+
+  it('draws the address in its own <img>, the placeholder once it fails, and tries a new address again', () => {
+    const { rerender } = render(<WebPicture testID="pic" address="https://p/a.png" style={{ width: 10 }} />);
+    expect(img().props).toMatchObject({ src: 'https://p/a.png', loading: 'lazy' });
+    expect(img().props.style).toMatchObject({ objectFit: 'cover', width: '100%', height: '100%' });
+    act(() => fireEvent(img(), 'error'));
+    expect(img().props.src).toBe(placeholderUri);
+    // the placeholder failing too changes nothing
+    expect(img().props.onError).toBeUndefined();
+    rerender(<WebPicture testID="pic" address="https://p/b.png" style={{ width: 10 }} />);
+    expect(img().props.src).toBe('https://p/b.png');
+  });
+
+  it('fades a picture in once it has arrived when asked to, and keeps the fit it was given', () => {
+    render(<WebPicture address="https://p/a.png" style={{}} contentFit="contain" transition={120} />);
+    expect(img().props.style).toMatchObject({ objectFit: 'contain', opacity: 0, transition: 'opacity 120ms' });
+    act(() => fireEvent(img(), 'load'));
+    expect(img().props.style.opacity).toBe(1);
+  });
+});
