@@ -22,7 +22,7 @@ import {
 import { parseShop } from '../src/gameapi/answers';
 import { todayEntries } from '../src/shop/shopRules';
 import { serveStatic } from '../e2e/static';
-import { EXPO_OFFLINE_ENV } from '../scripts/expo-env';
+import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from '../scripts/expo-env';
 import { launch } from './lib/web';
 
 const ROOT = join(__dirname, '..');
@@ -231,6 +231,7 @@ export async function run(): Promise<void> {
       env: {
         ...process.env,
         ...EXPO_OFFLINE_ENV,
+        ...WEB_BUILD_ENV,
         TMPDIR: cacheTmp,
         EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
         EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,

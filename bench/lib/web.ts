@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
-import { EXPO_OFFLINE_ENV } from '../../scripts/expo-env';
+import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from '../../scripts/expo-env';
 
 export const ROOT = join(__dirname, '..', '..');
 export const EMPTY_APP = join(__dirname, '..', 'empty-app');
@@ -19,7 +19,10 @@ export function median(xs: number[]): number {
 // Nothing listens on the discard port: the app's backend and game data stay unreachable.
 export const UNREACHABLE = '127.0.0.1:9';
 
-/** `expo export` of one platform into `outDir`, with a clear cache (settings are read at build time). */
+/**
+ * `expo export` of one platform into `outDir`, with a clear cache (settings are read at build time);
+ * a web export as the app's web builds are made, the empty app's too.
+ */
 export function exportApp(
   cwd: string,
   outDir: string,
@@ -29,7 +32,7 @@ export function exportApp(
 ): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra], {
     cwd,
-    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...env },
+    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...(platform === 'web' ? WEB_BUILD_ENV : {}), ...env },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
