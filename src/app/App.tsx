@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformHosts } from '../services/createServices';
@@ -8,7 +7,7 @@ import { ServicesProvider } from '../services/services';
 import type { Services } from '../services/types';
 import { appConfig } from '../config/config';
 import { palette } from '../ui/theme/palette';
-import { linking } from './navigation/linking';
+import { AppNavigationContainer } from './navigation/Container';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useAppFonts } from './useAppFonts';
 
@@ -24,12 +23,6 @@ function startMetrics(): Metrics | null {
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
 }
-
-/** the browser's history follows the stack; the page keeps the app's name as its title */
-const webLinking = Platform.OS === 'web' ? linking : undefined;
-const documentTitle = { formatter: () => 'Quilbrex' };
-
-const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.black, card: palette.black } };
 
 export function App({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useAppFonts();
@@ -47,9 +40,9 @@ export function App({ services }: { services: Services }) {
           <View style={styles.root}>
             <StatusBar barStyle="light-content" backgroundColor="#000000" />
             {ready ? (
-              <NavigationContainer theme={theme} linking={webLinking} documentTitle={documentTitle}>
+              <AppNavigationContainer>
                 <RootNavigator />
-              </NavigationContainer>
+              </AppNavigationContainer>
             ) : null}
             <PlatformHosts />
             <AlertHost />

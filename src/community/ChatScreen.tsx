@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../navigation/hooks';
 import { saveImage } from '../platform/saveImage';
 import { RFValue } from '../ui/theme/sizing';
 import { useServices } from '../services/services';

@@ -1,6 +1,6 @@
 // The frame every guide screen shares: header with "Indietro" (and the hint icon where the guide
 // has one), the subtitle, the large spinner until the first answer, then the guide's own content.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../navigation/hooks';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../services/services';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/routers';
+import { useNavigation } from '../../navigation/hooks';
 import { images } from '../../ui/theme/assets';
 import { palette } from '../../ui/theme/palette';
 

@@ -1,5 +1,5 @@
 // The `Stats` route: the statistics view under a header with "Indietro", like every pushed screen.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import { StyleSheet, View } from 'react-native';
 import { StatsView } from '../../stats';
 import { ScreenHeader } from '../../ui';

@@ -1,2 +1,2 @@
-// The browser: the light stack (see lightNavigators.tsx).
-export { createLightStackNavigator as createStackNavigator } from './lightNavigators';
+// The browser: the app's own stack (see webNavigators.tsx).
+export { createWebStackNavigator as createStackNavigator } from './webNavigators';

@@ -1,2 +1,2 @@
-// The browser: the light tabs (see lightNavigators.tsx).
-export { createLightTabNavigator as createTabNavigator } from './lightNavigators';
+// The browser: the app's own tabs (see webNavigators.tsx).
+export { createWebTabNavigator as createTabNavigator } from './webNavigators';

@@ -1,6 +1,6 @@
 // The route `play`: the live board of players looking for team-mates, the form that puts the
 // device on it and the list that others join, both behind a rewarded video.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useServices } from '../../services/services';

@@ -1,5 +1,5 @@
 // The route `ProUsers`: the members' directory, and the editor of this device's own profile.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,7 @@
 // The route `userdetails`: one member's page from the record the directory handed over, with the
 // statistics of the game account it names.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '../../navigation/hooks';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

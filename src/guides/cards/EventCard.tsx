@@ -2,7 +2,7 @@
 // date, the platform line, the subtitle and the title. A tap opens the event in the reader.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { images } from '../../ui/theme/assets';

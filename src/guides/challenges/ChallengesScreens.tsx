@@ -1,6 +1,6 @@
 // The weekly challenges and the extra groups: one screen fed by a row of a table. The marks are read
 // first, the request goes out only then; a failed or unusable answer shows no alert.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';

@@ -1,6 +1,6 @@
 // The fifth tab: the menu of the guides, the maps and modes sub-lists, the two fixed articles and
 // the contact form. What it loads, it loads once, when the tab is first shown.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // "Gira la ruota": one spin per opening; a new opening builds a new wheel.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ScreenHeader } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';

@@ -2,7 +2,7 @@
 // statistics mode. Its first show also signs in, asks for the storage permission and colours the
 // navigation bar, because Home is shown first at every start.
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import { messageOf } from '../../lib/errors';
 import { useServices } from '../../services/services';
 import { palette } from '../../ui/theme/palette';

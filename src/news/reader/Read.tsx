@@ -1,6 +1,6 @@
 // `Read`: one article from its route parameters.
 import { useMemo } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '../../navigation/hooks';
 import type { ReadParams } from '../../navigation/routes';
 import { RFValue } from '../../ui/theme/sizing';
 import { useServices } from '../../services/services';

@@ -1,6 +1,6 @@
 // `Read2`: the ranking article, with its ranking and promotion boxes always shown.
 import { useMemo } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '../../navigation/hooks';
 import type { Read2Params } from '../../navigation/routes';
 import { useServices } from '../../services/services';
 import { palette } from '../../ui/theme/palette';

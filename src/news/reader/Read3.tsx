@@ -1,6 +1,6 @@
 // `Read3`: the multi-section article: up to nine boxes, no body on screen.
 import { useMemo } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '../../navigation/hooks';
 import type { Read3Params } from '../../navigation/routes';
 import { useServices } from '../../services/services';
 import { palette } from '../../ui/theme/palette';

@@ -1,6 +1,6 @@
 // `ReadPOI`: a place of the game map, built like `Read` with a fixed sentence in place of the body.
 import { useMemo } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '../../navigation/hooks';
 import type { ReadPOIParams } from '../../navigation/routes';
 import { RFValue } from '../../ui/theme/sizing';
 import { useServices } from '../../services/services';

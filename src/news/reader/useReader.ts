@@ -1,6 +1,6 @@
 // What the readers' controls do: share, "PIÙ INFO", save for later / remove, save a picture.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/hooks';
 import { messageOf } from '../../lib/errors';
 import { saveImage } from '../../platform/saveImage';
 import type { Services } from '../../services/types';

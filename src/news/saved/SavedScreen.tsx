@@ -1,7 +1,7 @@
 // The Saved route: the articles kept for later (with their local picture copies, so they open
 // offline) and the favourite cosmetics. It writes nothing; it reads the store again every time it
 // comes back into view, so what the reader or a tile removed is gone.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '../../navigation/hooks';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { shopEndpoints, useGameData } from '../../gameapi';

@@ -1,4 +1,4 @@
-import { linking, pathOf } from './linking';
+import { pathOf } from './address';
 
 describe('the address of a navigation state', () => {
   test.each([
@@ -24,9 +24,5 @@ describe('the address of a navigation state', () => {
     ['the splash', { index: 0, routes: [{ name: 'Splash' }] }, '/'],
   ])('%s: %p', (_, state, path) => {
     expect(pathOf(state as Parameters<typeof pathOf>[0])).toBe(path);
-  });
-
-  test('no address opens a screen: every start begins at Main', () => {
-    expect(linking.getStateFromPath?.('/Read?title=x', { screens: {} })).toBeUndefined();
   });
 });

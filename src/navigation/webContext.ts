@@ -1,0 +1,27 @@
+// What the browser's navigators hand each screen (src/app/navigation/webNavigators.tsx) and the
+// browser's navigation hooks read (hooks.web.ts): the screen's route, its navigation, and whether it
+// is the one shown.
+import { createContext } from 'react';
+
+export interface WebRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+export interface WebNavigation {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  /** an action of the routers' kind, or a function of the navigator's state that makes one */
+  dispatch(action: object | ((state: object) => object)): void;
+  isFocused(): boolean;
+  canGoBack(): boolean;
+}
+
+export interface WebScene {
+  route: WebRoute;
+  navigation: WebNavigation;
+  focused: boolean;
+}
+
+export const WebSceneContext = createContext<WebScene | null>(null);
