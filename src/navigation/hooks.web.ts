@@ -7,7 +7,7 @@ import type {
   useRoute as LibraryRoute,
 } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { WebSceneContext, type WebScene } from './webContext';
+import { WebFocusContext, WebSceneContext, type WebScene } from './webContext';
 
 function useScene(): WebScene {
   const scene = useContext(WebSceneContext);
@@ -19,10 +19,13 @@ export const useNavigation = (() => useScene().navigation) as unknown as typeof 
 
 export const useRoute = (() => useScene().route) as unknown as typeof LibraryRoute;
 
-export const useIsFocused: typeof LibraryIsFocused = () => useScene().focused;
+export const useIsFocused: typeof LibraryIsFocused = () => {
+  useScene();
+  return useContext(WebFocusContext);
+};
 
 /** Runs the effect while the screen is shown, and its clean-up when it is left or gone. */
 export const useFocusEffect: typeof LibraryFocusEffect = (effect) => {
-  const { focused } = useScene();
+  const focused = useIsFocused();
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
 };

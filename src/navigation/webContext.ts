@@ -1,6 +1,7 @@
 // What the browser's navigators hand each screen (src/app/navigation/webNavigators.tsx) and the
-// browser's navigation hooks read (hooks.web.ts): the screen's route, its navigation, and whether it
-// is the one shown.
+// browser's navigation hooks read (hooks.web.ts): the screen's route and navigation, which stay as
+// they are while the route lives, and apart from them whether it is the one shown, so that a change
+// of focus draws again only the screens that ask for it.
 import { createContext } from 'react';
 
 export interface WebRoute {
@@ -21,7 +22,9 @@ export interface WebNavigation {
 export interface WebScene {
   route: WebRoute;
   navigation: WebNavigation;
-  focused: boolean;
 }
 
 export const WebSceneContext = createContext<WebScene | null>(null);
+
+/** whether the screen is the one shown (its navigator's focused route, all the way up) */
+export const WebFocusContext = createContext<boolean>(true);

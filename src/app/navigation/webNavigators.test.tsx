@@ -9,6 +9,7 @@ jest.mock('../../navigation/hooks', () => jest.requireActual('../../navigation/h
 const mounts: string[] = [];
 const focusLog: string[] = [];
 const asked: string[] = [];
+const renders: Record<string, number> = {};
 
 jest.mock('./screens', () => {
   const React = jest.requireActual('react');
@@ -45,9 +46,19 @@ jest.mock('./screens', () => {
         button('focused', () => focusLog.push(`${name} isFocused ${navigation.isFocused()}`)),
       );
     }
+    // a screen that asks nothing of its focus
+    function Plain() {
+      renders[name] = (renders[name] ?? 0) + 1;
+      const navigation = hooks.useNavigation();
+      return React.createElement(
+        RN.Pressable,
+        { testID: `saved-${name}`, onPress: () => navigation.navigate('Saved', { from: name }) },
+        React.createElement(RN.Text, null, name),
+      );
+    }
     return () => {
       asked.push(name);
-      return Probe;
+      return name === 'ExtraMenu' ? Plain : Probe;
     };
   };
   return {
@@ -89,6 +100,7 @@ const shown = (name: string) =>
   screen.getByTestId(`count-${name}`, { includeHiddenElements: true }).props.children as string;
 
 beforeEach(() => {
+  for (const k of Object.keys(renders)) delete renders[k];
   mounts.length = 0;
   focusLog.length = 0;
   asked.length = 0;
@@ -111,6 +123,19 @@ describe('tabs', () => {
     press('tab-Home');
     expect(shown('Home')).toBe('Home:2:shown');
     expect(mounts).toEqual(['Home', 'Chat']);
+  });
+
+  test('a screen is not drawn again for changes of the others, nor for its focus when it does not ask for it', () => {
+    renderApp();
+    press('tab-ExtraMenu');
+    expect(renders.ExtraMenu).toBe(1);
+    press('saved-ExtraMenu');
+    press('back-Saved');
+    press('tab-Home');
+    press('tab-Chat');
+    press('more-Chat');
+    press('tab-ExtraMenu');
+    expect(renders.ExtraMenu).toBe(1);
   });
 
   test('icons only: five tab buttons, the selected icon red', () => {

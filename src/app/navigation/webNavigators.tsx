@@ -37,7 +37,13 @@ import {
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { pathOf } from './address';
-import { WebSceneContext, type WebNavigation, type WebRoute, type WebScene } from '../../navigation/webContext';
+import {
+  WebFocusContext,
+  WebSceneContext,
+  type WebNavigation,
+  type WebRoute,
+  type WebScene,
+} from '../../navigation/webContext';
 
 /** the phones' tab bar height above the bottom inset */
 export const TAB_BAR_HEIGHT = 49;
@@ -171,8 +177,8 @@ function useNavigator(router: Router<NavigationState, NavigationAction>, screens
   const state = useSyncExternalStore(core.subscribe, core.node.state);
   useEffect(() => parent?.node.add(core.node), [parent, core]);
   // whether the route this navigator sits in is shown
-  const scene = useContext(WebSceneContext);
-  return { state, node: core.node, navigationOf: core.navigationOf, focused: scene ? scene.focused : true };
+  const focused = useContext(WebFocusContext);
+  return { state, node: core.node, navigationOf: core.navigationOf, focused };
 }
 
 /** the screen's component, asked for once per route name (a new one would remount the screen) */
@@ -198,9 +204,9 @@ function optionsOf(screens: ScreenProps[], screenOptions: NavigatorProps['screen
 }
 
 /**
- * One route's screen with its scene. It draws again only when its route, navigation or focus
- * changes, so a tap on the bar or a push does not draw the screens that stay as they were; the
- * screen's own state changes still reach it.
+ * One route's screen with its scene. The screen draws again only on its own changes (its state, the
+ * contexts it reads): not when the navigator draws, nor when its focus changes unless it asks for
+ * its focus, so a tap on the bar or a push does not draw the screens that stay as they were.
  */
 const Scene = memo(function Scene({
   component: Component,
@@ -208,14 +214,15 @@ const Scene = memo(function Scene({
   navigation,
   focused,
   node,
-}: WebScene & { component: ComponentType<object>; node: Node }) {
-  const scene = useMemo(() => ({ route, navigation, focused }), [route, navigation, focused]);
+}: WebScene & { focused: boolean; component: ComponentType<object>; node: Node }) {
+  const scene = useMemo(() => ({ route, navigation }), [route, navigation]);
   const parent = useMemo(() => ({ node, routeKey: route.key }), [node, route.key]);
+  const screen = useMemo(() => <Component />, [Component]);
   return (
     <WebSceneContext.Provider value={scene}>
-      <ParentContext.Provider value={parent}>
-        <Component />
-      </ParentContext.Provider>
+      <WebFocusContext.Provider value={focused}>
+        <ParentContext.Provider value={parent}>{screen}</ParentContext.Provider>
+      </WebFocusContext.Provider>
     </WebSceneContext.Provider>
   );
 });
