@@ -1,6 +1,8 @@
 // Browser build: once the Home tab shows its feed as a start would show it (Home on top, nothing
 // scrolled, pictures in, no change for a second), its markup and the toolkit's style sheet are kept
-// in the device store for the next start's first view, with the key of what shaped them.
+// in the device store for the next start's first view, with the key of what shaped them. The markup
+// leaves out what is drawn outside the window (further rows and cards): the page lays out only what
+// it shows.
 import { NEWS_KEY } from '../../news/newsStore';
 import { KEPT_TESTID, windowSize } from './page';
 import { FIRST_VIEW_KEY, readSnapshot, snapshotKey, type FirstViewSnapshot } from './snapshot';
@@ -40,8 +42,34 @@ function homeAtRest(root: HTMLElement): boolean {
  * The root's markup as an inert copy with the test ids renamed. Element ids stay: the tinted icons
  * point at their colour filters by id.
  */
+/**
+ * Elements drawn nowhere in the window, nor anything inside them: the kept view leaves them out.
+ * Not those that others point at by id (the tinted icons' colour filters sit in an unsized svg).
+ */
+function unseen(root: HTMLElement): Set<Element> {
+  const out = new Set<Element>();
+  const visit = (el: Element): boolean => {
+    let all = true;
+    for (const child of Array.from(el.children)) if (!visit(child)) all = false;
+    const r = el.getBoundingClientRect();
+    const outside = r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth;
+    const gone = all && outside && !el.id && !(el instanceof SVGElement);
+    if (gone) out.add(el);
+    return gone;
+  };
+  for (const child of Array.from(root.children)) visit(child);
+  return out;
+}
+
 function keptMarkup(root: HTMLElement): string {
+  const gone = unseen(root);
+  // the copy's elements in the same order as the root's
+  const originals = Array.from(root.querySelectorAll('*'));
   const copy = root.cloneNode(true) as HTMLElement;
+  const copies = Array.from(copy.querySelectorAll('*'));
+  originals.forEach((el, i) => {
+    if (gone.has(el) && !gone.has(el.parentElement as Element)) copies[i]!.remove();
+  });
   for (const el of Array.from(copy.querySelectorAll('[data-testid]'))) {
     el.setAttribute(KEPT_TESTID, el.getAttribute('data-testid') ?? '');
     el.removeAttribute('data-testid');
