@@ -1,9 +1,7 @@
-import { Image } from 'react-native';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
 import { palette } from '../../ui/theme/palette';
 import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
+import { TabIcon } from './TabIcon';
 import { createTabNavigator } from './tabNavigator';
 
 const Tab = createTabNavigator<TabParamList>();
@@ -16,8 +14,6 @@ const TAB_LABELS: Record<TabName, string> = {
   ExtraMenu: 'Altro',
 };
 
-export const tabIconColour = (focused: boolean): string => (focused ? palette.red : palette.tabInactive);
-
 /** `Main`: five icon-only tabs; a tab's screen is made on first show and then kept. */
 export function MainTabs() {
   return (
@@ -29,14 +25,7 @@ export function MainTabs() {
         tabBarStyle: { backgroundColor: palette.black, borderTopWidth: 0, elevation: 0 },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarAccessibilityLabel: TAB_LABELS[route.name],
-        tabBarIcon: ({ focused }) => (
-          <Image
-            source={images.tabs[route.name]}
-            resizeMode="contain"
-            testID={`tab-icon-${route.name}${focused ? '-selected' : ''}`}
-            style={{ width: RFValue(20), height: RFValue(20), tintColor: tabIconColour(focused) }}
-          />
-        ),
+        tabBarIcon: ({ focused }) => <TabIcon name={route.name} focused={focused} />,
       })}
     >
       {TABS.map((name) => (
