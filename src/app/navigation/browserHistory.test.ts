@@ -33,6 +33,15 @@ function fakeHistory() {
   };
 }
 
+/** A history followed from the start through a stack as deep as the paths given, top last. */
+function followed(...paths: string[]) {
+  const b = fakeHistory();
+  const popTo = jest.fn();
+  const h = stackHistory(b.history, popTo);
+  paths.forEach((path, i) => h.update(i + 1, path));
+  return { b, popTo, h };
+}
+
 describe('the history of the root stack', () => {
   test('the start replaces the address it opened at; each pushed screen adds an entry', () => {
     const b = fakeHistory();
@@ -48,12 +57,7 @@ describe('the history of the root stack', () => {
   });
 
   test("the browser's Back pops to its entry's depth; the move the app then makes is not a second Back", () => {
-    const b = fakeHistory();
-    const popTo = jest.fn();
-    const h = stackHistory(b.history, popTo);
-    h.update(1, '/');
-    h.update(2, '/Read');
-    h.update(3, '/ProUsers');
+    const { b, popTo, h } = followed('/', '/Read', '/ProUsers');
     b.move(-2, h);
     expect(popTo).toHaveBeenCalledWith(1);
     // the stack answers with its new depth: nothing more to do in the history
@@ -63,12 +67,7 @@ describe('the history of the root stack', () => {
   });
 
   test('a screen the app pops takes its entries with it, and the answer of that move changes nothing', () => {
-    const b = fakeHistory();
-    const popTo = jest.fn();
-    const h = stackHistory(b.history, popTo);
-    h.update(1, '/');
-    h.update(2, '/Read');
-    h.update(3, '/Saved');
+    const { b, popTo, h } = followed('/', '/Read', '/Saved');
     h.update(1, '/');
     expect(b.moves).toEqual([-2]);
     b.move(-2, h);
@@ -79,11 +78,7 @@ describe('the history of the root stack', () => {
   });
 
   test('Forward to a screen that is gone goes back to where the stack is; a same-depth change replaces its entry', () => {
-    const b = fakeHistory();
-    const popTo = jest.fn();
-    const h = stackHistory(b.history, popTo);
-    h.update(1, '/');
-    h.update(2, '/Read');
+    const { b, popTo, h } = followed('/', '/Read');
     b.move(-1, h);
     h.update(1, '/');
     b.move(1, h);
@@ -101,11 +96,7 @@ describe('the history of the root stack', () => {
     ['a state of another kind', { other: 1 }],
     ['a broken depth', { quilbrexDepth: 'deep' }],
   ])('an entry with %s counts as the first screen', (_, state) => {
-    const b = fakeHistory();
-    const popTo = jest.fn();
-    const h = stackHistory(b.history, popTo);
-    h.update(1, '/');
-    h.update(2, '/Read');
+    const { popTo, h } = followed('/', '/Read');
     h.moved(state);
     expect(popTo).toHaveBeenCalledWith(1);
   });
