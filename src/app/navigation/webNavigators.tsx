@@ -29,6 +29,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -272,7 +273,9 @@ function WebTabs({ initialRouteName, backBehavior, screenOptions, children }: Na
   const componentOf = useComponents(screens);
   // no provider (a test's bare container) reads as no inset
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const barStyle = optionsOf(screens, screenOptions, state.routes[state.index]!).tabBarStyle;
+  // each route's options, worked out once per drawing for the screens and the bar
+  const options = state.routes.map((route) => optionsOf(screens, screenOptions, route));
+  const barStyle = options[state.index]!.tabBarStyle;
   // The bar answers a tap at once; the tab's screen (a first mount can take a while) follows in a
   // render of its own, and until then the screen that was there stays. Not at start: the first
   // tab's screen comes with the bar, so nothing the user sees is a frame without it.
@@ -286,10 +289,9 @@ function WebTabs({ initialRouteName, backBehavior, screenOptions, children }: Na
     <View style={styles.fill}>
       <View style={styles.fill}>
         {state.routes.map((route, i) => {
-          const options = optionsOf(screens, screenOptions, route);
           const visible = i === shownIndex;
           // asked for only once shown: a tab's screen module runs on its first show
-          if (!visible && options.lazy !== false && !shown.includes(route.key)) return null;
+          if (!visible && options[i]!.lazy !== false && !shown.includes(route.key)) return null;
           const component = componentOf(route.name);
           if (!component) return null;
           return (
@@ -314,7 +316,7 @@ function WebTabs({ initialRouteName, backBehavior, screenOptions, children }: Na
         style={[styles.bar, barStyle, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
       >
         {state.routes.map((route, i) => {
-          const options = optionsOf(screens, screenOptions, route);
+          const { tabBarButtonTestID, tabBarAccessibilityLabel, tabBarIcon } = options[i]!;
           const selected = i === state.index;
           const onPress = () => {
             if (!selected)
@@ -323,14 +325,14 @@ function WebTabs({ initialRouteName, backBehavior, screenOptions, children }: Na
           return (
             <Pressable
               key={route.key}
-              testID={options.tabBarButtonTestID}
-              aria-label={options.tabBarAccessibilityLabel}
+              testID={tabBarButtonTestID}
+              aria-label={tabBarAccessibilityLabel}
               role="tab"
               aria-selected={selected}
               onPress={onPress}
               style={styles.tab}
             >
-              {options.tabBarIcon?.({ focused: selected, color: '', size: 25 })}
+              {tabBarIcon?.({ focused: selected, color: '', size: 25 })}
             </Pressable>
           );
         })}
@@ -348,16 +350,21 @@ export const StackHistoryContext = createContext<
 function useStackHistory(state: NavigationState, node: Node) {
   const root = useContext(ParentContext) === null;
   const follow = useContext(StackHistoryContext);
-  const [history] = useState(() =>
-    root && follow
-      ? follow((depth) => {
-          const deep = node.state().routes.length;
-          if (depth < deep) node.handle(StackActions.pop(deep - depth), new Set());
-        })
-      : null,
-  );
-  useEffect(() => () => history?.stop(), [history]);
-  useEffect(() => history?.update(state.routes.length, pathOf(state)), [history, state]);
+  // followed from the first commit on: a render that is dropped leaves no listener behind
+  const history = useRef<ReturnType<NonNullable<typeof follow>> | null>(null);
+  useEffect(() => {
+    if (!root || !follow) return;
+    const followed = follow((depth) => {
+      const deep = node.state().routes.length;
+      if (depth < deep) node.handle(StackActions.pop(deep - depth), new Set());
+    });
+    history.current = followed;
+    return () => {
+      followed.stop();
+      history.current = null;
+    };
+  }, [root, follow, node]);
+  useEffect(() => history.current?.update(state.routes.length, pathOf(state)), [state]);
 }
 
 function createNavigator(Navigator: (props: NavigatorProps) => ReactNode) {
