@@ -4,21 +4,14 @@
 // are the same too; otherwise nothing. The app starts from the same cached list, and the kept view
 // goes in the turn the app's tabs appear. Nothing here loads the toolkit: its evaluation alone
 // takes longer than showing the kept view.
+// first: the app's chunk is on its way before the rest of this entry runs
+import { appChunk } from './webAppChunk';
 import { countdownText, tick, type Countdown } from '../news/feed/countdown';
 import { entriesOf, getNews, type NewsEntries } from '../news/feed/getNews';
 import { NEWS_KEY, primeNews } from '../news/newsStore';
 import { WEB_FONT_FACES } from '../ui/theme/webFonts';
 import { KEPT_TESTID, windowSize } from './firstView/page';
 import { buildOf, FIRST_VIEW_KEY, readSnapshot, snapshotKey, type FirstViewSnapshot } from './firstView/snapshot';
-import { untilLoaded } from './untilLoaded';
-
-// What the framework's entry would otherwise set up first, in this script: in development the
-// reload client (it finds the bundle by the script that runs it), then the loader of the app's
-// chunk. Plain requires: the package ships these parts as sources that its own settings check.
-/* eslint-disable @typescript-eslint/no-require-imports */
-require('expo/src/async-require/setup');
-require('expo/src/async-require');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** the app's own views that replace the first view: its Home tab drawn, or the settings error */
 const TAKEN_OVER = '#root [data-testid="home"], #root [data-testid="config-error"]';
@@ -109,8 +102,6 @@ function loadFonts(): void {
 }
 
 export function boot(): void {
-  // asked for first, so the app's chunk downloads while the first view draws
-  const app = untilLoaded(() => import('./webStart'));
   // the faces too, so that the first view and the app draw the same letters
   loadFonts();
   const now = new Date();
@@ -120,5 +111,5 @@ export function boot(): void {
   primeNews(entries);
   const snap = readSnapshot(read(FIRST_VIEW_KEY), snapshotKey(BUILD, windowSize(), now, newsText));
   if (snap && entries) showFirstView(snap, getNews(entries, now).countdown);
-  void app.then(({ startApp }) => startApp({ build: BUILD }));
+  void appChunk.then(({ startApp }) => startApp({ build: BUILD }));
 }
