@@ -27,8 +27,10 @@ function startMetrics(): Metrics | null {
 export function App({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
-    // No failure path of its own: without permission or network the app runs without push.
-    services.push.start(appConfig().pushAppId);
+    // No failure path of its own: without permission or network the app runs without push. In a
+    // task of its own, after the first frame and a first tap.
+    const later = setTimeout(() => services.push.start(appConfig().pushAppId), 0);
+    return () => clearTimeout(later);
   }, [services]);
   // Native text with an unregistered face fails on iOS, so wait for it there; the browser
   // falls back to a system face until the font arrives.

@@ -14,3 +14,16 @@ export async function settle(services?: Flushable): Promise<void> {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 }
+
+/**
+ * Runs what a screen put off to a task of its own (a zero-delay timer), fake timers or not, then
+ * settles.
+ */
+export async function settleTask(services?: Flushable): Promise<void> {
+  const faked = jest.isMockFunction(setTimeout) || typeof (setTimeout as { clock?: unknown }).clock === 'object';
+  await act(async () => {
+    if (faked) jest.advanceTimersByTime(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await settle(services);
+}

@@ -6,7 +6,7 @@ import { renderScreen } from '../../services/testing/render';
 import { entriesOf } from './getNews';
 import { primeNews } from '../newsStore';
 import { HomeScreen } from './HomeScreen';
-import { settle } from '../../lib/testing/settle';
+import { settle, settleTask } from '../../lib/testing/settle';
 
 const NOW = new Date(2026, 2, 10, 12, 30, 15);
 
@@ -42,7 +42,8 @@ function services(opts: { cache?: string; os?: 'android' | 'ios' } = {}) {
 
 async function start(s: TestServices) {
   const r = renderScreen('Main', HomeScreen, { services: s });
-  await settle(s);
+  // the screen's start work comes in the task after its first drawing
+  await settleTask(s);
   return r;
 }
 
@@ -93,7 +94,11 @@ describe('first show', () => {
       calls.push('storage permission');
       return requestStorageWrite();
     };
-    await start(s);
+    // the first drawing's own turn does none of it: a first tap is answered before
+    renderScreen('Main', HomeScreen, { services: s });
+    await settle(s);
+    expect(calls).toEqual([]);
+    await settleTask(s);
     expect(calls).toEqual(['colour #000000', 'read news', 'sign in', 'storage permission', 'subscribe news']);
     expect(s.backend.auth.currentUid()).not.toBeNull();
   });

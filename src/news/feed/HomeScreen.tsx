@@ -36,7 +36,7 @@ export function HomeScreen() {
     const { store, backend, navBar, permissions, push, os, now } = services;
     let alive = true;
     let unsubscribe: (() => void) | null = null;
-    const stopPush = listenToPush(push);
+    let stopPush: (() => void) | null = null;
 
     const show = (entries: NewsEntries) => {
       const next = getNews(entries, now());
@@ -45,35 +45,41 @@ export function HomeScreen() {
       setLoading(false);
     };
 
-    navBar.setColor(palette.black);
-    // the cached list first, then the live one, so a delivery always replaces the cache
-    loadNews(store)
-      .then((cached) => {
-        if (alive && cached !== null) show(cached);
-      })
-      .catch((e: unknown) => console.log('Error fetching data', messageOf(e)))
-      .then(() => {
-        if (!alive) return;
-        unsubscribe = backend.db.subscribe(
-          'news',
-          (snap) => {
-            // not awaited: the next delivery's write replaces this one anyway
-            writeNews(store, snap.value).catch((e: unknown) => console.log('Error saving news', messageOf(e)));
-            show(snap.children);
-          },
-          (e) => console.log('News subscription failed', e.message),
-        );
-      });
-    // the chat relies on this account; nothing here waits for it
-    backend.auth.signInAnonymously().catch(() => undefined);
-    if (os === 'android') permissions.requestStorageWrite().catch(() => false);
+    // None of this draws: it waits for a task of its own, so the first frame and a first tap on
+    // the tabs do not wait for it.
+    const startWork = setTimeout(() => {
+      stopPush = listenToPush(push);
+      navBar.setColor(palette.black);
+      // the cached list first, then the live one, so a delivery always replaces the cache
+      loadNews(store)
+        .then((cached) => {
+          if (alive && cached !== null) show(cached);
+        })
+        .catch((e: unknown) => console.log('Error fetching data', messageOf(e)))
+        .then(() => {
+          if (!alive) return;
+          unsubscribe = backend.db.subscribe(
+            'news',
+            (snap) => {
+              // not awaited: the next delivery's write replaces this one anyway
+              writeNews(store, snap.value).catch((e: unknown) => console.log('Error saving news', messageOf(e)));
+              show(snap.children);
+            },
+            (e) => console.log('News subscription failed', e.message),
+          );
+        });
+      // the chat relies on this account; nothing here waits for it
+      backend.auth.signInAnonymously().catch(() => undefined);
+      if (os === 'android') permissions.requestStorageWrite().catch(() => false);
+    }, 0);
     const timer = setInterval(() => setCountdown((c) => (c === null ? null : tick(c))), 1000);
 
     return () => {
       alive = false;
+      clearTimeout(startWork);
       unsubscribe?.();
       clearInterval(timer);
-      stopPush();
+      stopPush?.();
     };
   }, [services]);
 
