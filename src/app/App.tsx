@@ -27,8 +27,8 @@ function startMetrics(): Metrics | null {
 export function App({ services }: { services: Services }) {
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
-    // No failure path of its own: without permission or network the app runs without push. In a
-    // task of its own, after the first frame and a first tap.
+    // No failure path of its own: without permission or network the app runs without push. In the
+    // task after the first drawing, so that a first tap is not kept waiting for it.
     const later = setTimeout(() => services.push.start(appConfig().pushAppId), 0);
     return () => clearTimeout(later);
   }, [services]);
