@@ -23,6 +23,7 @@ import { parseShop } from '../src/gameapi/answers';
 import { todayEntries } from '../src/shop/shopRules';
 import { serveStatic } from '../e2e/static';
 import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from '../scripts/expo-env';
+import { nameAppChunk } from '../scripts/webPage';
 import { launch } from './lib/web';
 
 const ROOT = join(__dirname, '..');
@@ -240,6 +241,7 @@ export async function run(): Promise<void> {
       encoding: 'utf8',
     });
     if (r.status !== 0) throw new Error(`expo export failed:\n${r.stdout}\n${r.stderr}`);
+    nameAppChunk(dir);
     web = await serveStatic(dir, 0);
     const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
     browser = await launch();

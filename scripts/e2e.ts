@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_DIST, e2eEnv } from '../e2e/ports';
 import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from './expo-env';
+import { nameAppChunk } from './webPage';
 
 const root = join(__dirname, '..');
 const env = { ...process.env, ...EXPO_OFFLINE_ENV, ...e2eEnv() };
@@ -15,6 +16,7 @@ if (!process.argv.includes('--no-build')) {
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  console.log(nameAppChunk(E2E_DIST));
 }
 
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));

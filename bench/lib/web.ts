@@ -7,6 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from '../../scripts/expo-env';
+import { nameAppChunk } from '../../scripts/webPage';
 
 export const ROOT = join(__dirname, '..', '..');
 export const EMPTY_APP = join(__dirname, '..', 'empty-app');
@@ -36,6 +37,8 @@ export function exportApp(
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
+  // as the app's web builds are made (the empty app has no chunk to name)
+  if (platform === 'web') nameAppChunk(outDir);
 }
 
 const MIME: Record<string, string> = {
