@@ -19,7 +19,10 @@ type Load = (path: string) => Promise<void>;
 
 /** the address without its origin, query or fragment (the page and the bundler both name the path) */
 function pathOf(src: string): string {
-  return src.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').replace(/^\/\/[^/]*/, '').replace(/[?#].*$/, '');
+  return src
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
+    .replace(/^\/\/[^/]*/, '')
+    .replace(/[?#].*$/, '');
 }
 
 function findScript(path: string): HTMLScriptElement | null {
