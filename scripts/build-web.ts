@@ -1,7 +1,7 @@
 // The browser's production build: `npm run build:web [-- --output-dir DIR]` (dist/ by default), with
 // the settings of the environment or `.env` written into the bundle.
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from './expo-env';
 import { nameAppChunk } from './webPage';
 
@@ -15,6 +15,6 @@ const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ..
 if (r.status === 0) {
   const at = args.findIndex((a) => a === '--output-dir' || a === '-o');
   const given = args.find((a) => a.startsWith('--output-dir='))?.slice('--output-dir='.length);
-  console.log(nameAppChunk(join(root, given ?? (at >= 0 ? (args[at + 1] ?? 'dist') : 'dist'))));
+  console.log(nameAppChunk(resolve(root, given ?? (at >= 0 ? (args[at + 1] ?? 'dist') : 'dist'))));
 }
 process.exit(r.status ?? 1);
