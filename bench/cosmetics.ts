@@ -5,7 +5,6 @@
 // 2. "Oggi" with 120 entries of which 20 repeat an id: item-record requests = distinct ids;
 // 3. 50 double taps on 50 tiles, as fast as the page can deliver them: 50 favourites stored.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,8 +21,7 @@ import {
 import { parseShop } from '../src/gameapi/answers';
 import { todayEntries } from '../src/shop/shopRules';
 import { serveStatic } from '../e2e/static';
-import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from '../scripts/expo-env';
-import { nameAppChunk } from '../scripts/webPage';
+import { exportWeb } from '../scripts/webPage';
 import { launch } from './lib/web';
 
 const ROOT = join(__dirname, '..');
@@ -227,21 +225,12 @@ export async function run(): Promise<void> {
     // so that no bundle built meanwhile from another checkout (with another address) is reused
     const cacheTmp = join(ROOT, '.cache', 'bench-tmp');
     mkdirSync(cacheTmp, { recursive: true });
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        ...EXPO_OFFLINE_ENV,
-        ...WEB_BUILD_ENV,
-        TMPDIR: cacheTmp,
-        EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
-        EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
-        EXPO_PUBLIC_GAME_API_BASE_URL: api.url,
-      },
-      encoding: 'utf8',
+    exportWeb(ROOT, dir, {
+      TMPDIR: cacheTmp,
+      EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
+      EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
+      EXPO_PUBLIC_GAME_API_BASE_URL: api.url,
     });
-    if (r.status !== 0) throw new Error(`expo export failed:\n${r.stdout}\n${r.stderr}`);
-    nameAppChunk(dir);
     web = await serveStatic(dir, 0);
     const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
     browser = await launch();

@@ -3,20 +3,18 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_DIST, e2eEnv } from '../e2e/ports';
-import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from './expo-env';
-import { nameAppChunk } from './webPage';
+import { EXPO_OFFLINE_ENV } from './expo-env';
+import { exportWeb } from './webPage';
 
 const root = join(__dirname, '..');
 const env = { ...process.env, ...EXPO_OFFLINE_ENV, ...e2eEnv() };
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
-    cwd: root,
-    env: { ...env, ...WEB_BUILD_ENV },
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  console.log(nameAppChunk(E2E_DIST));
+  try {
+    console.log(exportWeb(root, E2E_DIST, env, { stdio: 'inherit' }));
+  } catch {
+    process.exit(1);
+  }
 }
 
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));

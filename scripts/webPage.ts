@@ -1,10 +1,13 @@
-// After a web export: the page names the app's chunk as an `async` script right after the entry,
-// so that the browser fetches and parses it from the page's first moment, alongside the entry,
-// instead of once the entry has run. The app's chunk loader waits for that script instead of
-// inserting its own (src/app/pageChunk.ts). A page without the app's chunk is left as it is.
+// Every web export goes through `exportWeb`: offline, tree-shaken, and afterwards the page names the
+// app's chunk as an `async` script right after the entry, so that the browser fetches and parses it
+// from the page's first moment, alongside the entry, instead of once the entry has run. The app's
+// chunk loader waits for that script instead of inserting its own (src/app/pageChunk.ts). A page
+// without the app's chunk is left as it is.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PAGE_CHUNK_ATTR, PAGE_CHUNK_HANDLERS } from '../src/app/pageChunk';
+import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from './expo-env';
 
 const JS = '/_expo/static/js/web/';
 /** the chunk of `src/app/webStart.tsx`, named by the bundler after the module */
@@ -36,4 +39,25 @@ export function nameAppChunk(outDir: string): string {
   if (named === html) return 'page left as it is';
   writeFileSync(page, named);
   return `page names ${chunks[0]}`;
+}
+
+/**
+ * `expo export --platform web` of the project in `cwd` into `outDir`, with a clear cache (settings
+ * are read at build time) and `env` over this process's own; on success the page names the chunk.
+ * Throws with the CLI's output when the export fails (printed as it runs with `stdio: 'inherit'`).
+ */
+export function exportWeb(
+  cwd: string,
+  outDir: string,
+  env: Record<string, string | undefined> = {},
+  { stdio = 'pipe', extra = [] }: { stdio?: 'pipe' | 'inherit'; extra?: string[] } = {},
+): string {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extra], {
+    cwd,
+    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...WEB_BUILD_ENV, ...env },
+    encoding: 'utf8',
+    stdio,
+  });
+  if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout ?? ''}\n${r.stderr ?? ''}`);
+  return nameAppChunk(outDir);
 }

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
-import { EXPO_OFFLINE_ENV, WEB_BUILD_ENV } from '../../scripts/expo-env';
-import { nameAppChunk } from '../../scripts/webPage';
+import { EXPO_OFFLINE_ENV } from '../../scripts/expo-env';
+import { exportWeb } from '../../scripts/webPage';
 
 export const ROOT = join(__dirname, '..', '..');
 export const EMPTY_APP = join(__dirname, '..', 'empty-app');
@@ -22,7 +22,7 @@ export const UNREACHABLE = '127.0.0.1:9';
 
 /**
  * `expo export` of one platform into `outDir`, with a clear cache (settings are read at build time);
- * a web export as the app's web builds are made, the empty app's too.
+ * a web export as the app's web builds are made (`exportWeb`), the empty app's too.
  */
 export function exportApp(
   cwd: string,
@@ -31,14 +31,16 @@ export function exportApp(
   platform = 'web',
   extra: string[] = [],
 ): void {
+  if (platform === 'web') {
+    exportWeb(cwd, outDir, env, { extra });
+    return;
+  }
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra], {
     cwd,
-    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...(platform === 'web' ? WEB_BUILD_ENV : {}), ...env },
+    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...env },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`expo export in ${cwd} failed:\n${r.stdout}\n${r.stderr}`);
-  // as the app's web builds are made (the empty app has no chunk to name)
-  if (platform === 'web') nameAppChunk(outDir);
 }
 
 const MIME: Record<string, string> = {
