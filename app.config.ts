@@ -28,7 +28,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Quilbrex', shortName: 'Quilbrex', backgroundColor: '#000000' },
   plugins: [
     ['react-native-google-mobile-ads', { androidAppId: admobAndroid, iosAppId: admobIos }],
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE || 'development' }],
+    ['./plugins/withPush', { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],
     'expo-media-library',
     'expo-image-picker',
     'expo-video',

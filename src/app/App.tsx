@@ -40,7 +40,7 @@ export function App({ services }: { services: Services }) {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <ServicesProvider services={services}>
           <View style={styles.root}>
-            <StatusBar barStyle="light-content" backgroundColor="#000000" />
+            <StatusBar barStyle="light-content" />
             {ready ? (
               <AppNavigationContainer>
                 <RootNavigator />

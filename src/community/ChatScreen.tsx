@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type ListRenderItem,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -82,7 +83,7 @@ export function ChatScreen() {
   }, []);
 
   const onLongPress = useCallback(
-    (tagged: boolean) => (entry: RenderedEntry, bubble: React.RefObject<View | null>) => {
+    (tagged: boolean) => (entry: RenderedEntry, bubble: React.RefObject<HostInstance | null>) => {
       setAnchor(bubbleAnchor(bubble));
       actions.openMenu(entry, tagged);
     },
@@ -208,7 +209,7 @@ export function ChatScreen() {
             <Text style={styles.empty} testID="chat-no-tags">
               {NO_TAGS_TEXT}
             </Text>
-          ) : null
+          ) : undefined
         }
         ListHeaderComponent={
           <View>

@@ -70,7 +70,7 @@ export function TileGrid<T>({
           {renderTile(item, size, index)}
         </View>
       )}
-      ListHeaderComponent={header ? <>{header}</> : null}
+      ListHeaderComponent={header ? <>{header}</> : undefined}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       initialNumToRender={8}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { CommonActions } from '@react-navigation/routers';
+import { CommonActions } from '@react-navigation/native';
 import { useNavigation } from '../../navigation/hooks';
 import { images } from '../../ui/theme/assets';
 import { palette } from '../../ui/theme/palette';
@@ -18,7 +18,7 @@ export function Splash() {
   }, [navigation]);
   return (
     <View style={styles.root} testID="splash">
-      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <StatusBar barStyle="light-content" />
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quilbrex" />
     </View>
   );

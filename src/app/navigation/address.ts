@@ -1,7 +1,6 @@
-// The browser's address of a navigation state (the history follows the stack: browserHistory.ts).
-// Every start begins at Main whatever the address says, because a screen's parameters (a whole
-// article) live only in memory, as on a phone.
-import type { NavigationState, PartialState } from '@react-navigation/routers';
+// The browser's address of a navigation state. Every start begins at Main whatever the address
+// says, because a screen's parameters (a whole article) live only in memory, as on a phone.
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

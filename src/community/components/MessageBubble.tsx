@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
@@ -12,7 +12,7 @@ export interface BubbleProps {
   roles: Roles;
   /** tagged list: all corners rounded alike, no time line */
   tagged?: boolean;
-  onLongPress: (entry: RenderedEntry, anchor: React.RefObject<View | null>) => void;
+  onLongPress: (entry: RenderedEntry, anchor: React.RefObject<HostInstance | null>) => void;
   onOpenPicture: (url: string) => void;
 }
 
@@ -35,7 +35,7 @@ export const MessageBubble = memo(function MessageBubble({
   onLongPress,
   onOpenPicture,
 }: BubbleProps) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
   const longPressed = useRef(false);
   const own = isOwn(entry, accountUid);
   const name = nameLine(entry, roles.staff);

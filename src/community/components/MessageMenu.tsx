@@ -1,5 +1,5 @@
 import type { Component, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import Popover from 'react-native-popover-view';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
@@ -21,7 +21,7 @@ export type MenuAnchor = RefObject<{ measureInWindow: Measure }>;
  * The pop-over keeps measuring its anchor for a while after opening, and the menu's own actions
  * (and any delivery) can remove the bubble meanwhile; a bare ref to a removed view makes it throw.
  */
-export function bubbleAnchor(bubble: RefObject<View | null>): MenuAnchor {
+export function bubbleAnchor(bubble: RefObject<HostInstance | null>): MenuAnchor {
   let last: [number, number, number, number] = [0, 0, 0, 0];
   return {
     current: {

@@ -1,6 +1,6 @@
 // One group of challenges: its headings, then its pages of ten rows side by side, one card wide.
 // Every page can be reached by a swipe or by its dot under the cards.
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type ComponentRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -25,7 +25,7 @@ interface Props {
 
 export const ChallengeGroupView = memo(function ChallengeGroupView({ group, marks, width, onToggle }: Props) {
   const pages = toPages(group.challenges);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   const [page, setPage] = useState(0);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -77,12 +77,12 @@ describe('Weapons', () => {
     ]);
   });
 
-  it('light status bar, translucent; the switch marks the one chosen segment, in capitals', async () => {
+  it('light status bar; the switch marks the one chosen segment, in capitals', async () => {
     const s = createTestServices();
     s.gameApi.on('/v1/loot/list', LOOT);
     renderScreen('Weapons', Weapons, { services: s });
     await settle();
-    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'light-content', translucent: true });
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'light-content' });
     const checked = () =>
       ['Tutte', 'Disponibili'].map((o) => screen.getByTestId(`weapons-option-${o}`).props.accessibilityState.checked);
     expect(checked()).toEqual([true, false]);

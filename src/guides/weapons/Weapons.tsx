@@ -29,7 +29,7 @@ export function Weapons() {
   return (
     // a failed request keeps the spinner: the user leaves with "Indietro"
     <GuideScreen title="Armi" hint={WEAPONS_HINT} loading={weapons === undefined} testID="weapons">
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <StatusBar barStyle="light-content" />
       <View style={styles.switch} accessibilityRole="radiogroup" testID="weapons-switch">
         {WEAPON_OPTIONS.map((o) => {
           const on = option === o;

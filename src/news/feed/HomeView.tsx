@@ -46,7 +46,7 @@ export function HomeView(props: HomeViewProps) {
   const main = activeScreen === 'main';
   return (
     <View style={styles.root} testID="home">
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       {main && featured && featured.headerImage !== '' ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="home-background">
           <CachedPicture address={featured.headerImage} testID="home-background-picture" />

@@ -21,7 +21,7 @@ export function ReaderScroll({ background, children }: { background: string; chi
 
 /** Light content over the header picture; drawn under the status bar on Android. */
 export function ReaderStatusBar() {
-  return <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />;
+  return <StatusBar barStyle="light-content" />;
 }
 
 export interface ReaderHeaderProps {

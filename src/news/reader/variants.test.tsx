@@ -255,7 +255,7 @@ describe('what sets the readers apart', () => {
       expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['transparent', fade]);
       const bars = screen.UNSAFE_queryAllByType(StatusBar);
       expect(bars.length > 0).toBe(bar);
-      if (bar) expect(bars[0]!.props).toMatchObject({ barStyle: 'light-content', translucent: true });
+      if (bar) expect(bars[0]!.props).toMatchObject({ barStyle: 'light-content' });
       const label = screen.getByTestId('reader-label');
       if (upper) expect(label).toHaveStyle({ textTransform: 'uppercase' });
       else expect(label).not.toHaveStyle({ textTransform: 'uppercase' });

@@ -114,7 +114,7 @@ export function SavedScreen() {
 
   return (
     <View style={styles.root} testID="saved-screen">
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <StatusBar barStyle="light-content" />
       <ScreenHeader title="Salvati" onBack={() => navigation.goBack()} testID="saved-header" />
       <Text style={styles.offline}>{SAVED_TEXTS.offline}</Text>
       <TileGrid

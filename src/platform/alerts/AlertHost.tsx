@@ -11,7 +11,9 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   if (!top) return null;
   // a layer of its own, opened after any full-screen viewer, so the alert is drawn above it
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => top.cancelable && queue.dismiss(top.id)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => {
+        if (top.cancelable) queue.dismiss(top.id);
+      }}>
       <View style={styles.veil} testID="alert">
         <Pressable
           style={StyleSheet.absoluteFill}
