@@ -33,32 +33,4 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
-  {
-    // the browser has navigators of its own: the library's runtime stays with the phones' modules
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/**/testing/**',
-      'src/navigation/hooks.ts',
-      'src/app/navigation/Container.tsx',
-      'src/app/navigation/stackNavigator.ts',
-      'src/app/navigation/tabNavigator.ts',
-    ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@react-navigation/native', '@react-navigation/core', '@react-navigation/elements'],
-              allowTypeImports: true,
-              message:
-                'Take the hooks from src/navigation/hooks and the actions from @react-navigation/routers: the browser runs without the library.',
-            },
-          ],
-        },
-      ],
-    },
-  },
 ]);

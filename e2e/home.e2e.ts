@@ -336,7 +336,7 @@ test('a tap on another tab as soon as the app is there switches to it, and the k
   }
 });
 
-test('the page names the app chunk: it is fetched once, and asked for again when it fails to arrive', async () => {
+test('the app chunk is fetched once, and asked for again when it fails to arrive', async () => {
   const inst = await stack.newInstallation();
   try {
     const { page, context } = inst;
@@ -351,15 +351,12 @@ test('the page names the app chunk: it is fetched once, and asked for again when
     });
     await openApp(page, stack.appUrl);
     await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
-    // the page's own script brought it: the chunk loader inserted none of its own
-    assert.equal(await page.locator('script[data-app-chunk]').getAttribute('data-app-chunk'), 'ran');
     assert.equal(asked.length, 1);
-    // the page's script fails: the loader asks for the chunk itself, and the app starts
+    // the first request fails: the entry asks again, and the app starts
     drop = true;
     asked.length = 0;
     await page.reload();
     await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
-    assert.equal(await page.locator('script[data-app-chunk]').getAttribute('data-app-chunk'), 'failed');
     assert.equal(asked.length, 2);
   } finally {
     await inst.close();

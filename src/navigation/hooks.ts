@@ -1,4 +1,2 @@
-// The navigation hooks screens use. Phones (and the unit tests): the navigation library's own. The
-// browser has navigators of its own and hooks to match (hooks.web.ts), so that the library's core
-// stays out of the page's start.
+// The navigation hooks screens use: the navigation library's own, on every target.
 export { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';

@@ -8,17 +8,6 @@ import { entriesOf, type NewsEntries } from './feed/getNews';
 
 export const NEWS_KEY = KEYS.news.name;
 
-let primed: NewsEntries | null = null;
-
-/** The cached list as read before the app started (the browser's first view); the feed starts from it. */
-export function primeNews(entries: NewsEntries | null): void {
-  primed = entries;
-}
-
-export function primedNews(): NewsEntries | null {
-  return primed;
-}
-
 /** The text kept for a delivered value; an empty or absent list is "null". */
 export function newsText(value: DbValue | undefined): string {
   return JSON.stringify(value ?? null);

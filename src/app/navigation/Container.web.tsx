@@ -1,16 +1,23 @@
-// The browser: the page's history follows the root stack (browserHistory.ts), so its Back pops a
-// pushed screen; the page keeps the app's name as its title (index.html).
+// The browser: the library's container with its linking, so that the page's history follows the
+// navigation (each pushed screen an entry; Back pops it). An address never opens a screen: a start
+// always begins at Main, because a screen's parameters live only in memory, as on a phone. The
+// page keeps the app's name as its title.
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { stackHistory } from './browserHistory';
-import { StackHistoryContext } from './webNavigators';
+import type { RootStackParamList } from '../../navigation/routes';
+import { pathOf } from './address';
+import { navigationTheme } from './theme';
 
-function followPage(popTo: (depth: number) => void) {
-  const history = stackHistory(window.history, popTo);
-  const onPop = (e: PopStateEvent) => history.moved(e.state);
-  window.addEventListener('popstate', onPop);
-  return { update: history.update, stop: () => window.removeEventListener('popstate', onPop) };
-}
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => pathOf(state),
+};
 
 export function AppNavigationContainer({ children }: { children: ReactNode }) {
-  return <StackHistoryContext.Provider value={followPage}>{children}</StackHistoryContext.Provider>;
+  return (
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
+      {children}
+    </NavigationContainer>
+  );
 }

@@ -1,12 +1,13 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 import { firstRoute, ROUTES, type RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../ui/theme/palette';
 import { routeScreens } from './screens';
 import { Splash } from './Splash';
-import { createStackNavigator } from './stackNavigator';
 import { MainTabs } from './Tabs';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// the platform's own screen stack on the phones; the library's web form of it in the browser
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator({ os = Platform.OS }: { os?: string }) {
   return (

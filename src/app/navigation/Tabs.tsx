@@ -1,10 +1,10 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { palette } from '../../ui/theme/palette';
 import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
 import { TabIcon } from './TabIcon';
-import { createTabNavigator } from './tabNavigator';
 
-const Tab = createTabNavigator<TabParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_LABELS: Record<TabName, string> = {
   Home: 'Notizie',

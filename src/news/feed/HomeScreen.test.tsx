@@ -3,8 +3,6 @@ import { toSnapshot } from '../../backend/snapshot';
 import type { DbSnapshot } from '../../backend/types';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen } from '../../services/testing/render';
-import { entriesOf } from './getNews';
-import { primeNews } from '../newsStore';
 import { HomeScreen } from './HomeScreen';
 import { settle, settleTask } from '../../lib/testing/settle';
 
@@ -207,24 +205,6 @@ describe('cached list, then the live one', () => {
     } finally {
       log.mockRestore();
     }
-  });
-});
-
-describe('started from the list the first view read', () => {
-  afterEach(() => primeNews(null));
-
-  test('the first drawing already holds the cards, and the live list still replaces them', async () => {
-    const s = services({ cache: JSON.stringify(CACHED) });
-    const held = heldSubscription(s);
-    primeNews(entriesOf(CACHED));
-    renderScreen('Main', HomeScreen, { services: s });
-    // no await: drawn in the first pass, before the store is read
-    expect(within(screen.getByTestId('home-featured')).getByText('Evidenza in cache')).toBeTruthy();
-    expect(cardKeys('home-row-today')).toEqual(['-C01']);
-    expect(screen.queryByTestId('home-loading')).toBeNull();
-    await settle(s);
-    act(() => held.find((h) => h.path === 'news')!.deliver(LIVE));
-    expect(within(screen.getByTestId('home-featured')).getByText('In evidenza')).toBeTruthy();
   });
 });
 

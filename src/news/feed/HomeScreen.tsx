@@ -6,7 +6,7 @@ import { useNavigation } from '../../navigation/hooks';
 import { messageOf } from '../../lib/errors';
 import { useServices } from '../../services/services';
 import { palette } from '../../ui/theme/palette';
-import { loadNews, primedNews, writeNews } from '../newsStore';
+import { loadNews, writeNews } from '../newsStore';
 import { tick, type Countdown } from './countdown';
 import { EMPTY_FEED, getNews, type NewsEntries, type NewsFeed } from './getNews';
 import { HomeView, type Mode } from './HomeView';
@@ -23,14 +23,9 @@ export function HomeScreen() {
   const services = useServices();
   const navigation = useNavigation();
   const [activeScreen, setActiveScreen] = useState<Mode>('main');
-  // the browser's first view already read the cached list: start from it, so nothing flickers
-  const [first] = useState(() => {
-    const primed = primedNews();
-    return primed ? getNews(primed, services.now()) : null;
-  });
-  const [feed, setFeed] = useState<NewsFeed>(first ?? EMPTY_FEED);
-  const [loading, setLoading] = useState(first === null);
-  const [countdown, setCountdown] = useState<Countdown | null>(first?.countdown ?? null);
+  const [feed, setFeed] = useState<NewsFeed>(EMPTY_FEED);
+  const [loading, setLoading] = useState(true);
+  const [countdown, setCountdown] = useState<Countdown | null>(null);
 
   useEffect(() => {
     const { store, backend, navBar, permissions, push, os, now } = services;

@@ -1,2 +1,0 @@
-// Phones: the platform's own screen stack.
-export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';

@@ -1,2 +1,0 @@
-// The browser: the app's own stack (see webNavigators.tsx).
-export { createWebStackNavigator as createStackNavigator } from './webNavigators';

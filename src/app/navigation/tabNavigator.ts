@@ -1,2 +1,0 @@
-// Phones: the navigation library's bottom tabs.
-export { createBottomTabNavigator as createTabNavigator } from '@react-navigation/bottom-tabs';

@@ -1,2 +1,0 @@
-// The browser: the app's own tabs (see webNavigators.tsx).
-export { createWebTabNavigator as createTabNavigator } from './webNavigators';
