@@ -101,7 +101,9 @@ test('wheel: one spin lands on a segment; a second tap does nothing', async () =
     { timeout: 10_000 },
   );
   const result = await page.getByTestId('wheel-result').innerText();
-  await page.getByTestId('wheel').click();
+  // the spun wheel says it is disabled; a tap on it all the same changes nothing
+  assert.equal(await page.getByTestId('wheel').getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('wheel').click({ force: true });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('wheel-result').innerText(), result);
   await screenshot(page, 'wheel-stopped');

@@ -17,10 +17,10 @@ const TAP_ZOOM = 2.5;
 
 export function PictureViewer(props: PictureViewerProps) {
   if (!props.visible || props.images.length === 0) return null;
-  // a modal layer on the page body, so that no screen's own layer (the tab bar's) can cover it;
-  // the fade and the Escape key are the viewer's own
+  // a modal layer on the page body, so that no screen's own layer (the tab bar's) can cover it; the
+  // fade is the viewer's own, the Escape key the modal's (it stops the key from reaching the page)
   return (
-    <Modal visible transparent animationType="none">
+    <Modal visible transparent animationType="none" onRequestClose={props.onClose}>
       <OpenViewer key={props.index} {...props} />
     </Modal>
   );
@@ -48,14 +48,6 @@ function OpenViewer({
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, [start]);
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   return (
     <div
