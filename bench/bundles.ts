@@ -114,7 +114,7 @@ export async function runPhoneBundle(file: string, testID: string, timeoutMs = 2
   let drawn: () => void = () => undefined;
   const firstDrawing = new Promise<void>((resolve) => (drawn = resolve));
   const started: unknown[] = [];
-  const keep = <T,>(t: T): T => (started.push(t), t);
+  const keep = <T>(t: T): T => (started.push(t), t);
   const nativeModules: Record<string, unknown> = {
     NativeMicrotasksCxx: { queueMicrotask },
     NativeIdleCallbacksCxx: {
@@ -193,8 +193,7 @@ export async function runPhoneBundle(file: string, testID: string, timeoutMs = 2
   }
   const atRegistration = ran;
   const registry = ctx.RN$AppRegistry as
-    | { getAppKeys?: () => string[]; runApplication?: (key: string, params: object) => void }
-    | undefined;
+    { getAppKeys?: () => string[]; runApplication?: (key: string, params: object) => void } | undefined;
   const registered = typeof registry?.getAppKeys === 'function' ? registry.getAppKeys() : [];
   // what the native host would report as a crash
   const errorUtils = ctx.ErrorUtils as { setGlobalHandler?: (f: (e: unknown) => void) => void } | undefined;
@@ -227,9 +226,7 @@ export async function run(): Promise<void> {
     const app = statSync(bundleOf(out('app-hbc'))).size;
     const empty = statSync(bundleOf(out('empty-hbc'))).size;
     console.log(`Android bundle (Hermes bytecode): app ${mb(app)}, empty app ${mb(empty)}`);
-    console.log(
-      `ratio app / empty = ${(app / empty).toFixed(2)}x (goal: 2.79x at most)`,
-    );
+    console.log(`ratio app / empty = ${(app / empty).toFixed(2)}x (goal: 2.79x at most)`);
     // the app's Home and the empty app's one Text, each the first time a commit holds it
     const a = await runPhoneBundle(bundleOf(out('app-js')), 'home');
     const e = await runPhoneBundle(bundleOf(out('empty-js')), 'empty-ready');
