@@ -9,4 +9,12 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metr
 // the browser's faces come as woff2 files (src/ui/theme/webFonts.ts)
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// Phones: a module runs where it is first used, not when the bundle loads (Expo turns inline
+// requires off). `npm run bench -- bundles` counts what runs before Home's first drawing.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
 module.exports = config;
