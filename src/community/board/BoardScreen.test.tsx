@@ -161,3 +161,22 @@ test('a join the backend refuses does not stay in the sheet', async () => {
   expect(transaction).toHaveBeenCalledWith('active/other/EpicUserID/0', expect.any(Function));
   expect(screen.queryAllByTestId('board-joined-id')).toHaveLength(0);
 });
+
+test('a join made after the owner emptied the list lands at its live end, never leaving a hole', async () => {
+  const s = await open({
+    other: { name: 'Altro', deviceuid: 'other', time: '2026-05-04T08:00:00.000Z', EpicUserID: ['a', 'b', 'c'] },
+  });
+  fireEvent.press(screen.getByTestId('board-play-other'));
+  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Tardi');
+  // the owner goes online again while the sheet is open: the stored list empties
+  await act(() => s.backend.admin.update('active/other', { EpicUserID: [], time: '2026-05-04T09:00:00.000Z' }));
+  await settle(s);
+  fireEvent.press(screen.getByTestId('board-join'));
+  await watchVideo(s);
+  expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Tardi']);
+  // a second join goes right after it
+  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Dopo');
+  fireEvent.press(screen.getByTestId('board-join'));
+  await watchVideo(s);
+  expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Tardi', 'Dopo']);
+});

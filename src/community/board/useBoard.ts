@@ -7,16 +7,10 @@ import { useServices } from '../../services/services';
 import { useRewardedVideo } from '../../services/useRewardedVideo';
 import { rewardedUnit } from '../room';
 import { paths, type ActiveEntry, type BoardForm } from '../schema';
-import { EMPTY_FORM, boardEntries, fieldText, formFromOwn, isOnline, nextJoinSlot, rawJoinList } from './boardRules';
+import { EMPTY_FORM, boardEntries, fieldText, formFromOwn, isOnline } from './boardRules';
 import { goOffline, goOnline, joinEntry } from './boardWrites';
 
 const log = (what: string, e?: unknown) => console.log(`board: ${what}`, e ?? '');
-
-interface Selected {
-  entry: ActiveEntry;
-  /** the slot after the last one the entry held when its card was tapped */
-  slot: number;
-}
 
 export function useBoard() {
   const services = useServices();
@@ -24,7 +18,7 @@ export function useBoard() {
   const [snap, setSnap] = useState<DbSnapshot | null>(null);
   const [deviceId, setDeviceId] = useState('');
   const [form, setForm] = useState<BoardForm>(EMPTY_FORM);
-  const [selected, setSelected] = useState<Selected | null>(null);
+  const [selected, setSelected] = useState<ActiveEntry | null>(null);
   const [joinId, setJoinIdState] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
@@ -78,17 +72,13 @@ export function useBoard() {
   }, [db, services]);
 
   const joinNow = useCallback(() => {
-    const { selected: sel, joinId: id, snap: s } = now.current;
+    const { selected: sel, joinId: id } = now.current;
     if (!sel) return;
-    const target = sel.entry.deviceuid;
-    const live = s ? nextJoinSlot(rawJoinList(s, target)) : 0;
-    const added: Selected = {
-      entry: { ...sel.entry, EpicUserID: [...sel.entry.EpicUserID, id] },
-      slot: Math.max(sel.slot, live) + 1,
-    };
+    const target = sel.deviceuid;
+    const added: ActiveEntry = { ...sel, EpicUserID: [...sel.EpicUserID, id] };
     setSelected(added);
     setJoinIdState('');
-    void joinEntry(db, target, id, Math.max(sel.slot, live)).then((r) => {
+    void joinEntry(db, target, id).then((r) => {
       if (r.joined) return;
       log('join refused', r.error);
       // the id is not in the list: the sheet must not say it is
@@ -111,7 +101,7 @@ export function useBoard() {
     online: isOnline(entries, deviceId),
     form,
     joinId,
-    selected: selected?.entry ?? null,
+    selected,
     formOpen,
     listOpen,
     setField: (field: keyof BoardForm, typed: string) => setForm((f) => ({ ...f, [field]: fieldText(field, typed) })),
@@ -120,8 +110,7 @@ export function useBoard() {
     closeForm: useCallback(() => setFormOpen(false), []),
     closeList: useCallback(() => setListOpen(false), []),
     playWith: (entry: ActiveEntry) => {
-      const s = now.current.snap;
-      setSelected({ entry, slot: s ? nextJoinSlot(rawJoinList(s, entry.deviceuid)) : entry.EpicUserID.length });
+      setSelected(entry);
       setListOpen(true);
     },
     activate: () => void video.show(),
