@@ -1,14 +1,22 @@
 // The board's writes: going online and offline on the device's own entry, and joining another's.
 import type { Database, DbValue } from '../../backend/types';
-import { goOnlineRecord, joinListPath, paths, type BoardForm } from '../schema';
+import { OWNER_FIELD, goOnlineRecord, joinListPath, ownershipOf, paths, type BoardForm } from '../schema';
 import { nextJoinSlot } from './boardRules';
 
 export function goOnline(db: Database, form: BoardForm, deviceId: string, uid: string, now: Date): Promise<void> {
   return db.update(paths.activeEntry(deviceId), goOnlineRecord(form, deviceId, uid, now));
 }
 
-export function goOffline(db: Database, deviceId: string): Promise<void> {
-  return db.remove(paths.activeEntry(deviceId));
+/**
+ * Takes the device's entry off the board. Only its owner may remove it: an entry written before
+ * entries named their owner is first claimed by this account, as the rules allow for an entry
+ * that names none, then removed.
+ */
+export async function goOffline(db: Database, deviceId: string, uid: string, stored?: DbValue): Promise<void> {
+  if (ownershipOf(stored, uid) === 'unowned') {
+    await db.update(paths.activeEntry(deviceId), { [OWNER_FIELD]: uid, deviceuid: deviceId });
+  }
+  await db.remove(paths.activeEntry(deviceId));
 }
 
 export type JoinResult = { joined: true; slot: number } | { joined: false; error: unknown };

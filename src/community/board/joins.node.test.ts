@@ -151,7 +151,7 @@ describe('joins with the real SDK', () => {
 
   test('a join after the owner went offline, or at the same moment, does not bring the entry back', async () => {
     const [a] = joiners as [Player];
-    await goOffline(owner.ports.db, owner.deviceId);
+    await goOffline(owner.ports.db, owner.deviceId, owner.uid);
     const late = await joinEntry(a.ports.db, owner.deviceId, 'Fantasma');
     assert.equal(late.joined, false);
     assert.equal(await stored(), null);
@@ -159,11 +159,48 @@ describe('joins with the real SDK', () => {
     await goOnline(owner.ports.db, form('Capo'), owner.deviceId, owner.uid, new Date());
     await boardsSettle((s) => boardEntries(s).some((e) => e.deviceuid === owner.deviceId), 'back online');
     const racing = joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, `Ultimo${i}`));
-    await Promise.all([goOffline(owner.ports.db, owner.deviceId), ...racing]);
+    await Promise.all([goOffline(owner.ports.db, owner.deviceId, owner.uid), ...racing]);
     assert.equal(await stored(), null);
     await boardsSettle(
       (s) => !boardEntries(s).some((e) => e.deviceuid === owner.deviceId),
       'the entry gone everywhere',
     );
+  });
+});
+
+describe('entries written before entries named their owner, and after a reinstall', () => {
+  const old = (deviceuid: string) => ({
+    name: 'Vecchio',
+    platform: 'PC',
+    epicid: 'Alt',
+    searching: '2',
+    deviceuid,
+    time: new Date().toISOString(),
+    EpicUserID: ['Primo'],
+  });
+  const put = (deviceId: string, value: unknown) =>
+    rest(server.port, 'PUT', `/active/${deviceId}.json`, value, OWNER, NS);
+  const entry = async (deviceId: string) =>
+    (await rest(server.port, 'GET', `/active/${deviceId}.json`, undefined, OWNER, NS)).json as Record<
+      string,
+      unknown
+    > | null;
+
+  test('an owner-less entry takes joins, and its device goes offline by claiming it first', async () => {
+    const [a] = joiners as [Player];
+    await put(owner.deviceId, old(owner.deviceId));
+    assert.deepEqual(await joinEntry(a.ports.db, owner.deviceId, 'Secondo'), { joined: true, slot: 1 });
+    // a plain removal is what the rules refuse on such an entry
+    await assert.rejects(owner.ports.db.remove(paths.activeEntry(owner.deviceId)), /permission/i);
+    await goOffline(owner.ports.db, owner.deviceId, owner.uid, (await entry(owner.deviceId)) as never);
+    assert.equal(await entry(owner.deviceId), null);
+  });
+
+  test('the account of a reinstall can neither change nor remove the entry of the earlier one', async () => {
+    const earlier = { ...old(owner.deviceId), owner: 'uid-of-the-earlier-installation' };
+    await put(owner.deviceId, earlier);
+    await assert.rejects(goOnline(owner.ports.db, form('Nuovo'), owner.deviceId, owner.uid, new Date()), /permission/i);
+    await assert.rejects(goOffline(owner.ports.db, owner.deviceId, owner.uid, earlier), /permission/i);
+    assert.deepEqual(await entry(owner.deviceId), earlier);
   });
 });

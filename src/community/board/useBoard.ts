@@ -6,8 +6,17 @@ import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
 import { useRewardedVideo } from '../../services/useRewardedVideo';
 import { rewardedUnit } from '../room';
-import { paths, type ActiveEntry, type BoardForm } from '../schema';
-import { EMPTY_FORM, boardEntries, fieldText, formFromOwn, isOnline } from './boardRules';
+import { ownershipOf, paths, type ActiveEntry, type BoardForm } from '../schema';
+import {
+  EARLIER_INSTALL_ENTRY,
+  EMPTY_FORM,
+  WRITE_FAILED,
+  boardEntries,
+  fieldText,
+  formFromOwn,
+  isOnline,
+  ownStored,
+} from './boardRules';
 import { goOffline, goOnline, joinEntry } from './boardWrites';
 
 const log = (what: string, e?: unknown) => console.log(`board: ${what}`, e ?? '');
@@ -65,11 +74,37 @@ export function useBoard() {
     );
   }, [db, deviceId]);
 
+  /** A refused write of the own entry: why, in the user's words; an earlier installation's entry says so. */
+  const refused = useCallback(
+    (what: keyof typeof WRITE_FAILED, e: unknown) => {
+      log(`${what} refused`, e);
+      if (!mounted.current) return;
+      const { snap: s, deviceId: id, uid } = now.current;
+      const alert = ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
+      services.alerts.alert(alert.title, alert.message);
+    },
+    [services],
+  );
+
+  /** An entry of an earlier installation cannot be changed: say so before a video is watched for nothing. */
+  const earlierInstall = useCallback(() => {
+    const { snap: s, deviceId: id, uid } = now.current;
+    if (ownershipOf(ownStored(s, id), uid) !== 'other') return false;
+    services.alerts.alert(EARLIER_INSTALL_ENTRY.title, EARLIER_INSTALL_ENTRY.message);
+    return true;
+  }, [services]);
+
   const onlineNow = useCallback(() => {
     const { form: f, deviceId: id, uid } = now.current;
     setFormOpen(false);
-    goOnline(db, f, id, uid, services.now()).catch((e) => log('going online failed', e));
-  }, [db, services]);
+    goOnline(db, f, id, uid, services.now()).catch((e) => {
+      refused('online', e);
+      if (!mounted.current) return;
+      // the refused write was undone by a delivery of the stored entry, which refilled the form
+      setForm(f);
+      setFormOpen(true);
+    });
+  }, [db, services, refused]);
 
   const joinNow = useCallback(() => {
     const { selected: sel, joinId: id } = now.current;
@@ -81,11 +116,13 @@ export function useBoard() {
     void joinEntry(db, target, id).then((r) => {
       if (r.joined) return;
       log('join refused', r.error);
-      // the id is not in the list: the sheet must not say it is
       if (!mounted.current) return;
+      // the id is not in the list: the sheet must not say it is, and the field gets it back
       setSelected((cur) => (cur === added ? sel : cur));
+      setJoinIdState((cur) => (cur === '' ? id : cur));
+      services.alerts.alert(WRITE_FAILED.join.title, WRITE_FAILED.join.message);
     });
-  }, [db]);
+  }, [db, services]);
 
   const onReward = useCallback(() => {
     if (now.current.joinId === '') onlineNow();
@@ -113,14 +150,18 @@ export function useBoard() {
       setSelected(entry);
       setListOpen(true);
     },
-    activate: () => void video.show(),
+    activate: () => {
+      if (!earlierInstall()) void video.show();
+    },
     join: () => {
       // nothing to join with: no video, and no going online by surprise
       if (now.current.joinId.trim() === '') return;
       void video.show();
     },
     offline: () => {
-      goOffline(db, now.current.deviceId).catch((e) => log('going offline failed', e));
+      if (earlierInstall()) return;
+      const { snap: s, deviceId: id, uid } = now.current;
+      goOffline(db, id, uid, ownStored(s, id)).catch((e) => refused('offline', e));
     },
   };
 }
