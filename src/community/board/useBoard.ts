@@ -80,7 +80,7 @@ export function useBoard() {
       log(`${what} refused`, e);
       if (!mounted.current) return;
       const { snap: s, deviceId: id, uid } = now.current;
-      const alert = ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
+      const alert = uid && ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
       services.alerts.alert(alert.title, alert.message);
     },
     [services],
@@ -89,7 +89,7 @@ export function useBoard() {
   /** An entry of an earlier installation cannot be changed: say so before a video is watched for nothing. */
   const earlierInstall = useCallback(() => {
     const { snap: s, deviceId: id, uid } = now.current;
-    if (ownershipOf(ownStored(s, id), uid) !== 'other') return false;
+    if (!uid || ownershipOf(ownStored(s, id), uid) !== 'other') return false;
     services.alerts.alert(EARLIER_INSTALL_ENTRY.title, EARLIER_INSTALL_ENTRY.message);
     return true;
   }, [services]);
