@@ -198,6 +198,35 @@ describe('choosing a name', () => {
     expect(s.backend.read('devices')).toEqual({ Ada: 'dev-a' });
   });
 
+  test('a tap on "Vai alla chat!" before the sign-in has finished waits with its spinner, then claims the name', async () => {
+    const { s } = await open({ signedIn: false });
+    await type(s, 'chat-name-input', 'Ad');
+    await press(s, 'chat-go');
+    expect(screen.getByTestId('chat-go-busy')).toBeTruthy();
+    // another tap while it waits adds nothing
+    await press(s, 'chat-go');
+    expect(s.backend.writes).toEqual([]);
+    await act(async () => {
+      s.backend.setUid('uid-a');
+      for (let i = 0; i < 3; i++) await s.backend.flush();
+    });
+    await settle(s);
+    expect(s.backend.read('usernames')).toEqual({ Ad: 'uid-a' });
+    expect(s.backend.writes.filter((w) => w.path === '/usernames/Ad')).toHaveLength(1);
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    expect(s.alerts.shown).toEqual([]);
+  });
+
+  test('a name refused by its checks alerts at once, even before the sign-in', async () => {
+    const { s } = await open({ signedIn: false });
+    await type(s, 'chat-name-input', 'A');
+    await press(s, 'chat-go');
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ["C'è un problema!", 'Inserisci un nome valido!'],
+    ]);
+    expect(screen.queryByTestId('chat-go-busy')).toBeNull();
+  });
+
   test('the chat waits for the account signed in elsewhere', async () => {
     const { s } = await open({ store: { username: 'Ada' }, signedIn: false });
     expect(screen.queryByTestId('chat-input')).toBeNull();

@@ -265,7 +265,7 @@ export function ChatScreen() {
         onTaggedInfo={actions.showTaggedInfo}
       />
       <View style={styles.fill}>{body}</View>
-      {!room.chatShown ? <GoToChat onPress={() => void actions.goToChat()} /> : null}
+      {!room.chatShown ? <GoToChat busy={room.claimingName} onPress={() => void actions.goToChat()} /> : null}
       <MessageMenu
         visible={menuTarget !== null}
         anchor={anchor}

@@ -115,6 +115,7 @@ export function useChatRoom() {
     acceptedName: identity.acceptedName,
     chatShown: identity.chatShown,
     nameTaken: identity.nameTaken,
+    claimingName: identity.claiming,
     messages,
     taggedMessages,
     names: names.names,
