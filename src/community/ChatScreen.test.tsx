@@ -431,6 +431,56 @@ describe('sending, editing, removing', () => {
     expect(screen.queryByTestId('chat-send')).toBeNull();
   });
 
+  test('without a connection a message empties the field at once, shows as waiting, and a repeated tap queues nothing', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    s.backend.disconnect();
+    await type(s, 'chat-input', 'sei online?');
+    await press(s, 'chat-send');
+    // the natural second tap finds an empty field
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    const [key] = Object.keys((s.backend.read('chat') ?? {}) as object);
+    expect(chatOf(s)).toHaveLength(1);
+    expect(screen.getByTestId(`chat-bubble-waiting-${key}`)).toHaveTextContent('In attesa di invio');
+    expect(s.alerts.shown).toEqual([]);
+    await act(async () => {
+      s.backend.reconnect();
+      await s.backend.flush();
+    });
+    expect(screen.queryByTestId(`chat-bubble-waiting-${key}`)).toBeNull();
+    expect(chatOf(s)).toHaveLength(1);
+  });
+
+  test('two taps before the device has taken the message send it once', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    await type(s, 'chat-input', 'doppio');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await s.backend.flush();
+    });
+    await settle(s);
+    expect(chatOf(s)).toHaveLength(1);
+  });
+
+  test('a message the backend refuses after the device took it alerts and gives its text back', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    let refuse: (e: Error) => void = () => undefined;
+    jest.spyOn(s.backend.db, 'pushQueued').mockReturnValue({
+      queued: Promise.resolve('-kRefused'),
+      stored: new Promise<void>((_, no) => (refuse = no)),
+    });
+    await type(s, 'chat-input', 'rifiutato');
+    await press(s, 'chat-send');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    await act(async () => refuse(new Error('permission_denied')));
+    await settle(s);
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Errore', 'There was an error sending message, please try again later.'],
+    ]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('rifiutato');
+  });
+
   test('a failed send alerts and keeps the text', async () => {
     const { s } = await open({ store: { username: 'Ada' } });
     await type(s, 'chat-input', 'ciao');

@@ -112,11 +112,12 @@ export function ChatScreen() {
         entry={item}
         accountUid={room.uid}
         roles={roles}
+        waiting={room.waiting.has(item.key)}
         onLongPress={onChatLongPress}
         onOpenPicture={actions.openViewer}
       />
     ),
-    [room.uid, roles, onChatLongPress, actions.openViewer],
+    [room.uid, roles, room.waiting, onChatLongPress, actions.openViewer],
   );
   const renderTagged: ListRenderItem<RenderedEntry> = useCallback(
     ({ item }) => (
@@ -155,6 +156,7 @@ export function ChatScreen() {
       testID="chat-list"
       inverted
       data={newestFirst}
+      extraData={room.waiting}
       keyExtractor={(m) => m.key}
       renderItem={renderChat}
       onContentSizeChange={() => toNewest(chatList)}

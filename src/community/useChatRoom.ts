@@ -127,6 +127,7 @@ export function useChatRoom() {
     editKey: composer.editKey,
     editText: composer.editText,
     input: composer.input,
+    waiting: composer.waiting,
     suggestion: composer.suggestion,
     mentionChosen: composer.mentionChosen,
     keyboard,
