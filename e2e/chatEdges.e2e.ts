@@ -1,5 +1,6 @@
-// The chat where connections are slow or gone: a first "Vai alla chat!" before the sign-in has
-// finished, and a message sent without a connection.
+// The chat where connections are slow or gone, and where the window reaches back: a first "Vai alla
+// chat!" before the sign-in has finished, a message sent without a connection, and older messages
+// loaded by scrolling to the oldest end, with the reading position kept.
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -92,4 +93,56 @@ test('sent without a connection: the field empties, the bubble waits, a second t
   await new Promise((r) => setTimeout(r, 500));
   assert.equal(await messagesWith('ci sei?'), 1, 'stored once');
   assert.equal(await page.getByTestId('alert').count(), 0);
+});
+
+test('older messages: reaching the oldest end loads ten more and the reading position stays; only an own message brings the newest back', async () => {
+  const page = a.page;
+  const key = (prefix: string, i: number) => `-${prefix}${String(i).padStart(18, '0')}`;
+  const old: Record<string, unknown> = {};
+  const time = new Date().toISOString();
+  for (let i = 0; i < 80; i++)
+    old[key('A', i)] = { message: `Vecchio ${i}`, uid: 'uid-altro', username: 'Altro', time };
+  await stack.rest('PUT', '/chat', old);
+  await page.getByText('Vecchio 79', { exact: true }).waitFor();
+  // the window holds the last 60: 20 to 79
+  assert.equal(await page.getByText('Vecchio 19', { exact: true }).count(), 0);
+
+  const list = page.getByTestId('chat-list');
+  const box = (await list.boundingBox())!;
+  const inView = async (text: string) => {
+    const b = await page.getByText(text, { exact: true }).boundingBox();
+    return b !== null && b.y >= box.y && b.y + b.height <= box.y + box.height;
+  };
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && !(await page.getByText('Vecchio 15', { exact: true }).count()); i++) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(100);
+  }
+  await page.getByText('Vecchio 15', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await inView('Vecchio 79'), false, 'the list did not jump back to the newest');
+  const reading = (await Promise.all([...Array(20).keys()].map((i) => inView(`Vecchio ${20 + i}`)))).some(Boolean);
+  assert.ok(reading, 'the older messages read before are still in view');
+  await screenshot(page, 'chat-older');
+
+  // someone else's message while reading back leaves the position alone
+  await stack.rest('PUT', `/chat/${key('B', 0)}`, {
+    message: 'Nuovo da fuori',
+    uid: 'uid-altro',
+    username: 'Altro',
+    time,
+  });
+  await page.getByText('Nuovo da fuori', { exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+  assert.equal(await inView('Nuovo da fuori'), false);
+
+  // the reader's own message brings the newest into view
+  await page.getByTestId('chat-input').fill('Eccomi');
+  await page.getByTestId('chat-send').click();
+  await page.getByText('Eccomi', { exact: true }).waitFor();
+  await until(
+    () => inView('Eccomi'),
+    (v) => v,
+    'the own message in view',
+  );
 });

@@ -65,6 +65,12 @@ const msg = (message: string, uid: string, username: string, extra: object = {})
   ...extra,
 });
 
+/** `n` messages under keys `${prefix}00`, `${prefix}01`… that sort in order. */
+const many = (n: number, prefix: string, uid = 'uid-b') =>
+  Object.fromEntries(
+    Array.from({ length: n }, (_, i) => [`${prefix}${String(i).padStart(2, '0')}`, msg(`Messaggio ${i}`, uid, 'Bea')]),
+  );
+
 const bubbleColourOf = (key: string) =>
   StyleSheet.flatten(screen.getByTestId(`chat-bubble-${key}`).props.style).backgroundColor as string;
 
@@ -249,14 +255,24 @@ describe('the list', () => {
     },
   };
 
-  test('window: 60 at first, ten more on each pull and each hide', async () => {
+  test('window: 60 at first; reaching the oldest end asks ten more while the window is full; each hide ten more', async () => {
     const s = services({ data: three, store: { username: 'Ada' } });
     const limits = chatLimits(s);
     renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     expect(limits).toEqual([60]);
+    // four records: nothing older to fetch
     await act(async () => {
-      screen.getByTestId('chat-list').props.refreshControl.props.onRefresh();
+      screen.getByTestId('chat-list').props.onEndReached();
+      await s.backend.flush();
+    });
+    expect(limits).toEqual([60]);
+    await act(async () => {
+      await s.backend.admin.update('chat', many(60, '-a'));
+      await s.backend.flush();
+    });
+    await act(async () => {
+      screen.getByTestId('chat-list').props.onEndReached();
       await s.backend.flush();
     });
     expect(limits).toEqual([60, 70]);
@@ -819,7 +835,7 @@ describe('header, help and notifications', () => {
       store: { username: 'Ada', deletedMessages: '["-t1"]' },
       data: {
         chat: { '-t1': msg('ciao @Ada', 'uid-b', 'Bea') },
-        tags: { Ada: { '-t1': msg('ciao @Ada', 'uid-b', 'Bea'), '-t0': { uid: 'x' } } },
+        tags: { Ada: { ...many(60, '-a', 'uid-b'), '-t1': msg('ciao @Ada', 'uid-b', 'Bea'), '-t0': { uid: 'x' } } },
         usernames: { Ada: 'uid-a' },
       },
     });
@@ -843,7 +859,7 @@ describe('header, help and notifications', () => {
     expect(within(screen.getByTestId('chat-tagged--t1')).getByTestId('chat-mention')).toHaveTextContent('@Ada');
     expect(tagLimits[tagLimits.length - 1]).toBe(60);
     await act(async () => {
-      screen.getByTestId('chat-tagged-list').props.refreshControl.props.onRefresh();
+      screen.getByTestId('chat-tagged-list').props.onEndReached();
       await s.backend.flush();
     });
     expect(tagLimits[tagLimits.length - 1]).toBe(70);

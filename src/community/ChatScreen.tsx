@@ -1,14 +1,15 @@
 // The `Chat` tab: name choice, the live room, the notification view, the wallpaper behind both.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '../navigation/hooks';
@@ -26,7 +27,7 @@ import { MessageMenu, bubbleAnchor, type MenuAnchor } from './components/Message
 import { GoToChat, NameChoice } from './components/NameChoice';
 import { WallpaperPicker } from './components/WallpaperPicker';
 import { suggestionBoxVisible, suggestions } from './mentions';
-import { BAN_NOTICE, listFooterHeight } from './room';
+import { AT_NEWEST_PX, BAN_NOTICE, listFooterHeight, scrollToNewest } from './room';
 import { useChatRoom, type RenderedEntry } from './useChatRoom';
 import { WALLPAPERS } from './wallpapers';
 
@@ -49,6 +50,9 @@ export function ChatScreen() {
   const taggedList = useRef<FlatList<RenderedEntry>>(null);
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  // where each list's reader is: at the newest end (offset 0 of an inverted list) or reading back
+  const atNewest = useRef({ chat: true, tagged: true });
+  const seenNewest = useRef({ chat: '', tagged: '' });
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -141,12 +145,29 @@ export function ChatScreen() {
   const showBar = room.chatShown && !room.blocked;
   const footerHeight = listFooterHeight({ os: room.os, keyboardOpen, editing, hasBar: showBar });
 
-  // The browser has no pull-to-refresh, and there a refresh control around an inverted list flips it
-  // back (the list and its wrapper both take the inversion), leaving the bubbles mirrored.
-  const refresh =
-    Platform.OS === 'web' ? undefined : (
-      <RefreshControl refreshing={room.refreshing} onRefresh={actions.refresh} tintColor={palette.white} />
-    );
+  const followNewest = useCallback(
+    (which: 'chat' | 'tagged') => {
+      const newest = (which === 'chat' ? newestFirst : taggedNewestFirst)[0];
+      const go = scrollToNewest({
+        atNewest: atNewest.current[which],
+        newestKey: newest?.key ?? '',
+        seenNewestKey: seenNewest.current[which],
+        newestOwn: newest !== undefined && isOwn(newest, room.uid),
+      });
+      seenNewest.current[which] = newest?.key ?? '';
+      if (go) toNewest(which === 'chat' ? chatList : taggedList);
+    },
+    [newestFirst, taggedNewestFirst, room.uid],
+  );
+  const onScroll = useMemo(() => {
+    const at = (which: 'chat' | 'tagged') => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atNewest.current[which] = e.nativeEvent.contentOffset.y <= AT_NEWEST_PX;
+    };
+    return { chat: at('chat'), tagged: at('tagged') };
+  }, []);
+  const olderSpinner = room.refreshing ? (
+    <ActivityIndicator color={palette.white} style={styles.older} testID="chat-older-loading" />
+  ) : null;
 
   // Inverted lists: drawn from the newest message up, so the chat opens at its end at once instead
   // of scrolling there through the whole window. Their header stands at the bottom.
@@ -159,8 +180,13 @@ export function ChatScreen() {
       extraData={room.waiting}
       keyExtractor={(m) => m.key}
       renderItem={renderChat}
-      onContentSizeChange={() => toNewest(chatList)}
-      refreshControl={refresh}
+      onScroll={onScroll.chat}
+      scrollEventThrottle={32}
+      onContentSizeChange={() => followNewest('chat')}
+      // the oldest end of an inverted list is its end: reaching it loads ten more, its spinner there
+      onEndReached={() => actions.loadOlder('chat')}
+      onEndReachedThreshold={0.3}
+      ListFooterComponent={olderSpinner}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
         <View>
@@ -203,14 +229,19 @@ export function ChatScreen() {
         data={taggedNewestFirst}
         keyExtractor={(m) => m.key}
         renderItem={renderTagged}
-        onContentSizeChange={() => toNewest(taggedList)}
-        refreshControl={refresh}
+        onScroll={onScroll.tagged}
+        scrollEventThrottle={32}
+        onContentSizeChange={() => followNewest('tagged')}
+        onEndReached={() => actions.loadOlder('tagged')}
+        onEndReachedThreshold={0.3}
         ListFooterComponent={
           room.taggedMessages.length === 0 ? (
             <Text style={styles.empty} testID="chat-no-tags">
               {NO_TAGS_TEXT}
             </Text>
-          ) : null
+          ) : (
+            olderSpinner
+          )
         }
         ListHeaderComponent={
           <View>
@@ -301,6 +332,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(24),
     marginTop: RFValue(16),
   },
+  older: { paddingVertical: RFValue(14) },
   empty: {
     color: palette.light,
     fontFamily: fonts.regular,

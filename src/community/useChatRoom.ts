@@ -151,6 +151,7 @@ export function useChatRoom() {
       removeForEveryone,
       hideForMe,
       refresh: list.refresh,
+      loadOlder: list.loadOlder,
       openViewer: setViewer,
       closeViewer,
       setView,
