@@ -4,7 +4,15 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openInstallation, screenshot, startStack, type Installation, type Stack } from './harness';
+import {
+  openInstallation,
+  pressAlertButton,
+  readAlert,
+  screenshot,
+  startStack,
+  type Installation,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let a: Installation;
@@ -175,4 +183,45 @@ test('the form sheet follows a finger on its handle: a short pull springs back, 
   await page.getByTestId('board-form').waitFor({ state: 'detached' });
   await page.getByTestId('board-form-handle').waitFor({ state: 'detached' });
   await page.getByTestId('board-online').waitFor();
+});
+
+test('an entry written before owners goes offline; one of an earlier installation says why it stays', async () => {
+  const page = b.page;
+  if (await page.getByTestId('board-joins').count()) {
+    await page.getByTestId('board-joins-close').click();
+    await page.getByTestId('board-joins').waitFor({ state: 'detached' });
+  }
+  const idB = await deviceIdOf(page);
+  const old = {
+    name: 'BeaVecchia',
+    platform: 'PC',
+    epicid: 'Alt',
+    searching: '2',
+    deviceuid: idB,
+    time: new Date().toISOString(),
+    EpicUserID: ['Primo'],
+  };
+  await stack.rest('PUT', `/active/${idB}`, old);
+  await page.getByTestId(`board-card-${idB}`).waitFor();
+  await page.getByTestId('board-offline').click();
+  await page.getByTestId('board-online').waitFor();
+  await until(
+    () => entryOf(idB),
+    (e) => e === null,
+    'the old entry removed',
+  );
+  assert.equal(await page.getByTestId('alert').count(), 0);
+
+  // a reinstall: the entry is the account of the installation before
+  await stack.rest('PUT', `/active/${idB}`, { ...old, owner: 'uid-of-the-earlier-installation' });
+  await page.getByTestId('board-offline').click();
+  assert.deepEqual(await readAlert(page), {
+    title: 'Non puoi modificare questa voce',
+    message:
+      "La tua voce nella bacheca è stata creata da un'installazione precedente dell'app su questo dispositivo: da qui non puoi cambiarla né toglierla. Sparirà da sola dopo dieci ore, poi potrai metterti di nuovo online.",
+  });
+  await screenshot(page, 'board-earlier-installation');
+  await pressAlertButton(page, 'OK');
+  assert.equal((await entryOf(idB))?.name, 'BeaVecchia');
+  await stack.rest('DELETE', `/active/${idB}`);
 });

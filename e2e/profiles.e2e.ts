@@ -4,7 +4,19 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openInstallation, readAlert, screenshot, startStack, type Installation, type Stack } from './harness';
+import { handOver } from '../devserver/backend/cli';
+import { png } from '../devserver/backend/png';
+import { E2E_PORTS } from './ports';
+import {
+  NAMESPACE,
+  openInstallation,
+  pressAlertButton,
+  readAlert,
+  screenshot,
+  startStack,
+  type Installation,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let a: Installation;
@@ -125,4 +137,88 @@ test("a moderator's page: badge, the fold, a known player's statistics and links
   await b.page.getByTestId('pro-row-device-mod').click();
   await b.page.getByTestId('profile-link-LINK').click();
   assert.deepEqual(await readAlert(b.page), { title: 'Errore', message: 'Unable to open the page' });
+});
+
+/** Width and height in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  for (let i = 2; i + 9 < bytes.length;) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+async function openEditor(page: Page) {
+  if (!(await page.getByTestId('pro-screen').count())) await openDirectory(page);
+  await page.getByTestId('pro-edit').click();
+  await page.getByTestId('pro-editor').waitFor();
+}
+
+test('a large picture goes up as a JPEG of at most 1080 px', async () => {
+  await openEditor(a.page);
+  const chooser = a.page.waitForEvent('filechooser');
+  await a.page.getByTestId('pro-picture').click();
+  const big = png(2400, 1600, (x, y) => [x % 256, y % 256, 128]);
+  await (await chooser).setFiles({ name: 'grande.png', mimeType: 'image/png', buffer: big });
+  await a.page.getByTestId('pro-preview').waitFor();
+  await a.page.getByTestId('pro-uploading').waitFor({ state: 'detached', timeout: 15_000 });
+  await a.page.getByTestId('pro-save').click();
+  await a.page.getByTestId('pro-editor').waitFor({ state: 'detached' });
+  const idA = await deviceIdOf(a.page);
+  const stored = (await stack.rest('GET', `/prousers/${idA}`)) as Record<string, string>;
+  const picture = await fetch(stored.Image ?? '');
+  assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+  const bytes = Buffer.from(await picture.arrayBuffer());
+  assert.deepEqual(jpegSize(bytes), { width: 1080, height: 720 });
+  assert.ok(bytes.length < big.length, `smaller than picked (${bytes.length} of ${big.length} bytes)`);
+});
+
+test("a reinstall's save is refused with why and the code; the fields stay and the administrators' hand-over lets it through", async () => {
+  const page = a.page;
+  const idA = await deviceIdOf(page);
+  await openEditor(page);
+  // the fields stop at the rules' limits, so no save is refused for length
+  await page.getByTestId('pro-field-Name').fill('x'.repeat(250));
+  assert.equal((await page.getByTestId('pro-field-Name').inputValue()).length, 200);
+
+  // a reinstall: the profile is the earlier installation's account
+  await stack.rest('PUT', `/prousers/${idA}`, {
+    Name: 'Ada',
+    deviceuid: idA,
+    owner: 'uid-of-the-earlier-installation',
+  });
+  // the editor refills from the stored record
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="pro-field-Name"]') as HTMLInputElement | null)?.value === 'Ada',
+  );
+  await page.getByTestId('pro-field-Surname').fill('Verdi');
+  await page.getByTestId('pro-save').click();
+  const alert = await readAlert(page);
+  assert.equal(alert.title, 'Non puoi modificare questo profilo');
+  assert.match(
+    alert.message,
+    /^Questo profilo è stato salvato da un'installazione precedente dell'app su questo dispositivo\. Per riaverlo scrivi a \S+@\S+ indicando il codice (\S+): gli amministratori lo passeranno a questa installazione\.$/,
+  );
+  await screenshot(page, 'profiles-earlier-installation');
+  await pressAlertButton(page, 'OK');
+  await page.getByTestId('pro-editor').waitFor();
+  assert.equal(await page.getByTestId('pro-field-Surname').inputValue(), 'Verdi');
+  assert.equal(((await stack.rest('GET', `/prousers/${idA}`)) as { Surname?: string }).Surname, undefined);
+
+  // the administrators hand the profile to the code's account; then the same Salva goes through
+  const code = /indicando il codice (\S+):/.exec(alert.message)![1]!;
+  await handOver(`http://127.0.0.1:${E2E_PORTS.backend}`, NAMESPACE, idA, code);
+  // the hand-over's delivery refills the editor from the stored record
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="pro-field-Surname"]') as HTMLInputElement | null)?.value === '',
+  );
+  await page.getByTestId('pro-field-Surname').fill('Verdi');
+  await page.getByTestId('pro-save').click();
+  await page.getByTestId('pro-editor').waitFor({ state: 'detached' });
+  const saved = (await stack.rest('GET', `/prousers/${idA}`)) as { Surname?: string; owner?: string };
+  assert.deepEqual([saved.Surname, saved.owner], ['Verdi', code]);
 });

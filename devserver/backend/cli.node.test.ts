@@ -105,3 +105,61 @@ describe('backend command line', () => {
     }
   });
 });
+
+describe('--hand-over', () => {
+  const profile = { Name: 'Mara', Surname: 'Dei', deviceuid: 'device-mod', ismoderatore: true };
+  const entry = {
+    name: 'Mara',
+    platform: 'PC',
+    epicid: 'e',
+    searching: '2',
+    deviceuid: 'device-mod',
+    time: new Date().toISOString(),
+    owner: 'uid-old',
+  };
+
+  test('hands a profile and its board entry to the new account, in the folder or through the running backend', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quilbrex-cli-'));
+    dirs.push(dataDir);
+    const s = await startBackend({ port: 0, dataDir, authorize: allowAll, seed: false });
+    await rest(s.port, 'PUT', '/prousers/device-mod.json', profile, { Authorization: 'Bearer owner' });
+    await rest(s.port, 'PUT', '/active/device-mod.json', entry, { Authorization: 'Bearer owner' });
+    await s.close();
+    const port = await freePort();
+    const env = { QUILBREX_DATA_DIR: dataDir, QUILBREX_BACKEND_PORT: String(port) };
+
+    const r = await runCli(['--hand-over', 'device-mod', '--to', 'uid-new'], env);
+    assert.equal(r.code, 0, r.err);
+    assert.match(r.out, /handed the profile and the board entry of device device-mod to account uid-new/);
+    assert.deepEqual(await contents(dataDir, '/prousers/device-mod.json'), { ...profile, owner: 'uid-new' });
+    assert.deepEqual(await contents(dataDir, '/active/device-mod.json'), { ...entry, owner: 'uid-new' });
+
+    // with the backend running on the port, through it, and live
+    const running = await startBackend({ port, dataDir, authorize: allowAll, seed: false });
+    try {
+      const again = await runCli(['--hand-over', 'device-mod', '--to', 'uid-newer'], env);
+      assert.equal(again.code, 0, again.err);
+      assert.equal((await rest(running.port, 'GET', '/prousers/device-mod/owner.json')).json, 'uid-newer');
+    } finally {
+      await running.close();
+    }
+  });
+
+  test('refuses a device without profile, a key that is a path, and a missing --to, writing nothing', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quilbrex-cli-'));
+    dirs.push(dataDir);
+    const env = { QUILBREX_DATA_DIR: dataDir, QUILBREX_BACKEND_PORT: String(await freePort()) };
+    const cases: [string[], RegExp][] = [
+      [['--hand-over', 'device-none', '--to', 'uid-new'], /No profile for device device-none/],
+      [['--hand-over', 'device-mod/owner', '--to', 'uid-new'], /--hand-over needs a device id/],
+      [['--hand-over', 'device-mod', '--to', '../x'], /--to needs an account uid/],
+      [['--hand-over', 'device-mod'], /needs --to UID/],
+    ];
+    for (const [args, err] of cases) {
+      const r = await runCli(args, env);
+      assert.equal(r.code, 1, args.join(' '));
+      assert.match(r.err, err);
+    }
+    assert.equal(await contents(dataDir, '/prousers.json'), null);
+  });
+});

@@ -111,6 +111,19 @@ interface Case {
 
 const cases: Case[] = [
   {
+    name: 'a queued push shows in a live query once taken, with the key it is then stored under',
+    async run({ a, b }, root) {
+      const w = watch((cb) => a.db.subscribeLast(`${root}/q`, 5, cb));
+      await w.until((s) => !s.exists, 'nothing yet');
+      const { queued, stored } = a.db.pushQueued(`${root}/q`, { t: 'uno' });
+      const key = await queued;
+      await w.untilValue({ [key]: { t: 'uno' } });
+      await stored;
+      assert.deepEqual((await b.db.get(`${root}/q/${key}`)).value, { t: 'uno' });
+      w.off();
+    },
+  },
+  {
     name: 'a whole-value subscription is delivered now and again after every change at, below and above it',
     async run({ a, b }, root) {
       const w = watch((cb) => a.db.subscribe(`${root}/list`, cb));

@@ -46,6 +46,10 @@ export function deferBackend(load: () => Promise<BackendPorts>): BackendPorts {
       later((p) => p.db.subscribeChildren(path, onChange, onError), onError),
     get: async (path) => (await ports()).db.get(path),
     push: async (path, value) => (await ports()).db.push(path, value),
+    pushQueued: (path, value) => {
+      const write = ports().then((p) => p.db.pushQueued(path, value));
+      return { queued: write.then((w) => w.queued), stored: write.then((w) => w.stored) };
+    },
     update: async (path, values) => (await ports()).db.update(path, values),
     set: async (path, value) => (await ports()).db.set(path, value),
     remove: async (path) => (await ports()).db.remove(path),

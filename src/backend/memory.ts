@@ -71,6 +71,12 @@ export interface MemoryBackend extends BackendPorts {
   uploaded: Map<string, StoredFile>;
   /** Active listeners at exactly this path (all when omitted). */
   listenerCount(path?: string): number;
+  /**
+   * Without a connection: `pushQueued` writes still show at once, but their `stored` waits for
+   * `reconnect()` (the other writes are not held).
+   */
+  disconnect(): void;
+  reconnect(): void;
   /** Resolves once pending deliveries have run. */
   flush(): Promise<void>;
 }
@@ -119,6 +125,7 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
   const childListeners = new Set<ChildListener>();
   const writes: WriteRecord[] = [];
   let failWrite: Error | null = null;
+  let connection: { back: Promise<void>; release: () => void } | null = null;
   let pending = 0;
 
   const resolveServerValue: ServerValueResolver = (sv, existing) => {
@@ -308,6 +315,15 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
           setValue('push', path, value, key);
           return key;
         }),
+      pushQueued: (path, value) => {
+        const queued = write(() => {
+          const key = pushId(now());
+          setValue('push', path, value, key);
+          return key;
+        });
+        const back = connection?.back ?? Promise.resolve();
+        return { queued, stored: queued.then(() => back) };
+      },
       set: (path, value) => write(() => setValue('set', path, value)),
       remove: (path) => write(() => setValue('remove', path, null)),
       update: (path, values) =>
@@ -434,6 +450,16 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
     uploaded,
     failNextWrite: (e) => {
       failWrite = toError(e, 'PERMISSION_DENIED: Permission denied', 'PERMISSION_DENIED');
+    },
+    disconnect: () => {
+      if (connection) return;
+      let release: () => void = () => undefined;
+      const back = new Promise<void>((r) => (release = r));
+      connection = { back, release };
+    },
+    reconnect: () => {
+      connection?.release();
+      connection = null;
     },
     failNextSignIn: (e) => {
       failSignIn = toError(e, 'auth/network-request-failed');

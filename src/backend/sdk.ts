@@ -106,6 +106,12 @@ export function createSdkBackend(source: FirebaseApp | BackendSettings): Backend
       await set(r, value);
       return r.key as string;
     },
+    pushQueued: (path, value) => {
+      // the reference and its key exist at once, and the SDK applies the write locally right away
+      const r = push(at(path));
+      const stored = set(r, value);
+      return { queued: Promise.resolve(r.key as string), stored };
+    },
     update: async (path, values) => {
       await update(at(path), values);
     },

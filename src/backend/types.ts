@@ -50,6 +50,12 @@ export interface Database {
   get(path: string): Promise<DbSnapshot>;
   /** New child with a generated key that sorts after all earlier keys; resolves with the key. */
   push(path: string, value: DbValue): Promise<string>;
+  /**
+   * A push told in two steps: `queued` resolves with the key once this device has taken the write
+   * (its live queries show it already; without a connection it waits here for one), `stored` once
+   * the backend has stored it, or rejects when the backend refuses it (the device then drops it).
+   */
+  pushQueued(path: string, value: DbValue): { queued: Promise<string>; stored: Promise<void> };
   /** Merges the given children (keys may be multi-segment "a/b") into the path. */
   update(path: string, values: Record<string, DbValue>): Promise<void>;
   set(path: string, value: DbValue): Promise<void>;

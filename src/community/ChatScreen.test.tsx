@@ -65,6 +65,12 @@ const msg = (message: string, uid: string, username: string, extra: object = {})
   ...extra,
 });
 
+/** `n` messages under keys `${prefix}00`, `${prefix}01`… that sort in order. */
+const many = (n: number, prefix: string, uid = 'uid-b') =>
+  Object.fromEntries(
+    Array.from({ length: n }, (_, i) => [`${prefix}${String(i).padStart(2, '0')}`, msg(`Messaggio ${i}`, uid, 'Bea')]),
+  );
+
 const bubbleColourOf = (key: string) =>
   StyleSheet.flatten(screen.getByTestId(`chat-bubble-${key}`).props.style).backgroundColor as string;
 
@@ -198,6 +204,35 @@ describe('choosing a name', () => {
     expect(s.backend.read('devices')).toEqual({ Ada: 'dev-a' });
   });
 
+  test('a tap on "Vai alla chat!" before the sign-in has finished waits with its spinner, then claims the name', async () => {
+    const { s } = await open({ signedIn: false });
+    await type(s, 'chat-name-input', 'Ad');
+    await press(s, 'chat-go');
+    expect(screen.getByTestId('chat-go-busy')).toBeTruthy();
+    // another tap while it waits adds nothing
+    await press(s, 'chat-go');
+    expect(s.backend.writes).toEqual([]);
+    await act(async () => {
+      s.backend.setUid('uid-a');
+      for (let i = 0; i < 3; i++) await s.backend.flush();
+    });
+    await settle(s);
+    expect(s.backend.read('usernames')).toEqual({ Ad: 'uid-a' });
+    expect(s.backend.writes.filter((w) => w.path === '/usernames/Ad')).toHaveLength(1);
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    expect(s.alerts.shown).toEqual([]);
+  });
+
+  test('a name refused by its checks alerts at once, even before the sign-in', async () => {
+    const { s } = await open({ signedIn: false });
+    await type(s, 'chat-name-input', 'A');
+    await press(s, 'chat-go');
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ["C'è un problema!", 'Inserisci un nome valido!'],
+    ]);
+    expect(screen.queryByTestId('chat-go-busy')).toBeNull();
+  });
+
   test('the chat waits for the account signed in elsewhere', async () => {
     const { s } = await open({ store: { username: 'Ada' }, signedIn: false });
     expect(screen.queryByTestId('chat-input')).toBeNull();
@@ -220,14 +255,24 @@ describe('the list', () => {
     },
   };
 
-  test('window: 60 at first, ten more on each pull and each hide', async () => {
+  test('window: 60 at first; reaching the oldest end asks ten more while the window is full; each hide ten more', async () => {
     const s = services({ data: three, store: { username: 'Ada' } });
     const limits = chatLimits(s);
     renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     expect(limits).toEqual([60]);
+    // four records: nothing older to fetch
     await act(async () => {
-      screen.getByTestId('chat-list').props.refreshControl.props.onRefresh();
+      screen.getByTestId('chat-list').props.onEndReached();
+      await s.backend.flush();
+    });
+    expect(limits).toEqual([60]);
+    await act(async () => {
+      await s.backend.admin.update('chat', many(60, '-a'));
+      await s.backend.flush();
+    });
+    await act(async () => {
+      screen.getByTestId('chat-list').props.onEndReached();
       await s.backend.flush();
     });
     expect(limits).toEqual([60, 70]);
@@ -400,6 +445,56 @@ describe('sending, editing, removing', () => {
     expect(chatOf(s)).toEqual([{ message: '  ciao a tutti ', uid: 'uid-a', time: T0, username: 'Ada' }]);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(screen.queryByTestId('chat-send')).toBeNull();
+  });
+
+  test('without a connection a message empties the field at once, shows as waiting, and a repeated tap queues nothing', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    s.backend.disconnect();
+    await type(s, 'chat-input', 'sei online?');
+    await press(s, 'chat-send');
+    // the natural second tap finds an empty field
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    const [key] = Object.keys((s.backend.read('chat') ?? {}) as object);
+    expect(chatOf(s)).toHaveLength(1);
+    expect(screen.getByTestId(`chat-bubble-waiting-${key}`)).toHaveTextContent('In attesa di invio');
+    expect(s.alerts.shown).toEqual([]);
+    await act(async () => {
+      s.backend.reconnect();
+      await s.backend.flush();
+    });
+    expect(screen.queryByTestId(`chat-bubble-waiting-${key}`)).toBeNull();
+    expect(chatOf(s)).toHaveLength(1);
+  });
+
+  test('two taps before the device has taken the message send it once', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    await type(s, 'chat-input', 'doppio');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await s.backend.flush();
+    });
+    await settle(s);
+    expect(chatOf(s)).toHaveLength(1);
+  });
+
+  test('a message the backend refuses after the device took it alerts and gives its text back', async () => {
+    const { s } = await open({ store: { username: 'Ada' } });
+    let refuse: (e: Error) => void = () => undefined;
+    jest.spyOn(s.backend.db, 'pushQueued').mockReturnValue({
+      queued: Promise.resolve('-kRefused'),
+      stored: new Promise<void>((_, no) => (refuse = no)),
+    });
+    await type(s, 'chat-input', 'rifiutato');
+    await press(s, 'chat-send');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    await act(async () => refuse(new Error('permission_denied')));
+    await settle(s);
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Errore', 'There was an error sending message, please try again later.'],
+    ]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('rifiutato');
   });
 
   test('a failed send alerts and keeps the text', async () => {
@@ -740,7 +835,7 @@ describe('header, help and notifications', () => {
       store: { username: 'Ada', deletedMessages: '["-t1"]' },
       data: {
         chat: { '-t1': msg('ciao @Ada', 'uid-b', 'Bea') },
-        tags: { Ada: { '-t1': msg('ciao @Ada', 'uid-b', 'Bea'), '-t0': { uid: 'x' } } },
+        tags: { Ada: { ...many(60, '-a', 'uid-b'), '-t1': msg('ciao @Ada', 'uid-b', 'Bea'), '-t0': { uid: 'x' } } },
         usernames: { Ada: 'uid-a' },
       },
     });
@@ -764,7 +859,7 @@ describe('header, help and notifications', () => {
     expect(within(screen.getByTestId('chat-tagged--t1')).getByTestId('chat-mention')).toHaveTextContent('@Ada');
     expect(tagLimits[tagLimits.length - 1]).toBe(60);
     await act(async () => {
-      screen.getByTestId('chat-tagged-list').props.refreshControl.props.onRefresh();
+      screen.getByTestId('chat-tagged-list').props.onEndReached();
       await s.backend.flush();
     });
     expect(tagLimits[tagLimits.length - 1]).toBe(70);

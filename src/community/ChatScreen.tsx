@@ -1,15 +1,16 @@
 // The `Chat` tab: name choice, the live room, the notification view, the wallpaper behind both.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type HostInstance,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '../navigation/hooks';
@@ -27,7 +28,7 @@ import { MessageMenu, bubbleAnchor, type MenuAnchor } from './components/Message
 import { GoToChat, NameChoice } from './components/NameChoice';
 import { WallpaperPicker } from './components/WallpaperPicker';
 import { suggestionBoxVisible, suggestions } from './mentions';
-import { BAN_NOTICE, listFooterHeight } from './room';
+import { AT_NEWEST_PX, BAN_NOTICE, listFooterHeight, scrollToNewest } from './room';
 import { useChatRoom, type RenderedEntry } from './useChatRoom';
 import { WALLPAPERS } from './wallpapers';
 
@@ -50,6 +51,9 @@ export function ChatScreen() {
   const taggedList = useRef<FlatList<RenderedEntry>>(null);
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  // where each list's reader is: at the newest end (offset 0 of an inverted list) or reading back
+  const atNewest = useRef({ chat: true, tagged: true });
+  const seenNewest = useRef({ chat: '', tagged: '' });
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -113,11 +117,12 @@ export function ChatScreen() {
         entry={item}
         accountUid={room.uid}
         roles={roles}
+        waiting={room.waiting.has(item.key)}
         onLongPress={onChatLongPress}
         onOpenPicture={actions.openViewer}
       />
     ),
-    [room.uid, roles, onChatLongPress, actions.openViewer],
+    [room.uid, roles, room.waiting, onChatLongPress, actions.openViewer],
   );
   const renderTagged: ListRenderItem<RenderedEntry> = useCallback(
     ({ item }) => (
@@ -141,12 +146,29 @@ export function ChatScreen() {
   const showBar = room.chatShown && !room.blocked;
   const footerHeight = listFooterHeight({ os: room.os, keyboardOpen, editing, hasBar: showBar });
 
-  // The browser has no pull-to-refresh, and there a refresh control around an inverted list flips it
-  // back (the list and its wrapper both take the inversion), leaving the bubbles mirrored.
-  const refresh =
-    Platform.OS === 'web' ? undefined : (
-      <RefreshControl refreshing={room.refreshing} onRefresh={actions.refresh} tintColor={palette.white} />
-    );
+  const followNewest = useCallback(
+    (which: 'chat' | 'tagged') => {
+      const newest = (which === 'chat' ? newestFirst : taggedNewestFirst)[0];
+      const go = scrollToNewest({
+        atNewest: atNewest.current[which],
+        newestKey: newest?.key ?? '',
+        seenNewestKey: seenNewest.current[which],
+        newestOwn: newest !== undefined && isOwn(newest, room.uid),
+      });
+      seenNewest.current[which] = newest?.key ?? '';
+      if (go) toNewest(which === 'chat' ? chatList : taggedList);
+    },
+    [newestFirst, taggedNewestFirst, room.uid],
+  );
+  const onScroll = useMemo(() => {
+    const at = (which: 'chat' | 'tagged') => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atNewest.current[which] = e.nativeEvent.contentOffset.y <= AT_NEWEST_PX;
+    };
+    return { chat: at('chat'), tagged: at('tagged') };
+  }, []);
+  const olderSpinner = room.refreshing ? (
+    <ActivityIndicator color={palette.white} style={styles.older} testID="chat-older-loading" />
+  ) : undefined;
 
   // Inverted lists: drawn from the newest message up, so the chat opens at its end at once instead
   // of scrolling there through the whole window. Their header stands at the bottom.
@@ -156,10 +178,16 @@ export function ChatScreen() {
       testID="chat-list"
       inverted
       data={newestFirst}
+      extraData={room.waiting}
       keyExtractor={(m) => m.key}
       renderItem={renderChat}
-      onContentSizeChange={() => toNewest(chatList)}
-      refreshControl={refresh}
+      onScroll={onScroll.chat}
+      scrollEventThrottle={32}
+      onContentSizeChange={() => followNewest('chat')}
+      // the oldest end of an inverted list is its end: reaching it loads ten more, its spinner there
+      onEndReached={() => actions.loadOlder('chat')}
+      onEndReachedThreshold={0.3}
+      ListFooterComponent={olderSpinner}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
         <View>
@@ -202,14 +230,19 @@ export function ChatScreen() {
         data={taggedNewestFirst}
         keyExtractor={(m) => m.key}
         renderItem={renderTagged}
-        onContentSizeChange={() => toNewest(taggedList)}
-        refreshControl={refresh}
+        onScroll={onScroll.tagged}
+        scrollEventThrottle={32}
+        onContentSizeChange={() => followNewest('tagged')}
+        onEndReached={() => actions.loadOlder('tagged')}
+        onEndReachedThreshold={0.3}
         ListFooterComponent={
           room.taggedMessages.length === 0 ? (
             <Text style={styles.empty} testID="chat-no-tags">
               {NO_TAGS_TEXT}
             </Text>
-          ) : undefined
+          ) : (
+            olderSpinner
+          )
         }
         ListHeaderComponent={
           <View>
@@ -266,7 +299,7 @@ export function ChatScreen() {
         onTaggedInfo={actions.showTaggedInfo}
       />
       <View style={styles.fill}>{body}</View>
-      {!room.chatShown ? <GoToChat onPress={() => void actions.goToChat()} /> : null}
+      {!room.chatShown ? <GoToChat busy={room.claimingName} onPress={() => void actions.goToChat()} /> : null}
       <MessageMenu
         visible={menuTarget !== null}
         anchor={anchor}
@@ -300,6 +333,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(24),
     marginTop: RFValue(16),
   },
+  older: { paddingVertical: RFValue(14) },
   empty: {
     color: palette.light,
     fontFamily: fonts.regular,

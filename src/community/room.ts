@@ -34,3 +34,16 @@ export const TAGGED_INFO = {
   title: 'Messaggi',
   message: 'Qui trovi tutti i messaggi in cui sei stato taggato.',
 } as const;
+
+/** Within this many points of its newest end the reader counts as being there. */
+export const AT_NEWEST_PX = 48;
+
+/**
+ * Whether a change of the list's content brings it to its newest message: only when the reader
+ * is at the newest end, or the newest message is a new one of the reader's own (just sent). Older
+ * messages arriving, or someone else's while the reader reads back, leave the position alone.
+ */
+export function scrollToNewest(o: { atNewest: boolean; newestKey: string; seenNewestKey: string; newestOwn: boolean }) {
+  if (o.atNewest) return true;
+  return o.newestOwn && o.newestKey !== '' && o.newestKey !== o.seenNewestKey;
+}

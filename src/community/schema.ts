@@ -200,6 +200,20 @@ export function staffLabel(uid: string, s: Staff): string | null {
 
 export const OWNER_FIELD = 'owner';
 
+/**
+ * Whose a stored entry or profile is, for the account `uid`: nobody's yet (`none`), this account's,
+ * `unowned` (written before records named their owner: this device's account may claim it), or
+ * another account's: an earlier installation on this device (a reinstall makes a new account).
+ */
+export type Ownership = 'none' | 'mine' | 'unowned' | 'other';
+
+export function ownershipOf(stored: DbValue | undefined, uid: string): Ownership {
+  if (stored === null || stored === undefined || typeof stored !== 'object' || Array.isArray(stored)) return 'none';
+  const owner = stored[OWNER_FIELD];
+  if (owner === undefined || owner === null) return 'unowned';
+  return uid !== '' && owner === uid ? 'mine' : 'other';
+}
+
 export interface BoardForm {
   name: string;
   platform: string;

@@ -22,6 +22,11 @@ export function useChatIdentity() {
   const [acceptedName, setAcceptedName] = useState('');
   const [chatShown, setChatShown] = useState(false);
   const [nameTaken, setNameTaken] = useState(false);
+  /** a tap on "Vai alla chat!" is being answered (it may be waiting for the account) */
+  const [claiming, setClaiming] = useState(false);
+  const claimingNow = useRef(false);
+  /** taps waiting for the account the authentication has not reported yet */
+  const accountWaiters = useRef<((uid: string) => void)[]>([]);
   const now = useRef<IdentityNow>({ uid: '', acceptedName: '' });
   const deviceIdRef = useRef<Promise<string> | null>(null);
   const mounted = useRef(true);
@@ -52,6 +57,7 @@ export function useChatIdentity() {
       accountSeen = true;
       now.current.uid = account;
       setUid(account);
+      for (const wake of accountWaiters.current.splice(0)) wake(account);
       void (async () => {
         const device = await deviceId();
         const stored = await KEYS.username.read(services.store);
@@ -83,27 +89,41 @@ export function useChatIdentity() {
   }, []);
 
   const goToChat = useCallback(async () => {
-    const device = await deviceId();
-    const outcome = await chooseName(
-      { db, store: services.store, push: services.push, uid: now.current.uid, deviceId: device },
-      username,
-    );
-    if (!mounted.current) return;
-    switch (outcome.kind) {
-      case 'refused':
-        services.alerts.alert(outcome.alert.title, outcome.alert.message);
-        return;
-      case 'taken':
-        setNameTaken(true);
-        return;
-      case 'mine':
-      case 'claimed':
-        acceptName(username);
-        return;
-      case 'failed':
-        return;
+    // one answer per tap: a tap while one is under way (waiting for the account) adds nothing
+    if (claimingNow.current) return;
+    const name = username;
+    const refused = checkName(name);
+    if (refused) {
+      services.alerts.alert(refused.title, refused.message);
+      return;
+    }
+    claimingNow.current = true;
+    setClaiming(true);
+    try {
+      const device = await deviceId();
+      // a tap before the sign-in has finished waits for the account, then claims the name
+      const uid = now.current.uid || (await new Promise<string>((wake) => accountWaiters.current.push(wake)));
+      const outcome = await chooseName({ db, store: services.store, push: services.push, uid, deviceId: device }, name);
+      if (!mounted.current) return;
+      switch (outcome.kind) {
+        case 'refused':
+          services.alerts.alert(outcome.alert.title, outcome.alert.message);
+          return;
+        case 'taken':
+          setNameTaken(true);
+          return;
+        case 'mine':
+        case 'claimed':
+          acceptName(name);
+          return;
+        case 'failed':
+          return;
+      }
+    } finally {
+      claimingNow.current = false;
+      if (mounted.current) setClaiming(false);
     }
   }, [acceptName, db, deviceId, services, username]);
 
-  return { uid, username, acceptedName, chatShown, nameTaken, now, deviceId, typeName, goToChat };
+  return { uid, username, acceptedName, chatShown, nameTaken, claiming, now, deviceId, typeName, goToChat };
 }

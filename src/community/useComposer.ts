@@ -16,6 +16,10 @@ export function useComposer(identity: RefObject<IdentityNow>) {
   const [editText, setEditText] = useState('');
   const [suggestion, setSuggestion] = useState({ open: false, filter: '' });
   const [mentionChosen, setMentionChosen] = useState(false);
+  /** keys of own messages this device has taken that the backend has not stored yet */
+  const [waiting, setWaiting] = useState<ReadonlySet<string>>(new Set());
+  /** a send is on its way to the device's queue: a repeated tap meanwhile queues nothing */
+  const queueing = useRef(false);
   // a send right after a change of the field reads the text here, before the next render
   const now = useRef({ input: '', editKey: '' });
   const mounted = useRef(true);
@@ -51,6 +55,7 @@ export function useComposer(identity: RefObject<IdentityNow>) {
         }
         return;
       }
+      if (queueing.current) return;
       const record: Record<string, string | boolean> = {
         message: text,
         uid: me,
@@ -58,17 +63,51 @@ export function useComposer(identity: RefObject<IdentityNow>) {
         username: name,
       };
       if (highlighted) record.isAD = true;
+      const failed = (e: unknown) => {
+        log('send failed', e);
+        services.alerts.alert(ERRORS.send.title, ERRORS.send.message);
+      };
+      queueing.current = true;
+      let write: ReturnType<typeof db.pushQueued> | null = null;
+      let sent: string;
       try {
-        await db.push(paths.chat, record);
-        if (!mounted.current) return;
+        write = db.pushQueued(paths.chat, record);
+        sent = await write.queued;
+      } catch (e) {
+        // never taken: the backend's answer says the same again
+        write?.stored.catch(() => undefined);
+        failed(e);
+        return;
+      } finally {
+        queueing.current = false;
+      }
+      const { stored } = write;
+      // Taken by this device: the field empties now, not when the backend answers, which without a
+      // connection is only when it returns (a second tap on the kept text would queue it again).
+      if (mounted.current && now.current.input === text) {
         now.current.input = '';
         setInputState('');
         setMentionChosen(false);
         setSuggestion({ open: false, filter: '' });
-      } catch (e) {
-        log('send failed', e);
-        services.alerts.alert(ERRORS.send.title, ERRORS.send.message);
       }
+      if (mounted.current) setWaiting((w) => new Set(w).add(sent));
+      const settled = () => {
+        if (!mounted.current) return;
+        setWaiting((w) => {
+          const next = new Set(w);
+          next.delete(sent);
+          return next;
+        });
+      };
+      stored.then(settled, (e: unknown) => {
+        settled();
+        failed(e);
+        // the refused message left the list: its text goes back to an empty field
+        if (mounted.current && now.current.input === '') {
+          now.current.input = text;
+          setInputState(text);
+        }
+      });
     },
     [db, identity, services, leaveEdit],
   );
@@ -101,6 +140,7 @@ export function useComposer(identity: RefObject<IdentityNow>) {
 
   return {
     input,
+    waiting,
     editKey,
     editText,
     suggestion,

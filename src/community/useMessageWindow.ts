@@ -16,6 +16,8 @@ export function useMessageWindow(acceptedName: string) {
   const [entries, setEntries] = useState<ChatEntry[]>([]);
   const [tagged, setTagged] = useState<ChatEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  /** the last deliveries filled their window: older records may be there to load */
+  const [more, setMore] = useState({ chat: false, tagged: false });
   const windowRef = useRef(FIRST_WINDOW);
   const loadedN = useRef(0);
   const nameRef = useRef(acceptedName);
@@ -44,6 +46,7 @@ export function useMessageWindow(acceptedName: string) {
         n,
         (snap) => {
           tagChildren.current = snap.children;
+          setMore((m) => ({ ...m, tagged: snap.children.length >= n }));
           setTagged(readChatEntries(snap.children, hiddenTagsRef.current));
         },
         (e) => log('tags subscription', e),
@@ -62,6 +65,7 @@ export function useMessageWindow(acceptedName: string) {
       n,
       (snap) => {
         loadedN.current = n;
+        setMore((m) => ({ ...m, chat: snap.children.length >= n }));
         setEntries(readChatEntries(snap.children, hiddenRef.current));
         renewTags(n, nameRef.current);
         setRefreshing(false);
@@ -74,6 +78,18 @@ export function useMessageWindow(acceptedName: string) {
     setRefreshing(true);
     load();
   }, [load]);
+
+  /**
+   * The reader reached the oldest end of a list: ten more, as a refresh does, but only when the
+   * window was full (fewer records means there is nothing older) and no load is on its way.
+   */
+  const loadOlder = useCallback(
+    (list: 'chat' | 'tagged') => {
+      if (refreshing || !more[list]) return;
+      refresh();
+    },
+    [refreshing, more, refresh],
+  );
 
   // a name accepted after the first delivery starts the tagged query at once
   useEffect(() => {
@@ -126,5 +142,5 @@ export function useMessageWindow(acceptedName: string) {
     [load, services],
   );
 
-  return { entries, tagged, refreshing, load, refresh, hide };
+  return { entries, tagged, refreshing, load, refresh, loadOlder, hide };
 }

@@ -109,6 +109,16 @@ export interface ImagePicker {
   pickImage(): Promise<{ uri: string; mimeType?: string } | null>;
   /** The bytes of a picked picture, read from its local address. */
   readBytes(uri: string): Promise<Uint8Array>;
+  /**
+   * The bytes to upload for a picked picture: a JPEG at most `maxSide` pixels on its longer side,
+   * encoded at `quality` (0 to 1). A picture the device cannot decode comes as it was picked.
+   */
+  readForUpload(uri: string, size: UploadSize): Promise<Uint8Array>;
+}
+
+export interface UploadSize {
+  maxSide: number;
+  quality: number;
 }
 
 /** The phone's own services; `Services` adds the backend and the game API on top. */

@@ -161,3 +161,105 @@ test('a join the backend refuses does not stay in the sheet', async () => {
   expect(transaction).toHaveBeenCalledWith('active/other/EpicUserID/0', expect.any(Function));
   expect(screen.queryAllByTestId('board-joined-id')).toHaveLength(0);
 });
+
+test('a join made after the owner emptied the list lands at its live end, never leaving a hole', async () => {
+  const s = await open({
+    other: { name: 'Altro', deviceuid: 'other', time: '2026-05-04T08:00:00.000Z', EpicUserID: ['a', 'b', 'c'] },
+  });
+  fireEvent.press(screen.getByTestId('board-play-other'));
+  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Tardi');
+  // the owner goes online again while the sheet is open: the stored list empties
+  await act(() => s.backend.admin.update('active/other', { EpicUserID: [], time: '2026-05-04T09:00:00.000Z' }));
+  await settle(s);
+  fireEvent.press(screen.getByTestId('board-join'));
+  await watchVideo(s);
+  expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Tardi']);
+  // a second join goes right after it
+  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Dopo');
+  fireEvent.press(screen.getByTestId('board-join'));
+  await watchVideo(s);
+  expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Tardi', 'Dopo']);
+});
+
+describe('refused writes of the own entry', () => {
+  const mine = (extra: Record<string, unknown> = {}) => ({
+    [ME]: {
+      name: 'Io',
+      platform: 'PC',
+      epicid: 'Alt',
+      searching: '2',
+      deviceuid: ME,
+      time: '2026-05-04T08:00:00.000Z',
+      ...extra,
+    },
+  });
+
+  test('an entry written before owners is claimed by this account, then goes offline', async () => {
+    const s = await open(mine());
+    const before = s.backend.writes.length;
+    fireEvent.press(screen.getByTestId('board-offline'));
+    await settle(s);
+    expect(s.backend.writes.slice(before).map((w) => [w.op, w.path, w.value])).toEqual([
+      ['update', `/active/${ME}`, { owner: s.backend.auth.currentUid(), deviceuid: ME }],
+      ['remove', `/active/${ME}`, null],
+    ]);
+    expect(screen.getByTestId('board-online')).toBeTruthy();
+    expect(s.alerts.shown).toEqual([]);
+  });
+
+  test("an earlier installation's entry: going offline says why and writes nothing", async () => {
+    const s = await open(mine({ owner: 'uid-of-an-earlier-installation' }));
+    const before = s.backend.writes.length;
+    fireEvent.press(screen.getByTestId('board-offline'));
+    await settle(s);
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      [
+        'Non puoi modificare questa voce',
+        "La tua voce nella bacheca è stata creata da un'installazione precedente dell'app su questo dispositivo: da qui non puoi cambiarla né toglierla. Sparirà da sola dopo dieci ore, poi potrai metterti di nuovo online.",
+      ],
+    ]);
+    expect(s.backend.writes.length).toBe(before);
+    expect(await stored(s, `active/${ME}/name`)).toBe('Io');
+  });
+
+  test('going online refused: the alert, and the form open again with what was typed', async () => {
+    const s = await open();
+    fireEvent.press(screen.getByTestId('board-online'));
+    fireEvent.changeText(screen.getByTestId('board-form-name'), 'Scritto');
+    fireEvent.press(screen.getByTestId('board-activate'));
+    s.backend.failNextWrite();
+    await watchVideo(s);
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Errore', 'Non è stato possibile metterti online. Riprova più tardi.'],
+    ]);
+    expect(screen.getByTestId('board-form-name').props.value).toBe('Scritto');
+    expect(await stored(s, `active/${ME}`)).toBeNull();
+  });
+
+  test('going offline refused: the alert, and the entry stays', async () => {
+    const s = await open(mine({ owner: 'placeholder' }));
+    await act(() => s.backend.admin.update(`active/${ME}`, { owner: s.backend.auth.currentUid() }));
+    await settle(s);
+    s.backend.failNextWrite();
+    fireEvent.press(screen.getByTestId('board-offline'));
+    await settle(s);
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Errore', 'Non è stato possibile metterti offline. Riprova più tardi.'],
+    ]);
+    expect(screen.getByTestId('board-offline')).toBeTruthy();
+  });
+
+  test('a refused join says so and gives the id back to the field', async () => {
+    const s = await open({ other: { name: 'Altro', deviceuid: 'other', time: '2026-05-04T08:00:00.000Z' } });
+    fireEvent.press(screen.getByTestId('board-play-other'));
+    fireEvent.changeText(screen.getByTestId('board-join-id'), 'Rifiutato');
+    fireEvent.press(screen.getByTestId('board-join'));
+    s.backend.failNextWrite();
+    await watchVideo(s);
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Errore', 'Non è stato possibile unirti alla lista. Riprova più tardi.'],
+    ]);
+    expect(screen.getByTestId('board-join-id').props.value).toBe('Rifiutato');
+    expect(screen.queryAllByTestId('board-joined-id')).toHaveLength(0);
+  });
+});

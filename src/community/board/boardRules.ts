@@ -7,6 +7,19 @@ import { readActiveEntry, type ActiveEntry, type BoardForm } from '../schema';
 export const BOARD_TITLE = 'Online';
 export const OFFLINE_NOTICE = { title: 'Offline', message: 'Sarai offline in automatico dopo dieci ore continuative.' };
 
+export const WRITE_FAILED = {
+  online: { title: 'Errore', message: 'Non è stato possibile metterti online. Riprova più tardi.' },
+  offline: { title: 'Errore', message: 'Non è stato possibile metterti offline. Riprova più tardi.' },
+  join: { title: 'Errore', message: 'Non è stato possibile unirti alla lista. Riprova più tardi.' },
+} as const;
+
+/** The device's entry belongs to the account of an earlier installation: this one cannot touch it. */
+export const EARLIER_INSTALL_ENTRY = {
+  title: 'Non puoi modificare questa voce',
+  message:
+    "La tua voce nella bacheca è stata creata da un'installazione precedente dell'app su questo dispositivo: da qui non puoi cambiarla né toglierla. Sparirà da sola dopo dieci ore, poi potrai metterti di nuovo online.",
+} as const;
+
 /** Longest text each field takes; the join field is the list sheet's. */
 export const LIMITS = { name: 17, platform: 21, epicid: 21, searching: 2, joinId: 25 } as const;
 
@@ -52,6 +65,12 @@ export function boardEntries(snap: DbSnapshot): ActiveEntry[] {
 /** The device is online while some entry carries its device id. */
 export function isOnline(entries: readonly ActiveEntry[], deviceId: string): boolean {
   return deviceId !== '' && entries.some((e) => e.deviceuid === deviceId);
+}
+
+/** The device's own child of `/active/` as stored, or undefined when the delivery has none. */
+export function ownStored(snap: DbSnapshot | null, deviceId: string): DbValue | undefined {
+  if (!snap || !deviceId) return undefined;
+  return snap.children.find((c) => c.key === deviceId)?.value;
 }
 
 /** The form as the device's own entry holds it, or null when the delivery has none. */

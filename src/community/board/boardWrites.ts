@@ -1,13 +1,22 @@
 // The board's writes: going online and offline on the device's own entry, and joining another's.
 import type { Database, DbValue } from '../../backend/types';
-import { goOnlineRecord, joinListPath, paths, type BoardForm } from '../schema';
+import { OWNER_FIELD, goOnlineRecord, joinListPath, ownershipOf, paths, type BoardForm } from '../schema';
+import { nextJoinSlot } from './boardRules';
 
 export function goOnline(db: Database, form: BoardForm, deviceId: string, uid: string, now: Date): Promise<void> {
   return db.update(paths.activeEntry(deviceId), goOnlineRecord(form, deviceId, uid, now));
 }
 
-export function goOffline(db: Database, deviceId: string): Promise<void> {
-  return db.remove(paths.activeEntry(deviceId));
+/**
+ * Takes the device's entry off the board. Only its owner may remove it: an entry written before
+ * entries named their owner is first claimed by this account, as the rules allow for an entry
+ * that names none, then removed.
+ */
+export async function goOffline(db: Database, deviceId: string, uid: string, stored?: DbValue): Promise<void> {
+  if (ownershipOf(stored, uid) === 'unowned') {
+    await db.update(paths.activeEntry(deviceId), { [OWNER_FIELD]: uid, deviceuid: deviceId });
+  }
+  await db.remove(paths.activeEntry(deviceId));
 }
 
 export type JoinResult = { joined: true; slot: number } | { joined: false; error: unknown };
@@ -16,20 +25,16 @@ export type JoinResult = { joined: true; slot: number } | { joined: false; error
 const MAX_TRIES = 200;
 
 /**
- * Joins an entry: the id goes into the first free numbered slot of its list from `fromSlot` on,
- * each slot claimed with a transaction that writes only where nothing is. The backend decides who
- * gets a slot, so joins at the same moment all land, in the order it took them; nothing but the
- * one new slot is written, so a join never brings back a list the owner cleared; and the rules
- * refuse a join to an entry that is gone.
+ * Joins an entry: the id goes at the end of its list as the backend holds it now (read at the
+ * moment of joining, not from the copy the sheet shows, which may predate the owner clearing the
+ * list), each slot claimed with a transaction that writes only where nothing is, and a taken slot
+ * sends it to the next. So the list never gets a hole, joins at the same moment all land in the
+ * order the backend took them, nothing but the one new slot is written (a join never brings back
+ * a list the owner cleared), and the rules refuse a join to an entry that is gone.
  */
-export async function joinEntry(
-  db: Database,
-  deviceuid: string,
-  joinId: string,
-  fromSlot: number,
-): Promise<JoinResult> {
-  let slot = Math.max(0, Math.floor(fromSlot));
+export async function joinEntry(db: Database, deviceuid: string, joinId: string): Promise<JoinResult> {
   try {
+    let slot = nextJoinSlot((await db.get(joinListPath(deviceuid))).value);
     for (let tries = 0; tries < MAX_TRIES; tries++, slot++) {
       const r = await db.transaction(`${joinListPath(deviceuid)}/${slot}`, (cur: DbValue) =>
         cur === null ? joinId : undefined,

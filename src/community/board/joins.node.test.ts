@@ -84,9 +84,7 @@ beforeEach(async () => {
 describe('joins with the real SDK', () => {
   test('players joining the same entry at the same moment all stay, in the order the backend took them', async () => {
     const ids = joiners.map((_, i) => `Giocatore${i}`);
-    const results = await Promise.all(
-      joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, ids[i]!, slotOf(p, owner.deviceId))),
-    );
+    const results = await Promise.all(joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, ids[i]!)));
     assert.ok(
       results.every((r) => r.joined),
       JSON.stringify(results),
@@ -104,39 +102,43 @@ describe('joins with the real SDK', () => {
     );
   });
 
-  test('a join sent from an older copy of the list goes after the joins it did not see', async () => {
+  test('a join made from an older copy of the list goes after the joins it did not see', async () => {
     const [a, b] = joiners as [Player, Player];
-    const staleSlot = slotOf(a, owner.deviceId);
-    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Primo', slotOf(b, owner.deviceId))).joined);
-    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Secondo', slotOf(b, owner.deviceId))).joined);
-    assert.ok((await joinEntry(a.ports.db, owner.deviceId, 'Terzo', staleSlot)).joined);
-    assert.deepEqual(readActiveEntry(await stored()).EpicUserID, ['Primo', 'Secondo', 'Terzo']);
+    const seenByA = readActiveEntry(a.board?.children.find((c) => c.key === owner.deviceId)?.value).EpicUserID;
+    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Primo')).joined);
+    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Secondo')).joined);
+    assert.deepEqual(seenByA, []);
+    assert.ok((await joinEntry(a.ports.db, owner.deviceId, 'Terzo')).joined);
+    assert.deepEqual((await stored())?.EpicUserID, ['Primo', 'Secondo', 'Terzo']);
   });
 
-  test('a join that arrives after the owner went online again does not bring back the old list', async () => {
+  test('a join made after the owner went online again lands in the new list, without holes or the old joins', async () => {
     const [a, b, c] = joiners as [Player, Player, Player];
-    assert.ok((await joinEntry(a.ports.db, owner.deviceId, 'Vecchio1', slotOf(a, owner.deviceId))).joined);
-    assert.ok((await joinEntry(a.ports.db, owner.deviceId, 'Vecchio2', 1)).joined);
-    await boardsSettle(
-      (s) => rawJoinList(s, owner.deviceId) !== undefined && nextJoinSlot(rawJoinList(s, owner.deviceId)) === 2,
-      'old joins',
-    );
-    const staleSlot = slotOf(b, owner.deviceId);
+    for (const id of ['Vecchio1', 'Vecchio2', 'Vecchio3'])
+      assert.ok((await joinEntry(a.ports.db, owner.deviceId, id)).joined);
+    // B opened the list while it held three ids
+    await boardsSettle((s) => nextJoinSlot(rawJoinList(s, owner.deviceId)) === 3, 'old joins');
+    assert.equal(slotOf(b, owner.deviceId), 3);
     const later = new Date(Date.now() + 60_000);
     await goOnline(owner.ports.db, form('CapoDiNuovo'), owner.deviceId, owner.uid, later);
-    // B still holds the old copy; C joins from the new, empty list right after
-    assert.ok((await joinEntry(b.ports.db, owner.deviceId, 'Tardi', staleSlot)).joined);
-    await boardsSettle((s) => nextJoinSlot(rawJoinList(s, owner.deviceId)) === staleSlot + 1, 'the late join');
-    assert.ok((await joinEntry(c.ports.db, owner.deviceId, 'Nuovo', slotOf(c, owner.deviceId))).joined);
-    const entry = readActiveEntry(await stored());
-    assert.deepEqual(entry.EpicUserID, ['Tardi', 'Nuovo']);
+    await boardsSettle(
+      (s) => readActiveEntry(s.children.find((x) => x.key === owner.deviceId)?.value).name === 'CapoDiNuovo',
+      'the new list',
+    );
+    const tardi = await joinEntry(b.ports.db, owner.deviceId, 'Tardi');
+    assert.deepEqual(tardi, { joined: true, slot: 0 });
+    assert.ok((await joinEntry(c.ports.db, owner.deviceId, 'Nuovo')).joined);
+    const raw = await stored();
+    // a list, as the schema has it: a hole would make the database hand back a map {"3": "Tardi"}
+    assert.deepEqual(raw?.EpicUserID, ['Tardi', 'Nuovo']);
+    const entry = readActiveEntry(raw);
     assert.equal(entry.name, 'CapoDiNuovo');
     assert.equal(entry.time, later.toISOString());
   });
 
   test('joins racing the owner going online again never undo it', async () => {
     const later = new Date(Date.now() + 120_000);
-    const joins = joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, `Corsa${i}`, slotOf(p, owner.deviceId)));
+    const joins = joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, `Corsa${i}`));
     const again = goOnline(owner.ports.db, form('Rinnovato'), owner.deviceId, owner.uid, later);
     await Promise.all([...joins, again]);
     const entry = readActiveEntry(await stored());
@@ -149,22 +151,56 @@ describe('joins with the real SDK', () => {
 
   test('a join after the owner went offline, or at the same moment, does not bring the entry back', async () => {
     const [a] = joiners as [Player];
-    const slot = slotOf(a, owner.deviceId);
-    await goOffline(owner.ports.db, owner.deviceId);
-    const late = await joinEntry(a.ports.db, owner.deviceId, 'Fantasma', slot);
+    await goOffline(owner.ports.db, owner.deviceId, owner.uid);
+    const late = await joinEntry(a.ports.db, owner.deviceId, 'Fantasma');
     assert.equal(late.joined, false);
     assert.equal(await stored(), null);
 
     await goOnline(owner.ports.db, form('Capo'), owner.deviceId, owner.uid, new Date());
     await boardsSettle((s) => boardEntries(s).some((e) => e.deviceuid === owner.deviceId), 'back online');
-    const racing = joiners.map((p, i) =>
-      joinEntry(p.ports.db, owner.deviceId, `Ultimo${i}`, slotOf(p, owner.deviceId)),
-    );
-    await Promise.all([goOffline(owner.ports.db, owner.deviceId), ...racing]);
+    const racing = joiners.map((p, i) => joinEntry(p.ports.db, owner.deviceId, `Ultimo${i}`));
+    await Promise.all([goOffline(owner.ports.db, owner.deviceId, owner.uid), ...racing]);
     assert.equal(await stored(), null);
     await boardsSettle(
       (s) => !boardEntries(s).some((e) => e.deviceuid === owner.deviceId),
       'the entry gone everywhere',
     );
+  });
+});
+
+describe('entries written before entries named their owner, and after a reinstall', () => {
+  const old = (deviceuid: string) => ({
+    name: 'Vecchio',
+    platform: 'PC',
+    epicid: 'Alt',
+    searching: '2',
+    deviceuid,
+    time: new Date().toISOString(),
+    EpicUserID: ['Primo'],
+  });
+  const put = (deviceId: string, value: unknown) =>
+    rest(server.port, 'PUT', `/active/${deviceId}.json`, value, OWNER, NS);
+  const entry = async (deviceId: string) =>
+    (await rest(server.port, 'GET', `/active/${deviceId}.json`, undefined, OWNER, NS)).json as Record<
+      string,
+      unknown
+    > | null;
+
+  test('an owner-less entry takes joins, and its device goes offline by claiming it first', async () => {
+    const [a] = joiners as [Player];
+    await put(owner.deviceId, old(owner.deviceId));
+    assert.deepEqual(await joinEntry(a.ports.db, owner.deviceId, 'Secondo'), { joined: true, slot: 1 });
+    // a plain removal is what the rules refuse on such an entry
+    await assert.rejects(owner.ports.db.remove(paths.activeEntry(owner.deviceId)), /permission/i);
+    await goOffline(owner.ports.db, owner.deviceId, owner.uid, (await entry(owner.deviceId)) as never);
+    assert.equal(await entry(owner.deviceId), null);
+  });
+
+  test('the account of a reinstall can neither change nor remove the entry of the earlier one', async () => {
+    const earlier = { ...old(owner.deviceId), owner: 'uid-of-the-earlier-installation' };
+    await put(owner.deviceId, earlier);
+    await assert.rejects(goOnline(owner.ports.db, form('Nuovo'), owner.deviceId, owner.uid, new Date()), /permission/i);
+    await assert.rejects(goOffline(owner.ports.db, owner.deviceId, owner.uid, earlier), /permission/i);
+    assert.deepEqual(await entry(owner.deviceId), earlier);
   });
 });

@@ -6,17 +6,20 @@ import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
 import { useRewardedVideo } from '../../services/useRewardedVideo';
 import { rewardedUnit } from '../room';
-import { paths, type ActiveEntry, type BoardForm } from '../schema';
-import { EMPTY_FORM, boardEntries, fieldText, formFromOwn, isOnline, nextJoinSlot, rawJoinList } from './boardRules';
+import { ownershipOf, paths, type ActiveEntry, type BoardForm } from '../schema';
+import {
+  EARLIER_INSTALL_ENTRY,
+  EMPTY_FORM,
+  WRITE_FAILED,
+  boardEntries,
+  fieldText,
+  formFromOwn,
+  isOnline,
+  ownStored,
+} from './boardRules';
 import { goOffline, goOnline, joinEntry } from './boardWrites';
 
 const log = (what: string, e?: unknown) => console.log(`board: ${what}`, e ?? '');
-
-interface Selected {
-  entry: ActiveEntry;
-  /** the slot after the last one the entry held when its card was tapped */
-  slot: number;
-}
 
 export function useBoard() {
   const services = useServices();
@@ -24,7 +27,7 @@ export function useBoard() {
   const [snap, setSnap] = useState<DbSnapshot | null>(null);
   const [deviceId, setDeviceId] = useState('');
   const [form, setForm] = useState<BoardForm>(EMPTY_FORM);
-  const [selected, setSelected] = useState<Selected | null>(null);
+  const [selected, setSelected] = useState<ActiveEntry | null>(null);
   const [joinId, setJoinIdState] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
@@ -71,31 +74,55 @@ export function useBoard() {
     );
   }, [db, deviceId]);
 
+  /** A refused write of the own entry: why, in the user's words; an earlier installation's entry says so. */
+  const refused = useCallback(
+    (what: keyof typeof WRITE_FAILED, e: unknown) => {
+      log(`${what} refused`, e);
+      if (!mounted.current) return;
+      const { snap: s, deviceId: id, uid } = now.current;
+      const alert = uid && ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
+      services.alerts.alert(alert.title, alert.message);
+    },
+    [services],
+  );
+
+  /** An entry of an earlier installation cannot be changed: say so before a video is watched for nothing. */
+  const earlierInstall = useCallback(() => {
+    const { snap: s, deviceId: id, uid } = now.current;
+    if (!uid || ownershipOf(ownStored(s, id), uid) !== 'other') return false;
+    services.alerts.alert(EARLIER_INSTALL_ENTRY.title, EARLIER_INSTALL_ENTRY.message);
+    return true;
+  }, [services]);
+
   const onlineNow = useCallback(() => {
     const { form: f, deviceId: id, uid } = now.current;
     setFormOpen(false);
-    goOnline(db, f, id, uid, services.now()).catch((e) => log('going online failed', e));
-  }, [db, services]);
+    goOnline(db, f, id, uid, services.now()).catch((e) => {
+      refused('online', e);
+      if (!mounted.current) return;
+      // the refused write was undone by a delivery of the stored entry, which refilled the form
+      setForm(f);
+      setFormOpen(true);
+    });
+  }, [db, services, refused]);
 
   const joinNow = useCallback(() => {
-    const { selected: sel, joinId: id, snap: s } = now.current;
+    const { selected: sel, joinId: id } = now.current;
     if (!sel) return;
-    const target = sel.entry.deviceuid;
-    const live = s ? nextJoinSlot(rawJoinList(s, target)) : 0;
-    const added: Selected = {
-      entry: { ...sel.entry, EpicUserID: [...sel.entry.EpicUserID, id] },
-      slot: Math.max(sel.slot, live) + 1,
-    };
+    const target = sel.deviceuid;
+    const added: ActiveEntry = { ...sel, EpicUserID: [...sel.EpicUserID, id] };
     setSelected(added);
     setJoinIdState('');
-    void joinEntry(db, target, id, Math.max(sel.slot, live)).then((r) => {
+    void joinEntry(db, target, id).then((r) => {
       if (r.joined) return;
       log('join refused', r.error);
-      // the id is not in the list: the sheet must not say it is
       if (!mounted.current) return;
+      // the id is not in the list: the sheet must not say it is, and the field gets it back
       setSelected((cur) => (cur === added ? sel : cur));
+      setJoinIdState((cur) => (cur === '' ? id : cur));
+      services.alerts.alert(WRITE_FAILED.join.title, WRITE_FAILED.join.message);
     });
-  }, [db]);
+  }, [db, services]);
 
   const onReward = useCallback(() => {
     if (now.current.joinId === '') onlineNow();
@@ -111,7 +138,7 @@ export function useBoard() {
     online: isOnline(entries, deviceId),
     form,
     joinId,
-    selected: selected?.entry ?? null,
+    selected,
     formOpen,
     listOpen,
     setField: (field: keyof BoardForm, typed: string) => setForm((f) => ({ ...f, [field]: fieldText(field, typed) })),
@@ -120,18 +147,21 @@ export function useBoard() {
     closeForm: useCallback(() => setFormOpen(false), []),
     closeList: useCallback(() => setListOpen(false), []),
     playWith: (entry: ActiveEntry) => {
-      const s = now.current.snap;
-      setSelected({ entry, slot: s ? nextJoinSlot(rawJoinList(s, entry.deviceuid)) : entry.EpicUserID.length });
+      setSelected(entry);
       setListOpen(true);
     },
-    activate: () => void video.show(),
+    activate: () => {
+      if (!earlierInstall()) void video.show();
+    },
     join: () => {
       // nothing to join with: no video, and no going online by surprise
       if (now.current.joinId.trim() === '') return;
       void video.show();
     },
     offline: () => {
-      goOffline(db, now.current.deviceId).catch((e) => log('going offline failed', e));
+      if (earlierInstall()) return;
+      const { snap: s, deviceId: id, uid } = now.current;
+      goOffline(db, id, uid, ownStored(s, id)).catch((e) => refused('offline', e));
     },
   };
 }

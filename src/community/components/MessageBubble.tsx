@@ -6,12 +6,16 @@ import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles'
 import type { RenderedEntry } from '../useChatRoom';
 import { MentionText } from './MentionText';
 
+export const WAITING_TEXT = 'In attesa di invio';
+
 export interface BubbleProps {
   entry: RenderedEntry;
   accountUid: string;
   roles: Roles;
   /** tagged list: all corners rounded alike, no time line */
   tagged?: boolean;
+  /** an own message this device holds that the backend has not stored yet (no connection) */
+  waiting?: boolean;
   onLongPress: (entry: RenderedEntry, anchor: React.RefObject<HostInstance | null>) => void;
   onOpenPicture: (url: string) => void;
 }
@@ -32,6 +36,7 @@ export const MessageBubble = memo(function MessageBubble({
   accountUid,
   roles,
   tagged = false,
+  waiting = false,
   onLongPress,
   onOpenPicture,
 }: BubbleProps) {
@@ -81,6 +86,11 @@ export const MessageBubble = memo(function MessageBubble({
         {time ? (
           <Text style={styles.time} testID={`${prefix}-time-${entry.key}`}>
             {time}
+          </Text>
+        ) : null}
+        {waiting ? (
+          <Text style={styles.time} testID={`${prefix}-waiting-${entry.key}`}>
+            {WAITING_TEXT}
           </Text>
         ) : null}
       </Pressable>

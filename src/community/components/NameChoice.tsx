@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
@@ -40,11 +40,20 @@ export function NameChoice({
 }
 
 /** "Vai alla chat!" at the bottom of both views until a name is accepted. */
-export function GoToChat({ onPress }: { onPress: () => void }) {
+export function GoToChat({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   return (
     <View style={styles.bottom}>
-      <Pressable testID="chat-go" accessibilityLabel={NAME_TEXTS.go} onPress={onPress} style={styles.go}>
-        <Text style={styles.goText}>{NAME_TEXTS.go}</Text>
+      <Pressable
+        testID="chat-go"
+        accessibilityLabel={NAME_TEXTS.go}
+        accessibilityState={{ busy, disabled: busy }}
+        onPress={onPress}
+        disabled={busy}
+        style={styles.go}
+      >
+        {/* the label keeps its place, so the button does not change size under the spinner */}
+        <Text style={[styles.goText, busy && styles.hidden]}>{NAME_TEXTS.go}</Text>
+        {busy ? <ActivityIndicator color={palette.white} style={styles.spinner} testID="chat-go-busy" /> : null}
       </Pressable>
       <Text style={styles.promise}>{NAME_TEXTS.promise}</Text>
     </View>
@@ -87,6 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: RFValue(40),
     paddingVertical: RFValue(12),
   },
+  spinner: StyleSheet.absoluteFill,
   goText: { color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(18) },
   promise: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(11), marginTop: RFValue(6) },
 });

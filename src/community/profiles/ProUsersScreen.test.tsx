@@ -58,8 +58,9 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
   expect(screen.getByTestId('pro-field-Name').props.value).toBe('Io');
   fireEvent.changeText(screen.getByTestId('pro-field-Subtitle'), 'IoEpic');
   fireEvent.press(screen.getByTestId('pro-save'));
-  expect(screen.queryByTestId('pro-editor')).toBeNull();
   await settle(s);
+  // closed once the backend took it
+  expect(screen.queryByTestId('pro-editor')).toBeNull();
   expect(s.backend.read(`prousers/${ME}`)).toEqual({
     Name: 'Io',
     Surname: 'Stesso',
@@ -127,4 +128,111 @@ test('cancel, a non-picture or a failed upload keep the earlier picture; a failu
   fireEvent.press(screen.getByTestId('pro-save'));
   await settle(s);
   expect((s.backend.read(`prousers/${ME}`) as { Image: string }).Image).toBe('https://pics.test/old.jpg');
+});
+
+test('the picture is read for upload at 1080 px and JPEG quality 0.8', async () => {
+  const { s } = await open();
+  fireEvent.press(screen.getByTestId('pro-edit'));
+  await pick(s, 'file:///pics/huge.png', 'image/png');
+  expect(s.uploadSizes).toEqual([{ maxSide: 1080, quality: 0.8 }]);
+  const [stored] = [...s.backend.uploaded.values()];
+  expect(new TextDecoder().decode(stored!.bytes)).toBe('file:///pics/huge.png at 1080px q0.8');
+  expect(stored!.contentType).toBe('image/jpeg');
+});
+
+test("the fields take at most what the backend's rules take", async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('pro-edit'));
+  const limits = Object.fromEntries(
+    ['Name', 'Surname', 'Subtitle', 'Link', 'videopro', 'Instagram', 'description'].map((f) => [
+      f,
+      screen.getByTestId(`pro-field-${f}`).props.maxLength,
+    ]),
+  );
+  expect(limits).toEqual({
+    Name: 200,
+    Surname: 200,
+    Subtitle: 200,
+    Link: 2000,
+    videopro: 2000,
+    Instagram: 2000,
+    description: 5000,
+  });
+});
+
+describe('a save the backend refuses, or that this installation may not make', () => {
+  const EMAIL = appConfig().contactEmail;
+
+  test('a refused save says so and keeps the editor open with every typed field', async () => {
+    const { s } = await open({ [ME]: { Name: 'Io', Surname: 'Stesso', deviceuid: ME } });
+    fireEvent.press(screen.getByTestId('pro-edit'));
+    fireEvent.changeText(screen.getByTestId('pro-field-Name'), 'Nuovo');
+    fireEvent.changeText(screen.getByTestId('pro-field-description'), 'Scritto a mano');
+    s.backend.failNextWrite();
+    fireEvent.press(screen.getByTestId('pro-save'));
+    await settle(s);
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Errore', 'Non è stato possibile salvare il profilo. Riprova più tardi.'],
+    ]);
+    expect(screen.getByTestId('pro-editor')).toBeTruthy();
+    expect(screen.getByTestId('pro-field-Name').props.value).toBe('Nuovo');
+    expect(screen.getByTestId('pro-field-description').props.value).toBe('Scritto a mano');
+    expect(s.backend.read(`prousers/${ME}/Name`)).toBe('Io');
+  });
+
+  test('while a save is on its way Salva spins and a second tap writes nothing more', async () => {
+    const { s } = await open();
+    fireEvent.press(screen.getByTestId('pro-edit'));
+    let release: () => void = () => undefined;
+    const update = jest
+      .spyOn(s.backend.db, 'update')
+      .mockImplementation(() => new Promise<void>((ok) => (release = ok)));
+    fireEvent.press(screen.getByTestId('pro-save'));
+    await settle(s);
+    expect(screen.getByTestId('pro-saving')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pro-save'));
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await settle(s);
+    expect(screen.queryByTestId('pro-editor')).toBeNull();
+  });
+
+  test.each([
+    [
+      'saved by an earlier installation',
+      { owner: 'uid-of-an-earlier-installation' },
+      "Questo profilo è stato salvato da un'installazione precedente dell'app su questo dispositivo. Per riaverlo",
+    ],
+    [
+      "a moderator's, from before profiles had owners",
+      { ismoderatore: true },
+      'È il profilo di un moderatore, salvato prima che i profili avessero un proprietario. Per riaverlo',
+    ],
+  ])('a profile %s: the alert says why and how to get it back; nothing is written', async (_, extra, start) => {
+    const { s } = await open({ [ME]: { Name: 'Io', deviceuid: ME, ...extra } });
+    const before = s.backend.writes.length;
+    fireEvent.press(screen.getByTestId('pro-edit'));
+    fireEvent.changeText(screen.getByTestId('pro-field-Surname'), 'Tentativo');
+    fireEvent.press(screen.getByTestId('pro-save'));
+    await settle(s);
+    const code = s.backend.auth.currentUid();
+    expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      [
+        'Non puoi modificare questo profilo',
+        `${start} scrivi a ${EMAIL} indicando il codice ${code}: gli amministratori lo passeranno a questa installazione.`,
+      ],
+    ]);
+    expect(s.backend.writes.length).toBe(before);
+    expect(screen.getByTestId('pro-field-Surname').props.value).toBe('Tentativo');
+  });
+
+  test('an owner-less profile of an ordinary member is claimed by the save', async () => {
+    const { s } = await open({ [ME]: { Name: 'Io', deviceuid: ME } });
+    fireEvent.press(screen.getByTestId('pro-edit'));
+    fireEvent.press(screen.getByTestId('pro-save'));
+    await settle(s);
+    expect(s.alerts.shown).toEqual([]);
+    expect(s.backend.read(`prousers/${ME}/owner`)).toBe(s.backend.auth.currentUid());
+    expect(screen.queryByTestId('pro-editor')).toBeNull();
+  });
 });

@@ -19,7 +19,15 @@ import { RoundCloseButton, ScreenHeader } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { RemotePicture } from './Avatar';
-import { DIRECTORY_TITLE, EDITOR_FIELDS, EDITOR_TITLE, contactNote, fullName, type DirectoryRow } from './profileRules';
+import {
+  DIRECTORY_TITLE,
+  EDITOR_FIELDS,
+  EDITOR_TITLE,
+  PROFILE_LIMITS,
+  contactNote,
+  fullName,
+  type DirectoryRow,
+} from './profileRules';
 import { useProfiles } from './useProfiles';
 
 export function ProUsersScreen() {
@@ -83,6 +91,7 @@ export function ProUsersScreen() {
                 placeholder={placeholder}
                 placeholderTextColor={palette.placeholder}
                 accessibilityLabel={placeholder}
+                maxLength={PROFILE_LIMITS[field]}
                 autoCorrect={false}
                 autoCapitalize={
                   field === 'Name' || field === 'Surname' || field === 'description' ? 'sentences' : 'none'
@@ -107,15 +116,19 @@ export function ProUsersScreen() {
             </Pressable>
             {p.picked ? <Image source={{ uri: p.picked }} style={styles.preview} testID="pro-preview" /> : null}
             <Pressable
-              style={[styles.button, styles.save, p.uploading && styles.disabled]}
+              style={[styles.button, styles.save, (p.uploading || p.saving) && styles.disabled]}
               onPress={p.save}
-              disabled={p.uploading}
+              disabled={p.uploading || p.saving}
               accessibilityRole="button"
               accessibilityLabel="Salva"
-              accessibilityState={{ disabled: p.uploading }}
+              accessibilityState={{ disabled: p.uploading || p.saving, busy: p.saving }}
               testID="pro-save"
             >
-              <Text style={styles.buttonText}>Salva</Text>
+              {p.saving ? (
+                <ActivityIndicator color={palette.white} testID="pro-saving" />
+              ) : (
+                <Text style={styles.buttonText}>Salva</Text>
+              )}
             </Pressable>
             <Text style={styles.note}>{contactNote(appConfig().contactEmail)}</Text>
           </ScrollView>

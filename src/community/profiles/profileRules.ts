@@ -1,8 +1,8 @@
 // The member profiles' rules: the directory's rows, the editor's fields, the picture's file name,
 // and what the profile page shows (badge, statistics, links).
-import type { DbSnapshot } from '../../backend/types';
+import type { DbSnapshot, DbValue } from '../../backend/types';
 import type { LookupAnswer, StatsAnswer, StatsMode } from '../../gameapi/answers';
-import { readProfileRecord, type ProfileFields, type ProfileRecord } from '../schema';
+import { ownershipOf, readProfileRecord, type ProfileFields, type ProfileRecord } from '../schema';
 
 export const DIRECTORY_TITLE = 'Pro';
 export const EDITOR_TITLE = 'Aggiungi il tuo profilo';
@@ -11,6 +11,38 @@ export const UPLOAD_FAILED = {
   message: "Non è stato possibile caricare l'immagine. Riprova più tardi.",
 };
 export const LINK_FAILED = { title: 'Errore', message: 'Unable to open the page' };
+export const SAVE_FAILED = { title: 'Errore', message: 'Non è stato possibile salvare il profilo. Riprova più tardi.' };
+
+/**
+ * Why this installation cannot save the device's profile: it was saved by an earlier installation
+ * (a reinstall makes a new account), or it is a moderator's profile from before profiles named
+ * their owner. Only the administrators can hand it to this account, which the code names.
+ */
+export function profileLocked(reason: 'earlier' | 'moderator', email: string, code: string) {
+  const ask = `scrivi a ${email} indicando il codice ${code}: gli amministratori lo passeranno a questa installazione.`;
+  return {
+    title: 'Non puoi modificare questo profilo',
+    message:
+      reason === 'earlier'
+        ? `Questo profilo è stato salvato da un'installazione precedente dell'app su questo dispositivo. Per riaverlo ${ask}`
+        : `È il profilo di un moderatore, salvato prima che i profili avessero un proprietario. Per riaverlo ${ask}`,
+  };
+}
+
+/** The longest text the backend takes in each field (its rules refuse a longer one). */
+export const PROFILE_LIMITS: Record<keyof ProfileFields, number> = {
+  Name: 200,
+  Surname: 200,
+  Subtitle: 200,
+  description: 5000,
+  videopro: 2000,
+  Link: 2000,
+  Instagram: 2000,
+  Image: 2000,
+};
+
+/** A picked picture goes up this size at most: well under the file store's limit. */
+export const UPLOAD_SIZE = { maxSide: 1080, quality: 0.8 } as const;
 
 /** The editor's fields, top to bottom, with their placeholders. */
 export const EDITOR_FIELDS: { field: keyof Omit<ProfileFields, 'Image'>; placeholder: string }[] = [
@@ -36,6 +68,16 @@ export const EMPTY_FIELDS: ProfileFields = {
 
 export const contactNote = (email: string) =>
   `Richiedi il messaggio in viola, inviadoci una email a ${email}. Verrai abilitato entro 24 ore.`;
+
+/** Whether this account may save the device's profile as stored, and if not, why. */
+export function saveBlock(stored: DbValue | undefined, uid: string): 'earlier' | 'moderator' | null {
+  // before the account is known nothing can be said; the write itself will tell
+  if (!uid) return null;
+  const whose = ownershipOf(stored, uid);
+  if (whose === 'other') return 'earlier';
+  if (whose === 'unowned' && (stored as { ismoderatore?: unknown }).ismoderatore === true) return 'moderator';
+  return null;
+}
 
 export interface DirectoryRow {
   key: string;

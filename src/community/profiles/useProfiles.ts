@@ -4,14 +4,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
 import { paths, profileRecord, type ProfileFields } from '../schema';
+import { appConfig } from '../../config/config';
 import {
   EMPTY_FIELDS,
+  SAVE_FAILED,
   UPLOAD_FAILED,
+  UPLOAD_SIZE,
   directoryRows,
   fieldsFromOwn,
   isPicture,
   pictureFileName,
+  profileLocked,
   randomSevenDigits,
+  saveBlock,
 } from './profileRules';
 
 const log = (what: string, e?: unknown) => console.log(`profiles: ${what}`, e ?? '');
@@ -25,6 +30,7 @@ export function useProfiles() {
   const [picked, setPicked] = useState('');
   const [uploading, setUploading] = useState(false);
   const [editorOpen, setEditorOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
   const uid = useRef(auth.currentUid() ?? '');
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -73,7 +79,8 @@ export function useProfiles() {
     setPicked(choice.uri);
     setUploading(true);
     try {
-      const bytes = await services.imagePicker.readBytes(choice.uri);
+      // smaller and in the kind the upload names, so it stays well under the store's limit
+      const bytes = await services.imagePicker.readForUpload(choice.uri, UPLOAD_SIZE);
       const name = pictureFileName(services.now().getTime(), randomSevenDigits);
       const url = await files.upload(paths.proImage(name), bytes, 'image/jpeg');
       if (mounted.current) setFields((f) => ({ ...f, Image: url }));
@@ -86,24 +93,44 @@ export function useProfiles() {
     }
   }, [services, files]);
 
-  const save = useCallback(() => {
+  const save = useCallback(async () => {
     if (busy.current || !deviceId) return;
-    setEditorOpen(false);
-    db.update(paths.prouser(deviceId), profileRecord(fields, deviceId, uid.current)).catch((e) =>
-      log('save failed', e),
-    );
-  }, [db, deviceId, fields]);
+    const typed = fields;
+    const own = snap?.children.find((c) => c.key === deviceId)?.value;
+    const blocked = saveBlock(own, uid.current);
+    if (blocked) {
+      const a = profileLocked(blocked, appConfig().contactEmail, uid.current);
+      services.alerts.alert(a.title, a.message);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      await db.update(paths.prouser(deviceId), profileRecord(typed, deviceId, uid.current));
+      if (mounted.current) setEditorOpen(false);
+    } catch (e) {
+      log('save failed', e);
+      if (!mounted.current) return;
+      // the undone write was delivered back as the stored record, which refilled the editor
+      setFields(typed);
+      services.alerts.alert(SAVE_FAILED.title, SAVE_FAILED.message);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [db, deviceId, fields, snap, services]);
 
   return {
     rows: snap ? directoryRows(snap) : [],
     fields,
     picked,
     uploading,
+    saving,
     editorOpen,
     setField: (field: keyof ProfileFields, text: string) => setFields((f) => ({ ...f, [field]: text })),
     openEditor: () => setEditorOpen(true),
     closeEditor: useCallback(() => setEditorOpen(false), []),
     pickPicture,
-    save,
+    save: () => void save(),
   };
 }

@@ -215,6 +215,8 @@ export type PlatformDoubles = PlatformServices & {
   pickedImages: ({ uri: string; mimeType?: string } | null)[];
   /** addresses whose bytes cannot be read */
   unreadableImages: string[];
+  /** the size each picture was asked to be read at for upload */
+  uploadSizes: { maxSide: number; quality: number }[];
   setNow(d: Date): void;
 };
 
@@ -252,7 +254,13 @@ export function createPlatformDoubles(opts: DoublesOptions = {}): PlatformDouble
         if (s.unreadableImages.includes(uri)) throw new Error(`cannot read ${uri}`);
         return new TextEncoder().encode(uri);
       },
+      readForUpload: async (uri: string, size: { maxSide: number; quality: number }) => {
+        s.uploadSizes.push(size);
+        if (s.unreadableImages.includes(uri)) throw new Error(`cannot read ${uri}`);
+        return new TextEncoder().encode(`${uri} at ${size.maxSide}px q${size.quality}`);
+      },
     },
+    uploadSizes: [],
     unreadableImages: [],
     navBarColours: [],
     storagePermissionRequests: 0,
