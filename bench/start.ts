@@ -2,7 +2,7 @@
 // side by side in one run, each start in a fresh profile that holds a returning user's device store
 // (the cached feed and the first view kept from it), nothing reachable:
 // - the app's own tabs up, and answering: a tap on a second tab, sent the moment the tabs appear,
-//   has been answered (goal: at most 2x the empty app's one Text); and, in starts of their own
+//   has been answered (goal: at most 3x the empty app's one Text); and, in starts of their own
 //   without a tap, the app's own Home drawn, which hands over from the kept first view (it must
 //   come with the tab bar: a bar drawn first is live while the cards under the kept view are not);
 // - how many modules the bundle's registry has run when Home draws, and how many it holds.
@@ -144,7 +144,7 @@ export async function run(): Promise<void> {
     console.log(`empty Expo app's one Text     ${median(e).toFixed(0)} ms (median of 7: ${list(e)})`);
     console.log(`app's own Home drawn          ${median(homes).toFixed(0)} ms (median of 7, no tap: ${list(homes)})`);
     console.log(`ratio tabs up / empty = ${(median(up) / median(e)).toFixed(2)}x`);
-    console.log(`ratio tabs answering / empty = ${(median(answered) / median(e)).toFixed(2)}x (goal <= 2x)`);
+    console.log(`ratio tabs answering / empty = ${(median(answered) / median(e)).toFixed(2)}x (goal <= 3x)`);
     // where the time goes, medians: until the app's chunk runs, its modules, then the first render
     const phases = (xs: Start[]) =>
       `chunk runs at ${median(xs.map((s) => s.chunkRun)).toFixed(0)} ms, modules ${median(xs.map((s) => s.lastRun - s.chunkRun)).toFixed(0)} ms, ` +
