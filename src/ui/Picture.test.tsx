@@ -20,12 +20,12 @@ describe('pictureSourceFor', () => {
 describe('Picture', () => {
   const source = () => screen.UNSAFE_getByType(Image).props.source;
 
-  it('shows the placeholder once its address fails, and tries a new address again', () => {
-    const { rerender } = render(<Picture testID="pic" address="https://p/a.png" style={{}} />);
+  it('shows the placeholder once its address fails, and tries a new address again', async () => {
+    const { rerender } = await render(<Picture testID="pic" address="https://p/a.png" style={{}} />);
     expect(source()).toEqual({ uri: 'https://p/a.png' });
-    act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'offline' }));
+    await fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'offline' });
     expect(source()).toBe(images.noImage);
-    rerender(<Picture testID="pic" address="https://p/b.png" style={{}} />);
+    await rerender(<Picture testID="pic" address="https://p/b.png" style={{}} />);
     expect(source()).toEqual({ uri: 'https://p/b.png' });
   });
 });
@@ -45,22 +45,22 @@ describe('Picture in the browser', () => {
     assets.noImage = asBundled;
   });
 
-  it('draws the address in its own <img>, the placeholder once it fails, and tries a new address again', () => {
-    const { rerender } = render(<WebPicture testID="pic" address="https://p/a.png" style={{ width: 10 }} />);
+  it('draws the address in its own <img>, the placeholder once it fails, and tries a new address again', async () => {
+    const { rerender } = await render(<WebPicture testID="pic" address="https://p/a.png" style={{ width: 10 }} />);
     expect(img().props).toMatchObject({ src: 'https://p/a.png', loading: 'lazy' });
     expect(img().props.style).toMatchObject({ objectFit: 'cover', width: '100%', height: '100%' });
-    act(() => fireEvent(img(), 'error'));
+    await fireEvent(img(), 'error');
     expect(img().props.src).toBe(placeholderUri);
     // the placeholder failing too changes nothing
     expect(img().props.onError).toBeUndefined();
-    rerender(<WebPicture testID="pic" address="https://p/b.png" style={{ width: 10 }} />);
+    await rerender(<WebPicture testID="pic" address="https://p/b.png" style={{ width: 10 }} />);
     expect(img().props.src).toBe('https://p/b.png');
   });
 
-  it('fades a picture in once it has arrived when asked to, and keeps the fit it was given', () => {
-    render(<WebPicture address="https://p/a.png" style={{}} contentFit="contain" transition={120} />);
+  it('fades a picture in once it has arrived when asked to, and keeps the fit it was given', async () => {
+    await render(<WebPicture address="https://p/a.png" style={{}} contentFit="contain" transition={120} />);
     expect(img().props.style).toMatchObject({ objectFit: 'contain', opacity: 0, transition: 'opacity 120ms' });
-    act(() => fireEvent(img(), 'load'));
+    await fireEvent(img(), 'load');
     expect(img().props.style.opacity).toBe(1);
   });
 });

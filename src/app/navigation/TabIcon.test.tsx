@@ -17,8 +17,8 @@ describe("the browser's tab icon", () => {
   test.each([
     [true, 'tab-icon-Chat-selected', '#B00020'],
     [false, 'tab-icon-Chat', '#46000c'],
-  ])('selected %p: %s, the colour %s cut to the picture', (focused, id, colour) => {
-    render(<TabIcon name="Chat" focused={focused} />);
+  ])('selected %p: %s, the colour %s cut to the picture', async (focused, id, colour) => {
+    await render(<TabIcon name="Chat" focused={focused} />);
     // a plain element of the page: its test id is the attribute itself
     const style = screen.UNSAFE_getByProps({ 'data-testid': id }).props.style;
     expect(style.backgroundColor).toBe(colour);

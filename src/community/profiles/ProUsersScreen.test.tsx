@@ -11,7 +11,7 @@ async function open(seed: Record<string, unknown> = {}) {
   const s = createTestServices({ deviceId: ME });
   await s.backend.auth.signInAnonymously();
   await s.backend.admin.set('prousers', seed as never);
-  const r = renderScreen('ProUsers', ProUsersScreen, { services: s });
+  const r = await renderScreen('ProUsers', ProUsersScreen, { services: s });
   await settle(s);
   return { s, r };
 }
@@ -27,7 +27,7 @@ test('directory rows: pictures, names in capitals, subtitles; nameless profiles 
   expect(screen.getByText('CARLO 5')).toBeTruthy();
   expect(screen.queryByText(/NASCOSTA/)).toBeNull();
   expect(screen.queryByText(/undefined|null/)).toBeNull();
-  fireEvent.press(screen.getByTestId('pro-row-a'));
+  await fireEvent.press(screen.getByTestId('pro-row-a'));
   await settle();
   expect(r.paramsOf('userdetails')).toEqual({
     item: expect.objectContaining({ Name: 'Ada', Surname: 'Rossi', Subtitle: 'AdaEpic', deviceuid: 'a' }),
@@ -38,7 +38,7 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
   const { s } = await open({
     [ME]: { Name: 'Io', Surname: 'Stesso', Image: 'https://pics.test/old.jpg', Link: 'https://io.test', deviceuid: ME },
   });
-  fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-edit'));
   expect(screen.getByText('Aggiungi il tuo profilo')).toBeTruthy();
   for (const placeholder of [
     'Inserisci il tuo nome',
@@ -56,8 +56,8 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
     ),
   ).toBeTruthy();
   expect(screen.getByTestId('pro-field-Name').props.value).toBe('Io');
-  fireEvent.changeText(screen.getByTestId('pro-field-Subtitle'), 'IoEpic');
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.changeText(screen.getByTestId('pro-field-Subtitle'), 'IoEpic');
+  await fireEvent.press(screen.getByTestId('pro-save'));
   expect(screen.queryByTestId('pro-editor')).toBeNull();
   await settle(s);
   expect(s.backend.read(`prousers/${ME}`)).toEqual({
@@ -76,13 +76,13 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
 
 async function pick(s: TestServices, uri: string, mimeType = 'image/jpeg') {
   s.pickedImages.push({ uri, mimeType });
-  fireEvent.press(screen.getByTestId('pro-picture'));
+  await fireEvent.press(screen.getByTestId('pro-picture'));
   await settle(s);
 }
 
 test('a picked picture uploads as image/jpeg under a new decimal name; both buttons wait for it', async () => {
   const { s } = await open();
-  fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-edit'));
   let release: () => void = () => undefined;
   const upload = s.backend.files.upload.bind(s.backend.files);
   jest
@@ -91,9 +91,9 @@ test('a picked picture uploads as image/jpeg under a new decimal name; both butt
   await pick(s, 'file:///pics/one.jpg');
   expect(screen.getByTestId('pro-uploading')).toBeTruthy();
   expect(screen.getByTestId('pro-preview').props.source).toEqual({ uri: 'file:///pics/one.jpg' });
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.press(screen.getByTestId('pro-save'));
   s.pickedImages.push({ uri: 'file:///pics/two.jpg' });
-  fireEvent.press(screen.getByTestId('pro-picture'));
+  await fireEvent.press(screen.getByTestId('pro-picture'));
   await settle(s);
   expect(screen.getByTestId('pro-editor')).toBeTruthy();
   expect(s.pickedImages).toHaveLength(1);
@@ -104,15 +104,15 @@ test('a picked picture uploads as image/jpeg under a new decimal name; both butt
   expect(path).toMatch(/^proImages\/[0-9]{8,20}\.jpg$/);
   expect(type).toBe('image/jpeg');
   expect(screen.queryByTestId('pro-uploading')).toBeNull();
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.press(screen.getByTestId('pro-save'));
   await settle(s);
   expect((s.backend.read(`prousers/${ME}`) as { Image: string }).Image).toBe(s.backend.uploaded.get(path)!.url);
 });
 
 test('cancel, a non-picture or a failed upload keep the earlier picture; a failure says so once', async () => {
   const { s } = await open({ [ME]: { Name: 'Io', Image: 'https://pics.test/old.jpg', deviceuid: ME } });
-  fireEvent.press(screen.getByTestId('pro-edit'));
-  fireEvent.press(screen.getByTestId('pro-picture')); // cancelled
+  await fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-picture')); // cancelled
   await settle(s);
   await pick(s, 'file:///doc.pdf', 'application/pdf');
   expect(s.backend.uploaded.size).toBe(0);
@@ -124,7 +124,7 @@ test('cancel, a non-picture or a failed upload keep the earlier picture; a failu
   await pick(s, 'file:///pics/gone.jpg');
   expect(s.alerts.shown.map((a) => a.title)).toEqual(['Errore', 'Errore']);
   expect(screen.queryByTestId('pro-uploading')).toBeNull();
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.press(screen.getByTestId('pro-save'));
   await settle(s);
   expect((s.backend.read(`prousers/${ME}`) as { Image: string }).Image).toBe('https://pics.test/old.jpg');
 });
