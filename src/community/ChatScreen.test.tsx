@@ -1,7 +1,7 @@
-import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import ImageViewing from 'react-native-image-viewing';
 import { parseAppConfig } from '../config/config';
+import { longPressPicture, viewerPictures, viewerWindow } from '../ui/testing/pictureViewer';
 import { RFValue } from '../ui/theme/sizing';
 import { createMemoryBackend, type MemoryBackend } from '../backend/memory';
 import { FakePush, MemoryStore, createTestServices, type TestServices } from '../services/testing/doubles';
@@ -302,16 +302,23 @@ test('a name registered after a message arrived highlights its mention; a remove
 });
 
 describe('keyboard layout', () => {
+  // on iOS the box of the chat and its input bar rises above the keyboard, less the offset; the
+  // other systems move the window themselves
   test.each([
-    ['ios', 1],
+    ['ios', 300 + RFValue(24)],
     ['android', 0],
     ['web', 0],
-  ] as const)('%s', async (os, avoiding) => {
+  ] as const)('%s', async (os, lifted) => {
     await open({ os, store: { username: 'Ada' } });
-    const views = screen.UNSAFE_queryAllByType(KeyboardAvoidingView);
-    expect(views).toHaveLength(avoiding);
-    if (avoiding) expect(views[0]!.props).toMatchObject({ keyboardVerticalOffset: RFValue(24) });
-    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    const box = screen.getByTestId('chat-list').parent!;
+    if (box.props.onLayout) await fireEvent.layout(box, { x: 0, y: 0, width: 400, height: 800 });
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } };
+    await act(() => {
+      DeviceEventEmitter.emit('keyboardWillShow', keyboard);
+      DeviceEventEmitter.emit('keyboardDidShow', keyboard);
+    });
+    expect(StyleSheet.flatten(box.props.style).paddingBottom ?? 0).toBe(lifted);
+    expect(within(box).getByTestId('chat-input')).toBeTruthy();
   });
 });
 
@@ -861,22 +868,22 @@ test('a picture opens the viewer on it alone; its menu saves it or cancels; the 
     store: { username: 'Ada' },
     data: { chat: { '-p': msg('guarda', STAFF.adminUid, '', { image: url }) } },
   });
-  const viewer = () => screen.UNSAFE_getByType(ImageViewing);
-  expect(viewer().props.visible).toBe(false);
+  expect(viewerWindow()).toBeNull();
   await press(s, 'chat-bubble-picture--p');
-  expect(viewer().props).toMatchObject({ visible: true, imageIndex: 0, images: [{ uri: url }] });
-  await act(() => viewer().props.onLongPress({ uri: url }));
+  expect(viewerPictures()).toEqual({ index: 0, images: [{ uri: url }] });
+  await longPressPicture(url);
   await press(s, 'picture-menu-cancel');
   expect(screen.queryByTestId('picture-menu')).toBeNull();
   expect(s.downloads.requests).toEqual([]);
-  await act(() => viewer().props.onLongPress({ uri: url }));
+  await longPressPicture(url);
   await press(s, 'picture-menu-save');
   expect(s.downloads.requests.map((r) => r.url)).toEqual([url]);
   expect(s.alerts.titles()).toEqual(['Please check your notifications for download progress', 'Success']);
   await press(s, 'picture-viewer-close');
-  expect(viewer().props.visible).toBe(false);
+  expect(viewerWindow()).toBeNull();
   // the back action closes it too
   await press(s, 'chat-bubble-picture--p');
-  await act(() => viewer().props.onRequestClose());
-  expect(viewer().props.visible).toBe(false);
+  expect(viewerWindow()).not.toBeNull();
+  await act(() => viewerWindow()!.props.onRequestClose());
+  expect(viewerWindow()).toBeNull();
 });

@@ -45,17 +45,21 @@ async function mount(
   return { api, alerts, hook, now: () => hook.result.current };
 }
 
-beforeEach(() => jest.useFakeTimers());
+// the renderer's own queued microtasks are not timers of the hook: leave them real, so that the
+// timer count below is the hook's
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('useGameData', () => {
   test('first load: loading until the answer, then the parsed answer and no alert', async () => {
-    const { api, alerts, hook, now } = await mount(null, {}, (api) => api.on('/v1/a', { name: 'uno' }));
+    let h!: ReturnType<typeof held>;
+    const { api, alerts, hook, now } = await mount(null, {}, (api) => (h = held(api, '/v1/a')));
     expect(now()).toMatchObject({ loading: false, data: undefined });
     expect(api.requests).toEqual([]);
+    // the answer is held: rendering settles now, so that is the only way to see the loading state
     await hook.rerender({ e: A });
     expect(now()).toMatchObject({ loading: true, refreshing: false, failed: false, data: undefined });
-    await settle();
+    await h.release(0, { name: 'uno' });
     expect(now()).toMatchObject({ loading: false, failed: false, data: 'uno' });
     expect(api.requests).toEqual([{ path: '/v1/a', handleFailure: false }]);
     expect(alerts.shown).toEqual([]);

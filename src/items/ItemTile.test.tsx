@@ -156,12 +156,17 @@ describe('ItemTile', () => {
     await mount({ size: 100, name: 'A', video: 'http://x/v.mp4' });
     await fireEvent.press(screen.getByTestId('t-play'));
     expect(screen.getByTestId('video-overlay')).toBeTruthy();
-    const surface = screen.UNSAFE_getByProps({ url: 'http://x/v.mp4' });
-    await act(() => surface.props.onError('other'));
+    // the player the overlay streams into, failing as the native one reports it
+    const fail = (message: string) => {
+      const player = screen.getByTestId('video-overlay-player').props.player;
+      expect(player.source).toEqual({ uri: 'http://x/v.mp4' });
+      return act(() => player.emit('statusChange', { status: 'error', error: { message } }));
+    };
+    await fail('The media could not be decoded.');
     expect(screen.queryByTestId('video-overlay')).toBeNull();
     await act(() => jest.advanceTimersByTime(400));
     expect(screen.getByTestId('video-overlay')).toBeTruthy();
-    await act(() => screen.UNSAFE_getByProps({ url: 'http://x/v.mp4' }).props.onError('network'));
+    await fail('The Internet connection appears to be offline.');
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('video-overlay')).toBeNull();
   });

@@ -17,8 +17,16 @@ function mount(store: MemoryStore) {
 describe('useStoredList', () => {
   test('starts empty and not loaded, then shows the stored list', async () => {
     const store = new MemoryStore({ names: '["a",1,"b"]' });
+    // the read is held: rendering settles now, so that is the only way to see the state before it
+    let release!: () => void;
+    const getItem = store.getItem.bind(store);
+    store.getItem = async (k) => {
+      await new Promise<void>((r) => (release = r));
+      return getItem(k);
+    };
     const { result } = await mount(store);
     expect(result.current).toMatchObject({ list: [], loaded: false });
+    await act(async () => release());
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current.list).toEqual(['a', 'b']);
   });

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Picture } from './Picture';
 import { pictureSourceFor } from './pictureSource';
 import { images } from './theme/assets';
@@ -18,22 +17,32 @@ describe('pictureSourceFor', () => {
 });
 
 describe('Picture', () => {
-  const source = () => screen.UNSAFE_getByType(Image).props.source;
+  // the image library's native view, which gets the resolved sources as a list
+  const nativeImage = () => {
+    const views = screen.container.queryAll((n) => 'source' in n.props);
+    expect(views).toHaveLength(1);
+    return views[0]!;
+  };
+  const source = () => nativeImage().props.source;
 
   it('shows the placeholder once its address fails, and tries a new address again', async () => {
     const { rerender } = await render(<Picture testID="pic" address="https://p/a.png" style={{}} />);
-    expect(source()).toEqual({ uri: 'https://p/a.png' });
-    await fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'offline' });
-    expect(source()).toBe(images.noImage);
+    expect(source()).toEqual([{ uri: 'https://p/a.png' }]);
+    await fireEvent(nativeImage(), 'error', { nativeEvent: { error: 'offline' } });
+    expect(source()).toEqual([images.noImage]);
     await rerender(<Picture testID="pic" address="https://p/b.png" style={{}} />);
-    expect(source()).toEqual({ uri: 'https://p/b.png' });
+    expect(source()).toEqual([{ uri: 'https://p/b.png' }]);
   });
 });
 
 describe('Picture in the browser', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Picture: WebPicture } = require('./Picture.web') as typeof import('./Picture.web');
-  const img = () => screen.UNSAFE_getByType('img' as never);
+  const img = () => {
+    const imgs = screen.container.queryAll((n) => n.type === 'img');
+    expect(imgs).toHaveLength(1);
+    return imgs[0]!;
+  };
   // the browser's bundler hands an asset over as its address
   const placeholderUri = '/assets/no-image.png';
   const assets = images as unknown as { noImage: unknown };

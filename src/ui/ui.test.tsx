@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { HINT_PICTURES, HintButton, PillButton, RoundCloseButton, ScreenHeader, TileGrid, tileSize } from './index';
 import { palette } from './theme/palette';
 import { RFValue } from './theme/sizing';
@@ -63,7 +63,7 @@ test('the hint icon draws the picture it is given, the question mark when given 
   );
   expect(
     [0, 1, 2, 3].map(
-      (i) => screen.getByTestId(`hint-${i}`).findAll((n) => /-picture-/.test(n.props.testID ?? ''))[0]!.props.testID,
+      (i) => screen.getByTestId(`hint-${i}`).queryAll((n) => /-picture-/.test(n.props.testID ?? ''))[0]!.props.testID,
     ),
   ).toEqual([
     'hint-0-picture-questionmark',
@@ -101,7 +101,18 @@ describe('TileGrid', () => {
     await fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     const size = tileSize(400, 2, RFValue(10));
     expect(screen.getByTestId('tile-t0').props.children).toBe(`t0:${size}`);
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    // the list draws each row of tiles as one horizontal line
+    const rowOf = (id: string) => {
+      let n = screen.getByTestId(id).parent;
+      while (n && StyleSheet.flatten(n.props.style)?.flexDirection !== 'row') n = n.parent;
+      return within(n!)
+        .queryAllByTestId(/^tile-/)
+        .map((t) => t.props.testID as string);
+    };
+    expect([rowOf('tile-t0'), rowOf('tile-t3')]).toEqual([
+      ['tile-t0', 'tile-t1'],
+      ['tile-t2', 'tile-t3'],
+    ]);
     const mounted = screen.queryAllByTestId(/^tile-/).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(100);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DeviceEventEmitter, Dimensions, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { Sheet } from './Sheet';
 
 function Host() {
@@ -25,6 +25,9 @@ function Host() {
   );
 }
 
+// the system's modal window, drawn in tests as a host view of that name
+const modals = () => screen.container.queryAll((n) => n.type === 'Modal');
+
 describe('Sheet', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -38,21 +41,22 @@ describe('Sheet', () => {
 
   it('mounts nothing while closed, and its content only while open', async () => {
     await render(<Host />);
-    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(modals()).toHaveLength(0);
     await openIt();
+    expect(modals()).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('s-close'));
     // the content goes at once; the frame goes once its slide has ended
     expect(screen.queryByTestId('s')).toBeNull();
     expect(screen.getByTestId('s-handle')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('s-handle')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(modals()).toHaveLength(0);
   });
 
   it.each([
     ['its round close control', () => fireEvent.press(screen.getByTestId('s-close'))],
     ['a touch on the shade', () => fireEvent.press(screen.getByTestId('s-shade'))],
-    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ['the back button', () => act(() => modals()[0]!.props.onRequestClose())],
   ])('closes on %s, once', async (_name, close) => {
     await render(<Host />);
     await openIt();

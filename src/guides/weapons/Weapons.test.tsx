@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
 import { settle } from '../../lib/testing/settle';
+import { watchStatusBar } from '../../platform/testing/statusBar';
 import { createTestServices } from '../../services/testing/doubles';
 import { renderScreen } from '../../services/testing/render';
 import { Weapons } from './Weapons';
@@ -80,9 +80,11 @@ describe('Weapons', () => {
   it('light status bar; the switch marks the one chosen segment, in capitals', async () => {
     const s = createTestServices();
     s.gameApi.on('/v1/loot/list', LOOT);
+    const bar = watchStatusBar();
     await renderScreen('Weapons', Weapons, { services: s });
     await settle();
-    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'light-content' });
+    expect(new Set(bar.requests().map((p) => p.barStyle))).toEqual(new Set(['light-content']));
+    bar.restore();
     const checked = () =>
       ['Tutte', 'Disponibili'].map((o) => screen.getByTestId(`weapons-option-${o}`).props.accessibilityState.checked);
     expect(checked()).toEqual([true, false]);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text as SvgText } from 'react-native-svg';
 import { renderScreen } from '../../services/testing/render';
 import { Ruota, WHEEL_NOTE } from './Ruota';
 import { SEGMENTS } from './rules';
@@ -11,7 +10,16 @@ describe('Ruota', () => {
   it('draws the eight segments in order and the note', async () => {
     await renderScreen('Ruota', Ruota);
     expect(screen.getByTestId('wheel-header-title')).toHaveTextContent('Ruota');
-    expect(screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children)).toEqual([...SEGMENTS]);
+    // each label of the drawing is a native text of the picture whose spans carry the words
+    const labels = screen.container
+      .queryAll((n) => n.type === 'RNSVGText')
+      .map((t) =>
+        t
+          .queryAll((n) => n.type === 'RNSVGTSpan')
+          .map((span) => String(span.props.content))
+          .join(''),
+      );
+    expect(labels).toEqual([...SEGMENTS]);
     expect(screen.getByTestId('wheel-note')).toHaveTextContent(WHEEL_NOTE);
   });
 

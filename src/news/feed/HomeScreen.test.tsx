@@ -92,13 +92,19 @@ describe('first show', () => {
       calls.push('storage permission');
       return requestStorageWrite();
     };
-    // the first drawing's own turn does none of it: a first tap is answered before
-    await renderScreen('Main', HomeScreen, { services: s });
-    await settle(s);
-    expect(calls).toEqual([]);
-    await settleTask(s);
-    expect(calls).toEqual(['colour #000000', 'read news', 'sign in', 'storage permission', 'subscribe news']);
-    expect(s.backend.auth.currentUid()).not.toBeNull();
+    // the first drawing's own turn does none of it: a first tap is answered before. Rendering
+    // now waits out a zero-delay timer, so the timers are held to see that turn on its own.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await renderScreen('Main', HomeScreen, { services: s });
+      await settle(s);
+      expect(calls).toEqual([]);
+      await settleTask(s);
+      expect(calls).toEqual(['colour #000000', 'read news', 'sign in', 'storage permission', 'subscribe news']);
+      expect(s.backend.auth.currentUid()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('on iOS no storage permission is asked', async () => {

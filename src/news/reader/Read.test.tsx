@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import ImageViewing from 'react-native-image-viewing';
-import { WebView } from 'react-native-webview';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { NO_IMAGE, type RouteName } from '../../navigation/routes';
+import { longPressPicture, swipeDownPicture, viewerPictures, viewerWindow } from '../../ui/testing/pictureViewer';
 import { RFValue } from '../../ui/theme/sizing';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
@@ -44,10 +43,10 @@ const currentRoute = (r: RenderedScreen) => r.navigation.current!.getCurrentRout
 const savedList = (s: TestServices) => JSON.parse(s.store.data.get('saved') ?? 'null');
 const savedWrites = (s: TestServices) => s.store.writes.filter(([k]) => k === 'saved');
 
+// a user's tap: it starts the save and does not wait for it (fireEvent would wait for the handler's
+// promise, and a held download keeps that open)
 async function tapSave() {
-  await act(async () => {
-    await fireEvent.press(screen.getByTestId('save-control'));
-  });
+  await userEvent.setup().press(screen.getByTestId('save-control'));
 }
 
 /** Downloads that wait until the test lets each one finish. */
@@ -177,7 +176,7 @@ describe('Read video', () => {
     await open({ ...ARTICLE, video: link });
     expect(screen.getByText('Video')).toBeTruthy();
     expect(screen.getByTestId('video-player')).toBeTruthy();
-    const view = screen.UNSAFE_getByType(WebView);
+    const view = screen.getByTestId('native-web-view');
     const source = view.props.source as { html: string; baseUrl: string };
     expect(source.baseUrl).toBe('https://www.youtube.com');
     expect(source.html).toContain(`videoId: '${pageId}'`);
@@ -191,7 +190,7 @@ describe('Read video', () => {
     const url = 'https://player.twitch.tv/?channel=quilbrex&parent=127.0.0.1';
     await open({ ...ARTICLE, video: url });
     expect(screen.getByTestId('web-page-view')).toHaveStyle({ height: 230, backgroundColor: '#000218' });
-    const view = screen.UNSAFE_getByType(WebView);
+    const view = screen.getByTestId('native-web-view');
     expect(view.props).toMatchObject({
       source: { uri: url },
       javaScriptEnabled: true,
@@ -268,42 +267,44 @@ describe('Read picture viewer', () => {
       { ...ARTICLE, images: ['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png'] },
       { services: s },
     );
-    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
+    expect(viewerWindow()).toBeNull();
     await fireEvent.press(screen.getByTestId('gallery-thumb-1'));
-    const viewer = screen.UNSAFE_getByType(ImageViewing);
-    expect(viewer.props).toMatchObject({
-      visible: true,
-      imageIndex: 1,
-      animationType: 'fade',
-      swipeToCloseEnabled: true,
+    expect(viewerWindow()!.props.animationType).toBe('fade');
+    expect(viewerPictures()).toEqual({
+      index: 1,
+      images: [
+        { uri: 'https://img.example/a.png' },
+        { uri: 'https://img.example/b.png' },
+        { uri: 'https://img.example/c.png' },
+      ],
     });
-    expect(viewer.props.images).toEqual([
-      { uri: 'https://img.example/a.png' },
-      { uri: 'https://img.example/b.png' },
-      { uri: 'https://img.example/c.png' },
-    ]);
-    await act(() => viewer.props.onLongPress({ uri: 'https://img.example/b.png' }));
+    await longPressPicture('https://img.example/b.png');
     await act(async () => {
       await fireEvent.press(screen.getByTestId('picture-menu-save'));
     });
     expect(s.downloads.requests.map((r) => r.url)).toEqual(['https://img.example/b.png']);
     expect(s.alerts.titles()).toEqual(['Please check your notifications for download progress', 'Success']);
     expect(screen.queryByTestId('picture-menu')).toBeNull();
+    // a swipe down closes it
+    await swipeDownPicture('https://img.example/b.png');
+    expect(viewerWindow()).toBeNull();
   });
 
   test('"Cancel" closes the menu; the close button and the back action close the viewer', async () => {
     const s = createTestServices({ os: 'android' });
     await open(ARTICLE, { services: s });
     await fireEvent.press(screen.getByTestId('gallery-thumb-0'));
-    await act(() => screen.UNSAFE_getByType(ImageViewing).props.onLongPress({ uri: ARTICLE.images[0] }));
+    await longPressPicture(ARTICLE.images[0]!);
     await fireEvent.press(screen.getByTestId('picture-menu-cancel'));
     expect(screen.queryByTestId('picture-menu')).toBeNull();
     expect(s.downloads.requests).toEqual([]);
     await fireEvent.press(screen.getByTestId('picture-viewer-close'));
-    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
+    expect(viewerWindow()).toBeNull();
     await fireEvent.press(screen.getByTestId('gallery-thumb-1'));
-    await act(() => screen.UNSAFE_getByType(ImageViewing).props.onRequestClose());
-    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
+    expect(viewerWindow()).not.toBeNull();
+    // the system back action
+    await act(() => viewerWindow()!.props.onRequestClose());
+    expect(viewerWindow()).toBeNull();
   });
 });
 

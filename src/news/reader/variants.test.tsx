@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { processColor } from 'react-native';
 import type { JsonElement as ReactTestRendererJSON } from 'test-renderer';
 import type { RouteName } from '../../navigation/routes';
+import { watchStatusBar } from '../../platform/testing/statusBar';
 import { RFValue } from '../../ui/theme/sizing';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
@@ -235,6 +235,9 @@ describe('ReadPOI', () => {
 });
 
 describe('what sets the readers apart', () => {
+  let bar: ReturnType<typeof watchStatusBar>;
+  beforeEach(() => (bar = watchStatusBar()));
+  afterEach(() => bar.restore());
   const LINK = { header: 'https://img.example/h.png', title: 'T', videolive: 'In diretta' };
 
   test.each([
@@ -245,15 +248,16 @@ describe('what sets the readers apart', () => {
     ['ReadPOI', ReadPOI, '#000000', 270, 15, '#000000', false, true],
   ] as const)(
     '%s: background, header, back button, gradient, status bar, label case',
-    async (route, component, bg, h, top, fade, bar, upper) => {
+    async (route, component, bg, h, top, fade, sets, upper) => {
       await open(route, component, { ...LINK, day: 'OGGI', date: 'oggi', redatteda: 'Redazione' });
       expect(screen.getByTestId('reader')).toHaveStyle({ backgroundColor: bg });
       expect(screen.getByTestId('reader-header')).toHaveStyle({ height: RFValue(h) });
       expect(screen.getByTestId('reader-close')).toHaveStyle({ top: RFValue(top) });
-      expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['transparent', fade]);
-      const bars = screen.UNSAFE_queryAllByType(StatusBar);
-      expect(bars.length > 0).toBe(bar);
-      if (bar) expect(bars[0]!.props).toMatchObject({ barStyle: 'light-content' });
+      // the gradient's native view gets its colours processed for the platform
+      const gradients = screen.container.queryAll((n) => Array.isArray(n.props.colors));
+      expect(gradients.map((g) => g.props.colors)).toEqual([['transparent', fade].map((c) => processColor(c))]);
+      const styles = new Set(bar.requests().map((p) => p.barStyle));
+      expect(styles).toEqual(new Set(sets ? ['light-content'] : []));
       const label = screen.getByTestId('reader-label');
       if (upper) expect(label).toHaveStyle({ textTransform: 'uppercase' });
       else expect(label).not.toHaveStyle({ textTransform: 'uppercase' });

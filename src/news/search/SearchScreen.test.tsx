@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../lib/testing/settle';
 import { createTestServices } from '../../services/testing/doubles';
 import { articleRecord } from '../../services/testing/records';
@@ -37,7 +37,7 @@ const nearBottom = (id: string, horizontal = false) =>
   });
 
 // the results list is virtualised: what it holds, not what it has mounted so far
-const results = () => (screen.UNSAFE_getAllByProps({ testID: 'search-scroll' })[0]!.props.data as unknown[]).length;
+const results = () => (screen.getByTestId('search-scroll').props.data as unknown[]).length;
 
 describe('Search tab', () => {
   it('shows the four rows up to their limits, and more of a row scrolled near its end', async () => {
