@@ -41,6 +41,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
+      // a promise handed to forEach or an event prop is dropped the same way
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
