@@ -27,6 +27,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The testing library's render, fireEvent, act and the helpers built on them return promises:
+    // one not awaited lets a test pass before it has checked anything. Type-checked, so tests only.
+    files: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**/*.ts',
+      'src/**/testing/**/*.tsx',
+      'jest.setup.ts',
+    ],
+    ignores: ['src/**/*.node.test.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // a promise handed to forEach or an event prop is dropped the same way
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // the layers of src/ (docs/ARCHITECTURE.md): a module imports only from layers below its own
     files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
     rules: {

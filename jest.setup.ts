@@ -7,30 +7,40 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The video player has no native module under jest: a player that records what it was asked and
-// a view that draws nothing.
+// lets a test send its events (emit), and a view that draws nothing but hands its player on.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
   const { createElement } = require('react');
-  const makePlayer = (source: unknown) => ({
-    source,
-    loop: false,
-    playing: false,
-    play() {
-      this.playing = true;
-    },
-    pause() {
-      this.playing = false;
-    },
-    addListener: () => ({ remove: () => undefined }),
-    release: () => undefined,
-  });
+  const makePlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    return {
+      source,
+      loop: false,
+      playing: false,
+      play() {
+        this.playing = true;
+      },
+      pause() {
+        this.playing = false;
+      },
+      addListener(event: string, listener: (payload: unknown) => void) {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return { remove: () => listeners.get(event)?.delete(listener) };
+      },
+      emit(event: string, payload: unknown) {
+        for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+      },
+      release: () => undefined,
+    };
+  };
   return {
     useVideoPlayer: (source: unknown, setup?: (p: ReturnType<typeof makePlayer>) => void) => {
       const p = makePlayer(source);
       setup?.(p);
       return p;
     },
-    VideoView: (props: Record<string, unknown>) => createElement(View, { testID: props.testID }),
+    VideoView: (props: Record<string, unknown>) => createElement(View, { testID: props.testID, player: props.player }),
   };
 });
 
@@ -51,8 +61,8 @@ jest.mock('autolinker/dist/es2015/truncate/truncate-smart', () =>
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function WebView() {
-    return createElement(View, { testID: 'native-web-view' });
+  function WebView(props: object) {
+    return createElement(View, { ...props, testID: 'native-web-view' });
   }
   return { __esModule: true, WebView, default: WebView };
 });

@@ -1,7 +1,7 @@
-import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import ImageViewing from 'react-native-image-viewing';
 import { parseAppConfig } from '../config/config';
+import { longPressPicture, viewerPictures, viewerWindow } from '../ui/testing/pictureViewer';
 import { RFValue } from '../ui/theme/sizing';
 import { createMemoryBackend, type MemoryBackend } from '../backend/memory';
 import { FakePush, MemoryStore, createTestServices, type TestServices } from '../services/testing/doubles';
@@ -52,7 +52,7 @@ function services(opts: Setup = {}): TestServices {
 
 async function open(opts: Setup = {}) {
   const s = services(opts);
-  const r = renderScreen('Main', ChatScreen, { services: s });
+  const r = await renderScreen('Main', ChatScreen, { services: s });
   await settle(s);
   return { s, r };
 }
@@ -80,17 +80,17 @@ const menuItems = () =>
     .map((n) => n.props.testID as string);
 
 async function longPress(s: TestServices, testID: string) {
-  fireEvent(screen.getByTestId(testID), 'longPress');
+  await fireEvent(screen.getByTestId(testID), 'longPress');
   await settle(s);
 }
 
 async function press(s: TestServices, testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await settle(s);
 }
 
 async function type(s: TestServices, testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+  await fireEvent.changeText(screen.getByTestId(testID), text);
   await settle(s);
 }
 
@@ -157,7 +157,7 @@ describe('choosing a name', () => {
     s.backend.db.get = async () => {
       throw new Error('offline');
     };
-    renderScreen('Main', ChatScreen, { services: s });
+    await renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     await type(s, 'chat-name-input', 'Ada');
     await press(s, 'chat-go');
@@ -175,14 +175,14 @@ describe('choosing a name', () => {
     const realTx = db.transaction.bind(db);
     db.get = (path) => (ops.push('get'), realGet(path));
     db.transaction = (path, fn) => (ops.push('claim'), realTx(path, fn));
-    renderScreen('Main', ChatScreen, { services: s });
+    await renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     await type(s, 'chat-name-input', 'Ada');
     const other = { db, store: new MemoryStore(), push: new FakePush(), uid: 'uid-b', deviceId: 'dev-b' };
     let otherOutcome = '';
     await act(async () => {
       const claim = chooseName(other, 'Ada').then((o) => (otherOutcome = o.kind));
-      fireEvent.press(screen.getByTestId('chat-go'));
+      await fireEvent.press(screen.getByTestId('chat-go'));
       await claim;
       for (let i = 0; i < 3; i++) await s.backend.flush();
     });
@@ -258,7 +258,7 @@ describe('the list', () => {
   test('window: 60 at first; reaching the oldest end asks ten more while the window is full; each hide ten more', async () => {
     const s = services({ data: three, store: { username: 'Ada' } });
     const limits = chatLimits(s);
-    renderScreen('Main', ChatScreen, { services: s });
+    await renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     expect(limits).toEqual([60]);
     // four records: nothing older to fetch
@@ -284,7 +284,7 @@ describe('the list', () => {
 
   test('records without a message are left out; hidden keys stay hidden after a restart', async () => {
     const s = services({ data: three, store: { username: 'Ada', deletedMessages: '["-k2"]' } });
-    const first = renderScreen('Main', ChatScreen, { services: s });
+    const first = await renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     expect(screen.queryByTestId('chat-bubble--k2')).toBeNull();
     expect(screen.queryByTestId('chat-bubble--k3')).toBeNull();
@@ -292,10 +292,10 @@ describe('the list', () => {
     await press(s, 'chat-menu-elimina-per-me');
     expect(screen.queryByTestId('chat-bubble--k1')).toBeNull();
     expect(JSON.parse(s.store.data.get('deletedMessages')!)).toEqual(['-k2', '-k1']);
-    first.unmount();
+    await first.unmount();
     expect(s.backend.listenerCount()).toBe(0);
 
-    renderScreen('Main', ChatScreen, { services: s });
+    await renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     expect(screen.queryByTestId('chat-bubble--k1')).toBeNull();
     expect(screen.queryByTestId('chat-bubble--k2')).toBeNull();
@@ -347,16 +347,23 @@ test('a name registered after a message arrived highlights its mention; a remove
 });
 
 describe('keyboard layout', () => {
+  // on iOS the box of the chat and its input bar rises above the keyboard, less the offset; the
+  // other systems move the window themselves
   test.each([
-    ['ios', 1],
+    ['ios', 300 + RFValue(24)],
     ['android', 0],
     ['web', 0],
-  ] as const)('%s', async (os, avoiding) => {
+  ] as const)('%s', async (os, lifted) => {
     await open({ os, store: { username: 'Ada' } });
-    const views = screen.UNSAFE_queryAllByType(KeyboardAvoidingView);
-    expect(views).toHaveLength(avoiding);
-    if (avoiding) expect(views[0]!.props).toMatchObject({ keyboardVerticalOffset: RFValue(24) });
-    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    const box = screen.getByTestId('chat-list').parent!;
+    if (box.props.onLayout) await fireEvent.layout(box, { x: 0, y: 0, width: 400, height: 800 });
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } };
+    await act(() => {
+      DeviceEventEmitter.emit('keyboardWillShow', keyboard);
+      DeviceEventEmitter.emit('keyboardDidShow', keyboard);
+    });
+    expect(StyleSheet.flatten(box.props.style).paddingBottom ?? 0).toBe(lifted);
+    expect(within(box).getByTestId('chat-input')).toBeTruthy();
   });
 });
 
@@ -471,8 +478,8 @@ describe('sending, editing, removing', () => {
     const { s } = await open({ store: { username: 'Ada' } });
     await type(s, 'chat-input', 'doppio');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('chat-send'));
-      fireEvent.press(screen.getByTestId('chat-send'));
+      await fireEvent.press(screen.getByTestId('chat-send'));
+      await fireEvent.press(screen.getByTestId('chat-send'));
       await s.backend.flush();
     });
     await settle(s);
@@ -588,14 +595,14 @@ describe('rewarded video', () => {
     expect(s.ads.units).toEqual([parseAppConfig({}).ads.rewardedIos]);
     const ad = s.ads.last();
     expect(ad.loads).toBe(1);
-    act(() => ad.emit('closed'));
+    await act(() => ad.emit('closed'));
     expect(ad.loads).toBe(2);
   });
 
   test('the red control sends a highlighted message once the video is watched', async () => {
     const { s } = await open({ store: { username: 'Ada' } });
     const ad = s.ads.last();
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('loaded'));
     await type(s, 'chat-input', 'guardate!');
     await press(s, 'chat-send-ad');
     expect(ad.shows).toBe(1);
@@ -611,7 +618,7 @@ describe('rewarded video', () => {
   test('a second press while the video comes up keeps its reward: the message is sent once', async () => {
     const { s } = await open({ store: { username: 'Ada' } });
     const ad = s.ads.last();
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('loaded'));
     await type(s, 'chat-input', 'doppio tocco');
     await press(s, 'chat-send-ad');
     await press(s, 'chat-send-ad'); // the video is on its way: this one cannot be shown
@@ -646,7 +653,7 @@ describe('rewarded video', () => {
   test('a watched video while editing updates the text only', async () => {
     const { s } = await open({ store: { username: 'Ada' }, data: { chat: { '-m': msg('primo', 'uid-a', 'Ada') } } });
     const ad = s.ads.last();
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('loaded'));
     await longPress(s, 'chat-bubble--m');
     await press(s, 'chat-menu-modifica');
     await type(s, 'chat-input', 'secondo');
@@ -672,8 +679,8 @@ describe('wallpaper', () => {
     expect(screen.queryByTestId('chat-wallpaper-picker')).toBeNull();
     expect(screen.getByTestId('chat-wallpaper-shown-3')).toBeTruthy();
     expect(s.store.data.get('background')).toBe('3');
-    r.unmount();
-    renderScreen('Main', ChatScreen, { services: s });
+    await r.unmount();
+    await renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     expect(screen.getByTestId('chat-wallpaper-shown-3')).toBeTruthy();
   });
@@ -682,7 +689,7 @@ describe('wallpaper', () => {
     const { s } = await open({ store: { username: 'Ada' } });
     const ad = s.ads.last();
     await press(s, 'chat-wallpaper-open');
-    fireEvent.scroll(screen.getByTestId('chat-wallpaper-grid'), {
+    await fireEvent.scroll(screen.getByTestId('chat-wallpaper-grid'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 5000 },
         contentSize: { width: 400, height: 7000 },
@@ -693,7 +700,7 @@ describe('wallpaper', () => {
     expect(screen.queryByTestId(/^chat-wallpaper-shown-/)).toBeNull();
     expect(s.store.data.has('background')).toBe(false);
 
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('loaded'));
     await type(s, 'chat-input', 'non mandarmi');
     await press(s, 'chat-send-ad');
     await act(async () => {
@@ -715,7 +722,7 @@ describe('wallpaper', () => {
     await press(s, 'chat-wallpaper-2');
     expect(screen.getByTestId('chat-wallpaper-shown-2')).toBeTruthy();
 
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('loaded'));
     await type(s, 'chat-input', 'in evidenza');
     await press(s, 'chat-send-ad');
     await act(async () => {
@@ -736,8 +743,8 @@ describe('wallpaper', () => {
     await press(s, 'chat-wallpaper-35'); // not loaded: 35 pending
     await press(s, 'chat-wallpaper-open');
     await press(s, 'chat-wallpaper-40'); // replaces it
-    act(() => ad.emit('closed')); // a video closed without a reward
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('closed')); // a video closed without a reward
+    await act(() => ad.emit('loaded'));
     await type(s, 'chat-input', 'dopo');
     await press(s, 'chat-send-ad');
     await act(async () => {
@@ -763,7 +770,7 @@ describe('wallpaper', () => {
   test('a free wallpaper chosen while the video of a pending one is under way cancels it', async () => {
     const { s } = await open({ store: { username: 'Ada' } });
     const ad = s.ads.last();
-    act(() => ad.emit('loaded'));
+    await act(() => ad.emit('loaded'));
     await press(s, 'chat-wallpaper-open');
     await press(s, 'chat-wallpaper-38'); // its video comes up
     expect(ad.shows).toBe(1);
@@ -845,7 +852,7 @@ describe('header, help and notifications', () => {
       if (path === 'tags/Ada') tagLimits.push(limit);
       return real(path, limit, onValue, onError);
     };
-    renderScreen('Main', ChatScreen, { services: s });
+    await renderScreen('Main', ChatScreen, { services: s });
     await settle(s);
     expect(screen.queryByTestId('chat-bubble--t1')).toBeNull();
     await press(s, 'chat-notifications');
@@ -893,7 +900,7 @@ test('"Elimina per me" on a tagged message hides it in the mentions view only, k
       usernames: { Ada: 'uid-a' },
     },
   });
-  const first = renderScreen('Main', ChatScreen, { services: s });
+  const first = await renderScreen('Main', ChatScreen, { services: s });
   await settle(s);
   await press(s, 'chat-notifications');
   await longPress(s, 'chat-tagged--t1');
@@ -907,9 +914,9 @@ test('"Elimina per me" on a tagged message hides it in the mentions view only, k
   await press(s, 'chat-back');
   expect(screen.getByTestId('chat-bubble--t1')).toBeTruthy();
   expect(screen.queryByTestId('chat-bubble--old')).toBeNull();
-  first.unmount();
+  await first.unmount();
 
-  renderScreen('Main', ChatScreen, { services: s });
+  await renderScreen('Main', ChatScreen, { services: s });
   await settle(s);
   await press(s, 'chat-notifications');
   expect(screen.queryByTestId('chat-tagged--t1')).toBeNull();
@@ -931,7 +938,7 @@ describe('suggestions', () => {
     const { s } = await open({ store: { username: 'Ada' }, data: { usernames: names } });
     await type(s, 'chat-input', 'ciao @mar');
     expect(screen.queryByTestId('chat-suggestions')).toBeNull(); // keyboard closed
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 0 } });
     });
     expect(
@@ -956,22 +963,22 @@ test('a picture opens the viewer on it alone; its menu saves it or cancels; the 
     store: { username: 'Ada' },
     data: { chat: { '-p': msg('guarda', STAFF.adminUid, '', { image: url }) } },
   });
-  const viewer = () => screen.UNSAFE_getByType(ImageViewing);
-  expect(viewer().props.visible).toBe(false);
+  expect(viewerWindow()).toBeNull();
   await press(s, 'chat-bubble-picture--p');
-  expect(viewer().props).toMatchObject({ visible: true, imageIndex: 0, images: [{ uri: url }] });
-  act(() => viewer().props.onLongPress({ uri: url }));
+  expect(viewerPictures()).toEqual({ index: 0, images: [{ uri: url }] });
+  await longPressPicture(url);
   await press(s, 'picture-menu-cancel');
   expect(screen.queryByTestId('picture-menu')).toBeNull();
   expect(s.downloads.requests).toEqual([]);
-  act(() => viewer().props.onLongPress({ uri: url }));
+  await longPressPicture(url);
   await press(s, 'picture-menu-save');
   expect(s.downloads.requests.map((r) => r.url)).toEqual([url]);
   expect(s.alerts.titles()).toEqual(['Please check your notifications for download progress', 'Success']);
   await press(s, 'picture-viewer-close');
-  expect(viewer().props.visible).toBe(false);
+  expect(viewerWindow()).toBeNull();
   // the back action closes it too
   await press(s, 'chat-bubble-picture--p');
-  act(() => viewer().props.onRequestClose());
-  expect(viewer().props.visible).toBe(false);
+  expect(viewerWindow()).not.toBeNull();
+  await act(() => viewerWindow()!.props.onRequestClose());
+  expect(viewerWindow()).toBeNull();
 });

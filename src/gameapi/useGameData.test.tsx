@@ -29,7 +29,7 @@ function held(api: FakeGameApi, path: string) {
   };
 }
 
-function mount(
+async function mount(
   endpoint: Endpoint<string> | null,
   options?: GameDataOptions,
   answers: (api: FakeGameApi) => void = () => undefined,
@@ -38,24 +38,28 @@ function mount(
   const api = new FakeGameApi(alerts);
   answers(api);
   const wrapper = ({ children }: { children: ReactNode }) => <GameApiProvider api={api}>{children}</GameApiProvider>;
-  const hook = renderHook((p: { e: Endpoint<string> | null }) => useGameData(p.e, options), {
+  const hook = await renderHook((p: { e: Endpoint<string> | null }) => useGameData(p.e, options), {
     wrapper,
     initialProps: { e: endpoint },
   });
   return { api, alerts, hook, now: () => hook.result.current };
 }
 
-beforeEach(() => jest.useFakeTimers());
+// the renderer's own queued microtasks are not timers of the hook: leave them real, so that the
+// timer count below is the hook's
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('useGameData', () => {
   test('first load: loading until the answer, then the parsed answer and no alert', async () => {
-    const { api, alerts, hook, now } = mount(null, {}, (api) => api.on('/v1/a', { name: 'uno' }));
+    let h!: ReturnType<typeof held>;
+    const { api, alerts, hook, now } = await mount(null, {}, (api) => (h = held(api, '/v1/a')));
     expect(now()).toMatchObject({ loading: false, data: undefined });
     expect(api.requests).toEqual([]);
-    hook.rerender({ e: A });
+    // the answer is held: rendering settles now, so that is the only way to see the loading state
+    await hook.rerender({ e: A });
     expect(now()).toMatchObject({ loading: true, refreshing: false, failed: false, data: undefined });
-    await settle();
+    await h.release(0, { name: 'uno' });
     expect(now()).toMatchObject({ loading: false, failed: false, data: 'uno' });
     expect(api.requests).toEqual([{ path: '/v1/a', handleFailure: false }]);
     expect(alerts.shown).toEqual([]);
@@ -66,7 +70,7 @@ describe('useGameData', () => {
     ['silent', { silent: true }, A, 0],
     ['the endpoint handles it', {}, { ...A, handleFailure: true }, 0],
   ])('a failure: %s; a later failure keeps the last good answer', async (_, options, e, alertsPerFailure) => {
-    const { api, alerts, now } = mount(e, options, (api) =>
+    const { api, alerts, now } = await mount(e, options, (api) =>
       api.on('/v1/a', new GameApiError('status', 'HTTP 500', 500)),
     );
     await settle();
@@ -84,11 +88,11 @@ describe('useGameData', () => {
 
   test('pull-to-refresh: refreshing until it settles, then the new answer', async () => {
     let h!: ReturnType<typeof held>;
-    const { now } = mount(A, {}, (api) => (h = held(api, '/v1/a')));
+    const { now } = await mount(A, {}, (api) => (h = held(api, '/v1/a')));
     await settle();
     await h.release(0, { name: 'uno' });
     let done = false;
-    act(
+    await act(
       () =>
         void now()
           .refresh()
@@ -102,10 +106,10 @@ describe('useGameData', () => {
 
   test('the latest request wins: a late answer of an older one is dropped, success or failure', async () => {
     let h!: ReturnType<typeof held>;
-    const { now } = mount(A, {}, (api) => (h = held(api, '/v1/a')));
+    const { now } = await mount(A, {}, (api) => (h = held(api, '/v1/a')));
     await settle();
-    act(() => void now().refresh());
-    act(() => void now().refresh());
+    await act(() => void now().refresh());
+    await act(() => void now().refresh());
     expect(h.count).toBe(3);
     await h.release(2, { name: 'tre' });
     await h.release(0, { name: 'uno' });
@@ -116,23 +120,23 @@ describe('useGameData', () => {
   test('a new path is a new first load; answers for the old path are dropped, even back on it', async () => {
     let a!: ReturnType<typeof held>;
     let b!: ReturnType<typeof held>;
-    const { api, hook, now } = mount(A, {}, (api) => {
+    const { api, hook, now } = await mount(A, {}, (api) => {
       a = held(api, '/v1/a');
       b = held(api, '/v1/b');
     });
     await settle();
     await a.release(0, { name: 'uno' });
-    act(() => void now().refresh());
-    hook.rerender({ e: B });
+    await act(() => void now().refresh());
+    await hook.rerender({ e: B });
     expect(now()).toMatchObject({ loading: true, data: undefined });
     await a.release(1, { name: 'late' });
     expect(now()).toMatchObject({ loading: true, data: undefined });
     await b.release(0, { name: 'bi' });
     expect(now()).toMatchObject({ loading: false, data: 'bi' });
     // a new object for the same path is no new load
-    hook.rerender({ e: named('/v1/b') });
+    await hook.rerender({ e: named('/v1/b') });
     expect(api.requests).toHaveLength(3);
-    hook.rerender({ e: A });
+    await hook.rerender({ e: A });
     expect(now()).toMatchObject({ loading: true, data: undefined });
     await a.release(2, { name: 'ancora' });
     expect(now().data).toBe('ancora');
@@ -140,7 +144,7 @@ describe('useGameData', () => {
 
   test('the reload timer runs from each request sent, with at most one pending', async () => {
     let h!: ReturnType<typeof held>;
-    const { now } = mount(A, { reloadEveryMs: 60_000 }, (api) => (h = held(api, '/v1/a')));
+    const { now } = await mount(A, { reloadEveryMs: 60_000 }, (api) => (h = held(api, '/v1/a')));
     await settle();
     expect(h.count).toBe(1);
     // the answer takes 10 s: the next request still goes 60 s after the first was sent
@@ -150,7 +154,7 @@ describe('useGameData', () => {
     expect(h.count).toBe(2);
     // a refresh 30 s later re-arms: nothing at 60 s from the timer's request, one at 60 s from the refresh
     await act(async () => jest.advanceTimersByTime(30_000));
-    act(() => void now().refresh());
+    await act(() => void now().refresh());
     expect(h.count).toBe(3);
     await act(async () => jest.advanceTimersByTime(59_999));
     expect(h.count).toBe(3);
@@ -162,11 +166,11 @@ describe('useGameData', () => {
 
   test('nothing after unmount: no state change, no further request, no timer left', async () => {
     let h!: ReturnType<typeof held>;
-    const { alerts, hook } = mount(A, { reloadEveryMs: 1000 }, (api) => (h = held(api, '/v1/a')));
+    const { alerts, hook } = await mount(A, { reloadEveryMs: 1000 }, (api) => (h = held(api, '/v1/a')));
     await settle();
     const error = jest.spyOn(console, 'error');
     const timers = jest.getTimerCount();
-    hook.unmount();
+    await hook.unmount();
     expect(jest.getTimerCount()).toBe(timers - 1);
     await h.release(0, { name: 'uno' });
     await act(async () => jest.advanceTimersByTime(5000));

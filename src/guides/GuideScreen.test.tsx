@@ -55,7 +55,7 @@ describe('GuideScreen', () => {
     const s = createTestServices();
     let answer!: (v: JsonObject) => void;
     s.gameApi.on(PATH, () => new Promise((r) => (answer = r)));
-    renderScreen('Trofei', Trophies, { services: s });
+    await renderScreen('Trofei', Trophies, { services: s });
     expect(screen.getByRole('header').props.children).toBe('Trofei');
     expect(screen.getByTestId('g-subtitle').props.children).toBe('Tutti i traguardi');
     expect(screen.getByTestId('g-spinner')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('GuideScreen', () => {
 
   test("a failed request: the client's alert, and the spinner stays", async () => {
     const s = createTestServices();
-    renderScreen('Trofei', Trophies, { services: s });
+    await renderScreen('Trofei', Trophies, { services: s });
     await settle(s);
     expect(s.alerts.shown.map((a) => a.title)).toEqual(['Errore']);
     expect(screen.getByTestId('g-spinner')).toBeTruthy();
@@ -77,17 +77,17 @@ describe('GuideScreen', () => {
   test('the hint shows its alert that closes only through "Chiudi"', async () => {
     const s = createTestServices();
     s.gameApi.on(PATH, { achievements: [] });
-    renderScreen('Trofei', Trophies, { services: s });
+    await renderScreen('Trofei', Trophies, { services: s });
     await settle(s);
-    fireEvent.press(screen.getByLabelText('Tap prolungato'));
+    await fireEvent.press(screen.getByLabelText('Tap prolungato'));
     expect(s.alerts.shown).toEqual([
       { title: HINT.title, message: HINT.message, buttons: [{ text: 'Chiudi' }], options: { cancelable: false } },
     ]);
   });
 
-  test("the screen's header controls stand in the header with the hint; the hint carries its picture", () => {
+  test("the screen's header controls stand in the header with the hint; the hint carries its picture", async () => {
     const extra = jest.fn();
-    renderScreen('Challenges', () => (
+    await renderScreen('Challenges', () => (
       <GuideScreen
         title="Sfide"
         loading
@@ -100,19 +100,19 @@ describe('GuideScreen', () => {
     // under the header only the spinner: the controls are in it, the title first
     expect(within(header).getByText('Extra')).toBeTruthy();
     expect(within(header).getByTestId('g-hint-picture-longpress')).toBeTruthy();
-    fireEvent.press(within(header).getByText('Extra'));
+    await fireEvent.press(within(header).getByText('Extra'));
     expect(extra).toHaveBeenCalled();
   });
 
-  test('a cancel-style hint closes through its cancel button "Chiudi"', () => {
+  test('a cancel-style hint closes through its cancel button "Chiudi"', async () => {
     const s = createTestServices();
-    renderScreen(
+    await renderScreen(
       'Weapons',
       () => <GuideScreen title="Armi" loading hint={{ ...HINT, picture: 'info', cancelStyle: true }} testID="g" />,
       { services: s },
     );
     expect(screen.getByTestId('g-hint-picture-info')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('g-hint'));
+    await fireEvent.press(screen.getByTestId('g-hint'));
     expect(s.alerts.shown).toEqual([
       {
         title: HINT.title,
@@ -126,7 +126,7 @@ describe('GuideScreen', () => {
   test('pull-to-refresh on the grid asks again and shows the new answer', async () => {
     const s = createTestServices();
     s.gameApi.on(PATH, { achievements: [{ name: 'Primo' }] });
-    renderScreen('Trofei', Trophies, { services: s });
+    await renderScreen('Trofei', Trophies, { services: s });
     await settle(s);
     s.gameApi.on(PATH, { achievements: [{ name: 'Nuovo' }] });
     await act(async () => screen.getByTestId('g-grid').props.refreshControl.props.onRefresh());
@@ -136,22 +136,22 @@ describe('GuideScreen', () => {
   });
 
   test('"Indietro" pops the screen', async () => {
-    const r = renderScreen('Trofei', Plain);
-    act(() => r.navigation.current!.dispatch(StackActions.push('Trofei')));
+    const r = await renderScreen('Trofei', Plain);
+    await act(() => r.navigation.current!.dispatch(StackActions.push('Trofei')));
     expect(r.navigation.current!.getState()!.index).toBe(1);
-    fireEvent.press(screen.getAllByLabelText('Indietro').at(-1)!);
+    await fireEvent.press(screen.getAllByLabelText('Indietro').at(-1)!);
     expect(r.navigation.current!.getState()!.index).toBe(0);
   });
 
-  test('a scrolling guide gets the refresh control only when it has a refresh, and no hint icon without a hint', () => {
+  test('a scrolling guide gets the refresh control only when it has a refresh, and no hint icon without a hint', async () => {
     const onRefresh = jest.fn();
-    const { rerender } = renderScreen('Creative', () => <Plain onRefresh={onRefresh} />);
+    const { rerender } = await renderScreen('Creative', () => <Plain onRefresh={onRefresh} />);
     expect(screen.queryByTestId('g-hint')).toBeNull();
     expect(screen.queryByTestId('g-subtitle')).toBeNull();
     screen.getByTestId('g-scroll').props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalled();
-    rerender(<></>);
-    renderScreen('Creative', () => <Plain />);
+    await rerender(<></>);
+    await renderScreen('Creative', () => <Plain />);
     expect(screen.getByTestId('g-scroll').props.refreshControl).toBeUndefined();
   });
 });

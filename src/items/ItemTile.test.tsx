@@ -6,8 +6,8 @@ import { ItemTile, type ItemTileProps } from './ItemTile';
 import { loadItemRecord } from './itemRecords';
 import { REMOVE_FAILED_ALERT } from './savedItems';
 
-function mount(props: ItemTileProps, services: TestServices = createTestServices()) {
-  const view = render(
+async function mount(props: ItemTileProps, services: TestServices = createTestServices()) {
+  const view = await render(
     <ServicesProvider services={services}>
       <ItemTile testID="t" {...props} />
     </ServicesProvider>,
@@ -31,30 +31,33 @@ describe('ItemTile', () => {
   test('double tap stores the favourite with the inputs given and shows the heart for 1500 ms', async () => {
     const s = createTestServices();
     s.gameApi.on(itemPath('CID_1'), record({}));
-    mount({ size: 150, name: 'Capitano', rarity: 'Epic', cost: 1200, itemId: 'CID_1', featured: true, video: null }, s);
+    await mount(
+      { size: 150, name: 'Capitano', rarity: 'Epic', cost: 1200, itemId: 'CID_1', featured: true, video: null },
+      s,
+    );
     const face = screen.getByTestId('t-face');
     s.setNow(new Date(10_000));
-    fireEvent.press(face);
+    await fireEvent.press(face);
     s.setNow(new Date(10_399));
-    fireEvent.press(face);
+    await fireEvent.press(face);
     expect(screen.getByTestId('t-heart')).toBeTruthy();
     await flush();
     expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([
       { size: 150, name: 'Capitano', rarity: 'Epic', cost: 1200, itemId: 'CID_1', featured: true, video: null },
     ]);
-    act(() => jest.advanceTimersByTime(1499));
+    await act(() => jest.advanceTimersByTime(1499));
     expect(screen.queryByTestId('t-heart')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('t-heart')).toBeNull();
   });
 
   test('two taps 400 ms apart save nothing', async () => {
     const s = createTestServices();
-    mount({ size: 150, name: 'Capitano' }, s);
+    await mount({ size: 150, name: 'Capitano' }, s);
     s.setNow(new Date(0));
-    fireEvent.press(screen.getByTestId('t-face'));
+    await fireEvent.press(screen.getByTestId('t-face'));
     s.setNow(new Date(400));
-    fireEvent.press(screen.getByTestId('t-face'));
+    await fireEvent.press(screen.getByTestId('t-face'));
     await flush();
     expect(s.store.data.has('savedItems')).toBe(false);
     expect(screen.queryByTestId('t-heart')).toBeNull();
@@ -64,9 +67,9 @@ describe('ItemTile', () => {
     const s = createTestServices();
     s.gameApi.on(itemPath('CID_1'), record({ itemsInSet: ['CID_2', 'CID_GONE'], shopHistory: ['2019-05-12'] }));
     s.gameApi.on(itemPath('CID_2'), { item: { id: 'CID_2', name: 'Zaino', price: 500, rarity: 'rare' } });
-    mount({ size: 150, name: 'Capitano', itemId: 'CID_1' }, s);
+    await mount({ size: 150, name: 'Capitano', itemId: 'CID_1' }, s);
     await flush();
-    fireEvent.press(screen.getByTestId('t-set'));
+    await fireEvent.press(screen.getByTestId('t-set'));
     await flush();
     expect(screen.getByText('Set di Capitano')).toBeTruthy();
     expect(screen.getByText('Nello shop')).toBeTruthy();
@@ -75,11 +78,11 @@ describe('ItemTile', () => {
     // a member whose record fails stays empty, silently
     expect(screen.queryByTestId('set-member-CID_GONE')).toBeNull();
     expect(s.alerts.shown).toEqual([]);
-    fireEvent.press(screen.getByTestId('set-overlay-close'));
+    await fireEvent.press(screen.getByTestId('set-overlay-close'));
     expect(screen.queryByTestId('set-overlay')).toBeNull();
 
     const other = createTestServices();
-    mount({ size: 150, name: 'Ala', itemId: 'missing', variant: 'catalogue' }, other);
+    await mount({ size: 150, name: 'Ala', itemId: 'missing', variant: 'catalogue' }, other);
     await flush();
     expect(screen.queryByTestId('t-set')).toBeNull();
     expect(other.alerts.shown).toEqual([]);
@@ -89,7 +92,7 @@ describe('ItemTile', () => {
     const s = createTestServices();
     s.gameApi.on(itemPath('A'), { item: { itemsInSet: ['B'], shopHistory: ['2019-05-12'] } });
     s.gameApi.on(itemPath('C'), { item: { itemsInSet: [], shopHistory: ['2019-05-12'] } });
-    render(
+    await render(
       <ServicesProvider services={s}>
         <ItemTile testID="a" variant="catalogue" size={100} name="A" itemId="A" />
         <ItemTile testID="c" variant="catalogue" size={100} name="C" itemId="C" />
@@ -97,15 +100,15 @@ describe('ItemTile', () => {
     );
     await flush();
     expect(screen.queryByTestId('c-set')).toBeNull();
-    fireEvent.press(screen.getByTestId('a-set'));
+    await fireEvent.press(screen.getByTestId('a-set'));
     expect(screen.getByText('Nello shop: 12-05-2019')).toBeTruthy();
     expect(screen.queryByText('Nello shop')).toBeNull();
   });
 
-  test('trophy: no record asked, long press alerts the JSON-written description', () => {
+  test('trophy: no record asked, long press alerts the JSON-written description', async () => {
     const s = createTestServices();
-    mount({ variant: 'trophy', size: 100, name: 'Re', type: 'Vinci "tutto"', itemId: 'X', video: 'v.mp4' }, s);
-    fireEvent(screen.getByTestId('t-face'), 'longPress');
+    await mount({ variant: 'trophy', size: 100, name: 'Re', type: 'Vinci "tutto"', itemId: 'X', video: 'v.mp4' }, s);
+    await fireEvent(screen.getByTestId('t-face'), 'longPress');
     expect(s.alerts.shown).toEqual([
       {
         title: '"Vinci \\"tutto\\""',
@@ -121,13 +124,13 @@ describe('ItemTile', () => {
   test('saved mode: taps do nothing, the close button comes after 600 ms and removes the favourite', async () => {
     const s = createTestServices({ store: { savedItems: JSON.stringify([{ name: 'A' }, { name: 'B' }]) } });
     const updateData = jest.fn();
-    mount({ saved: true, size: 100, name: 'A', updateData }, s);
-    fireEvent.press(screen.getByTestId('t-face'));
-    fireEvent.press(screen.getByTestId('t-face'));
-    act(() => jest.advanceTimersByTime(599));
+    await mount({ saved: true, size: 100, name: 'A', updateData }, s);
+    await fireEvent.press(screen.getByTestId('t-face'));
+    await fireEvent.press(screen.getByTestId('t-face'));
+    await act(() => jest.advanceTimersByTime(599));
     expect(screen.queryByTestId('t-remove')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    fireEvent.press(screen.getByTestId('t-remove'));
+    await act(() => jest.advanceTimersByTime(1));
+    await fireEvent.press(screen.getByTestId('t-remove'));
     await flush();
     await flush();
     expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([{ name: 'B' }]);
@@ -137,9 +140,9 @@ describe('ItemTile', () => {
   test('saved mode on an unreadable list: the alert, the list kept, no updateData', async () => {
     const s = createTestServices({ store: { savedItems: '{oops' } });
     const updateData = jest.fn();
-    mount({ saved: true, size: 100, name: 'A', updateData }, s);
-    act(() => jest.advanceTimersByTime(600));
-    fireEvent.press(screen.getByTestId('t-remove'));
+    await mount({ saved: true, size: 100, name: 'A', updateData }, s);
+    await act(() => jest.advanceTimersByTime(600));
+    await fireEvent.press(screen.getByTestId('t-remove'));
     await flush();
     await flush();
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
@@ -150,16 +153,21 @@ describe('ItemTile', () => {
   });
 
   test('video: play opens it; an error reopens it 400 ms later, a network error closes it', async () => {
-    mount({ size: 100, name: 'A', video: 'http://x/v.mp4' });
-    fireEvent.press(screen.getByTestId('t-play'));
+    await mount({ size: 100, name: 'A', video: 'http://x/v.mp4' });
+    await fireEvent.press(screen.getByTestId('t-play'));
     expect(screen.getByTestId('video-overlay')).toBeTruthy();
-    const surface = screen.UNSAFE_getByProps({ url: 'http://x/v.mp4' });
-    act(() => surface.props.onError('other'));
+    // the player the overlay streams into, failing as the native one reports it
+    const fail = (message: string) => {
+      const player = screen.getByTestId('video-overlay-player').props.player;
+      expect(player.source).toEqual({ uri: 'http://x/v.mp4' });
+      return act(() => player.emit('statusChange', { status: 'error', error: { message } }));
+    };
+    await fail('The media could not be decoded.');
     expect(screen.queryByTestId('video-overlay')).toBeNull();
-    act(() => jest.advanceTimersByTime(400));
+    await act(() => jest.advanceTimersByTime(400));
     expect(screen.getByTestId('video-overlay')).toBeTruthy();
-    act(() => screen.UNSAFE_getByProps({ url: 'http://x/v.mp4' }).props.onError('network'));
-    act(() => jest.advanceTimersByTime(1000));
+    await fail('The Internet connection appears to be offline.');
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('video-overlay')).toBeNull();
   });
 });
@@ -187,7 +195,7 @@ describe('item records', () => {
   test('tiles of the same id share one request', async () => {
     const s = createTestServices();
     s.gameApi.on(itemPath('A'), { item: { id: 'A', itemsInSet: ['B'] } });
-    render(
+    await render(
       <ServicesProvider services={s}>
         {[0, 1, 2, 3].map((i) => (
           <ItemTile key={i} testID={`t${i}`} size={100} name={`n${i}`} itemId="A" />

@@ -36,10 +36,10 @@ const hidden = { includeHiddenElements: true };
 const shopRequests = (s: TestServices) => s.gameApi.requests.filter((r) => r.path === shopPath()).length;
 
 async function mount(s: TestServices, el = <ShopScreen />) {
-  const view = render(<ServicesProvider services={s}>{el}</ServicesProvider>);
+  const view = await render(<ServicesProvider services={s}>{el}</ServicesProvider>);
   await settle();
   // the pages beside the first one come a tick later
-  act(() => jest.advanceTimersByTime(0));
+  await act(() => jest.advanceTimersByTime(0));
   await settle();
   return view;
 }
@@ -69,18 +69,18 @@ describe('ShopScreen', () => {
     const s = services();
     await mount(s);
     await settle();
-    act(() => jest.advanceTimersByTime(59_999));
+    await act(() => jest.advanceTimersByTime(59_999));
     expect(shopRequests(s)).toBe(2);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(shopRequests(s)).toBe(3);
     await settle();
     s.gameApi.on(shopPath(), new GameApiError('status', 'HTTP 500', 500));
     await settle();
-    act(() => jest.advanceTimersByTime(60_000));
+    await act(() => jest.advanceTimersByTime(60_000));
     await settle();
     expect(s.alerts.titles()).toEqual(['Errore']);
     expect(screen.getByTestId('shop-page-today-tile-0')).toHaveTextContent(/Ala/);
-    act(() => jest.advanceTimersByTime(60_000));
+    await act(() => jest.advanceTimersByTime(60_000));
     expect(shopRequests(s)).toBe(5);
     await settle();
   });
@@ -88,7 +88,7 @@ describe('ShopScreen', () => {
   test('pull-to-refresh right after the timer fired leaves exactly one reload pending', async () => {
     const s = services();
     await mount(s);
-    act(() => jest.advanceTimersByTime(60_000));
+    await act(() => jest.advanceTimersByTime(60_000));
     expect(shopRequests(s)).toBe(3);
     const grid = screen.getByTestId('shop-page-today-grid');
     await act(async () => {
@@ -96,9 +96,9 @@ describe('ShopScreen', () => {
     });
     await settle();
     expect(shopRequests(s)).toBe(4);
-    act(() => jest.advanceTimersByTime(59_999));
+    await act(() => jest.advanceTimersByTime(59_999));
     expect(shopRequests(s)).toBe(4);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(shopRequests(s)).toBe(5);
     await settle();
   });
@@ -108,14 +108,14 @@ describe('ShopScreen', () => {
     s.gameApi.on(itemsListPath(), { items: { outfit: [{ id: 'o', name: 'Capitano', type: 'outfit' }] } });
     await mount(s);
     await settle();
-    fireEvent.press(screen.getByTestId('shop-fullscreen-hint'));
+    await fireEvent.press(screen.getByTestId('shop-fullscreen-hint'));
     expect(s.alerts.shown[0]).toEqual({
       title: 'Schermo intero',
       message: 'Fai un tap prolungato per vedere un oggetto a schermo intero.',
       buttons: [{ text: 'Chiudi', style: 'cancel' }],
       options: { cancelable: false },
     });
-    fireEvent.press(screen.getByTestId('shop-mode-switch'));
+    await fireEvent.press(screen.getByTestId('shop-mode-switch'));
     await settle();
     expect(screen.getByTestId('shop-title')).toHaveTextContent('Cosmetici');
     expect(screen.getByTestId('shop-subtitle')).toHaveTextContent('Collezione completa');
@@ -123,10 +123,10 @@ describe('ShopScreen', () => {
     expect(screen.queryByTestId('shop-background')).toBeNull();
     expect(screen.queryByTestId('shop-page-today')).toBeNull();
     // the today timer went with its page
-    act(() => jest.advanceTimersByTime(120_000));
+    await act(() => jest.advanceTimersByTime(120_000));
     await settle();
     expect(shopRequests(s)).toBe(2);
-    fireEvent.press(screen.getByTestId('shop-mode-switch'));
+    await fireEvent.press(screen.getByTestId('shop-mode-switch'));
     await settle();
     expect(shopRequests(s)).toBe(3);
     expect(screen.getByTestId('shop-page-today-tile-0')).toHaveTextContent(/Ala/);
@@ -162,8 +162,8 @@ describe('CollectionBrowser', () => {
 
   const faces = (type: string) => screen.queryAllByTestId(new RegExp(`^collection-${type}-tile-\\d+-face$`));
 
-  function layoutRow(type: string) {
-    fireEvent(screen.getByTestId(`collection-row-${type}-scroller`), 'layout', {
+  async function layoutRow(type: string) {
+    await fireEvent(screen.getByTestId(`collection-row-${type}-scroller`), 'layout', {
       nativeEvent: { layout: { width: 400, height: 200, x: 0, y: 0 } },
     });
   }
@@ -173,19 +173,19 @@ describe('CollectionBrowser', () => {
     catalogue(s);
     await mount(s, <CollectionBrowser />);
     await settle();
-    layoutRow('outfit');
-    layoutRow('emote');
+    await layoutRow('outfit');
+    await layoutRow('emote');
     expect(faces('outfit')).toHaveLength(12);
     expect(faces('emote')).toHaveLength(3);
     const scroll = (x: number) =>
       fireEvent.scroll(screen.getByTestId('collection-row-outfit-scroller'), {
         nativeEvent: { layoutMeasurement: { width: 400 }, contentOffset: { x }, contentSize: { width: 2000 } },
       });
-    scroll(1399);
+    await scroll(1399);
     expect(faces('outfit')).toHaveLength(12);
-    scroll(1400);
+    await scroll(1400);
     expect(faces('outfit')).toHaveLength(20);
-    scroll(1400);
+    await scroll(1400);
     expect(faces('outfit')).toHaveLength(20);
     expect(screen.queryByText('Zaino stray')).toBeNull();
   });
@@ -195,25 +195,25 @@ describe('CollectionBrowser', () => {
     catalogue(s);
     await mount(s, <CollectionBrowser />);
     await settle();
-    layoutRow('outfit');
-    fireEvent.scroll(screen.getByTestId('collection-row-outfit-scroller'), {
+    await layoutRow('outfit');
+    await fireEvent.scroll(screen.getByTestId('collection-row-outfit-scroller'), {
       nativeEvent: { layoutMeasurement: { width: 400 }, contentOffset: { x: 2000 }, contentSize: { width: 2000 } },
     });
     expect(faces('outfit')).toHaveLength(20);
-    fireEvent.changeText(screen.getByTestId('collection-search'), 'ZAINO');
+    await fireEvent.changeText(screen.getByTestId('collection-search'), 'ZAINO');
     expect(screen.getByText('Hai cercato')).toBeTruthy();
     expect(screen.queryByTestId('collection-row-outfit')).toBeNull();
-    fireEvent(screen.getByTestId('collection-browser'), 'layout', {
+    await fireEvent(screen.getByTestId('collection-browser'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 800 } },
     });
     expect(screen.getByTestId('collection-result-0-face').props.accessibilityLabel).toBe('Zaino stray');
     expect(screen.queryByText('Nessun risultato trovato.')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('collection-search'), 'aino');
+    await fireEvent.changeText(screen.getByTestId('collection-search'), 'aino');
     expect(screen.queryByTestId('collection-result-0')).toBeNull();
     expect(screen.getByText('Nessun risultato trovato.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('collection-search-clear'));
+    await fireEvent.press(screen.getByTestId('collection-search-clear'));
     expect(screen.queryByText('Nessun risultato trovato.')).toBeNull();
-    layoutRow('outfit');
+    await layoutRow('outfit');
     expect(faces('outfit')).toHaveLength(12);
   });
 

@@ -32,7 +32,7 @@ const refreshing = () => screen.getByTestId('stats-scroll').props.refreshControl
 const paths = (s: TestServices) => s.gameApi.requests.map((r) => r.path);
 
 async function start(s: TestServices) {
-  const r = renderScreen('Stats', StatsScreen, { services: s });
+  const r = await renderScreen('Stats', StatsScreen, { services: s });
   await act(async () => {
     await s.backend.flush();
   });
@@ -101,7 +101,7 @@ describe('player statistics', () => {
     s.gameApi.on(statsOf('acc-2'), { account: { level: 3 } });
     await start(s);
     await waitFor(() => expect(text('stats-level')).toBe('10'));
-    fireEvent.changeText(screen.getByTestId('stats-name'), 'Volpe & Co');
+    await fireEvent.changeText(screen.getByTestId('stats-name'), 'Volpe & Co');
     await act(async () => trigger());
     expect(screen.getByTestId('stats-searching')).toBeTruthy();
     expect(s.store.data.get('statsUser')).toBe('Volpe & Co');
@@ -117,7 +117,7 @@ describe('player statistics', () => {
     player(s, 'Orso', 'acc-5', 2, 44);
     await start(s);
     await waitFor(() => expect(text('stats-level')).toBe('10'));
-    fireEvent.changeText(screen.getByTestId('stats-name'), 'Orso');
+    await fireEvent.changeText(screen.getByTestId('stats-name'), 'Orso');
     await act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(text('stats-level')).toBe('44'));
     expect(s.store.data.get('statsUser')).toBe('Lupo');
@@ -130,7 +130,7 @@ describe('player statistics', () => {
     s.gameApi.on(lookupOf('Nessuno'), { error: 'Account non trovato' });
     await start(s);
     await waitFor(() => expect(text('stats-level')).toBe('88'));
-    fireEvent.changeText(screen.getByTestId('stats-name'), 'Nessuno');
+    await fireEvent.changeText(screen.getByTestId('stats-name'), 'Nessuno');
     await act(async () => fireEvent.press(screen.getByTestId('stats-search')));
     await waitFor(() => expect(s.alerts.shown).toHaveLength(1));
     expect(s.alerts.shown[0]).toMatchObject({ title: 'Errore', message: 'Account non trovato' });
@@ -164,7 +164,7 @@ describe('player statistics', () => {
     s.gameApi.on(lookupOf('Orso'), { account_id: 'acc-missing' });
     await start(s);
     await waitFor(() => expect(text('stats-level')).toBe('88'));
-    fireEvent.changeText(screen.getByTestId('stats-name'), 'Orso');
+    await fireEvent.changeText(screen.getByTestId('stats-name'), 'Orso');
     await act(async () => fireEvent.press(screen.getByTestId('stats-search')));
     await act(async () => s.backend.flush());
     expect(text('stats-level')).toBe('88');
@@ -179,7 +179,7 @@ describe('player statistics', () => {
     s.gameApi.on(statsOf('acc-slow'), { account: { level: 1 } });
     player(s, 'Svelto', 'acc-fast', 3, 77);
     await start(s);
-    fireEvent.changeText(screen.getByTestId('stats-name'), 'Svelto');
+    await fireEvent.changeText(screen.getByTestId('stats-name'), 'Svelto');
     await act(async () => fireEvent.press(screen.getByTestId('stats-search')));
     await waitFor(() => expect(text('stats-level')).toBe('77'));
     await act(async () => slow({ account_id: 'acc-slow' }));

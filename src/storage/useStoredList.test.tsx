@@ -17,16 +17,24 @@ function mount(store: MemoryStore) {
 describe('useStoredList', () => {
   test('starts empty and not loaded, then shows the stored list', async () => {
     const store = new MemoryStore({ names: '["a",1,"b"]' });
-    const { result } = mount(store);
+    // the read is held: rendering settles now, so that is the only way to see the state before it
+    let release!: () => void;
+    const getItem = store.getItem.bind(store);
+    store.getItem = async (k) => {
+      await new Promise<void>((r) => (release = r));
+      return getItem(k);
+    };
+    const { result } = await mount(store);
     expect(result.current).toMatchObject({ list: [], loaded: false });
+    await act(async () => release());
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current.list).toEqual(['a', 'b']);
   });
 
   test('two components changing the list at once: both changes kept, both see the result', async () => {
     const store = new MemoryStore({ names: '["a"]' });
-    const one = mount(store);
-    const two = mount(store);
+    const one = await mount(store);
+    const two = await mount(store);
     await waitFor(() => expect(two.result.current.loaded).toBe(true));
     await act(async () => {
       await Promise.all([one.result.current.update((l) => [...l, 'b']), two.result.current.update((l) => [...l, 'c'])]);
@@ -45,7 +53,7 @@ describe('useStoredList', () => {
       await new Promise<void>((r) => (release = r));
       return v;
     };
-    const { result } = mount(store);
+    const { result } = await mount(store);
     store.getItem = getItem;
     await act(async () => {
       await names.write(store, ['new']);
@@ -57,13 +65,13 @@ describe('useStoredList', () => {
   test('an unreadable store loads as empty; reload reads again; nothing is set after unmount', async () => {
     const store = new MemoryStore({ names: '["a"]' });
     store.failReads.add('names');
-    const { result, unmount } = mount(store);
+    const { result, unmount } = await mount(store);
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current.list).toEqual([]);
     store.failReads.clear();
     await act(() => result.current.reload());
     expect(result.current.list).toEqual(['a']);
-    unmount();
+    await unmount();
     const err = jest.spyOn(console, 'error');
     await names.write(store, ['later']);
     expect(err).not.toHaveBeenCalled();

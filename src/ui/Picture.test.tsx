@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Picture } from './Picture';
 import { pictureSourceFor } from './pictureSource';
 import { images } from './theme/assets';
@@ -18,22 +17,32 @@ describe('pictureSourceFor', () => {
 });
 
 describe('Picture', () => {
-  const source = () => screen.UNSAFE_getByType(Image).props.source;
+  // the image library's native view, which gets the resolved sources as a list
+  const nativeImage = () => {
+    const views = screen.container.queryAll((n) => 'source' in n.props);
+    expect(views).toHaveLength(1);
+    return views[0]!;
+  };
+  const source = () => nativeImage().props.source;
 
-  it('shows the placeholder once its address fails, and tries a new address again', () => {
-    const { rerender } = render(<Picture testID="pic" address="https://p/a.png" style={{}} />);
-    expect(source()).toEqual({ uri: 'https://p/a.png' });
-    act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'offline' }));
-    expect(source()).toBe(images.noImage);
-    rerender(<Picture testID="pic" address="https://p/b.png" style={{}} />);
-    expect(source()).toEqual({ uri: 'https://p/b.png' });
+  it('shows the placeholder once its address fails, and tries a new address again', async () => {
+    const { rerender } = await render(<Picture testID="pic" address="https://p/a.png" style={{}} />);
+    expect(source()).toEqual([{ uri: 'https://p/a.png' }]);
+    await fireEvent(nativeImage(), 'error', { nativeEvent: { error: 'offline' } });
+    expect(source()).toEqual([images.noImage]);
+    await rerender(<Picture testID="pic" address="https://p/b.png" style={{}} />);
+    expect(source()).toEqual([{ uri: 'https://p/b.png' }]);
   });
 });
 
 describe('Picture in the browser', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Picture: WebPicture } = require('./Picture.web') as typeof import('./Picture.web');
-  const img = () => screen.UNSAFE_getByType('img' as never);
+  const img = () => {
+    const imgs = screen.container.queryAll((n) => n.type === 'img');
+    expect(imgs).toHaveLength(1);
+    return imgs[0]!;
+  };
   // the browser's bundler hands an asset over as its address
   const placeholderUri = '/assets/no-image.png';
   const assets = images as unknown as { noImage: unknown };
@@ -45,22 +54,22 @@ describe('Picture in the browser', () => {
     assets.noImage = asBundled;
   });
 
-  it('draws the address in its own <img>, the placeholder once it fails, and tries a new address again', () => {
-    const { rerender } = render(<WebPicture testID="pic" address="https://p/a.png" style={{ width: 10 }} />);
+  it('draws the address in its own <img>, the placeholder once it fails, and tries a new address again', async () => {
+    const { rerender } = await render(<WebPicture testID="pic" address="https://p/a.png" style={{ width: 10 }} />);
     expect(img().props).toMatchObject({ src: 'https://p/a.png', loading: 'lazy' });
     expect(img().props.style).toMatchObject({ objectFit: 'cover', width: '100%', height: '100%' });
-    act(() => fireEvent(img(), 'error'));
+    await fireEvent(img(), 'error');
     expect(img().props.src).toBe(placeholderUri);
     // the placeholder failing too changes nothing
     expect(img().props.onError).toBeUndefined();
-    rerender(<WebPicture testID="pic" address="https://p/b.png" style={{ width: 10 }} />);
+    await rerender(<WebPicture testID="pic" address="https://p/b.png" style={{ width: 10 }} />);
     expect(img().props.src).toBe('https://p/b.png');
   });
 
-  it('fades a picture in once it has arrived when asked to, and keeps the fit it was given', () => {
-    render(<WebPicture address="https://p/a.png" style={{}} contentFit="contain" transition={120} />);
+  it('fades a picture in once it has arrived when asked to, and keeps the fit it was given', async () => {
+    await render(<WebPicture address="https://p/a.png" style={{}} contentFit="contain" transition={120} />);
     expect(img().props.style).toMatchObject({ objectFit: 'contain', opacity: 0, transition: 'opacity 120ms' });
-    act(() => fireEvent(img(), 'load'));
+    await fireEvent(img(), 'load');
     expect(img().props.style.opacity).toBe(1);
   });
 });

@@ -17,10 +17,12 @@ describe("the browser's tab icon", () => {
   test.each([
     [true, 'tab-icon-Chat-selected', '#B00020'],
     [false, 'tab-icon-Chat', '#46000c'],
-  ])('selected %p: %s, the colour %s cut to the picture', (focused, id, colour) => {
-    render(<TabIcon name="Chat" focused={focused} />);
+  ])('selected %p: %s, the colour %s cut to the picture', async (focused, id, colour) => {
+    await render(<TabIcon name="Chat" focused={focused} />);
     // a plain element of the page: its test id is the attribute itself
-    const style = screen.UNSAFE_getByProps({ 'data-testid': id }).props.style;
+    const icons = screen.container.queryAll((n) => n.props['data-testid'] === id);
+    expect(icons).toHaveLength(1);
+    const style = icons[0]!.props.style;
     expect(style.backgroundColor).toBe(colour);
     expect(style.mask).toBe('url("/assets/tabs/chat.png") center / contain no-repeat');
     expect(style.WebkitMask).toBe(style.mask);

@@ -44,9 +44,9 @@ jest.mock('./screens', () => {
 // eslint-disable-next-line import/first
 import { RootNavigator } from './RootNavigator';
 
-function renderApp(os: string) {
+async function renderApp(os: string) {
   const ref = createRef<NavigationContainerRef<RootStackParamList>>();
-  render(
+  await render(
     <NavigationContainer ref={ref}>
       <RootNavigator os={os} />
     </NavigationContainer>,
@@ -99,22 +99,22 @@ describe('route table', () => {
     expect(firstRoute(os)).toBe(route);
   });
 
-  test('the stack registers the whole table in its order', () => {
-    const ref = renderApp('ios');
+  test('the stack registers the whole table in its order', async () => {
+    const ref = await renderApp('ios');
     expect(ref.current!.getRootState()?.routeNames).toEqual(ROUTES.map((r) => r.name));
   });
 
-  test('on iOS the stack is just Main from the start, with no splash', () => {
-    const ref = renderApp('ios');
+  test('on iOS the stack is just Main from the start, with no splash', async () => {
+    const ref = await renderApp('ios');
     expect(ref.current!.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
   test.each(
     ROUTES.filter((r) => r.name !== 'Splash' && r.name !== 'Main').map((r) => [r.name, r.backGesture] as const),
-  )('pushed %s draws no header and its back gesture is %p', (name, backGesture) => {
-    const ref = renderApp('ios');
-    act(() => ref.current!.navigate(name as 'Read'));
+  )('pushed %s draws no header and its back gesture is %p', async (name, backGesture) => {
+    const ref = await renderApp('ios');
+    await act(() => ref.current!.navigate(name as 'Read'));
     const options = ref.current!.getCurrentOptions() as { gestureEnabled?: boolean; headerShown?: boolean };
     expect(ref.current!.getCurrentRoute()?.name).toBe(name);
     expect(options.gestureEnabled).toBe(backGesture);
@@ -123,24 +123,24 @@ describe('route table', () => {
 });
 
 describe('tabs', () => {
-  test('a tab is created on first show and keeps its state across switches', () => {
-    renderApp('ios');
+  test('a tab is created on first show and keeps its state across switches', async () => {
+    await renderApp('ios');
     expect(mounts).toEqual(['Home']);
-    fireEvent.press(screen.getByTestId('count-Home'));
-    fireEvent.press(screen.getByTestId('count-Home'));
-    fireEvent.press(screen.getByTestId('tab-Chat'));
+    await fireEvent.press(screen.getByTestId('count-Home'));
+    await fireEvent.press(screen.getByTestId('count-Home'));
+    await fireEvent.press(screen.getByTestId('tab-Chat'));
     expect(mounts).toEqual(['Home', 'Chat']);
-    fireEvent.press(screen.getByTestId('count-Chat'));
-    fireEvent.press(screen.getByTestId('tab-Home'));
-    fireEvent.press(screen.getByTestId('tab-Chat'));
+    await fireEvent.press(screen.getByTestId('count-Chat'));
+    await fireEvent.press(screen.getByTestId('tab-Home'));
+    await fireEvent.press(screen.getByTestId('tab-Chat'));
     expect(screen.getByText('Chat:1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tab-Home'));
+    await fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByText('Home:2')).toBeTruthy();
     expect(mounts).toEqual(['Home', 'Chat']);
   });
 
-  test('icons only: five tab buttons, no labels, the selected icon red', () => {
-    renderApp('ios');
+  test('icons only: five tab buttons, no labels, the selected icon red', async () => {
+    await renderApp('ios');
     for (const t of ['Home', 'Search', 'Chat', 'Shop', 'ExtraMenu'])
       expect(screen.getByTestId(`tab-${t}`)).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
@@ -156,12 +156,12 @@ describe('splash', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('android shows the splash for 1000 ms, then a stack of just Main', () => {
-    const ref = renderApp('android');
+  test('android shows the splash for 1000 ms, then a stack of just Main', async () => {
+    const ref = await renderApp('android');
     expect(screen.getByTestId('splash')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(999));
+    await act(() => jest.advanceTimersByTime(999));
     expect(ref.current!.getCurrentRoute()?.name).toBe('Splash');
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     const state = ref.current!.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['Main']);
     expect(ref.current!.canGoBack()).toBe(false);
@@ -169,7 +169,7 @@ describe('splash', () => {
 });
 
 describe('the route contract', () => {
-  test('a screen navigates by name with typed parameters and no navigation type of its own', () => {
+  test('a screen navigates by name with typed parameters and no navigation type of its own', async () => {
     function Opener() {
       const navigation = useNavigation();
       const open = () => navigation.navigate('Read', { title: 'Patch 3.1', saved: false });
@@ -192,7 +192,7 @@ describe('the route contract', () => {
     }
     const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
     const Stack = createNativeStackNavigator();
-    render(
+    await render(
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Main" component={Opener} />
@@ -200,13 +200,13 @@ describe('the route contract', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    fireEvent.press(screen.getByTestId('open'));
+    await fireEvent.press(screen.getByTestId('open'));
     expect(screen.getByTestId('read-title').props.children).toBe('Patch 3.1');
   });
 });
 
 describe('lazy screens', () => {
-  test("a route's screen is asked for only when the route is first opened", () => {
+  test("a route's screen is asked for only when the route is first opened", async () => {
     const screens = jest.requireMock('./screens') as { routeScreens: Record<string, () => unknown> };
     const asked: string[] = [];
     const original = { ...screens.routeScreens };
@@ -217,9 +217,9 @@ describe('lazy screens', () => {
       };
     }
     try {
-      const ref = renderApp('ios');
+      const ref = await renderApp('ios');
       expect(asked).toEqual([]);
-      act(() => ref.current!.navigate('Saved'));
+      await act(() => ref.current!.navigate('Saved'));
       expect(asked).toContain('Saved');
       expect(asked.filter((n) => n !== 'Saved')).toEqual([]);
     } finally {

@@ -24,9 +24,9 @@ describe('registered screens', () => {
   // `Collection` stands alone without a header, and no control of the app pushes it
   const pushed = (Object.keys(routeScreens) as RouteName[]).filter((name) => name !== 'Collection');
 
-  test.each(pushed)('pushed %s has a back control that pops it', (name) => {
+  test.each(pushed)('pushed %s has a back control that pops it', async (name) => {
     const ref = createRef<NavigationContainerRef<RootStackParamList>>();
-    render(
+    await render(
       <ServicesProvider services={createTestServices()}>
         <NavigationContainer ref={ref}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -36,10 +36,10 @@ describe('registered screens', () => {
         </NavigationContainer>
       </ServicesProvider>,
     );
-    act(() => ref.current!.navigate(name as 'Saved'));
+    await act(() => ref.current!.navigate(name as 'Saved'));
     expect(ref.current!.getCurrentRoute()?.name).toBe(name);
     // a screen's own header names its back pill "<header>-back"
-    fireEvent.press(BACK[name] ? screen.getByTestId(BACK[name]) : screen.getAllByTestId(/-header-back$/)[0]!);
+    await fireEvent.press(BACK[name] ? screen.getByTestId(BACK[name]) : screen.getAllByTestId(/-header-back$/)[0]!);
     expect(ref.current!.getCurrentRoute()?.name).toBe('Main');
   });
 

@@ -11,9 +11,9 @@ async function open(seed: Record<string, unknown> = {}) {
   await s.backend.auth.signInAnonymously();
   await s.backend.db.set('active', seed as never);
   s.setNow(new Date('2026-05-04T18:07:09.123Z'));
-  renderScreen('play', BoardScreen, { services: s });
+  await renderScreen('play', BoardScreen, { services: s });
   await settle(s);
-  act(() => s.ads.last().emit('loaded'));
+  await act(() => s.ads.last().emit('loaded'));
   return s;
 }
 
@@ -21,10 +21,10 @@ async function watchVideo(s: TestServices) {
   const ad = s.ads.last();
   await settle(s);
   expect(ad.shows).toBeGreaterThan(0);
-  act(() => ad.emit('rewarded'));
-  act(() => ad.emit('closed'));
+  await act(() => ad.emit('rewarded'));
+  await act(() => ad.emit('closed'));
   await settle(s);
-  act(() => ad.emit('loaded'));
+  await act(() => ad.emit('loaded'));
 }
 
 const stored = async (s: TestServices, path: string) => (await s.backend.db.get(path)).value;
@@ -56,7 +56,7 @@ test('cards newest first with their time, chips and id; malformed entries draw n
 
 test('the notice closes only through Chiudi', async () => {
   const s = await open();
-  fireEvent.press(screen.getByTestId('board-info'));
+  await fireEvent.press(screen.getByTestId('board-info'));
   expect(s.alerts.shown).toEqual([
     {
       title: 'Offline',
@@ -69,22 +69,22 @@ test('the notice closes only through Chiudi', async () => {
 
 test('going online through the form and the video, then offline at once', async () => {
   const s = await open();
-  fireEvent.press(screen.getByTestId('board-online'));
-  fireEvent.changeText(screen.getByTestId('board-form-name'), 'MioIdEpicMoltoLungo123');
-  fireEvent.changeText(screen.getByTestId('board-form-platform'), 'PC');
-  fireEvent.changeText(screen.getByTestId('board-form-searching'), '3x4');
+  await fireEvent.press(screen.getByTestId('board-online'));
+  await fireEvent.changeText(screen.getByTestId('board-form-name'), 'MioIdEpicMoltoLungo123');
+  await fireEvent.changeText(screen.getByTestId('board-form-platform'), 'PC');
+  await fireEvent.changeText(screen.getByTestId('board-form-searching'), '3x4');
   expect(screen.getByTestId('board-form-name').props.value).toBe('MioIdEpicMoltoLun');
   expect(screen.getByTestId('board-form-searching').props.value).toBe('34');
 
   // a video that cannot be shown writes nothing and keeps the sheet
   s.ads.last().loaded = false;
-  fireEvent.press(screen.getByTestId('board-activate'));
+  await fireEvent.press(screen.getByTestId('board-activate'));
   await settle(s);
   expect(await stored(s, `active/${ME}`)).toBeNull();
   expect(screen.getByTestId('board-form')).toBeTruthy();
 
   s.ads.last().loaded = true;
-  fireEvent.press(screen.getByTestId('board-activate'));
+  await fireEvent.press(screen.getByTestId('board-activate'));
   await watchVideo(s);
   expect(await stored(s, `active/${ME}`)).toEqual({
     name: 'MioIdEpicMoltoLun',
@@ -98,7 +98,7 @@ test('going online through the form and the video, then offline at once', async 
   expect(screen.queryByTestId('board-form')).toBeNull();
   expect(screen.getByTestId(`board-card-${ME}`)).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('board-offline'));
+  await fireEvent.press(screen.getByTestId('board-offline'));
   await settle(s);
   expect(await stored(s, `active/${ME}`)).toBeNull();
   expect(screen.getByTestId('board-online')).toBeTruthy();
@@ -116,11 +116,11 @@ test('the own entry fills the form; going online again clears the joins', async 
       EpicUserID: ['a'],
     },
   });
-  fireEvent.press(screen.getByTestId('board-offline'));
+  await fireEvent.press(screen.getByTestId('board-offline'));
   await settle(s);
-  fireEvent.press(screen.getByTestId('board-online'));
+  await fireEvent.press(screen.getByTestId('board-online'));
   expect(screen.getByTestId('board-form-platform').props.value).toBe('Switch');
-  fireEvent.press(screen.getByTestId('board-activate'));
+  await fireEvent.press(screen.getByTestId('board-activate'));
   await watchVideo(s);
   expect(await stored(s, `active/${ME}/EpicUserID`)).toBeNull();
   expect(await stored(s, `active/${ME}/name`)).toBe('Io');
@@ -130,33 +130,33 @@ test('joining appends the id at the end and shows it in the open sheet at once',
   const s = await open({
     other: { name: 'Altro', deviceuid: 'other', time: '2026-05-04T08:00:00.000Z', EpicUserID: ['Primo', 'Secondo'] },
   });
-  fireEvent.press(screen.getByTestId('board-play-other'));
+  await fireEvent.press(screen.getByTestId('board-play-other'));
   const sheet = within(screen.getByTestId('board-joins'));
   expect(sheet.getAllByTestId('board-joined-id').map((t) => t.props.children)).toEqual(['Primo', 'Secondo']);
 
   // nothing typed: no video
-  fireEvent.press(screen.getByTestId('board-join'));
+  await fireEvent.press(screen.getByTestId('board-join'));
   await settle(s);
   expect(s.ads.last().shows).toBe(0);
 
-  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Terzo');
-  fireEvent.press(screen.getByTestId('board-join'));
+  await fireEvent.changeText(screen.getByTestId('board-join-id'), 'Terzo');
+  await fireEvent.press(screen.getByTestId('board-join'));
   await watchVideo(s);
   expect(screen.getAllByTestId('board-joined-id').map((t) => t.props.children)).toEqual(['Primo', 'Secondo', 'Terzo']);
   expect(screen.getByTestId('board-join-id').props.value).toBe('');
   expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Primo', 'Secondo', 'Terzo']);
   expect(await stored(s, `active/${ME}`)).toBeNull();
 
-  fireEvent.press(screen.getByTestId('board-joins-close'));
+  await fireEvent.press(screen.getByTestId('board-joins-close'));
   expect(screen.queryByTestId('board-joins')).toBeNull();
 });
 
 test('a join the backend refuses does not stay in the sheet', async () => {
   const s = await open({ other: { name: 'Altro', deviceuid: 'other', time: '2026-05-04T08:00:00.000Z' } });
-  fireEvent.press(screen.getByTestId('board-play-other'));
-  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Rifiutato');
+  await fireEvent.press(screen.getByTestId('board-play-other'));
+  await fireEvent.changeText(screen.getByTestId('board-join-id'), 'Rifiutato');
   const transaction = jest.spyOn(s.backend.db, 'transaction').mockRejectedValue(new Error('permission_denied'));
-  fireEvent.press(screen.getByTestId('board-join'));
+  await fireEvent.press(screen.getByTestId('board-join'));
   await watchVideo(s);
   expect(transaction).toHaveBeenCalledWith('active/other/EpicUserID/0', expect.any(Function));
   expect(screen.queryAllByTestId('board-joined-id')).toHaveLength(0);
@@ -166,17 +166,17 @@ test('a join made after the owner emptied the list lands at its live end, never 
   const s = await open({
     other: { name: 'Altro', deviceuid: 'other', time: '2026-05-04T08:00:00.000Z', EpicUserID: ['a', 'b', 'c'] },
   });
-  fireEvent.press(screen.getByTestId('board-play-other'));
-  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Tardi');
+  await fireEvent.press(screen.getByTestId('board-play-other'));
+  await fireEvent.changeText(screen.getByTestId('board-join-id'), 'Tardi');
   // the owner goes online again while the sheet is open: the stored list empties
   await act(() => s.backend.admin.update('active/other', { EpicUserID: [], time: '2026-05-04T09:00:00.000Z' }));
   await settle(s);
-  fireEvent.press(screen.getByTestId('board-join'));
+  await fireEvent.press(screen.getByTestId('board-join'));
   await watchVideo(s);
   expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Tardi']);
   // a second join goes right after it
-  fireEvent.changeText(screen.getByTestId('board-join-id'), 'Dopo');
-  fireEvent.press(screen.getByTestId('board-join'));
+  await fireEvent.changeText(screen.getByTestId('board-join-id'), 'Dopo');
+  await fireEvent.press(screen.getByTestId('board-join'));
   await watchVideo(s);
   expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Tardi', 'Dopo']);
 });
@@ -197,7 +197,7 @@ describe('refused writes of the own entry', () => {
   test('an entry written before owners is claimed by this account, then goes offline', async () => {
     const s = await open(mine());
     const before = s.backend.writes.length;
-    fireEvent.press(screen.getByTestId('board-offline'));
+    await fireEvent.press(screen.getByTestId('board-offline'));
     await settle(s);
     expect(s.backend.writes.slice(before).map((w) => [w.op, w.path, w.value])).toEqual([
       ['update', `/active/${ME}`, { owner: s.backend.auth.currentUid(), deviceuid: ME }],
@@ -210,7 +210,7 @@ describe('refused writes of the own entry', () => {
   test("an earlier installation's entry: going offline says why and writes nothing", async () => {
     const s = await open(mine({ owner: 'uid-of-an-earlier-installation' }));
     const before = s.backend.writes.length;
-    fireEvent.press(screen.getByTestId('board-offline'));
+    await fireEvent.press(screen.getByTestId('board-offline'));
     await settle(s);
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
       [
@@ -224,9 +224,9 @@ describe('refused writes of the own entry', () => {
 
   test('going online refused: the alert, and the form open again with what was typed', async () => {
     const s = await open();
-    fireEvent.press(screen.getByTestId('board-online'));
-    fireEvent.changeText(screen.getByTestId('board-form-name'), 'Scritto');
-    fireEvent.press(screen.getByTestId('board-activate'));
+    await fireEvent.press(screen.getByTestId('board-online'));
+    await fireEvent.changeText(screen.getByTestId('board-form-name'), 'Scritto');
+    await fireEvent.press(screen.getByTestId('board-activate'));
     s.backend.failNextWrite();
     await watchVideo(s);
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
@@ -241,7 +241,7 @@ describe('refused writes of the own entry', () => {
     await act(() => s.backend.admin.update(`active/${ME}`, { owner: s.backend.auth.currentUid() }));
     await settle(s);
     s.backend.failNextWrite();
-    fireEvent.press(screen.getByTestId('board-offline'));
+    await fireEvent.press(screen.getByTestId('board-offline'));
     await settle(s);
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
       ['Errore', 'Non è stato possibile metterti offline. Riprova più tardi.'],
@@ -251,9 +251,9 @@ describe('refused writes of the own entry', () => {
 
   test('a refused join says so and gives the id back to the field', async () => {
     const s = await open({ other: { name: 'Altro', deviceuid: 'other', time: '2026-05-04T08:00:00.000Z' } });
-    fireEvent.press(screen.getByTestId('board-play-other'));
-    fireEvent.changeText(screen.getByTestId('board-join-id'), 'Rifiutato');
-    fireEvent.press(screen.getByTestId('board-join'));
+    await fireEvent.press(screen.getByTestId('board-play-other'));
+    await fireEvent.changeText(screen.getByTestId('board-join-id'), 'Rifiutato');
+    await fireEvent.press(screen.getByTestId('board-join'));
     s.backend.failNextWrite();
     await watchVideo(s);
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([

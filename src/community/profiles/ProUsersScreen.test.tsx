@@ -11,7 +11,7 @@ async function open(seed: Record<string, unknown> = {}) {
   const s = createTestServices({ deviceId: ME });
   await s.backend.auth.signInAnonymously();
   await s.backend.admin.set('prousers', seed as never);
-  const r = renderScreen('ProUsers', ProUsersScreen, { services: s });
+  const r = await renderScreen('ProUsers', ProUsersScreen, { services: s });
   await settle(s);
   return { s, r };
 }
@@ -27,7 +27,7 @@ test('directory rows: pictures, names in capitals, subtitles; nameless profiles 
   expect(screen.getByText('CARLO 5')).toBeTruthy();
   expect(screen.queryByText(/NASCOSTA/)).toBeNull();
   expect(screen.queryByText(/undefined|null/)).toBeNull();
-  fireEvent.press(screen.getByTestId('pro-row-a'));
+  await fireEvent.press(screen.getByTestId('pro-row-a'));
   await settle();
   expect(r.paramsOf('userdetails')).toEqual({
     item: expect.objectContaining({ Name: 'Ada', Surname: 'Rossi', Subtitle: 'AdaEpic', deviceuid: 'a' }),
@@ -38,7 +38,7 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
   const { s } = await open({
     [ME]: { Name: 'Io', Surname: 'Stesso', Image: 'https://pics.test/old.jpg', Link: 'https://io.test', deviceuid: ME },
   });
-  fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-edit'));
   expect(screen.getByText('Aggiungi il tuo profilo')).toBeTruthy();
   for (const placeholder of [
     'Inserisci il tuo nome',
@@ -56,8 +56,8 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
     ),
   ).toBeTruthy();
   expect(screen.getByTestId('pro-field-Name').props.value).toBe('Io');
-  fireEvent.changeText(screen.getByTestId('pro-field-Subtitle'), 'IoEpic');
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.changeText(screen.getByTestId('pro-field-Subtitle'), 'IoEpic');
+  await fireEvent.press(screen.getByTestId('pro-save'));
   await settle(s);
   // closed once the backend took it
   expect(screen.queryByTestId('pro-editor')).toBeNull();
@@ -77,13 +77,13 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
 
 async function pick(s: TestServices, uri: string, mimeType = 'image/jpeg') {
   s.pickedImages.push({ uri, mimeType });
-  fireEvent.press(screen.getByTestId('pro-picture'));
+  await fireEvent.press(screen.getByTestId('pro-picture'));
   await settle(s);
 }
 
 test('a picked picture uploads as image/jpeg under a new decimal name; both buttons wait for it', async () => {
   const { s } = await open();
-  fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-edit'));
   let release: () => void = () => undefined;
   const upload = s.backend.files.upload.bind(s.backend.files);
   jest
@@ -92,9 +92,9 @@ test('a picked picture uploads as image/jpeg under a new decimal name; both butt
   await pick(s, 'file:///pics/one.jpg');
   expect(screen.getByTestId('pro-uploading')).toBeTruthy();
   expect(screen.getByTestId('pro-preview').props.source).toEqual({ uri: 'file:///pics/one.jpg' });
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.press(screen.getByTestId('pro-save'));
   s.pickedImages.push({ uri: 'file:///pics/two.jpg' });
-  fireEvent.press(screen.getByTestId('pro-picture'));
+  await fireEvent.press(screen.getByTestId('pro-picture'));
   await settle(s);
   expect(screen.getByTestId('pro-editor')).toBeTruthy();
   expect(s.pickedImages).toHaveLength(1);
@@ -105,15 +105,15 @@ test('a picked picture uploads as image/jpeg under a new decimal name; both butt
   expect(path).toMatch(/^proImages\/[0-9]{8,20}\.jpg$/);
   expect(type).toBe('image/jpeg');
   expect(screen.queryByTestId('pro-uploading')).toBeNull();
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.press(screen.getByTestId('pro-save'));
   await settle(s);
   expect((s.backend.read(`prousers/${ME}`) as { Image: string }).Image).toBe(s.backend.uploaded.get(path)!.url);
 });
 
 test('cancel, a non-picture or a failed upload keep the earlier picture; a failure says so once', async () => {
   const { s } = await open({ [ME]: { Name: 'Io', Image: 'https://pics.test/old.jpg', deviceuid: ME } });
-  fireEvent.press(screen.getByTestId('pro-edit'));
-  fireEvent.press(screen.getByTestId('pro-picture')); // cancelled
+  await fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-picture')); // cancelled
   await settle(s);
   await pick(s, 'file:///doc.pdf', 'application/pdf');
   expect(s.backend.uploaded.size).toBe(0);
@@ -125,14 +125,14 @@ test('cancel, a non-picture or a failed upload keep the earlier picture; a failu
   await pick(s, 'file:///pics/gone.jpg');
   expect(s.alerts.shown.map((a) => a.title)).toEqual(['Errore', 'Errore']);
   expect(screen.queryByTestId('pro-uploading')).toBeNull();
-  fireEvent.press(screen.getByTestId('pro-save'));
+  await fireEvent.press(screen.getByTestId('pro-save'));
   await settle(s);
   expect((s.backend.read(`prousers/${ME}`) as { Image: string }).Image).toBe('https://pics.test/old.jpg');
 });
 
 test('the picture is read for upload at 1080 px and JPEG quality 0.8', async () => {
   const { s } = await open();
-  fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-edit'));
   await pick(s, 'file:///pics/huge.png', 'image/png');
   expect(s.uploadSizes).toEqual([{ maxSide: 1080, quality: 0.8 }]);
   const [stored] = [...s.backend.uploaded.values()];
@@ -142,7 +142,7 @@ test('the picture is read for upload at 1080 px and JPEG quality 0.8', async () 
 
 test("the fields take at most what the backend's rules take", async () => {
   await open();
-  fireEvent.press(screen.getByTestId('pro-edit'));
+  await fireEvent.press(screen.getByTestId('pro-edit'));
   const limits = Object.fromEntries(
     ['Name', 'Surname', 'Subtitle', 'Link', 'videopro', 'Instagram', 'description'].map((f) => [
       f,
@@ -165,11 +165,11 @@ describe('a save the backend refuses, or that this installation may not make', (
 
   test('a refused save says so and keeps the editor open with every typed field', async () => {
     const { s } = await open({ [ME]: { Name: 'Io', Surname: 'Stesso', deviceuid: ME } });
-    fireEvent.press(screen.getByTestId('pro-edit'));
-    fireEvent.changeText(screen.getByTestId('pro-field-Name'), 'Nuovo');
-    fireEvent.changeText(screen.getByTestId('pro-field-description'), 'Scritto a mano');
+    await fireEvent.press(screen.getByTestId('pro-edit'));
+    await fireEvent.changeText(screen.getByTestId('pro-field-Name'), 'Nuovo');
+    await fireEvent.changeText(screen.getByTestId('pro-field-description'), 'Scritto a mano');
     s.backend.failNextWrite();
-    fireEvent.press(screen.getByTestId('pro-save'));
+    await fireEvent.press(screen.getByTestId('pro-save'));
     await settle(s);
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
       ['Errore', 'Non è stato possibile salvare il profilo. Riprova più tardi.'],
@@ -182,15 +182,15 @@ describe('a save the backend refuses, or that this installation may not make', (
 
   test('while a save is on its way Salva spins and a second tap writes nothing more', async () => {
     const { s } = await open();
-    fireEvent.press(screen.getByTestId('pro-edit'));
+    await fireEvent.press(screen.getByTestId('pro-edit'));
     let release: () => void = () => undefined;
     const update = jest
       .spyOn(s.backend.db, 'update')
       .mockImplementation(() => new Promise<void>((ok) => (release = ok)));
-    fireEvent.press(screen.getByTestId('pro-save'));
+    await fireEvent.press(screen.getByTestId('pro-save'));
     await settle(s);
     expect(screen.getByTestId('pro-saving')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('pro-save'));
+    await fireEvent.press(screen.getByTestId('pro-save'));
     expect(update).toHaveBeenCalledTimes(1);
     await act(async () => release());
     await settle(s);
@@ -211,9 +211,9 @@ describe('a save the backend refuses, or that this installation may not make', (
   ])('a profile %s: the alert says why and how to get it back; nothing is written', async (_, extra, start) => {
     const { s } = await open({ [ME]: { Name: 'Io', deviceuid: ME, ...extra } });
     const before = s.backend.writes.length;
-    fireEvent.press(screen.getByTestId('pro-edit'));
-    fireEvent.changeText(screen.getByTestId('pro-field-Surname'), 'Tentativo');
-    fireEvent.press(screen.getByTestId('pro-save'));
+    await fireEvent.press(screen.getByTestId('pro-edit'));
+    await fireEvent.changeText(screen.getByTestId('pro-field-Surname'), 'Tentativo');
+    await fireEvent.press(screen.getByTestId('pro-save'));
     await settle(s);
     const code = s.backend.auth.currentUid();
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
@@ -228,8 +228,8 @@ describe('a save the backend refuses, or that this installation may not make', (
 
   test('an owner-less profile of an ordinary member is claimed by the save', async () => {
     const { s } = await open({ [ME]: { Name: 'Io', deviceuid: ME } });
-    fireEvent.press(screen.getByTestId('pro-edit'));
-    fireEvent.press(screen.getByTestId('pro-save'));
+    await fireEvent.press(screen.getByTestId('pro-edit'));
+    await fireEvent.press(screen.getByTestId('pro-save'));
     await settle(s);
     expect(s.alerts.shown).toEqual([]);
     expect(s.backend.read(`prousers/${ME}/owner`)).toBe(s.backend.auth.currentUid());

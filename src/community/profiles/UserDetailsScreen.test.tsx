@@ -13,7 +13,7 @@ async function open(
 ) {
   const s = createTestServices();
   setup?.(s);
-  renderScreen('userdetails', UserDetailsScreen, { services: s, params: item ? { item } : {} });
+  await renderScreen('userdetails', UserDetailsScreen, { services: s, params: item ? { item } : {} });
   await settle(s);
   return s;
 }
@@ -74,22 +74,22 @@ test.each([
 test('the description folds after 13 lines and opens and closes again', async () => {
   await open({ Name: 'L', description: 'riga\n'.repeat(40) });
   expect(screen.queryByTestId('profile-description-toggle')).toBeNull();
-  fireEvent(screen.getByTestId('profile-description-measure', { includeHiddenElements: true }), 'layout', {
+  await fireEvent(screen.getByTestId('profile-description-measure', { includeHiddenElements: true }), 'layout', {
     nativeEvent: { layout: { height: 2000, width: 300, x: 0, y: 0 } },
   });
   expect(screen.getByTestId('profile-description').props.numberOfLines).toBe(13);
-  fireEvent.press(screen.getByText('Leggi di più'));
+  await fireEvent.press(screen.getByText('Leggi di più'));
   expect(screen.getByTestId('profile-description').props.numberOfLines).toBeUndefined();
-  fireEvent.press(screen.getByText('Mostra di meno'));
+  await fireEvent.press(screen.getByText('Mostra di meno'));
   expect(screen.getByTestId('profile-description').props.numberOfLines).toBe(13);
 });
 
 test('links open when the system can, else "Errore" / "Unable to open the page"', async () => {
   const s = await open({ Name: 'K', Link: 'https://sito.test', Instagram: 'intent://nope' });
-  fireEvent.press(screen.getByTestId('profile-link-LINK'));
+  await fireEvent.press(screen.getByTestId('profile-link-LINK'));
   await settle();
   expect(s.links.opened).toEqual(['https://sito.test']);
-  fireEvent.press(screen.getByTestId('profile-link-INSTAGRAM'));
+  await fireEvent.press(screen.getByTestId('profile-link-INSTAGRAM'));
   await settle();
   expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([['Errore', 'Unable to open the page']]);
 });

@@ -17,7 +17,7 @@ const pass = (tag: string, tiers: number[]) => ({
   free: { rewards: [] },
 });
 
-function open(): TestServices {
+async function open(): Promise<TestServices> {
   const s = createTestServices();
   s.gameApi
     .on(path('current'), pass('cur', [3, 1, 2]))
@@ -25,42 +25,42 @@ function open(): TestServices {
     .on(path(2), pass('s2', [1]))
     .on(path(3), pass('s3', [2, 1]))
     .on(path(4), { paid: { rewards: [] } });
-  renderScreen('Pass', Pass, { services: s });
+  await renderScreen('Pass', Pass, { services: s });
   return s;
 }
 
 // the tiles ask for their item records too; only the pass requests count here
 const passRequests = (s: TestServices) =>
   s.gameApi.requests.map((r) => r.path).filter((p) => p.startsWith('/v1/battlepass'));
-const choose = (season: number) => {
-  fireEvent.press(screen.getByTestId('pass-season'));
-  fireEvent.press(screen.getByTestId(`pass-option-${season}`));
+const choose = async (season: number) => {
+  await fireEvent.press(screen.getByTestId('pass-season'));
+  await fireEvent.press(screen.getByTestId(`pass-option-${season}`));
 };
 
 describe('Pass', () => {
   it('asks for the current season while the field shows the last one; choosing it asks for 13', async () => {
-    const s = open();
+    const s = await open();
     await settle();
     expect(screen.getByTestId('pass-season')).toHaveTextContent('Capitolo 2, Stagione 3');
     expect(passRequests(s)).toEqual([path('current')]);
     expect(screen.getAllByTestId(/^pass-tile-\d+$/)).toHaveLength(3);
-    fireEvent.press(screen.getByTestId('pass-season'));
+    await fireEvent.press(screen.getByTestId('pass-season'));
     expect(screen.getAllByRole('radio')).toHaveLength(12);
     expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState.checked)).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('pass-option-13'));
+    await fireEvent.press(screen.getByTestId('pass-option-13'));
     await settle();
     expect(passRequests(s)).toEqual([path('current'), path(13)]);
     expect(screen.queryByTestId('pass-options')).toBeNull();
   });
 
   it('one request per choice, only the last season shown; the same choice again asks nothing', async () => {
-    const s = open();
+    const s = await open();
     await settle();
-    choose(2);
+    await choose(2);
     await settle();
-    choose(3);
+    await choose(3);
     await settle();
-    choose(3);
+    await choose(3);
     await settle();
     expect(passRequests(s)).toEqual([path('current'), path(2), path(3)]);
     expect(screen.getByTestId('pass-season')).toHaveTextContent('Stagione 3');
@@ -70,25 +70,25 @@ describe('Pass', () => {
   });
 
   it('a second tap on the field closes the list without a choice', async () => {
-    const s = open();
+    const s = await open();
     await settle();
-    fireEvent.press(screen.getByTestId('pass-season'));
-    fireEvent.press(screen.getByTestId('pass-season'));
+    await fireEvent.press(screen.getByTestId('pass-season'));
+    await fireEvent.press(screen.getByTestId('pass-season'));
     expect(screen.queryByTestId('pass-options')).toBeNull();
     expect(passRequests(s)).toHaveLength(1);
   });
 
   it('an answer without both tracks alerts like a failed request and keeps the spinner', async () => {
-    const s = open();
+    const s = await open();
     await settle();
-    choose(4);
+    await choose(4);
     await settle();
     expect(s.alerts.titles()).toEqual(['Errore']);
     expect(screen.getByTestId('pass-spinner')).toBeTruthy();
   });
 
   it('pull-to-refresh asks the same season again', async () => {
-    const s = open();
+    const s = await open();
     await settle();
     await settle();
     screen.getByTestId('pass-grid').props.refreshControl.props.onRefresh();

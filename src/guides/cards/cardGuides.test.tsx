@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement as ReactTestRendererJSON } from 'test-renderer';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -177,9 +177,9 @@ const CASES: Case[] = [
   },
 ];
 
-function open(c: Case, answer: object | GameApiError, services: TestServices = createTestServices()) {
+async function open(c: Case, answer: object | GameApiError, services: TestServices = createTestServices()) {
   services.gameApi.on(c.path, answer as never);
-  const r = renderScreen(c.route, c.Screen, { services });
+  const r = await renderScreen(c.route, c.Screen, { services });
   return r;
 }
 
@@ -200,7 +200,7 @@ const cardIds = (c: Case) => screen.queryAllByTestId(new RegExp(`^${c.screenId}-
 
 describe.each(CASES)('$route', (c) => {
   test('header, subtitle, the shown entries only, and a card opening its reader', async () => {
-    const r = open(c, c.answer);
+    const r = await open(c, c.answer);
     await waitFor(() => expect(cardIds(c).length).toBeGreaterThan(0));
     expect(screen.getAllByText(c.title).length).toBeGreaterThan(0);
     expect(screen.getByText(c.subtitle)).toBeTruthy();
@@ -210,20 +210,20 @@ describe.each(CASES)('$route', (c) => {
     expect(drawnTexts().join('|')).not.toMatch(/undefined|null/);
     expect(r.services.gameApi.requests.map((q) => q.path)).toEqual([c.path]);
 
-    fireEvent.press(screen.getByTestId(`${c.screenId}-card-0`));
+    await fireEvent.press(screen.getByTestId(`${c.screenId}-card-0`));
     await waitFor(() => expect(screen.getByTestId(`route-${c.opens}`)).toBeTruthy());
     expect(r.paramsOf(c.opens)).toEqual(c.params);
   });
 
   test('a failed request: the failure alert once, and the spinner stays', async () => {
-    const r = open(c, new GameApiError('status', 'HTTP 500', 500));
+    const r = await open(c, new GameApiError('status', 'HTTP 500', 500));
     await waitFor(() => expect(r.services.alerts.titles()).toEqual(['Errore']));
     expect(screen.getByTestId(`${c.screenId}-spinner`)).toBeTruthy();
     expect(cardIds(c)).toHaveLength(0);
   });
 
   test(`an answer without its list keeps the spinner ${c.missingAlerts ? 'and counts as a failure' : 'silently'}`, async () => {
-    const r = open(c, c.noList);
+    const r = await open(c, c.noList);
     await waitFor(() => expect(r.services.gameApi.requests).toHaveLength(1));
     await act(async () => undefined);
     expect(r.services.alerts.titles()).toEqual(c.missingAlerts ? ['Errore'] : []);
@@ -231,7 +231,7 @@ describe.each(CASES)('$route', (c) => {
   });
 
   test(c.refresh ? 'pull-to-refresh repeats the request' : 'offers no pull-to-refresh', async () => {
-    const r = open(c, c.answer);
+    const r = await open(c, c.answer);
     await waitFor(() => expect(cardIds(c).length).toBeGreaterThan(0));
     const list = screen.getByTestId(`${c.screenId}-list`);
     const control = list.props.refreshControl;
@@ -249,10 +249,10 @@ describe.each(CASES)('$route', (c) => {
 test('BR and STWScreen opened one after the other make one request each', async () => {
   const services = createTestServices();
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [] }).on('/v1/news?lang=it&type=stw', { news: [] });
-  const r = renderScreen('BR', BR, { services });
+  const r = await renderScreen('BR', BR, { services });
   await waitFor(() => expect(services.gameApi.requests).toHaveLength(1));
-  r.unmount();
-  renderScreen('STWScreen', STWScreen, { services });
+  await r.unmount();
+  await renderScreen('STWScreen', STWScreen, { services });
   await waitFor(() => expect(services.gameApi.requests).toHaveLength(2));
   expect(services.gameApi.requests.map((q) => q.path)).toEqual([
     '/v1/news?lang=it&type=br',
@@ -263,7 +263,7 @@ test('BR and STWScreen opened one after the other make one request each', async 
 test('news that are all not live: an empty list and no spinner', async () => {
   const services = createTestServices();
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [{ live: false, title: 'a' }, { title: 'b' }] });
-  renderScreen('BR', BR, { services });
+  await renderScreen('BR', BR, { services });
   await waitFor(() => expect(screen.getByTestId('gamenews-br-list')).toBeTruthy());
   expect(screen.queryByTestId('gamenews-br-spinner')).toBeNull();
   expect(screen.queryAllByTestId(/^gamenews-br-card-/)).toHaveLength(0);
@@ -272,10 +272,10 @@ test('news that are all not live: an empty list and no spinner', async () => {
 test('the "In game" hint closes only through "Chiudi"', async () => {
   const services = createTestServices();
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [] });
-  renderScreen('BR', BR, { services });
+  await renderScreen('BR', BR, { services });
   await waitFor(() => expect(screen.getByTestId('gamenews-br-list')).toBeTruthy());
   expect(screen.getByTestId('gamenews-br-hint-picture-info')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('gamenews-br-hint'));
+  await fireEvent.press(screen.getByTestId('gamenews-br-hint'));
   expect(services.alerts.shown).toEqual([
     expect.objectContaining({
       title: 'In game',
@@ -291,7 +291,7 @@ test('Tornei: a row the window height less RFValue(130) high, poster cards 290 w
   services.gameApi.on('/v1/events/list?lang=it', {
     events: [{ id: 'S13_a', poster: 'https://p/poster.png' }, { id: 'S13_b' }],
   });
-  renderScreen('Tornei', Tornei, { services });
+  await renderScreen('Tornei', Tornei, { services });
   await waitFor(() => expect(screen.getByTestId('tournaments-card-0')).toBeTruthy());
   const rowHeight = Dimensions.get('window').height - RFValue(130);
   const list = screen.getByTestId('tournaments-list');

@@ -37,7 +37,7 @@ describe('Challenges', () => {
       await gate;
       return getItem(k);
     };
-    renderScreen('Challenges', Challenges, { services: s });
+    await renderScreen('Challenges', Challenges, { services: s });
     await settle();
     expect(s.gameApi.requests).toEqual([]);
     expect(screen.getByTestId('challenges-spinner')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('Challenges', () => {
   });
 
   it('shows weeks highest first with their headings, without placeholders, in pages of ten', async () => {
-    renderScreen('Challenges', Challenges, { services: services() });
+    await renderScreen('Challenges', Challenges, { services: services() });
     await settle();
     expect(headings()).toEqual(['Sfide', 'Dieci', 'Due', 'Uno']);
     expect(screen.getByText('SETTIMANA 10')).toBeTruthy();
@@ -58,25 +58,25 @@ describe('Challenges', () => {
     // every page has its dot, and a dot turns the pager to its page
     const dot = screen.getByTestId('week-10-page-2');
     expect(dot.props.accessibilityLabel).toBe('Pagina 3 di 3');
-    fireEvent.press(dot);
+    await fireEvent.press(dot);
     expect(screen.getByTestId('week-10-page-2').props.accessibilityState).toEqual({ selected: true });
     expect(screen.queryByTestId('week-1-pages')).toBeNull();
   });
 
   it('a mark survives reopening; unmarking takes the id out of the stored list', async () => {
     const s = services({ likedChallenges: '["gone-from-the-season"]' });
-    const first = renderScreen('Challenges', Challenges, { services: s });
+    const first = await renderScreen('Challenges', Challenges, { services: s });
     await settle();
-    fireEvent.press(screen.getByTestId('mark-w1a'));
+    await fireEvent.press(screen.getByTestId('mark-w1a'));
     expect(screen.getByTestId('mark-w1a').props.accessibilityState).toEqual({ checked: true });
     await settle();
     expect(s.store.data.get('likedChallenges')).toBe('["gone-from-the-season","w1a"]');
-    first.unmount();
+    await first.unmount();
 
-    renderScreen('Challenges', Challenges, { services: s });
+    await renderScreen('Challenges', Challenges, { services: s });
     await settle();
     expect(screen.getByTestId('mark-w1a').props.accessibilityState).toEqual({ checked: true });
-    fireEvent.press(screen.getByTestId('mark-w1a'));
+    await fireEvent.press(screen.getByTestId('mark-w1a'));
     await settle();
     expect(s.store.data.get('likedChallenges')).toBe('["gone-from-the-season"]');
   });
@@ -87,7 +87,7 @@ describe('Challenges', () => {
   ])('%s leaves an empty screen without an alert', async (_, answer) => {
     const s = createTestServices();
     if (!(answer instanceof Error)) s.gameApi.on(PATH, answer);
-    renderScreen('Challenges', Challenges, { services: s });
+    await renderScreen('Challenges', Challenges, { services: s });
     await settle();
     expect(s.alerts.shown).toEqual([]);
     expect(screen.queryByTestId('challenges-spinner')).toBeNull();
@@ -96,9 +96,9 @@ describe('Challenges', () => {
 
   it('pull-to-refresh asks again and keeps the marks of this screen', async () => {
     const s = services();
-    renderScreen('Challenges', Challenges, { services: s });
+    await renderScreen('Challenges', Challenges, { services: s });
     await settle();
-    fireEvent.press(screen.getByTestId('mark-w1a'));
+    await fireEvent.press(screen.getByTestId('mark-w1a'));
     await act(async () => {
       screen.getByTestId('challenges-scroll').props.refreshControl.props.onRefresh();
     });
@@ -108,18 +108,18 @@ describe('Challenges', () => {
   });
 
   it('"Extra", in the header before "Indietro", pushes the extra groups', async () => {
-    const r = renderScreen('Challenges', Challenges, { services: services() });
+    const r = await renderScreen('Challenges', Challenges, { services: services() });
     await settle();
     const header = within(screen.getByTestId('challenges-header'));
     expect(header.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Sfide extra', 'Indietro']);
-    fireEvent.press(header.getByTestId('challenges-extra'));
+    await fireEvent.press(header.getByTestId('challenges-extra'));
     expect(r.paramsOf('ExtraChallengesScreen')).toBeNull();
   });
 });
 
 describe('ExtraChallengesScreen', () => {
   it('shows only named groups with a tag, with no week heading', async () => {
-    renderScreen('ExtraChallengesScreen', ExtraChallengesScreen, { services: services() });
+    await renderScreen('ExtraChallengesScreen', ExtraChallengesScreen, { services: services() });
     await settle();
     expect(headings()).toEqual(['Extra', 'Missioni Aquaman']);
     expect(screen.queryByText(/SETTIMANA/)).toBeNull();
@@ -128,7 +128,7 @@ describe('ExtraChallengesScreen', () => {
   it('a group whose tags are not a list makes the answer fail, silently', async () => {
     const s = createTestServices();
     s.gameApi.on(PATH, { ...ANSWER, other: [...ANSWER.other, { name: 'x', tags: 'x', challenges: [] }] });
-    renderScreen('ExtraChallengesScreen', ExtraChallengesScreen, { services: s });
+    await renderScreen('ExtraChallengesScreen', ExtraChallengesScreen, { services: s });
     await settle();
     expect(headings()).toEqual(['Extra']);
     expect(s.alerts.shown).toEqual([]);
@@ -136,12 +136,12 @@ describe('ExtraChallengesScreen', () => {
 
   it('a mark made here shows on the weekly screen for the same quest id', async () => {
     const s = services();
-    const extra = renderScreen('ExtraChallengesScreen', ExtraChallengesScreen, { services: s });
+    const extra = await renderScreen('ExtraChallengesScreen', ExtraChallengesScreen, { services: s });
     await settle();
-    fireEvent.press(screen.getByTestId('mark-7'));
+    await fireEvent.press(screen.getByTestId('mark-7'));
     await settle();
-    extra.unmount();
-    renderScreen('Challenges', Challenges, { services: s });
+    await extra.unmount();
+    await renderScreen('Challenges', Challenges, { services: s });
     await settle();
     expect(screen.getByTestId('mark-7').props.accessibilityState).toEqual({ checked: true });
     expect(s.store.data.get('likedChallenges')).toBe('[7]');

@@ -32,11 +32,11 @@ const flush = async () => {
   for (let i = 0; i < 400; i++) await Promise.resolve();
 };
 
-function twoScreens(store: MemoryStore) {
+async function twoScreens(store: MemoryStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <DeviceStoreProvider store={store}>{children}</DeviceStoreProvider>
   );
-  return [renderHook(() => useMarks(), { wrapper }), renderHook(() => useMarks(), { wrapper })] as const;
+  return [await renderHook(() => useMarks(), { wrapper }), await renderHook(() => useMarks(), { wrapper })] as const;
 }
 
 const stored = (store: MemoryStore) => JSON.parse(store.data.get('likedChallenges') ?? '[]') as QuestId[];
@@ -45,7 +45,7 @@ describe('challenge marks', () => {
   it('reads the stored marks; a text that is not a JSON array reads as none and is replaced by one', async () => {
     for (const text of ['{"a":1}', 'oops', '"a"', '[1, "x", null, {"q": 2}]']) {
       const store = new MemoryStore({ likedChallenges: text });
-      const { result } = renderHook(() => useMarks(), {
+      const { result } = await renderHook(() => useMarks(), {
         wrapper: ({ children }) => <DeviceStoreProvider store={store}>{children}</DeviceStoreProvider>,
       });
       await act(flush);
@@ -65,7 +65,7 @@ describe('challenge marks', () => {
     async (seed) => {
       const rnd = seededRandom(seed);
       const store = new SlowStore(rnd, { likedChallenges: JSON.stringify(['old', 7]) });
-      const [a, b] = twoScreens(store);
+      const [a, b] = await twoScreens(store);
       await act(flush);
       const ids: QuestId[] = ['a', 'b', 7, '7', 'old'];
       let expected: QuestId[] = ['old', 7];
@@ -96,9 +96,9 @@ describe('challenge marks', () => {
 
   it('flips at once on the tapping screen; the other screen follows once written', async () => {
     const store = new MemoryStore();
-    const [a, b] = twoScreens(store);
+    const [a, b] = await twoScreens(store);
     await act(flush);
-    act(() => a.result.current.toggle(7));
+    await act(() => a.result.current.toggle(7));
     expect(a.result.current.marks).toEqual([7]);
     await act(flush);
     expect(b.result.current.marks).toEqual([7]);
@@ -107,7 +107,7 @@ describe('challenge marks', () => {
 
   it('a write that fails takes the flip back and leaves the stored list', async () => {
     const store = new MemoryStore({ likedChallenges: '["x"]' });
-    const [a] = twoScreens(store);
+    const [a] = await twoScreens(store);
     await act(flush);
     store.failWrites.add('likedChallenges');
     await act(async () => {

@@ -28,7 +28,7 @@ function open(services: TestServices = createTestServices()) {
 
 describe('ExtraMenu', () => {
   it('loads maps and modes once, together', async () => {
-    const r = open();
+    const r = await open();
     await settle();
     expect(r.services.gameApi.requests.map((q) => q.path).sort()).toEqual(['/v1/game/modes?lang=it', '/v1/maps/list']);
   });
@@ -46,70 +46,70 @@ describe('ExtraMenu', () => {
     ['menu-stw', 'STWScreen'],
     ['menu-saved', 'Saved'],
   ])('%s pushes %s without parameters', async (id, route) => {
-    const r = open();
+    const r = await open();
     await settle();
-    fireEvent.press(screen.getByTestId(id));
+    await fireEvent.press(screen.getByTestId(id));
     expect(r.paramsOf(route)).toBeNull();
   });
 
   it('opens and closes the two sub-lists independently; maps last first', async () => {
-    open();
+    await open();
     await settle();
-    fireEvent.press(screen.getByTestId('menu-maps'));
+    await fireEvent.press(screen.getByTestId('menu-maps'));
     expect(screen.getByTestId('menu-map-0')).toHaveTextContent('Patch 11.00');
     expect(screen.getByTestId('menu-map-1')).toHaveTextContent('Patch 10.00');
-    fireEvent.press(screen.getByTestId('menu-modes'));
+    await fireEvent.press(screen.getByTestId('menu-modes'));
     expect(screen.getAllByTestId(/^menu-mode-\d$/).map((n) => n.props.accessibilityLabel)).toEqual([
       'Coppie',
       'Squadroni',
     ]);
-    fireEvent.press(screen.getByTestId('menu-maps'));
+    await fireEvent.press(screen.getByTestId('menu-maps'));
     expect(screen.queryByTestId('menu-maps-list')).toBeNull();
     expect(screen.getByTestId('menu-modes-list')).toBeTruthy();
   });
 
   it('shows a mode with its picture, and one without a picture area', async () => {
-    open();
+    await open();
     await settle();
-    fireEvent.press(screen.getByTestId('menu-modes'));
-    fireEvent.press(screen.getByTestId('menu-mode-0'));
+    await fireEvent.press(screen.getByTestId('menu-modes'));
+    await fireEvent.press(screen.getByTestId('menu-mode-0'));
     expect(screen.getByTestId('mode-dialog-title')).toHaveTextContent('Coppie');
     expect(screen.getByTestId('mode-dialog-text')).toHaveTextContent('Gioca in due.');
     expect(screen.getByTestId('mode-dialog-picture').props.source).toMatchObject([{ uri: 'http://p/duo.png' }]);
-    fireEvent.press(screen.getByTestId('mode-dialog-close'));
+    await fireEvent.press(screen.getByTestId('mode-dialog-close'));
     expect(screen.queryByTestId('mode-dialog')).toBeNull();
-    fireEvent.press(screen.getByTestId('menu-mode-1'));
+    await fireEvent.press(screen.getByTestId('menu-mode-1'));
     expect(screen.getByTestId('mode-dialog-title')).toHaveTextContent('Squadroni');
     expect(screen.queryByTestId('mode-dialog-picture')).toBeNull();
-    fireEvent.press(screen.getByTestId('mode-dialog-backdrop'));
+    await fireEvent.press(screen.getByTestId('mode-dialog-backdrop'));
     expect(screen.queryByTestId('mode-dialog')).toBeNull();
   });
 
   it('a failed maps request alerts and leaves an empty sub-list', async () => {
     const services = createTestServices();
     services.gameApi.on('/v1/game/modes?lang=it', MODES);
-    renderScreen('Stats', ExtraMenu, { services });
+    await renderScreen('Stats', ExtraMenu, { services });
     await settle();
     expect(services.alerts.titles()).toEqual(['Errore']);
-    fireEvent.press(screen.getByTestId('menu-maps'));
+    await fireEvent.press(screen.getByTestId('menu-maps'));
     expect(screen.queryByTestId('menu-map-0')).toBeNull();
   });
 
   describe('contact form', () => {
     it('keeps its texts while the screen lives and hands the exact link to the URL opener', async () => {
-      const r = open();
+      const r = await open();
       await settle();
-      fireEvent.press(screen.getByTestId('menu-write'));
-      fireEvent.press(screen.getByTestId('contact-send'));
-      fireEvent.changeText(screen.getByTestId('contact-name'), 'Lupo & Co');
-      fireEvent.changeText(screen.getByTestId('contact-email'), 'lupo@example.it');
-      fireEvent.changeText(screen.getByTestId('contact-message'), 'Ciao!\nA presto?');
-      fireEvent.press(screen.getByTestId('contact-close'));
+      await fireEvent.press(screen.getByTestId('menu-write'));
+      await fireEvent.press(screen.getByTestId('contact-send'));
+      await fireEvent.changeText(screen.getByTestId('contact-name'), 'Lupo & Co');
+      await fireEvent.changeText(screen.getByTestId('contact-email'), 'lupo@example.it');
+      await fireEvent.changeText(screen.getByTestId('contact-message'), 'Ciao!\nA presto?');
+      await fireEvent.press(screen.getByTestId('contact-close'));
       expect(screen.queryByTestId('contact-form')).toBeNull();
-      fireEvent.press(screen.getByTestId('menu-write'));
+      await fireEvent.press(screen.getByTestId('menu-write'));
       expect(screen.getByTestId('contact-name').props.value).toBe('Lupo & Co');
       expect(screen.getByTestId('contact-message').props.value).toBe('Ciao!\nA presto?');
-      fireEvent.press(screen.getByTestId('contact-send'));
+      await fireEvent.press(screen.getByTestId('contact-send'));
       await settle();
       const to = appConfig().contactEmail;
       const subject = encodeURIComponent(MAIL_SUBJECT);
@@ -123,9 +123,9 @@ describe('ExtraMenu', () => {
   });
 
   it('the social icon opens the configured page', async () => {
-    const r = open();
+    const r = await open();
     await settle();
-    fireEvent.press(screen.getByTestId('menu-social'));
+    await fireEvent.press(screen.getByTestId('menu-social'));
     expect(r.services.links.opened).toEqual([appConfig().socialUrl]);
   });
 
@@ -139,9 +139,9 @@ describe('ExtraMenu', () => {
     it('"Community" opens the second record in Read2, "Patch Notes" the third in Read3', async () => {
       const services = createTestServices();
       await services.backend.db.set('/news', news);
-      const r = open(services);
+      const r = await open(services);
       await settle();
-      fireEvent.press(screen.getByTestId('menu-community'));
+      await fireEvent.press(screen.getByTestId('menu-community'));
       await waitFor(() =>
         expect(r.paramsOf('Read2')).toMatchObject({
           title: 'Classifica',
@@ -150,8 +150,8 @@ describe('ExtraMenu', () => {
           video: 'v',
         }),
       );
-      act(() => r.navigation.current!.goBack());
-      fireEvent.press(screen.getByTestId('menu-patchnotes'));
+      await act(() => r.navigation.current!.goBack());
+      await fireEvent.press(screen.getByTestId('menu-patchnotes'));
       await waitFor(() =>
         expect(r.paramsOf('Read3')).toMatchObject({
           title: 'Patch 13.40',
@@ -166,13 +166,13 @@ describe('ExtraMenu', () => {
     it('reads the list again on every tap', async () => {
       const services = createTestServices();
       await services.backend.db.set('/news', { '-a1': news['-a1'], '-a2': news['-a2'] });
-      const r = open(services);
+      const r = await open(services);
       await settle();
-      fireEvent.press(screen.getByTestId('menu-patchnotes'));
+      await fireEvent.press(screen.getByTestId('menu-patchnotes'));
       await settle();
       expect(services.alerts.titles()).toEqual([ARTICLE_MISSING_ALERT.title]);
       await services.backend.db.set('/news/-a3', news['-a3']);
-      fireEvent.press(screen.getByTestId('menu-patchnotes'));
+      await fireEvent.press(screen.getByTestId('menu-patchnotes'));
       await waitFor(() => expect(r.paramsOf('Read3')).toMatchObject({ title: 'Patch 13.40' }));
     });
 
@@ -182,9 +182,9 @@ describe('ExtraMenu', () => {
     ])('%s with too short a list says the article is not there and stays', async (id, n) => {
       const services = createTestServices();
       await services.backend.db.set('/news', Object.fromEntries(Object.entries(news).slice(0, n)));
-      open(services);
+      await open(services);
       await settle();
-      fireEvent.press(screen.getByTestId(id));
+      await fireEvent.press(screen.getByTestId(id));
       await settle();
       expect(services.alerts.shown).toEqual([
         {

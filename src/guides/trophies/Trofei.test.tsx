@@ -19,7 +19,7 @@ const trophies = [
 ];
 
 test('the grid: header, subtitle and one trophy tile per non-null trophy, in answer order', async () => {
-  open({ achievements: trophies });
+  await open({ achievements: trophies });
   await waitFor(() => expect(screen.getByTestId('trophies-card-0')).toBeTruthy());
   expect(screen.getAllByText('Trofei').length).toBeGreaterThan(0);
   expect(screen.getByText('Tutti i traguardi')).toBeTruthy();
@@ -31,10 +31,10 @@ test('the grid: header, subtitle and one trophy tile per non-null trophy, in ans
 });
 
 test('a long press shows the description written as a JSON string, closing only through "Chiudi"', async () => {
-  const r = open({ achievements: trophies });
+  const r = await open({ achievements: trophies });
   await waitFor(() => expect(screen.getByTestId('trophies-card-0-face')).toBeTruthy());
-  fireEvent(screen.getByTestId('trophies-card-0-face'), 'longPress');
-  fireEvent(screen.getByTestId('trophies-card-1-face'), 'longPress');
+  await fireEvent(screen.getByTestId('trophies-card-0-face'), 'longPress');
+  await fireEvent(screen.getByTestId('trophies-card-1-face'), 'longPress');
   expect(r.services.alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text), a.options])).toEqual([
     ['"Completa la sfida \\"Corsa al faro\\"."', undefined, ['Chiudi'], { cancelable: false }],
     ['""', undefined, ['Chiudi'], { cancelable: false }],
@@ -42,10 +42,10 @@ test('a long press shows the description written as a JSON string, closing only 
 });
 
 test('the long-press hint "Tap prolungato" closes only through "Chiudi"', async () => {
-  const r = open({ achievements: [] });
+  const r = await open({ achievements: [] });
   await waitFor(() => expect(screen.getByTestId('trophies-list')).toBeTruthy());
   expect(screen.getByTestId('trophies-hint-picture-longpress')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('trophies-hint'));
+  await fireEvent.press(screen.getByTestId('trophies-hint'));
   expect(r.services.alerts.shown).toEqual([
     {
       title: 'Tap prolungato',
@@ -57,11 +57,11 @@ test('the long-press hint "Tap prolungato" closes only through "Chiudi"', async 
 });
 
 test('a double tap keeps the trophy among the favourites with its size, name, description and picture', async () => {
-  const r = open({ achievements: trophies });
+  const r = await open({ achievements: trophies });
   await waitFor(() => expect(screen.getByTestId('trophies-card-0-face')).toBeTruthy());
   await act(async () => {
-    fireEvent.press(screen.getByTestId('trophies-card-0-face'));
-    fireEvent.press(screen.getByTestId('trophies-card-0-face'));
+    await fireEvent.press(screen.getByTestId('trophies-card-0-face'));
+    await fireEvent.press(screen.getByTestId('trophies-card-0-face'));
   });
   await waitFor(() => expect(r.services.store.data.get('savedItems')).toBeDefined());
   const [saved] = JSON.parse(r.services.store.data.get('savedItems')!);
@@ -71,7 +71,7 @@ test('a double tap keeps the trophy among the favourites with its size, name, de
 });
 
 test('pull-to-refresh asks again and shows the new answer', async () => {
-  const r = open({ achievements: trophies });
+  const r = await open({ achievements: trophies });
   await waitFor(() => expect(screen.getByTestId('trophies-card-0')).toBeTruthy());
   r.services.gameApi.on(PATH, { achievements: [{ name: 'Nuovo' }] });
   await act(async () => {
@@ -83,7 +83,7 @@ test('pull-to-refresh asks again and shows the new answer', async () => {
 });
 
 test('an answer without trophies keeps the spinner without an alert', async () => {
-  const r = open({ result: true });
+  const r = await open({ result: true });
   await waitFor(() => expect(r.services.gameApi.requests).toHaveLength(1));
   await act(async () => undefined);
   expect(screen.getByTestId('trophies-spinner')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
 import { settle } from '../../lib/testing/settle';
+import { watchStatusBar } from '../../platform/testing/statusBar';
 import { createTestServices } from '../../services/testing/doubles';
 import { renderScreen } from '../../services/testing/render';
 import { Weapons } from './Weapons';
@@ -23,9 +23,9 @@ const LOOT = {
   ],
 };
 
-function rowTiles(row: number): string[] {
+async function rowTiles(row: number): Promise<string[]> {
   const list = screen.getByTestId(`weapons-row-${row}-list`);
-  act(() => list.props.onLayout({ nativeEvent: { layout: { width: 360, height: 200, x: 0, y: 0 } } }));
+  await act(() => list.props.onLayout({ nativeEvent: { layout: { width: 360, height: 200, x: 0, y: 0 } } }));
   return screen.queryAllByTestId(new RegExp(`^weapons-row-${row}-tile-\\d+$`)).map((t) => t.props.testID as string);
 }
 
@@ -33,10 +33,10 @@ describe('Weapons', () => {
   it('draws thirteen rows sorted by damage and the switch re-filters them', async () => {
     const s = createTestServices();
     s.gameApi.on('/v1/loot/list', LOOT);
-    renderScreen('Weapons', Weapons, { services: s });
+    await renderScreen('Weapons', Weapons, { services: s });
     await settle();
     expect(screen.getAllByTestId(/^weapons-row-\d+$/)).toHaveLength(13);
-    expect(rowTiles(7)).toHaveLength(2);
+    expect(await rowTiles(7)).toHaveLength(2);
     // lowest damage first, the statistics as the second line
     expect(
       screen.getByText(/^Danno: 20 Headshot: 40.00 Ricarica: 1.5 sec Caricatore: 6$/, { includeHiddenElements: true }),
@@ -49,24 +49,24 @@ describe('Weapons', () => {
     expect(texts.length).toBeGreaterThan(0);
     for (const t of screen.getAllByText(/^Danno: /, { includeHiddenElements: true }))
       expect(t.props.numberOfLines).toBe(4);
-    expect(rowTiles(0)).toHaveLength(1);
-    expect(rowTiles(3)).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('weapons-option-Disponibili'));
-    expect(rowTiles(7)).toHaveLength(1);
-    expect(rowTiles(11)).toHaveLength(0);
+    expect(await rowTiles(0)).toHaveLength(1);
+    expect(await rowTiles(3)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('weapons-option-Disponibili'));
+    expect(await rowTiles(7)).toHaveLength(1);
+    expect(await rowTiles(11)).toHaveLength(0);
     expect(screen.getByText('Fiocina')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('weapons-option-Tutte'));
-    expect(rowTiles(11)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('weapons-option-Tutte'));
+    expect(await rowTiles(11)).toHaveLength(1);
     expect(s.gameApi.requests).toHaveLength(1);
   });
 
   it('the info icon explains the order; its alert closes only through its cancel button Chiudi', async () => {
     const s = createTestServices();
     s.gameApi.on('/v1/loot/list', LOOT);
-    renderScreen('Weapons', Weapons, { services: s });
+    await renderScreen('Weapons', Weapons, { services: s });
     await settle();
     expect(screen.getByTestId('weapons-hint-picture-info')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('weapons-hint'));
+    await fireEvent.press(screen.getByTestId('weapons-hint'));
     expect(s.alerts.shown).toEqual([
       {
         title: 'Tutte le armi',
@@ -80,20 +80,22 @@ describe('Weapons', () => {
   it('light status bar; the switch marks the one chosen segment, in capitals', async () => {
     const s = createTestServices();
     s.gameApi.on('/v1/loot/list', LOOT);
-    renderScreen('Weapons', Weapons, { services: s });
+    const bar = watchStatusBar();
+    await renderScreen('Weapons', Weapons, { services: s });
     await settle();
-    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'light-content' });
+    expect(new Set(bar.requests().map((p) => p.barStyle))).toEqual(new Set(['light-content']));
+    bar.restore();
     const checked = () =>
       ['Tutte', 'Disponibili'].map((o) => screen.getByTestId(`weapons-option-${o}`).props.accessibilityState.checked);
     expect(checked()).toEqual([true, false]);
     expect(screen.getByTestId('weapons-option-Disponibili')).toHaveTextContent('DISPONIBILI');
-    fireEvent.press(screen.getByTestId('weapons-option-Disponibili'));
+    await fireEvent.press(screen.getByTestId('weapons-option-Disponibili'));
     expect(checked()).toEqual([false, true]);
   });
 
   it('a failed request alerts and keeps the spinner', async () => {
     const s = createTestServices();
-    renderScreen('Weapons', Weapons, { services: s });
+    await renderScreen('Weapons', Weapons, { services: s });
     await settle();
     expect(s.alerts.titles()).toEqual(['Errore']);
     expect(screen.getByTestId('weapons-spinner')).toBeTruthy();

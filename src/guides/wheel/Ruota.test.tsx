@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text as SvgText } from 'react-native-svg';
 import { renderScreen } from '../../services/testing/render';
 import { Ruota, WHEEL_NOTE } from './Ruota';
 import { SEGMENTS } from './rules';
@@ -8,24 +7,33 @@ describe('Ruota', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws the eight segments in order and the note', () => {
-    renderScreen('Ruota', Ruota);
+  it('draws the eight segments in order and the note', async () => {
+    await renderScreen('Ruota', Ruota);
     expect(screen.getByTestId('wheel-header-title')).toHaveTextContent('Ruota');
-    expect(screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children)).toEqual([...SEGMENTS]);
+    // each label of the drawing is a native text of the picture whose spans carry the words
+    const labels = screen.container
+      .queryAll((n) => n.type === 'RNSVGText')
+      .map((t) =>
+        t
+          .queryAll((n) => n.type === 'RNSVGTSpan')
+          .map((span) => String(span.props.content))
+          .join(''),
+      );
+    expect(labels).toEqual([...SEGMENTS]);
     expect(screen.getByTestId('wheel-note')).toHaveTextContent(WHEEL_NOTE);
   });
 
-  it('spins once on a tap and marks the drawn segment; a second tap does nothing', () => {
+  it('spins once on a tap and marks the drawn segment; a second tap does nothing', async () => {
     const draws = [0.3, 0.5, 0.9, 0.1];
     const random = jest.fn(() => draws.shift() ?? 0);
     const Screen = () => <Ruota random={random} />;
-    renderScreen('Ruota', Screen);
-    fireEvent.press(screen.getByTestId('wheel'));
-    act(() => jest.advanceTimersByTime(3100));
+    await renderScreen('Ruota', Screen);
+    await fireEvent.press(screen.getByTestId('wheel'));
+    await act(() => jest.advanceTimersByTime(3100));
     // 0.3 of eight segments is the third: "0 Kill"
     expect(screen.getByTestId('wheel-result')).toHaveTextContent('0 Kill');
-    fireEvent.press(screen.getByTestId('wheel'));
-    act(() => jest.advanceTimersByTime(3100));
+    await fireEvent.press(screen.getByTestId('wheel'));
+    await act(() => jest.advanceTimersByTime(3100));
     expect(screen.getByTestId('wheel-result')).toHaveTextContent('0 Kill');
     expect(random).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('wheel').props.accessibilityState).toMatchObject({ disabled: true });

@@ -49,8 +49,8 @@ function Cards() {
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 describe('article cards', () => {
-  test('news card: upper-case subtitle over the title, cached picture of its address', () => {
-    renderScreen('Main', Cards);
+  test('news card: upper-case subtitle over the title, cached picture of its address', async () => {
+    await renderScreen('Main', Cards);
     const card = within(screen.getByTestId('news-card--K1'));
     expect(card.getByText('AGGIORNAMENTO')).toBeTruthy();
     expect(card.getByText('Nuova stagione')).toBeTruthy();
@@ -66,22 +66,22 @@ describe('article cards', () => {
     ['featured', { width: '100%', height: RFValue(260) }],
     ['saved-card--K2', { width: RFValue(290), height: '100%', marginRight: RFValue(20) }],
     ['info', { width: RFValue(280), height: RFValue(180), marginRight: RFValue(27), marginBottom: 0 }],
-  ])('%s is sized %j', (id, size) => {
-    renderScreen('Main', Cards);
+  ])('%s is sized %j', async (id, size) => {
+    await renderScreen('Main', Cards);
     expect(flat(id)).toMatchObject(size);
   });
 
-  test('the featured card draws its picture RFValue(220) high inside its touch area', () => {
-    renderScreen('Main', Cards);
+  test('the featured card draws its picture RFValue(220) high inside its touch area', async () => {
+    await renderScreen('Main', Cards);
     const box = StyleSheet.flatten(within(screen.getByTestId('featured')).getByTestId('card-box').props.style);
     expect(box).toMatchObject({ height: RFValue(220), borderRadius: RFValue(16), overflow: 'hidden' });
     // a flex value would win over the height in the browser and fold the picture away
     expect(box.flex).toBeUndefined();
   });
 
-  test('a tap on a news card opens the reader with the article, not saved', () => {
-    const r = renderScreen('Main', Cards);
-    fireEvent.press(screen.getByTestId('news-card--K1'));
+  test('a tap on a news card opens the reader with the article, not saved', async () => {
+    const r = await renderScreen('Main', Cards);
+    await fireEvent.press(screen.getByTestId('news-card--K1'));
     expect(r.paramsOf('Read')).toEqual({
       header: 'https://img.example/h.jpg',
       day: 'OGGI',
@@ -98,23 +98,23 @@ describe('article cards', () => {
     });
   });
 
-  test('a card told to keep the document back hands none, and the placeholder for no picture', () => {
-    const r = renderScreen('Main', Cards);
-    fireEvent.press(screen.getByTestId('news-card--K2'));
+  test('a card told to keep the document back hands none, and the placeholder for no picture', async () => {
+    const r = await renderScreen('Main', Cards);
+    await fireEvent.press(screen.getByTestId('news-card--K2'));
     const params = r.paramsOf('Read') as Record<string, unknown>;
     expect(params).not.toHaveProperty('document');
     expect(params.header).toBe(NO_IMAGE);
   });
 
-  test('the featured card opens the same reader parameters', () => {
-    const r = renderScreen('Main', Cards);
-    fireEvent.press(screen.getByTestId('featured'));
+  test('the featured card opens the same reader parameters', async () => {
+    const r = await renderScreen('Main', Cards);
+    await fireEvent.press(screen.getByTestId('featured'));
     expect(r.paramsOf('Read')).toMatchObject({ id: '-K1', day: 'OGGI', document: 'https://doc.example/d' });
   });
 
-  test('the saved card opens the reader in saved mode with the original header', () => {
-    const r = renderScreen('Main', Cards);
-    fireEvent.press(screen.getByTestId('saved-card--K2'));
+  test('the saved card opens the reader in saved mode with the original header', async () => {
+    const r = await renderScreen('Main', Cards);
+    await fireEvent.press(screen.getByTestId('saved-card--K2'));
     expect(r.paramsOf('Read')).toMatchObject({
       id: '-K2',
       saved: true,
@@ -122,12 +122,12 @@ describe('article cards', () => {
     });
   });
 
-  test('an info card keeps its subtitle as written, a plain picture, and hands six fields', () => {
-    const r = renderScreen('Main', Cards);
+  test('an info card keeps its subtitle as written, a plain picture, and hands six fields', async () => {
+    const r = await renderScreen('Main', Cards);
     const card = within(screen.getByTestId('info'));
     expect(card.getByText('Codice 1234-5678')).toBeTruthy();
     expect(card.getByTestId('card-picture').props.cachePolicy).toBeUndefined();
-    fireEvent.press(screen.getByTestId('info'));
+    await fireEvent.press(screen.getByTestId('info'));
     expect(r.paramsOf('Read')).toEqual({
       header: NO_IMAGE,
       title: 'Isola',
@@ -138,9 +138,9 @@ describe('article cards', () => {
     });
   });
 
-  test('an info card for a place opens the place reader with its position', () => {
-    const r = renderScreen('Main', Cards);
-    fireEvent.press(screen.getByTestId('poi'));
+  test('an info card for a place opens the place reader with its position', async () => {
+    const r = await renderScreen('Main', Cards);
+    await fireEvent.press(screen.getByTestId('poi'));
     expect(r.paramsOf('ReadPOI')).toMatchObject({ header: 'https://p/poi.png', title: 'Piazza', X: 10, Y: 20 });
   });
 });

@@ -39,7 +39,7 @@ function services(opts: { cache?: string; os?: 'android' | 'ios' } = {}) {
 }
 
 async function start(s: TestServices) {
-  const r = renderScreen('Main', HomeScreen, { services: s });
+  const r = await renderScreen('Main', HomeScreen, { services: s });
   // the screen's start work comes in the task after its first drawing
   await settleTask(s);
   return r;
@@ -92,13 +92,19 @@ describe('first show', () => {
       calls.push('storage permission');
       return requestStorageWrite();
     };
-    // the first drawing's own turn does none of it: a first tap is answered before
-    renderScreen('Main', HomeScreen, { services: s });
-    await settle(s);
-    expect(calls).toEqual([]);
-    await settleTask(s);
-    expect(calls).toEqual(['colour #000000', 'read news', 'sign in', 'storage permission', 'subscribe news']);
-    expect(s.backend.auth.currentUid()).not.toBeNull();
+    // the first drawing's own turn does none of it: a first tap is answered before. Rendering
+    // now waits out a zero-delay timer, so the timers are held to see that turn on its own.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await renderScreen('Main', HomeScreen, { services: s });
+      await settle(s);
+      expect(calls).toEqual([]);
+      await settleTask(s);
+      expect(calls).toEqual(['colour #000000', 'read news', 'sign in', 'storage permission', 'subscribe news']);
+      expect(s.backend.auth.currentUid()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('on iOS no storage permission is asked', async () => {
@@ -227,7 +233,7 @@ describe('rows', () => {
     const r = await start(s);
     expect(within(screen.getByTestId('home-row-older')).getByText('Altre notizie')).toBeTruthy();
     expect(cardKeys('home-row-older')).toEqual(['-M02', '-M01']);
-    fireEvent.press(screen.getByTestId('news-card--M01'));
+    await fireEvent.press(screen.getByTestId('news-card--M01'));
     const params = r.paramsOf('Read') as Record<string, unknown>;
     expect(params).toMatchObject({ id: '-M01', day: 'Sun Mar 01 2026', saved: false });
     expect(params).not.toHaveProperty('document');
@@ -237,7 +243,7 @@ describe('rows', () => {
     const s = services();
     await s.backend.admin.set('news', LIVE);
     const r = await start(s);
-    fireEvent.press(screen.getByTestId('news-card--N02'));
+    await fireEvent.press(screen.getByTestId('news-card--N02'));
     expect(r.paramsOf('Read')).toMatchObject({
       id: '-N02',
       day: 'OGGI',
@@ -250,7 +256,7 @@ describe('rows', () => {
     const s = services();
     await s.backend.admin.set('news', LIVE);
     const r = await start(s);
-    fireEvent.press(screen.getByTestId('home-featured'));
+    await fireEvent.press(screen.getByTestId('home-featured'));
     expect(r.paramsOf('Read')).toMatchObject({
       id: '-N06',
       day: '',
@@ -282,9 +288,9 @@ describe('countdown and modes', () => {
     await s.backend.admin.set('news', LIVE);
     await start(s);
     expect(countdown()).toBe('0 giorni : 1 ore : 0 m : 0 s');
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(countdown()).toBe('0 giorni : 0 ore : 59 m : 59 s');
-    act(() => jest.advanceTimersByTime(2000));
+    await act(() => jest.advanceTimersByTime(2000));
     expect(countdown()).toBe('0 giorni : 0 ore : 59 m : 57 s');
   });
 
@@ -300,7 +306,7 @@ describe('countdown and modes', () => {
     const s = services();
     await s.backend.admin.set('news', LIVE);
     await start(s);
-    fireEvent.press(screen.getByTestId('home-countdown-help'));
+    await fireEvent.press(screen.getByTestId('home-countdown-help'));
     expect(s.alerts.shown).toEqual([
       {
         title: 'Countdown',
@@ -319,7 +325,7 @@ describe('countdown and modes', () => {
     await start(s);
     expect(screen.getByTestId('home-background')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('home-mode'));
+    await fireEvent.press(screen.getByTestId('home-mode'));
     await settle(s);
     expect(screen.getByText('Statistiche')).toBeTruthy();
     expect(screen.getByText('Terza versione')).toBeTruthy();
@@ -330,12 +336,12 @@ describe('countdown and modes', () => {
     expect(screen.queryByTestId('home-featured')).toBeNull();
     expect(screen.getByTestId('stats-level').props.children).toBe('12');
 
-    act(() => jest.advanceTimersByTime(5000));
+    await act(() => jest.advanceTimersByTime(5000));
     await act(async () => {
       await s.backend.admin.set('news', ONLY_OLDER);
     });
 
-    fireEvent.press(screen.getByTestId('home-mode'));
+    await fireEvent.press(screen.getByTestId('home-mode'));
     expect(screen.getByText('News')).toBeTruthy();
     expect(within(screen.getByTestId('home-featured')).getByText('Evidenza vecchia')).toBeTruthy();
     // the new first record has no countdown date: a delivery recomputes the countdown from scratch
@@ -346,9 +352,9 @@ describe('countdown and modes', () => {
     const s = services();
     await s.backend.admin.set('news', LIVE);
     await start(s);
-    fireEvent.press(screen.getByTestId('home-mode'));
-    act(() => jest.advanceTimersByTime(3000));
-    fireEvent.press(screen.getByTestId('home-mode'));
+    await fireEvent.press(screen.getByTestId('home-mode'));
+    await act(() => jest.advanceTimersByTime(3000));
+    await fireEvent.press(screen.getByTestId('home-mode'));
     expect(countdown()).toBe('0 giorni : 0 ore : 59 m : 57 s');
   });
 
@@ -358,7 +364,7 @@ describe('countdown and modes', () => {
     const r = await start(s);
     expect(s.push.count()).toBe(3);
     expect(s.backend.listenerCount('news')).toBe(1);
-    r.unmount();
+    await r.unmount();
     expect(s.push.count()).toBe(0);
     expect(s.backend.listenerCount('news')).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
@@ -369,7 +375,7 @@ describe('header and push', () => {
   test('"PRO" opens the member directory', async () => {
     const s = services();
     await start(s);
-    fireEvent.press(screen.getByTestId('home-pro'));
+    await fireEvent.press(screen.getByTestId('home-pro'));
     expect(screen.getByTestId('route-ProUsers')).toBeTruthy();
   });
 
@@ -380,7 +386,7 @@ describe('header and push', () => {
       await s.backend.admin.set('news', LIVE);
       await start(s);
       const opened = { notification: { body: 'Nuovo articolo', additionalData: { id: '-N06' } }, isAppInFocus: true };
-      act(() => {
+      await act(() => {
         s.push.emit('received', { body: 'x' });
         s.push.emit('opened', opened);
         s.push.emit('registration', { id: 'sub-1' });

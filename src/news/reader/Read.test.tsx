@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import ImageViewing from 'react-native-image-viewing';
-import { WebView } from 'react-native-webview';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { NO_IMAGE, type RouteName } from '../../navigation/routes';
+import { longPressPicture, swipeDownPicture, viewerPictures, viewerWindow } from '../../ui/testing/pictureViewer';
 import { RFValue } from '../../ui/theme/sizing';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
@@ -27,14 +26,14 @@ const ARTICLE = {
 };
 
 /** The reader pushed over `Main`, as the feed opens it. */
-function open(
+async function open(
   params: object,
   opts: { services?: TestServices; route?: RouteName; component?: ComponentType<object> } = {},
-): RenderedScreen {
+): Promise<RenderedScreen> {
   const services = opts.services ?? createTestServices({ os: 'android' });
   const route = opts.route ?? 'Read';
-  const r = renderScreen(route, opts.component ?? Read, { services, params });
-  act(() => {
+  const r = await renderScreen(route, opts.component ?? Read, { services, params });
+  await act(() => {
     r.navigation.current!.reset({ index: 1, routes: [{ name: 'Main' }, { name: route, params: params as never }] });
   });
   return r;
@@ -44,10 +43,10 @@ const currentRoute = (r: RenderedScreen) => r.navigation.current!.getCurrentRout
 const savedList = (s: TestServices) => JSON.parse(s.store.data.get('saved') ?? 'null');
 const savedWrites = (s: TestServices) => s.store.writes.filter(([k]) => k === 'saved');
 
+// a user's tap: it starts the save and does not wait for it (fireEvent would wait for the handler's
+// promise, and a held download keeps that open)
 async function tapSave() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('save-control'));
-  });
+  await userEvent.setup().press(screen.getByTestId('save-control'));
 }
 
 /** Downloads that wait until the test lets each one finish. */
@@ -71,8 +70,8 @@ function holdDownloads(s: TestServices, holds: (url: string) => boolean = () => 
 }
 
 describe('Read sections', () => {
-  test('header, title, body, extra box, gallery and buttons from the parameters', () => {
-    open(ARTICLE);
+  test('header, title, body, extra box, gallery and buttons from the parameters', async () => {
+    await open(ARTICLE);
     expect(screen.getByTestId('reader-label')).toHaveTextContent('3 Mar 2026');
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Nuova stagione');
     expect(screen.getByTestId('reader-body')).toHaveTextContent('Tutte le novità della stagione.');
@@ -89,8 +88,8 @@ describe('Read sections', () => {
     expect(screen.getByTestId('reader-share')).toHaveStyle({ backgroundColor: '#340009', width: RFValue(130) });
   });
 
-  test('nothing given: placeholder header, no extra box, no gallery, no video, no PIÙ INFO', () => {
-    open({});
+  test('nothing given: placeholder header, no extra box, no gallery, no video, no PIÙ INFO', async () => {
+    await open({});
     expect(screen.getByTestId('reader-label')).toHaveTextContent('');
     expect(screen.getByTestId('reader-header-picture').props.source).not.toEqual({ uri: NO_IMAGE });
     expect(screen.queryByTestId('reader-extra')).toBeNull();
@@ -104,20 +103,20 @@ describe('Read sections', () => {
     [1, false],
     [2, false],
     [3, true],
-  ])('%p pictures: swipe hint shown %p', (count, hint) => {
-    open({ ...ARTICLE, images: ['a', 'b', 'c'].slice(0, count).map((x) => `https://img.example/${x}.png`) });
+  ])('%p pictures: swipe hint shown %p', async (count, hint) => {
+    await open({ ...ARTICLE, images: ['a', 'b', 'c'].slice(0, count).map((x) => `https://img.example/${x}.png`) });
     expect(screen.queryAllByTestId(/^gallery-thumb-/)).toHaveLength(count);
     expect(screen.queryByText('Scorri per vedere tutto') !== null).toBe(hint);
   });
 
-  test('extra title without a text shows no extra box', () => {
-    open({ ...ARTICLE, extradesc: '' });
+  test('extra title without a text shows no extra box', async () => {
+    await open({ ...ARTICLE, extradesc: '' });
     expect(screen.queryByTestId('reader-extra')).toBeNull();
   });
 
-  test('the close button goes back', () => {
-    const r = open(ARTICLE);
-    fireEvent.press(screen.getByTestId('reader-close'));
+  test('the close button goes back', async () => {
+    const r = await open(ARTICLE);
+    await fireEvent.press(screen.getByTestId('reader-close'));
     expect(currentRoute(r)).toBe('Main');
   });
 });
@@ -128,25 +127,25 @@ describe('Read body', () => {
   test.each([
     [13, false],
     [14, true],
-  ])('a body of %p lines folds: %p', (n, folds) => {
-    open(ARTICLE);
-    act(() =>
-      fireEvent(screen.getByTestId('reader-body-measure', { includeHiddenElements: true }), 'textLayout', lines(n)),
-    );
+  ])('a body of %p lines folds: %p', async (n, folds) => {
+    await open(ARTICLE);
+    await fireEvent(screen.getByTestId('reader-body-measure', { includeHiddenElements: true }), 'textLayout', lines(n));
     expect(screen.queryByTestId('reader-body-toggle') !== null).toBe(folds);
     expect(screen.getByTestId('reader-body').props.numberOfLines).toBe(folds ? 13 : undefined);
   });
 
-  test('"Leggi di più" unfolds, "Mostra di meno" folds again', () => {
-    open(ARTICLE);
-    act(() =>
-      fireEvent(screen.getByTestId('reader-body-measure', { includeHiddenElements: true }), 'textLayout', lines(20)),
+  test('"Leggi di più" unfolds, "Mostra di meno" folds again', async () => {
+    await open(ARTICLE);
+    await fireEvent(
+      screen.getByTestId('reader-body-measure', { includeHiddenElements: true }),
+      'textLayout',
+      lines(20),
     );
     expect(screen.getByTestId('reader-body-toggle')).toHaveTextContent('Leggi di più');
-    fireEvent.press(screen.getByTestId('reader-body-toggle'));
+    await fireEvent.press(screen.getByTestId('reader-body-toggle'));
     expect(screen.getByTestId('reader-body-toggle')).toHaveTextContent('Mostra di meno');
     expect(screen.getByTestId('reader-body').props.numberOfLines).toBeUndefined();
-    fireEvent.press(screen.getByTestId('reader-body-toggle'));
+    await fireEvent.press(screen.getByTestId('reader-body-toggle'));
     expect(screen.getByTestId('reader-body-toggle')).toHaveTextContent('Leggi di più');
     expect(screen.getByTestId('reader-body').props.numberOfLines).toBe(13);
   });
@@ -154,10 +153,10 @@ describe('Read body', () => {
   test('a web link in the body opens without a check', async () => {
     const s = createTestServices();
     s.links.openable = () => false;
-    open({ ...ARTICLE, content: 'Dettagli su https://varn.example/patch e in chat.' }, { services: s });
+    await open({ ...ARTICLE, content: 'Dettagli su https://varn.example/patch e in chat.' }, { services: s });
     const link = screen.getAllByText('https://varn.example/patch').find((n) => n.props.onPress);
     await act(async () => {
-      fireEvent.press(link!);
+      await fireEvent.press(link!);
     });
     expect(s.links.opened).toEqual(['https://varn.example/patch']);
   });
@@ -173,11 +172,11 @@ describe('Read video', () => {
       'https://youtu.be/a\\u0027</script><script>alert(1)</script>',
       'a%5Cu0027%3C%2Fscript%3E%3Cscript%3Ealert%281%29%3C%2Fscript%3E',
     ],
-  ])('%p plays %p through the service origin', (link, pageId) => {
-    open({ ...ARTICLE, video: link });
+  ])('%p plays %p through the service origin', async (link, pageId) => {
+    await open({ ...ARTICLE, video: link });
     expect(screen.getByText('Video')).toBeTruthy();
     expect(screen.getByTestId('video-player')).toBeTruthy();
-    const view = screen.UNSAFE_getByType(WebView);
+    const view = screen.getByTestId('native-web-view');
     const source = view.props.source as { html: string; baseUrl: string };
     expect(source.baseUrl).toBe('https://www.youtube.com');
     expect(source.html).toContain(`videoId: '${pageId}'`);
@@ -187,11 +186,11 @@ describe('Read video', () => {
     expect(screen.queryByTestId('web-page-view')).toBeNull();
   });
 
-  test('a twitch link opens in the page view with scripts, storage and full screen', () => {
+  test('a twitch link opens in the page view with scripts, storage and full screen', async () => {
     const url = 'https://player.twitch.tv/?channel=quilbrex&parent=127.0.0.1';
-    open({ ...ARTICLE, video: url });
+    await open({ ...ARTICLE, video: url });
     expect(screen.getByTestId('web-page-view')).toHaveStyle({ height: 230, backgroundColor: '#000218' });
-    const view = screen.UNSAFE_getByType(WebView);
+    const view = screen.getByTestId('native-web-view');
     expect(view.props).toMatchObject({
       source: { uri: url },
       javaScriptEnabled: true,
@@ -201,8 +200,8 @@ describe('Read video', () => {
     expect(screen.queryByTestId('video-player')).toBeNull();
   });
 
-  test('a link without a video marker shows no video section', () => {
-    open({ ...ARTICLE, video: 'https://example.com/clip' });
+  test('a link without a video marker shows no video section', async () => {
+    await open({ ...ARTICLE, video: 'https://example.com/clip' });
     expect(screen.queryByTestId('video-section')).toBeNull();
     expect(screen.queryByText('Video')).toBeNull();
   });
@@ -220,9 +219,9 @@ describe('Read share and PIÙ INFO', () => {
     ],
   ])('share text with %s', async (_, extra, link) => {
     const s = createTestServices();
-    open({ ...ARTICLE, ...extra }, { services: s });
+    await open({ ...ARTICLE, ...extra }, { services: s });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('reader-share'));
+      await fireEvent.press(screen.getByTestId('reader-share'));
     });
     expect(s.share.messages).toEqual([`Nuova stagione \n Tutte le novità della stagione.\n\n${link}\n\n${FOOTER}`]);
     expect(s.alerts.shown).toEqual([]);
@@ -231,18 +230,18 @@ describe('Read share and PIÙ INFO', () => {
   test('a failing share sheet shows its message in a plain alert', async () => {
     const s = createTestServices();
     s.share.fail = new Error('Share sheet unavailable');
-    open(ARTICLE, { services: s });
+    await open(ARTICLE, { services: s });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('reader-share'));
+      await fireEvent.press(screen.getByTestId('reader-share'));
     });
     expect(s.alerts.titles()).toEqual(['Share sheet unavailable']);
   });
 
   test('PIÙ INFO opens a page the opener can open', async () => {
     const s = createTestServices();
-    open(ARTICLE, { services: s });
+    await open(ARTICLE, { services: s });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('reader-more'));
+      await fireEvent.press(screen.getByTestId('reader-more'));
     });
     expect(s.links.opened).toEqual(['https://doc.example/stagione']);
     expect(s.alerts.shown).toEqual([]);
@@ -250,9 +249,9 @@ describe('Read share and PIÙ INFO', () => {
 
   test('PIÙ INFO on a page the opener refuses shows the error', async () => {
     const s = createTestServices();
-    open({ ...ARTICLE, document: 'intranet://page' }, { services: s });
+    await open({ ...ARTICLE, document: 'intranet://page' }, { services: s });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('reader-more'));
+      await fireEvent.press(screen.getByTestId('reader-more'));
     });
     expect(s.links.opened).toEqual([]);
     expect(s.alerts.shown).toEqual([
@@ -264,53 +263,55 @@ describe('Read share and PIÙ INFO', () => {
 describe('Read picture viewer', () => {
   test('a thumbnail opens the viewer at its picture; the long-press menu saves that picture', async () => {
     const s = createTestServices({ os: 'android' });
-    open(
+    await open(
       { ...ARTICLE, images: ['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png'] },
       { services: s },
     );
-    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
-    fireEvent.press(screen.getByTestId('gallery-thumb-1'));
-    const viewer = screen.UNSAFE_getByType(ImageViewing);
-    expect(viewer.props).toMatchObject({
-      visible: true,
-      imageIndex: 1,
-      animationType: 'fade',
-      swipeToCloseEnabled: true,
+    expect(viewerWindow()).toBeNull();
+    await fireEvent.press(screen.getByTestId('gallery-thumb-1'));
+    expect(viewerWindow()!.props.animationType).toBe('fade');
+    expect(viewerPictures()).toEqual({
+      index: 1,
+      images: [
+        { uri: 'https://img.example/a.png' },
+        { uri: 'https://img.example/b.png' },
+        { uri: 'https://img.example/c.png' },
+      ],
     });
-    expect(viewer.props.images).toEqual([
-      { uri: 'https://img.example/a.png' },
-      { uri: 'https://img.example/b.png' },
-      { uri: 'https://img.example/c.png' },
-    ]);
-    act(() => viewer.props.onLongPress({ uri: 'https://img.example/b.png' }));
+    await longPressPicture('https://img.example/b.png');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('picture-menu-save'));
+      await fireEvent.press(screen.getByTestId('picture-menu-save'));
     });
     expect(s.downloads.requests.map((r) => r.url)).toEqual(['https://img.example/b.png']);
     expect(s.alerts.titles()).toEqual(['Please check your notifications for download progress', 'Success']);
     expect(screen.queryByTestId('picture-menu')).toBeNull();
+    // a swipe down closes it
+    await swipeDownPicture('https://img.example/b.png');
+    expect(viewerWindow()).toBeNull();
   });
 
-  test('"Cancel" closes the menu; the close button and the back action close the viewer', () => {
+  test('"Cancel" closes the menu; the close button and the back action close the viewer', async () => {
     const s = createTestServices({ os: 'android' });
-    open(ARTICLE, { services: s });
-    fireEvent.press(screen.getByTestId('gallery-thumb-0'));
-    act(() => screen.UNSAFE_getByType(ImageViewing).props.onLongPress({ uri: ARTICLE.images[0] }));
-    fireEvent.press(screen.getByTestId('picture-menu-cancel'));
+    await open(ARTICLE, { services: s });
+    await fireEvent.press(screen.getByTestId('gallery-thumb-0'));
+    await longPressPicture(ARTICLE.images[0]!);
+    await fireEvent.press(screen.getByTestId('picture-menu-cancel'));
     expect(screen.queryByTestId('picture-menu')).toBeNull();
     expect(s.downloads.requests).toEqual([]);
-    fireEvent.press(screen.getByTestId('picture-viewer-close'));
-    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
-    fireEvent.press(screen.getByTestId('gallery-thumb-1'));
-    act(() => screen.UNSAFE_getByType(ImageViewing).props.onRequestClose());
-    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
+    await fireEvent.press(screen.getByTestId('picture-viewer-close'));
+    expect(viewerWindow()).toBeNull();
+    await fireEvent.press(screen.getByTestId('gallery-thumb-1'));
+    expect(viewerWindow()).not.toBeNull();
+    // the system back action
+    await act(() => viewerWindow()!.props.onRequestClose());
+    expect(viewerWindow()).toBeNull();
   });
 });
 
 describe('Read save for later', () => {
   test('with room: header then gallery downloaded in order, local addresses kept, reader closed', async () => {
     const s = createTestServices({ os: 'android' });
-    const r = open(ARTICLE, { services: s });
+    const r = await open(ARTICLE, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     expect(s.files.downloaded).toEqual([
@@ -333,7 +334,7 @@ describe('Read save for later', () => {
   ])('%s free: remote addresses, nothing downloaded', async (_, free) => {
     const s = createTestServices();
     s.files.free = free;
-    const r = open(ARTICLE, { services: s });
+    const r = await open(ARTICLE, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     expect(s.files.downloaded).toEqual([]);
@@ -343,7 +344,7 @@ describe('Read save for later', () => {
   test('just over 30 MiB is room', async () => {
     const s = createTestServices();
     s.files.free = 30 * MiB + 1;
-    const r = open({ ...ARTICLE, images: [] }, { services: s });
+    const r = await open({ ...ARTICLE, images: [] }, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     expect(s.files.downloaded).toEqual([ARTICLE.header]);
@@ -353,7 +354,7 @@ describe('Read save for later', () => {
     const s = createTestServices();
     s.files.failFreeSpace = true;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const r = open(ARTICLE, { services: s });
+    const r = await open(ARTICLE, { services: s });
     await tapSave();
     expect(currentRoute(r)).toBe('Read');
     expect(savedWrites(s)).toEqual([]);
@@ -367,7 +368,7 @@ describe('Read save for later', () => {
   test('an article already saved is not saved twice, and the reader closes', async () => {
     const before = [{ id: '-N42', header: 'file:///cache/old.png', attachments: [] }];
     const s = createTestServices({ store: { saved: JSON.stringify(before) } });
-    const r = open(ARTICLE, { services: s });
+    const r = await open(ARTICLE, { services: s });
     expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO');
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
@@ -377,7 +378,7 @@ describe('Read save for later', () => {
 
   test('without an id nothing is written and the reader closes', async () => {
     const s = createTestServices();
-    const r = open({ ...ARTICLE, id: undefined }, { services: s });
+    const r = await open({ ...ARTICLE, id: undefined }, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     expect(savedWrites(s)).toEqual([]);
@@ -388,7 +389,7 @@ describe('Read save for later', () => {
     const s = createTestServices();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     s.files.failing = new Set([ARTICLE.header, ARTICLE.images[1]!]);
-    const r = open(ARTICLE, { services: s });
+    const r = await open(ARTICLE, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     expect(savedList(s)).toEqual([
@@ -398,7 +399,7 @@ describe('Read save for later', () => {
 
   test('an article without header picture is saved with an empty header', async () => {
     const s = createTestServices();
-    const r = open({ ...ARTICLE, header: NO_IMAGE }, { services: s });
+    const r = await open({ ...ARTICLE, header: NO_IMAGE }, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     expect(s.files.downloaded).toEqual(ARTICLE.images);
@@ -409,7 +410,7 @@ describe('Read save for later', () => {
     const s = createTestServices();
     const measure = jest.spyOn(s.files, 'freeSpace');
     const held = holdDownloads(s);
-    const r = open(ARTICLE, { services: s });
+    const r = await open(ARTICLE, { services: s });
     await tapSave();
     expect(screen.getByTestId('save-control')).toHaveTextContent('SALVATAGGIO');
     expect(held.waiting.map((w) => w.url)).toEqual([ARTICLE.header]);
@@ -432,17 +433,17 @@ describe('Read save for later', () => {
     const s = createTestServices();
     const held = holdDownloads(s, (url) => url.includes('/slow/'));
     const slow = { ...ARTICLE, id: '-SLOW', header: 'https://img.example/slow/h.png', images: [] };
-    const r = open(slow, { services: s });
+    const r = await open(slow, { services: s });
     await tapSave();
     expect(held.waiting).toHaveLength(1);
     // the user leaves while it downloads and saves another article
-    fireEvent.press(screen.getByTestId('reader-close'));
+    await fireEvent.press(screen.getByTestId('reader-close'));
     expect(currentRoute(r)).toBe('Main');
-    act(() => r.navigation.current!.navigate('Read', { ...ARTICLE, id: '-FAST' }));
+    await act(() => r.navigation.current!.navigate('Read', { ...ARTICLE, id: '-FAST' }));
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     // a third reader is open when the first save ends
-    act(() => r.navigation.current!.navigate('Read', { ...ARTICLE, id: '-THIRD', title: 'Terzo' }));
+    await act(() => r.navigation.current!.navigate('Read', { ...ARTICLE, id: '-THIRD', title: 'Terzo' }));
     await held.releaseNext();
     await waitFor(() => expect(savedList(s)).toHaveLength(2));
     expect(savedList(s).map((e: { id: string }) => e.id)).toEqual(['-FAST', '-SLOW']);
@@ -464,7 +465,7 @@ describe('Read remove', () => {
 
   test('drops every entry of the article, deletes its copies and stays open with SALVA PER DOPO', async () => {
     const s = createTestServices({ store: { saved: JSON.stringify(SAVED) } });
-    const r = open(
+    const r = await open(
       { ...ARTICLE, saved: true, header: 'file:///cache/1-h.png', headerOriginal: ARTICLE.header },
       { services: s },
     );
@@ -486,7 +487,7 @@ describe('Read remove', () => {
   test('does not wait for the deletions', async () => {
     const s = createTestServices({ store: { saved: JSON.stringify(SAVED) } });
     s.files.delete = () => new Promise<void>(() => undefined);
-    open({ ...ARTICLE, saved: true }, { services: s });
+    await open({ ...ARTICLE, saved: true }, { services: s });
     await tapSave();
     await waitFor(() => expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO'));
     expect(savedList(s)).toEqual([SAVED[1]]);
@@ -500,7 +501,7 @@ describe('Read remove', () => {
       { id: '-OTHER', header: '', attachments: [shared] },
     ];
     const s = createTestServices({ os: 'web', store: { saved: JSON.stringify(list) } });
-    open({ ...ARTICLE, saved: true }, { services: s });
+    await open({ ...ARTICLE, saved: true }, { services: s });
     await tapSave();
     await waitFor(() => expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO'));
     expect(savedList(s)).toEqual([list[1]]);
@@ -509,7 +510,7 @@ describe('Read remove', () => {
 
   test('without an id nothing happens', async () => {
     const s = createTestServices({ store: { saved: JSON.stringify(SAVED) } });
-    const r = open({ ...ARTICLE, id: undefined, saved: true }, { services: s });
+    const r = await open({ ...ARTICLE, id: undefined, saved: true }, { services: s });
     await tapSave();
     expect(savedWrites(s)).toEqual([]);
     expect(s.files.deleted).toEqual([]);
@@ -551,7 +552,7 @@ describe('Read remove', () => {
     async (_, free, feed, downloads, entry) => {
       const s = createTestServices({ store: { saved: JSON.stringify([SAVED[0]]), news: feed } });
       s.files.free = free;
-      const r = open(FROM_SAVED, { services: s });
+      const r = await open(FROM_SAVED, { services: s });
       await tapSave();
       await waitFor(() => expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO'));
       await tapSave();
@@ -564,7 +565,7 @@ describe('Read remove', () => {
   test('a first save from the Saved screen keeps the gallery it was given', async () => {
     const s = createTestServices({ store: { news: FEED } });
     s.files.free = 10 * MiB;
-    const r = open({ ...FROM_SAVED, saved: false }, { services: s });
+    const r = await open({ ...FROM_SAVED, saved: false }, { services: s });
     await tapSave();
     await waitFor(() => expect(currentRoute(r)).toBe('Main'));
     expect(savedList(s)).toEqual([{ id: '-N42', header: ARTICLE.header, attachments: FROM_SAVED.images }]);

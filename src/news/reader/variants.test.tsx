@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { processColor } from 'react-native';
+import type { JsonElement as ReactTestRendererJSON } from 'test-renderer';
 import type { RouteName } from '../../navigation/routes';
+import { watchStatusBar } from '../../platform/testing/statusBar';
 import { RFValue } from '../../ui/theme/sizing';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
@@ -14,15 +14,15 @@ import { ReadPOI } from './ReadPOI';
 
 const FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';
 
-function open(
+async function open(
   route: RouteName,
   component: ComponentType<object>,
   params: object,
   services?: TestServices,
-): RenderedScreen {
+): Promise<RenderedScreen> {
   const s = services ?? createTestServices({ os: 'android' });
-  const r = renderScreen(route, component, { services: s, params });
-  act(() => {
+  const r = await renderScreen(route, component, { services: s, params });
+  await act(() => {
     r.navigation.current!.reset({ index: 1, routes: [{ name: 'Main' }, { name: route, params: params as never }] });
   });
   return r;
@@ -46,7 +46,7 @@ const SECTIONS = /^(reader-(header|title|body|ranking|promo|extra|section-\d|sha
 
 async function share(s: TestServices) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId('reader-share'));
+    await fireEvent.press(screen.getByTestId('reader-share'));
   });
   return s.share.messages;
 }
@@ -68,8 +68,8 @@ const RANKING = {
 };
 
 describe('Read2', () => {
-  test('sections in order, date unchanged, no save control, gallery without the swipe hint', () => {
-    open('Read2', Read2, RANKING);
+  test('sections in order, date unchanged, no save control, gallery without the swipe hint', async () => {
+    await open('Read2', Read2, RANKING);
     expect(sectionOrder(SECTIONS)).toEqual([
       'reader-header',
       'reader-title',
@@ -92,8 +92,8 @@ describe('Read2', () => {
     expect(screen.getByTestId('reader-more')).toHaveStyle({ backgroundColor: '#000000' });
   });
 
-  test('empty ranking and promotion still show their black boxes', () => {
-    open('Read2', Read2, {
+  test('empty ranking and promotion still show their black boxes', async () => {
+    await open('Read2', Read2, {
       ...RANKING,
       classifica: '',
       classificatitle: '',
@@ -107,7 +107,7 @@ describe('Read2', () => {
 
   test('shares its content with the header link', async () => {
     const s = createTestServices();
-    open('Read2', Read2, RANKING, s);
+    await open('Read2', Read2, RANKING, s);
     expect(await share(s)).toEqual([
       `Classifica \n I migliori della settimana.\n\nhttps://img.example/r.png\n\n${FOOTER}`,
     ]);
@@ -130,8 +130,8 @@ describe('Read3', () => {
     content5: 'Costruisci prima.',
   };
 
-  test('only the sections with a text, in order, and no body', () => {
-    open('Read3', Read3, MULTI);
+  test('only the sections with a text, in order, and no body', async () => {
+    await open('Read3', Read3, MULTI);
     expect(sectionOrder(SECTIONS)).toEqual([
       'reader-header',
       'reader-title',
@@ -151,7 +151,7 @@ describe('Read3', () => {
 
   test('shares the content it does not show', async () => {
     const s = createTestServices();
-    open('Read3', Read3, MULTI, s);
+    await open('Read3', Read3, MULTI, s);
     expect(await share(s)).toEqual([
       `Patch notes \n Solo per la condivisione.\n\nhttps://img.example/m.png\n\n${FOOTER}`,
     ]);
@@ -170,8 +170,8 @@ describe('ReadPOI', () => {
     Y: -40,
   };
 
-  test('the fixed sentence in place of the content, the extra box, the save control', () => {
-    open('ReadPOI', ReadPOI, PLACE);
+  test('the fixed sentence in place of the content, the extra box, the save control', async () => {
+    await open('ReadPOI', ReadPOI, PLACE);
     expect(screen.getByTestId('reader-body')).toHaveTextContent(
       'Questa è una località presente in Varnholt Battle Royale!',
     );
@@ -189,25 +189,23 @@ describe('ReadPOI', () => {
   test.each([
     ['android', 15],
     ['ios', 35],
-  ] as const)('on %s the back button sits RFValue(%p) from the top', (os, top) => {
-    open('ReadPOI', ReadPOI, PLACE, createTestServices({ os }));
+  ] as const)('on %s the back button sits RFValue(%p) from the top', async (os, top) => {
+    await open('ReadPOI', ReadPOI, PLACE, createTestServices({ os }));
     expect(screen.getByTestId('reader-close')).toHaveStyle({ top: RFValue(top) });
     expect(screen.getByTestId('reader-header')).toHaveStyle({ height: RFValue(270) });
   });
 
-  test('the sentence folds at 13 lines like a body', () => {
-    open('ReadPOI', ReadPOI, PLACE);
+  test('the sentence folds at 13 lines like a body', async () => {
+    await open('ReadPOI', ReadPOI, PLACE);
     const lines = { nativeEvent: { lines: Array.from({ length: 14 }, () => ({ text: 'x' })) } };
-    act(() =>
-      fireEvent(screen.getByTestId('reader-body-measure', { includeHiddenElements: true }), 'textLayout', lines),
-    );
+    await fireEvent(screen.getByTestId('reader-body-measure', { includeHiddenElements: true }), 'textLayout', lines);
     expect(screen.getByTestId('reader-body-toggle')).toHaveTextContent('Leggi di più');
     expect(screen.getByTestId('reader-body').props.numberOfLines).toBe(13);
   });
 
   test('shares the place content, not the sentence', async () => {
     const s = createTestServices();
-    open('ReadPOI', ReadPOI, PLACE, s);
+    await open('ReadPOI', ReadPOI, PLACE, s);
     expect(await share(s)).toEqual([
       `Rovine del Nord \n Descrizione della località dal gioco.\n\nhttps://img.example/p.png\n\n${FOOTER}`,
     ]);
@@ -216,9 +214,9 @@ describe('ReadPOI', () => {
   test('"SALVA PER DOPO" closes the reader and leaves saved unchanged', async () => {
     const before = JSON.stringify([{ id: '-X', header: '', attachments: [] }]);
     const s = createTestServices({ store: { saved: before } });
-    const r = open('ReadPOI', ReadPOI, PLACE, s);
+    const r = await open('ReadPOI', ReadPOI, PLACE, s);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('save-control'));
+      await fireEvent.press(screen.getByTestId('save-control'));
     });
     await waitFor(() => expect(r.navigation.current!.getCurrentRoute()?.name).toBe('Main'));
     expect(s.store.data.get('saved')).toBe(before);
@@ -226,8 +224,8 @@ describe('ReadPOI', () => {
     expect(s.files.downloaded).toEqual([]);
   });
 
-  test('the gallery uses the smaller thumbnails without the swipe hint', () => {
-    open('ReadPOI', ReadPOI, {
+  test('the gallery uses the smaller thumbnails without the swipe hint', async () => {
+    await open('ReadPOI', ReadPOI, {
       ...PLACE,
       images: ['https://img.example/1.png', 'https://img.example/2.png', 'https://img.example/3.png'],
     });
@@ -237,6 +235,9 @@ describe('ReadPOI', () => {
 });
 
 describe('what sets the readers apart', () => {
+  let bar: ReturnType<typeof watchStatusBar>;
+  beforeEach(() => (bar = watchStatusBar()));
+  afterEach(() => bar.restore());
   const LINK = { header: 'https://img.example/h.png', title: 'T', videolive: 'In diretta' };
 
   test.each([
@@ -247,15 +248,16 @@ describe('what sets the readers apart', () => {
     ['ReadPOI', ReadPOI, '#000000', 270, 15, '#000000', false, true],
   ] as const)(
     '%s: background, header, back button, gradient, status bar, label case',
-    (route, component, bg, h, top, fade, bar, upper) => {
-      open(route, component, { ...LINK, day: 'OGGI', date: 'oggi', redatteda: 'Redazione' });
+    async (route, component, bg, h, top, fade, sets, upper) => {
+      await open(route, component, { ...LINK, day: 'OGGI', date: 'oggi', redatteda: 'Redazione' });
       expect(screen.getByTestId('reader')).toHaveStyle({ backgroundColor: bg });
       expect(screen.getByTestId('reader-header')).toHaveStyle({ height: RFValue(h) });
       expect(screen.getByTestId('reader-close')).toHaveStyle({ top: RFValue(top) });
-      expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['transparent', fade]);
-      const bars = screen.UNSAFE_queryAllByType(StatusBar);
-      expect(bars.length > 0).toBe(bar);
-      if (bar) expect(bars[0]!.props).toMatchObject({ barStyle: 'light-content' });
+      // the gradient's native view gets its colours processed for the platform
+      const gradients = screen.container.queryAll((n) => Array.isArray(n.props.colors));
+      expect(gradients.map((g) => g.props.colors)).toEqual([['transparent', fade].map((c) => processColor(c))]);
+      const styles = new Set(bar.requests().map((p) => p.barStyle));
+      expect(styles).toEqual(new Set(sets ? ['light-content'] : []));
       const label = screen.getByTestId('reader-label');
       if (upper) expect(label).toHaveStyle({ textTransform: 'uppercase' });
       else expect(label).not.toHaveStyle({ textTransform: 'uppercase' });
@@ -265,8 +267,8 @@ describe('what sets the readers apart', () => {
   test.each([
     ['Read2', Read2],
     ['Read3', Read3],
-  ] as const)('%s: a video link without a marker removes the video and its heading', (route, component) => {
-    open(route, component, { ...LINK, video: 'https://example.com/clip' });
+  ] as const)('%s: a video link without a marker removes the video and its heading', async (route, component) => {
+    await open(route, component, { ...LINK, video: 'https://example.com/clip' });
     expect(screen.queryByTestId('video-section')).toBeNull();
     expect(screen.queryByText('In diretta')).toBeNull();
   });

@@ -31,9 +31,9 @@ function services(store: Record<string, unknown>, shop?: unknown): TestServices 
 
 /** The screen pushed over `Main`, as the menu opens it; `alone`: the only route (mounted once). */
 async function open(s: TestServices, alone = false): Promise<RenderedScreen> {
-  const r = renderScreen('Saved', SavedScreen, { services: s });
+  const r = await renderScreen('Saved', SavedScreen, { services: s });
   if (!alone) {
-    act(() => {
+    await act(() => {
       r.navigation.current!.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'Saved' }] });
     });
   }
@@ -48,7 +48,7 @@ describe('Saved screen', () => {
     const s = services({ news, saved: [entry('A'), entry('B'), entry('C')] });
     const r = await open(s);
     expect(cardKeys()).toEqual(['C', 'B', 'A']);
-    fireEvent.press(screen.getByTestId('saved-card-A'));
+    await fireEvent.press(screen.getByTestId('saved-card-A'));
     const params = r.paramsOf('Read') as Record<string, unknown>;
     expect(params).toMatchObject({
       header: 'file:///cache/A.png',
@@ -74,9 +74,9 @@ describe('Saved screen', () => {
   it('reads the store again when it comes back into view', async () => {
     const s = services({ news, saved: [entry('A'), entry('B')] });
     const r = await open(s);
-    act(() => r.navigation.current!.navigate('Read', {}));
+    await act(() => r.navigation.current!.navigate('Read', {}));
     s.store.data.set('saved', JSON.stringify([entry('A')]));
-    act(() => r.navigation.current!.goBack());
+    await act(() => r.navigation.current!.goBack());
     await settle();
     expect(cardKeys()).toEqual(['A']);
   });
@@ -84,9 +84,9 @@ describe('Saved screen', () => {
   it('keeps the shown articles when the cached feed becomes unreadable', async () => {
     const s = services({ news, saved: [entry('A')] });
     const r = await open(s);
-    act(() => r.navigation.current!.navigate('Read', {}));
+    await act(() => r.navigation.current!.navigate('Read', {}));
     s.store.data.set('news', '{broken');
-    act(() => r.navigation.current!.goBack());
+    await act(() => r.navigation.current!.goBack());
     await settle();
     expect(cardKeys()).toEqual(['A']);
   });
@@ -109,7 +109,7 @@ describe('Saved screen', () => {
     expect(s.gameApi.requests.filter((q) => q.path === shopPath())).toHaveLength(1);
     await waitFor(() => screen.getByTestId('saved-tile-0-remove'));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('saved-tile-0-remove'));
+      await fireEvent.press(screen.getByTestId('saved-tile-0-remove'));
     });
     await settle();
     expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([{ name: 'Bolla', itemId: 'CID_2' }]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../lib/testing/settle';
 import { createTestServices } from '../../services/testing/doubles';
 import { articleRecord } from '../../services/testing/records';
@@ -21,25 +21,23 @@ const news = Object.fromEntries([
 async function open(store: Record<string, string> = { news: JSON.stringify(news) }) {
   const services = createTestServices({ store });
   services.now = () => NOW;
-  const r = renderScreen('Main', SearchScreen, { services });
+  const r = await renderScreen('Main', SearchScreen, { services });
   await settle();
   return r;
 }
 
 const nearBottom = (id: string, horizontal = false) =>
-  act(() =>
-    fireEvent.scroll(screen.getByTestId(id), {
-      nativeEvent: {
-        // 400 + 1560 and 800 + 960 are within 50 points of the end
-        layoutMeasurement: { width: 400, height: 800 },
-        contentOffset: horizontal ? { x: 1560, y: 0 } : { x: 0, y: 960 },
-        contentSize: { width: 2000, height: 1800 },
-      },
-    }),
-  );
+  fireEvent.scroll(screen.getByTestId(id), {
+    nativeEvent: {
+      // 400 + 1560 and 800 + 960 are within 50 points of the end
+      layoutMeasurement: { width: 400, height: 800 },
+      contentOffset: horizontal ? { x: 1560, y: 0 } : { x: 0, y: 960 },
+      contentSize: { width: 2000, height: 1800 },
+    },
+  });
 
 // the results list is virtualised: what it holds, not what it has mounted so far
-const results = () => (screen.UNSAFE_getAllByProps({ testID: 'search-scroll' })[0]!.props.data as unknown[]).length;
+const results = () => (screen.getByTestId('search-scroll').props.data as unknown[]).length;
 
 describe('Search tab', () => {
   it('shows the four rows up to their limits, and more of a row scrolled near its end', async () => {
@@ -49,34 +47,34 @@ describe('Search tab', () => {
     expect(screen.getAllByTestId(/^search-row-guides-card-/)).toHaveLength(4);
     expect(screen.queryAllByTestId(/^search-row-concept-card-/)).toHaveLength(0);
     expect(screen.getByText('Concept')).toBeTruthy();
-    nearBottom('search-row-leaks-list', true);
+    await nearBottom('search-row-leaks-list', true);
     expect(screen.getAllByTestId(/^search-row-leaks-card-/)).toHaveLength(8);
   });
 
   it('pages the results by ten, and keeps the limit after the clear button', async () => {
     await open();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'GUIDA');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'GUIDA');
     expect(screen.getByText('Hai cercato')).toBeTruthy();
     expect(results()).toBe(6);
-    nearBottom('search-scroll');
+    await nearBottom('search-scroll');
     expect(results()).toBe(16);
-    nearBottom('search-scroll');
+    await nearBottom('search-scroll');
     expect(results()).toBe(20);
-    fireEvent.press(screen.getByTestId('search-clear'));
+    await fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.queryByText('Hai cercato')).toBeNull();
     expect(screen.getByTestId('search-icon')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'guida');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'guida');
     expect(results()).toBe(20);
   });
 
   it('says so when nothing matches, and finds nothing without a cached feed', async () => {
     await open();
-    fireEvent.changeText(screen.getByTestId('search-input'), '(');
+    await fireEvent.changeText(screen.getByTestId('search-input'), '(');
     expect(screen.getByText('Nessun risultato trovato.')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     await open({ news: '{broken' });
     expect(screen.queryByTestId('search-row-week-loading')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'guida');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'guida');
     expect(screen.getByText('Nessun risultato trovato.')).toBeTruthy();
   });
 });

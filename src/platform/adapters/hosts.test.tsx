@@ -12,7 +12,7 @@ describe('share sheet host', () => {
   test('shows the exact message; "Copia" copies it; closing settles the share and shows the next', async () => {
     const queue = new ShareQueue();
     const copied: string[] = [];
-    render(<ShareHost queue={queue} copy={async (t) => (copied.push(t), true)} />);
+    await render(<ShareHost queue={queue} copy={async (t) => (copied.push(t), true)} />);
     expect(screen.queryByTestId('share-sheet')).toBeNull();
     let settled = false;
     await act(async () => {
@@ -31,7 +31,7 @@ describe('share sheet host', () => {
 
   test('a refused copy says so; tapping outside closes the sheet', async () => {
     const queue = new ShareQueue();
-    render(<ShareHost queue={queue} copy={async () => false} />);
+    await render(<ShareHost queue={queue} copy={async () => false} />);
     await act(async () => void queue.open('x'));
     await act(async () => fireEvent.press(screen.getByTestId('share-sheet-copy')));
     expect(screen.getByTestId('share-sheet-copied').props.children).toMatch(/^Impossibile copiare/);
@@ -44,37 +44,37 @@ describe('rewarded overlay host', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function loadedAd(stage: RewardedStage) {
+  async function loadedAd(stage: RewardedStage) {
     const ad = new StandInRewardedAd('u', stage, { loadMs: 10, durationMs: () => 3000 });
     const events: RewardedEvent[] = [];
     for (const e of ['rewarded', 'closed'] as const) ad.addListener(e, () => events.push(e));
     ad.load();
-    act(() => jest.advanceTimersByTime(10));
+    await act(() => jest.advanceTimersByTime(10));
     return { ad, events };
   }
 
   test('counts down while shown and goes away with the reward at the end', async () => {
     const stage = new RewardedStage();
-    render(<RewardedHost stage={stage} />);
-    const { ad, events } = loadedAd(stage);
+    await render(<RewardedHost stage={stage} />);
+    const { ad, events } = await loadedAd(stage);
     await act(async () => ad.show());
     expect(screen.getByTestId('rewarded-overlay')).toBeTruthy();
     expect(screen.getByTestId('rewarded-countdown').props.children).toBe(3);
-    act(() => jest.advanceTimersByTime(1250));
+    await act(() => jest.advanceTimersByTime(1250));
     expect(screen.getByTestId('rewarded-countdown').props.children).toBe(2);
-    act(() => jest.advanceTimersByTime(1750));
+    await act(() => jest.advanceTimersByTime(1750));
     expect(screen.queryByTestId('rewarded-overlay')).toBeNull();
     expect(events).toEqual(['rewarded', 'closed']);
   });
 
   test('the close control ends it early without a reward', async () => {
     const stage = new RewardedStage();
-    render(<RewardedHost stage={stage} />);
-    const { ad, events } = loadedAd(stage);
+    await render(<RewardedHost stage={stage} />);
+    const { ad, events } = await loadedAd(stage);
     await act(async () => ad.show());
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByLabelText('Chiudi il video'));
-    act(() => jest.advanceTimersByTime(5000));
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByLabelText('Chiudi il video'));
+    await act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByTestId('rewarded-overlay')).toBeNull();
     expect(events).toEqual(['closed']);
   });

@@ -24,14 +24,14 @@ export interface RenderedScreen extends RenderResult {
   paramsOf(route: RouteName): unknown;
 }
 
-export function renderScreen(
+export async function renderScreen(
   name: RouteName,
   component: ComponentType<object>,
   opts: { services?: TestServices; params?: object } = {},
-): RenderedScreen {
+): Promise<RenderedScreen> {
   const services = opts.services ?? createTestServices();
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
-  const result = render(
+  const result = await render(
     <ServicesProvider services={services}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
