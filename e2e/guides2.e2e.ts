@@ -75,9 +75,12 @@ async function openGuide(page: Page, route: string, screenId: string, title: str
   await screenshot(page, `guides2-${screenId}`);
 }
 
+/** Opens a card's reader; a guide's card has no article id, so the reader offers no save. */
 async function openCard(page: Page, cardId: string, title: string) {
   await page.getByTestId(cardId).click();
   await page.getByTestId('reader-title').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('reader-share').waitFor();
+  assert.equal(await page.getByTestId('save-control').count(), 0, `${cardId}: a save control in the reader`);
 }
 
 before(async () => {
