@@ -126,4 +126,17 @@ describe('Saved screen', () => {
     expect(screen.queryByText(SAVED_TEXTS.inShop)).toBeNull();
     expect(s.alerts.shown).toEqual([]);
   });
+
+  it('a bundle favourite reads its price in euro, a cosmetic in V-Bucks', async () => {
+    const s = services({
+      savedItems: [
+        { name: 'Pacchetto Leggende', cost: '19.99', colorBackground: '#112233', Gradiant1: '#445566' },
+        { name: 'Aura', itemId: 'CID_1', cost: 800 },
+      ],
+    });
+    await open(s);
+    expect(screen.getByText('19.99 Euro')).toBeTruthy();
+    expect(screen.queryByText('19.99 V-Bucks')).toBeNull();
+    expect(screen.getByText('800 V-Bucks')).toBeTruthy();
+  });
 });

@@ -13,6 +13,7 @@ import { RFValue } from '../../ui/theme/sizing';
 import { SavedNewsCard } from '../cards/NewsCards';
 import {
   favouriteKey,
+  pricedInEuro,
   inShopToday,
   loadFavourites,
   loadSavedArticles,
@@ -130,6 +131,7 @@ export function SavedScreen() {
               rarity={item.rarity ?? ''}
               name={item.name ?? ''}
               cost={item.cost ?? ''}
+              euro={pricedInEuro(item)}
               image={item.image ?? ''}
               type={item.type ?? ''}
               featured={false}
