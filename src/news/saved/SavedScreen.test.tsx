@@ -139,4 +139,19 @@ describe('Saved screen', () => {
     expect(screen.queryByText('19.99 V-Bucks')).toBeNull();
     expect(screen.getByText('800 V-Bucks')).toBeTruthy();
   });
+
+  it('a favourite without a name (a weapon) removes itself', async () => {
+    const weapon = { rarity: 'epic', image: 'https://img/w.png', type: 'Fucile' };
+    const s = services({ savedItems: [weapon, { name: 'Bolla', itemId: 'CID_2' }] });
+    await open(s, true);
+    await waitFor(() => screen.getByTestId('saved-tile-0-remove'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('saved-tile-0-remove'));
+    });
+    await settle();
+    expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([{ name: 'Bolla', itemId: 'CID_2' }]);
+    expect(screen.queryByText('Fucile')).toBeNull();
+    expect(screen.getByText('Bolla')).toBeTruthy();
+    expect(s.alerts.shown).toEqual([]);
+  });
 });

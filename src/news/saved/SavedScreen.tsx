@@ -129,7 +129,8 @@ export function SavedScreen() {
           <View>
             <ItemTile
               rarity={item.rarity ?? ''}
-              name={item.name ?? ''}
+              // as stored: a weapon has no name, and its removal looks for the favourite without one
+              name={item.name}
               cost={item.cost ?? ''}
               euro={pricedInEuro(item)}
               image={item.image ?? ''}
