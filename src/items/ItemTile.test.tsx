@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import ImageViewing from 'react-native-image-viewing';
 import { ServicesProvider } from '../services/services';
 import { createTestServices, type TestServices } from '../services/testing/doubles';
 import { itemPath } from '../gameapi/paths';
@@ -116,6 +117,31 @@ describe('ItemTile', () => {
     ]);
     expect(s.gameApi.requests).toEqual([]);
     expect(screen.queryByTestId('t-play')).toBeNull();
+  });
+
+  test('the picture viewer: the system back leaves it open; a swipe down or its button closes it', () => {
+    mount({ size: 150, name: 'Capitano', bg: 'https://img.example/bg.png' });
+    const viewers = () => screen.UNSAFE_queryAllByType(ImageViewing);
+    const requestClose = () => act(() => viewers()[0]!.props.onRequestClose());
+    fireEvent(screen.getByTestId('t-face'), 'longPress');
+    expect(viewers()[0]!.props).toMatchObject({ visible: true, images: [{ uri: 'https://img.example/bg.png' }] });
+    // the system back: no finger on the screen
+    requestClose();
+    expect(viewers()).toHaveLength(1);
+    // nor one that left it a while ago
+    fireEvent(screen.getByTestId('picture-viewer-close'), 'touchStart');
+    fireEvent(screen.getByTestId('picture-viewer-close'), 'touchEnd');
+    act(() => jest.advanceTimersByTime(2000));
+    requestClose();
+    expect(viewers()).toHaveLength(1);
+    // a swipe down: the library asks to close as the finger lifts
+    fireEvent(screen.getByTestId('picture-viewer-close'), 'touchStart');
+    fireEvent(screen.getByTestId('picture-viewer-close'), 'touchEnd');
+    requestClose();
+    expect(viewers()).toHaveLength(0);
+    fireEvent(screen.getByTestId('t-face'), 'longPress');
+    fireEvent.press(screen.getByTestId('picture-viewer-close'));
+    expect(viewers()).toHaveLength(0);
   });
 
   test('saved mode: taps do nothing, the close button comes after 600 ms and removes the favourite', async () => {

@@ -205,6 +205,8 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           visible
           backdrop={palette.veil}
           closeSide="right"
+          // an overlay: the system back does nothing while it is open (a swipe down still closes it)
+          backCloses={false}
           onClose={() => setViewerOpen(false)}
           onSaveImage={(address) => void saveImage(services, address)}
         />
