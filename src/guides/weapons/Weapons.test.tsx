@@ -98,4 +98,20 @@ describe('Weapons', () => {
     expect(s.alerts.titles()).toEqual(['Errore']);
     expect(screen.getByTestId('weapons-spinner')).toBeTruthy();
   });
+
+  it.each([
+    ['while the list is on its way', () => new Promise<never>(() => undefined)],
+    ['after a failed request', undefined],
+  ])('sets the light, translucent status bar with the screen, %s', async (_name, answer) => {
+    const s = createTestServices();
+    if (answer) s.gameApi.on('/v1/loot/list', answer as never);
+    renderScreen('Weapons', Weapons, { services: s });
+    await settle();
+    expect(screen.getByTestId('weapons-spinner')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      barStyle: 'light-content',
+      translucent: true,
+      backgroundColor: 'transparent',
+    });
+  });
 });
