@@ -144,6 +144,11 @@ for (const [route, type, title, subtitle] of [
     const card = await text(page, `gamenews-${type}-card-0`);
     assert.ok(card.includes(first.title), card);
     assert.ok(!/undefined|null/.test(card));
+    // each card's small line is the body in full: none is cut, the cards grow instead
+    const lines = page.locator(`[data-testid^="gamenews-${type}-card-"] [data-testid="card-subtitle"]`);
+    assert.ok((await lines.count()) > 0);
+    const cut = await lines.evaluateAll((els) => els.filter((e) => e.scrollHeight > e.clientHeight + 1).length);
+    assert.equal(cut, 0, `${cut} card texts cut`);
 
     await page.getByTestId(`gamenews-${type}-hint`).click();
     assert.deepEqual(await readAlert(page), {
