@@ -5,13 +5,7 @@ import type { OS } from '../types';
 const EXT = /\.(jpe?g|png|gif|webp|heic|avif|bmp)$/i;
 
 /** A cache file name no other copy can take: time, a run-wide counter and a random part. */
-export function cacheFileName(
-  url: string,
-  seq: number,
-  nowMs: number,
-  random: () => number,
-  prefix = 'saved',
-): string {
+export function cacheFileName(url: string, seq: number, nowMs: number, random: () => number, prefix = 'saved'): string {
   let ext = '';
   try {
     const m = EXT.exec(new URL(url).pathname);
