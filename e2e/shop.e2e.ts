@@ -271,9 +271,9 @@ test('a search shows its results; clearing it brings back the rows', async () =>
 
 /** The collection's vertical scrolling element. */
 const collectionScroller = () => {
-  const list = document.querySelector('[data-testid="collection-rows"], [data-testid="collection-results"]') as
-    | HTMLElement
-    | null;
+  const list = document.querySelector(
+    '[data-testid="collection-rows"], [data-testid="collection-results"]',
+  ) as HTMLElement | null;
   return list && list.scrollHeight > list.clientHeight ? list : (list?.querySelector('div') ?? null);
 };
 

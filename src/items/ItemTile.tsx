@@ -167,7 +167,11 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
             testID={`${testID}-picture`}
           />
         ) : null}
-        <TileLines name={name} second={secondLine(variant, props.cost, props.type, props.euro === true)} secondSize={v.secondLineSize} />
+        <TileLines
+          name={name}
+          second={secondLine(variant, props.cost, props.type, props.euro === true)}
+          secondSize={v.secondLineSize}
+        />
         {heart ? <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} /> : null}
       </Pressable>
       {video && !props.saved ? <PlayButton onPress={videoOverlay.show} testID={`${testID}-play`} /> : null}
