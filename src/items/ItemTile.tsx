@@ -175,7 +175,7 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
         {heart ? <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} /> : null}
       </Pressable>
       {video && !props.saved ? <PlayButton onPress={videoOverlay.show} testID={`${testID}-play`} /> : null}
-      <View style={styles.corner} pointerEvents="box-none">
+      <View style={styles.corner} pointerEvents="box-none" testID={`${testID}-corner`}>
         {pills.map((p) => (
           <Pill key={p.id} label={p.label} tone={p.tone} testID={`${testID}-pill-${p.id}`} style={styles.cornerPill} />
         ))}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as SvgText } from 'react-native-svg';
 import { renderScreen } from '../../services/testing/render';
-import { Ruota, WHEEL_NOTE } from './Ruota';
+import { Ruota } from './Ruota';
 import { SEGMENTS } from './rules';
 
 describe('Ruota', () => {
@@ -12,7 +12,9 @@ describe('Ruota', () => {
     renderScreen('Ruota', Ruota);
     expect(screen.getByTestId('wheel-header-title')).toHaveTextContent('Ruota');
     expect(screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children)).toEqual([...SEGMENTS]);
-    expect(screen.getByTestId('wheel-note')).toHaveTextContent(WHEEL_NOTE);
+    expect(screen.getByTestId('wheel-note')).toHaveTextContent(
+      'Per riavviare la ruota, torna indietro e apri nuovamente la sezione. Verranno aggiunte nuove sfide con i prossimi aggiornamenti.',
+    );
   });
 
   it('spins once on a tap and marks the drawn segment; a second tap does nothing', () => {

@@ -5,7 +5,7 @@ import { settle } from '../../lib/testing/settle';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { articleRecord, shopEntryRecord } from '../../services/testing/records';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
-import { SAVED_TEXTS, SavedScreen } from './SavedScreen';
+import { SavedScreen } from './SavedScreen';
 
 const news = {
   A: articleRecord({
@@ -65,9 +65,9 @@ describe('Saved screen', () => {
 
   it('with nothing saved shows both hints under their headings', async () => {
     await open(services({ news }));
-    expect(screen.getByText(SAVED_TEXTS.noArticles)).toBeTruthy();
-    expect(screen.getByText(SAVED_TEXTS.locker)).toBeTruthy();
-    expect(screen.getByText(SAVED_TEXTS.noFavourites)).toBeTruthy();
+    expect(screen.getByText('Salva un articolo per trovarlo in questa sezione quando desideri.')).toBeTruthy();
+    expect(screen.getByText('Armadietto')).toBeTruthy();
+    expect(screen.getByText('Fai doppio tap su un oggetto nella pagina dello shop per salvarlo qui.')).toBeTruthy();
     expect(screen.queryByTestId('saved-loading')).toBeNull();
   });
 
@@ -104,7 +104,7 @@ describe('Saved screen', () => {
     );
     await open(s, true);
     expect(screen.getByTestId('saved-tile-0-in-shop')).toBeTruthy();
-    expect(screen.getByText(SAVED_TEXTS.inShop)).toBeTruthy();
+    expect(screen.getByText('Nello shop oggi')).toBeTruthy();
     expect(screen.queryByTestId('saved-tile-1-in-shop')).toBeNull();
     expect(s.gameApi.requests.filter((q) => q.path === shopPath())).toHaveLength(1);
     await waitFor(() => screen.getByTestId('saved-tile-0-remove'));
@@ -123,7 +123,7 @@ describe('Saved screen', () => {
     const s = services({ savedItems: [{ name: 'Aura', itemId: 'CID_1' }] });
     await open(s);
     expect(screen.getByText('Aura')).toBeTruthy();
-    expect(screen.queryByText(SAVED_TEXTS.inShop)).toBeNull();
+    expect(screen.queryByText('Nello shop oggi')).toBeNull();
     expect(s.alerts.shown).toEqual([]);
   });
 
