@@ -91,6 +91,10 @@ function bubble(page: Page, key: string): Locator {
 async function send(page: Page, text: string): Promise<string> {
   await page.getByTestId('chat-input').fill(text);
   await page.getByTestId('chat-send').click();
+  // the field empties once the message is taken: typing the next one before then could be wiped
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '',
+  );
   return keyOf(text);
 }
 
