@@ -10,6 +10,7 @@ import {
   deviceStore,
   openApp,
   openInstallation,
+  waitForRewardedVideo,
   pressAlertButton,
   readAlert,
   screenshot,
@@ -43,7 +44,8 @@ before(async () => {
   stack = await startStack();
   // the stand-in video runs out quickly
   a = await openInstallation(stack, 'A', pageErrors, { rewardedMs: 400 });
-  b = await openInstallation(stack, 'B', pageErrors, { rewardedMs: 400 });
+  // B's videos take their time to load, as on a busy machine: its taps must wait for them
+  b = await openInstallation(stack, 'B', pageErrors, { rewardedMs: 400, rewardedLoadMs: 1500 });
 });
 
 afterEach(() => {
@@ -89,6 +91,10 @@ function bubble(page: Page, key: string): Locator {
 async function send(page: Page, text: string): Promise<string> {
   await page.getByTestId('chat-input').fill(text);
   await page.getByTestId('chat-send').click();
+  // the field empties once the message is taken: typing the next one before then could be wiped
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '',
+  );
   return keyOf(text);
 }
 
@@ -150,6 +156,7 @@ async function bubbleTurns(page: Page, key: string, colour: string): Promise<voi
 }
 
 async function watchVideo(page: Page, control: string): Promise<void> {
+  await waitForRewardedVideo(page);
   await page.getByTestId(control).click();
   await page.getByTestId('rewarded-overlay').waitFor();
   await page.getByTestId('rewarded-overlay').waitFor({ state: 'detached' });
@@ -510,11 +517,11 @@ test('a wallpaper behind a video: an early close changes nothing, the next rewar
     }, ms);
 
   await setVideoMs(60_000);
+  // the screen has just been opened again: its video is still loading
+  await waitForRewardedVideo(page);
   await page.getByTestId('chat-wallpaper-open').click();
   await page.getByTestId('chat-wallpaper-33').click();
   await page.getByTestId('rewarded-overlay').waitFor();
-  // a closed video is followed by loading the next one, which the red control needs
-  const nextLoaded = page.waitForEvent('console', (m) => m.text().includes('rewarded video loaded'));
   await page.getByTestId('rewarded-close').click();
   await page.getByTestId('rewarded-overlay').waitFor({ state: 'detached' });
   await page.getByTestId('chat-wallpaper-shown-3').waitFor();
@@ -523,8 +530,7 @@ test('a wallpaper behind a video: an early close changes nothing, the next rewar
   await setVideoMs(400);
   const text = 'questo non parte';
   await page.getByTestId('chat-input').fill(text);
-  await nextLoaded;
-  const loadedAgain = page.waitForEvent('console', (m) => m.text().includes('rewarded video loaded'));
+  // a closed video is followed by loading the next one, which the red control needs
   await watchVideo(page, 'chat-send-ad');
   await page.getByTestId('chat-wallpaper-shown-33').waitFor();
   assert.equal(await deviceStore(page, 'background'), '33');
@@ -532,7 +538,6 @@ test('a wallpaper behind a video: an early close changes nothing, the next rewar
   assert.ok(!Object.values(await chat()).some((m) => m.message === text), 'nothing was sent');
 
   // with nothing pending, the next reward sends again
-  await loadedAgain;
   await watchVideo(page, 'chat-send-ad');
   const key = await keyOf(text);
   assert.equal((await chat())[key]!.isAD, true);

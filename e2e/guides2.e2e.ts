@@ -75,9 +75,12 @@ async function openGuide(page: Page, route: string, screenId: string, title: str
   await screenshot(page, `guides2-${screenId}`);
 }
 
+/** Opens a card's reader; a guide's card has no article id, so the reader offers no save. */
 async function openCard(page: Page, cardId: string, title: string) {
   await page.getByTestId(cardId).click();
   await page.getByTestId('reader-title').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('reader-share').waitFor();
+  assert.equal(await page.getByTestId('save-control').count(), 0, `${cardId}: a save control in the reader`);
 }
 
 before(async () => {
@@ -141,6 +144,11 @@ for (const [route, type, title, subtitle] of [
     const card = await text(page, `gamenews-${type}-card-0`);
     assert.ok(card.includes(first.title), card);
     assert.ok(!/undefined|null/.test(card));
+    // each card's small line is the body in full: none is cut, the cards grow instead
+    const lines = page.locator(`[data-testid^="gamenews-${type}-card-"] [data-testid="card-subtitle"]`);
+    assert.ok((await lines.count()) > 0);
+    const cut = await lines.evaluateAll((els) => els.filter((e) => e.scrollHeight > e.clientHeight + 1).length);
+    assert.equal(cut, 0, `${cut} card texts cut`);
 
     await page.getByTestId(`gamenews-${type}-hint`).click();
     assert.deepEqual(await readAlert(page), {

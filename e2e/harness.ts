@@ -127,21 +127,35 @@ export async function openApp(page: Page, url: string): Promise<void> {
 
 /**
  * A new installation on the app: its uncaught page errors go to `errors` under `name`, and the
- * rewarded-video stand-in runs for `rewardedMs` when given (the default is a long countdown).
+ * rewarded-video stand-in runs for `rewardedMs` when given (the default is a long countdown) and
+ * takes `rewardedLoadMs` to load when given (300 ms otherwise).
  */
 export async function openInstallation(
   stack: Stack,
   name: string,
   errors: string[],
-  opts: { rewardedMs?: number } = {},
+  opts: { rewardedMs?: number; rewardedLoadMs?: number } = {},
 ): Promise<Installation> {
   const inst = await stack.newInstallation();
   inst.page.on('pageerror', (e) => errors.push(`${name}: ${e.message}`));
   if (opts.rewardedMs !== undefined) {
     await inst.page.addInitScript({ content: `window.__rewardedMs = ${Number(opts.rewardedMs)};` });
   }
+  if (opts.rewardedLoadMs !== undefined) {
+    await inst.page.addInitScript({ content: `window.__rewardedLoadMs = ${Number(opts.rewardedLoadMs)};` });
+  }
   await openApp(inst.page, stack.appUrl);
   return inst;
+}
+
+/**
+ * Waits until a rewarded video is loaded in the page: a tap on a control that shows one before
+ * then shows nothing (the stand-in loads for a while after the screen appears).
+ */
+export async function waitForRewardedVideo(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((window as { __rewardedReady?: number }).__rewardedReady ?? 0) > 0, undefined, {
+    timeout: 15_000,
+  });
 }
 
 /** Title and message of the alert shown in the page, once one is there. */

@@ -131,10 +131,12 @@ test("STATS shows the default player's numbers, an unknown player the service's 
   const account = stats.account as { level: number; progress_pct: number };
   const modes = stats.global_stats as Record<
     'solo' | 'duo' | 'squad',
-    { placetop1: number; kills: number; kd: number }
+    { placetop1: number; kills: number; kd: number; matchesplayed: number }
   >;
   const wins = modes.solo.placetop1 + modes.duo.placetop1 + modes.squad.placetop1;
-  const kd = ((modes.solo.kd + modes.duo.kd + modes.squad.kd) / 3).toFixed(2);
+  // the K/D of the modes played
+  const played = [modes.solo, modes.duo, modes.squad].filter((m) => (m?.matchesplayed ?? 0) > 0);
+  const kd = (played.reduce((a, m) => a + m.kd, 0) / played.length).toFixed(2);
 
   await page.getByTestId('home-mode').click();
   await page.getByText('Statistiche', { exact: true }).waitFor();
@@ -170,6 +172,28 @@ test("STATS shows the default player's numbers, an unknown player the service's 
   assert.equal(await page.getByTestId('stats-name').inputValue(), unknown);
   await readAlert(page);
   await pressAlertButton(page, 'OK');
+});
+
+test('STATS without the game data: the failure alert, and no numbers that were not answered', async () => {
+  const { page } = app;
+  await stack.stopGameApi();
+  try {
+    await page.reload();
+    await page.getByTestId('tab-Home').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-mode').click();
+    await page.getByTestId('stats-name').waitFor();
+    const alert = await readAlert(page);
+    assert.deepEqual(alert, {
+      title: 'Errore',
+      message: "C'è qualcosa che non va! Puoi segnalarci il problema in chat, grazie.",
+    });
+    await pressAlertButton(page, 'OK');
+    assert.equal(await page.getByTestId('stats-level').count(), 0);
+    assert.equal(await page.getByTestId('stats-total-wins').count(), 0);
+    assert.equal(await page.getByTestId('stats-loading').count(), 0);
+  } finally {
+    await stack.startGameApi();
+  }
 });
 
 test('HOME returns to the feed with the countdown still running', async () => {

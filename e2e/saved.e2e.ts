@@ -6,6 +6,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseBundles } from '../src/gameapi/answers';
+import { bundleTile } from '../src/shop/shopRules';
 import { deviceStore, openApp, screenshot, startStack, type Installation, type Stack } from './harness';
 
 let stack: Stack;
@@ -180,6 +184,49 @@ test('a favourite stored from the shop shows in "Armadietto" with its badge, and
   await page.getByTestId('saved-tile-0-remove').click();
   await page.getByTestId('saved-no-favourites').waitFor();
   assert.equal(await page.getByTestId('saved-tile-0').count(), 0);
+  assert.equal(await deviceStore(page, 'savedItems'), '[]');
+});
+
+const favouritesStored = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('savedItems') ?? '[]').length);
+
+test('a bundle favourite reads its price in euro; a weapon favourite, which has no name, removes itself', async () => {
+  const { page } = app;
+  const bundles = parseBundles(
+    JSON.parse(readFileSync(join(__dirname, '..', 'devserver', 'gameapi', 'fixtures', 'bundles.json'), 'utf8')),
+  ).bundles.map(bundleTile);
+  const priced = bundles.findIndex((b) => Number(b.cost) > 0);
+  assert.ok(priced >= 0);
+  await page.getByTestId('saved-header-back').click();
+  await page.getByTestId('saved-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-Shop').click();
+  await page.getByTestId('shop-tab-bundles').click();
+  const bundle = page.getByTestId(`shop-page-bundles-tile-${priced}-face`);
+  await bundle.waitFor({ timeout: 20_000 });
+  await bundle.dblclick();
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('savedItems') ?? '[]').length === 1);
+  await page.getByTestId('tab-ExtraMenu').click();
+  await page.getByTestId('menu-weapons').scrollIntoViewIfNeeded();
+  await page.getByTestId('menu-weapons').click();
+  const weapon = page.getByTestId('weapons-row-0-tile-0-face');
+  await weapon.waitFor({ timeout: 20_000 });
+  await weapon.dblclick();
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('savedItems') ?? '[]').length === 2);
+  const stored = JSON.parse((await deviceStore(page, 'savedItems'))!) as { name?: string }[];
+  assert.equal(stored[1]!.name, undefined, 'a weapon favourite has no name');
+  await page.getByTestId('weapons-header-back').click();
+
+  await openSaved(page);
+  const tile = page.getByTestId('saved-tile-0');
+  await tile.waitFor();
+  const text = await tile.innerText();
+  assert.ok(text.includes(`${bundles[priced]!.cost} Euro`) && !text.includes('V-Bucks'), text);
+  await screenshot(page, 'saved-bundle-weapon');
+  await page.getByTestId('saved-tile-1-remove').click();
+  await page.getByTestId('saved-tile-1').waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(await favouritesStored(page), 1);
+  await page.getByTestId('saved-tile-0-remove').click();
+  await page.getByTestId('saved-no-favourites').waitFor();
   assert.equal(await deviceStore(page, 'savedItems'), '[]');
 });
 

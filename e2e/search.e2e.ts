@@ -137,3 +137,62 @@ test('the clear button brings the four rows back', async () => {
   assert.equal(await page.getByText('Hai cercato').count(), 0);
   await page.getByTestId('search-icon').waitFor();
 });
+
+/** The tab's scrolling element (the list's own node, or the one inside it). */
+async function scrollTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="search-scroll"]') as HTMLElement | null;
+    const scroller = list && list.scrollHeight > list.clientHeight ? list : (list?.querySelector('div') ?? null);
+    return scroller?.scrollTop ?? 0;
+  });
+}
+
+/** A finger dragging the page up by `dy` points, from the middle of the screen. */
+async function dragUp(page: Page, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 600;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (dy * k) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('typing after the list has scrolled keeps every letter and the focus', async () => {
+  const { page } = app;
+  for (const scroll of ['drag', 'wheel'] as const) {
+    await page.getByTestId('search-input').fill('');
+    await page.getByTestId('search-row-concept').waitFor();
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="search-scroll"]') as HTMLElement | null;
+      const scroller = list && list.scrollHeight > list.clientHeight ? list : (list?.querySelector('div') ?? null);
+      if (scroller) scroller.scrollTop = 0;
+    });
+    if (scroll === 'drag') await dragUp(page, 40);
+    else {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 40);
+    }
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="search-scroll"]') as HTMLElement | null;
+      const scroller = list && list.scrollHeight > list.clientHeight ? list : (list?.querySelector('div') ?? null);
+      return (scroller?.scrollTop ?? 0) > 0;
+    });
+    const top = await scrollTop(page);
+    assert.ok(top > 0 && top < 100, `${scroll}: scrolled ${top}`);
+    await page.waitForTimeout(200);
+    // the field is still on screen: tap it and type as a keyboard does, one letter at a time
+    await page.getByTestId('search-input').tap();
+    await page.keyboard.type('negozio', { delay: 60 });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('search-input').inputValue(), 'negozio', scroll);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      'search-input',
+      `${scroll}: the field keeps the focus`,
+    );
+    await page.getByText('Hai cercato').waitFor();
+  }
+});

@@ -269,6 +269,55 @@ test('a search shows its results; clearing it brings back the rows', async () =>
   assert.equal(await rowTiles(page, 'outfit').count(), 12);
 });
 
+/** The collection's vertical scrolling element. */
+const collectionScroller = () => {
+  const list = document.querySelector(
+    '[data-testid="collection-rows"], [data-testid="collection-results"]',
+  ) as HTMLElement | null;
+  return list && list.scrollHeight > list.clientHeight ? list : (list?.querySelector('div') ?? null);
+};
+
+/** A finger dragging the page up by `dy` points, from the lower part of the screen. */
+async function dragUp(page: Page, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 650;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (dy * k) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('typing in the collection search after the list has scrolled keeps every letter and the focus', async () => {
+  const { page } = app;
+  const field = page.getByTestId('collection-search');
+  for (const scroll of ['drag', 'wheel'] as const) {
+    await field.fill('');
+    await page.getByTestId('collection-outfit-tile-0-face').waitFor();
+    await page.evaluate(`(${collectionScroller.toString()})().scrollTop = 0`);
+    if (scroll === 'drag') await dragUp(page, 40);
+    else {
+      await page.mouse.move(195, 650);
+      await page.mouse.wheel(0, 40);
+    }
+    await page.waitForFunction(`((${collectionScroller.toString()})()?.scrollTop ?? 0) > 0`);
+    await page.waitForTimeout(200);
+    await field.tap();
+    await page.keyboard.type('negozio', { delay: 60 });
+    await page.waitForTimeout(300);
+    assert.equal(await field.inputValue(), 'negozio', scroll);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      'collection-search',
+      `${scroll}: the field keeps the focus`,
+    );
+  }
+  await page.getByTestId('collection-search-clear').click();
+  await page.getByTestId('collection-outfit-tile-0-face').waitFor();
+});
+
 test("a failing reload of today's shop shows the failure alert and the page keeps its list", async () => {
   const inst = await stack.newInstallation();
   const { page } = inst;

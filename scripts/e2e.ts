@@ -23,6 +23,12 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f));
 
+// node's runner given no file would run every test it can find
+if (files.length === 0) {
+  console.error(`no journey in e2e/ matches ${only.join(', ')}`);
+  process.exit(1);
+}
+
 const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: root,
   env,

@@ -6,8 +6,7 @@ import { RFValue } from '../ui/theme/sizing';
 import { createMemoryBackend, type MemoryBackend } from '../backend/memory';
 import { FakePush, MemoryStore, createTestServices, type TestServices } from '../services/testing/doubles';
 import { renderScreen } from '../services/testing/render';
-import { BUBBLE_COLOURS } from './bubbles';
-import { ChatScreen, NO_TAGS_TEXT } from './ChatScreen';
+import { ChatScreen } from './ChatScreen';
 import { chooseName } from './nameChoice';
 import { settle } from '../lib/testing/settle';
 
@@ -384,11 +383,11 @@ describe('roles', () => {
         },
       },
     });
-    expect(bubbleColourOf('-a')).toBe(BUBBLE_COLOURS.admin);
-    expect(bubbleColourOf('-b')).toBe(BUBBLE_COLOURS.supporter);
-    expect(bubbleColourOf('-c')).toBe(BUBBLE_COLOURS.developer);
-    expect(bubbleColourOf('-d')).toBe(BUBBLE_COLOURS.ad);
-    expect(bubbleColourOf('-e')).toBe(BUBBLE_COLOURS.normal);
+    expect(bubbleColourOf('-a')).toBe('rgba(0,159,29,0.8)');
+    expect(bubbleColourOf('-b')).toBe('rgba(240,105,75,0.8)');
+    expect(bubbleColourOf('-c')).toBe('rgba(158,0,129,0.8)');
+    expect(bubbleColourOf('-d')).toBe('rgba(176,0,32,0.8)');
+    expect(bubbleColourOf('-e')).toBe('rgba(52,0,9,0.8)');
     expect(screen.getByTestId('chat-bubble-name--a')).toHaveTextContent('Quilbrex:');
     expect(screen.getByTestId('chat-bubble-name--f')).toHaveTextContent(`${STAFF.moderators[0]!.handle}:`);
   });
@@ -823,7 +822,7 @@ describe('header, help and notifications', () => {
     const { s } = await open();
     await press(s, 'chat-notifications');
     expect(screen.getByText('Notifiche')).toBeTruthy();
-    expect(screen.getByTestId('chat-no-tags')).toHaveTextContent(NO_TAGS_TEXT);
+    expect(screen.getByTestId('chat-no-tags')).toHaveTextContent('Non sei ancora stato taggato in nessun messaggio.');
     expect(screen.getByTestId('chat-go')).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     await press(s, 'chat-tagged-info');

@@ -108,7 +108,9 @@ const cases: [string, () => Promise<void>][] = [
         ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
       );
       assert.ok(c.weeks.every((w) => w.name && w.challenges.length > 0));
-      assert.ok(c.weeks.every((w) => w.challenges.every((x) => x.quest_id !== '' && x.title && x.progress_total > 0)));
+      assert.ok(
+        c.weeks.every((w) => w.challenges.every((x) => x.quest_id !== '' && x.title && Number(x.progress_total) > 0)),
+      );
       assert.ok(c.other.length > 0 && c.other.every((g) => g.tagsIsList));
     },
   ],

@@ -285,7 +285,10 @@ describe('challenges', () => {
   test('weeks keep their keys, records drop holes, quest ids keep their type', () => {
     const got = parseChallenges({
       weeks: {
-        '10': { name: 'Dieci', challenges: [{ quest_id: 7, title: 'T', progress_total: '3' }, null] },
+        '10': {
+          name: 'Dieci',
+          challenges: [{ quest_id: 7, title: 'T', progress_total: '3' }, null, { quest_id: 8, title: 'U' }],
+        },
         '2': { name: 'Due', challenges: 'none' },
         extra: null,
       },
@@ -295,7 +298,15 @@ describe('challenges', () => {
     expect(got.hasOther).toBe(true);
     expect(got.weeks.map((w) => w.key).sort()).toEqual(['10', '2', 'extra']);
     const ten = got.weeks.find((w) => w.key === '10')!;
-    expect(ten).toEqual({ key: '10', name: 'Dieci', challenges: [{ quest_id: 7, title: 'T', progress_total: 3 }] });
+    // a goal the answer lacks reads as empty, not as a goal of 0
+    expect(ten).toEqual({
+      key: '10',
+      name: 'Dieci',
+      challenges: [
+        { quest_id: 7, title: 'T', progress_total: '3' },
+        { quest_id: 8, title: 'U', progress_total: '' },
+      ],
+    });
     expect(got.weeks.find((w) => w.key === '2')!.challenges).toEqual([]);
     expect(got.weeks.find((w) => w.key === 'extra')).toEqual({ key: 'extra', name: '', challenges: [] });
   });

@@ -272,7 +272,8 @@ export interface Challenge {
   /** kept as the service gave it, text or number: the marks store it unchanged */
   quest_id: string | number;
   title: string;
-  progress_total: number;
+  /** the goal count as the service gave it; the empty text when missing (shown after "Obiettivo: ") */
+  progress_total: string;
 }
 
 export interface ChallengeWeek {
@@ -303,7 +304,7 @@ export interface ChallengesAnswer {
 const parseChallenge = (o: Record<string, unknown>): Challenge => ({
   quest_id: typeof o.quest_id === 'number' && Number.isFinite(o.quest_id) ? o.quest_id : str(o.quest_id),
   title: str(o.title),
-  progress_total: num(o.progress_total),
+  progress_total: str(o.progress_total),
 });
 
 const tag = (v: unknown): Tag =>

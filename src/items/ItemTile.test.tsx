@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { viewerPictures, viewerWindow } from '../ui/testing/pictureViewer';
 import { ServicesProvider } from '../services/services';
 import { createTestServices, type TestServices } from '../services/testing/doubles';
 import { itemPath } from '../gameapi/paths';
+import { StyleSheet } from 'react-native';
+import { RFValue } from '../ui/theme/sizing';
 import { ItemTile, type ItemTileProps } from './ItemTile';
 import { loadItemRecord } from './itemRecords';
-import { REMOVE_FAILED_ALERT } from './savedItems';
 
 async function mount(props: ItemTileProps, services: TestServices = createTestServices()) {
   const view = await render(
@@ -26,6 +28,53 @@ async function flush() {
     await Promise.resolve();
   });
 }
+
+// What each kind of tile draws differently, from the same inputs.
+describe('the tile variants as drawn', () => {
+  const INPUTS = {
+    size: 150,
+    name: 'Capitano',
+    cost: 1500,
+    type: 'Costume',
+    image: 'https://img/p.png',
+    featured: true,
+  };
+  test.each([
+    ['shop', 0, 'cover', '1500 V-Bucks', 'Primo piano'],
+    ['catalogue', 0, 'cover', '1500 V-Bucks', 'Primo piano'],
+    ['weapon', 40, 'contain', '1500 V-Bucks', 'Primo piano'],
+    ['trophy', 0, 'cover', '', 'Primo piano'],
+    ['bundle', 100, 'cover', '1500 Euro', 'Disponibile'],
+  ] as const)(
+    '%s: %p taller, the picture %s, second line %p, featured pill %p',
+    async (variant, extra, fit, line, pill) => {
+      await mount({ ...INPUTS, variant });
+      expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({
+        width: 150,
+        height: 150 + (extra ? RFValue(extra) : 0),
+      });
+      expect(screen.getByTestId('t-picture').props.contentFit).toBe(fit);
+      expect(screen.getByTestId('t-face')).toHaveTextContent(line === '' ? 'Capitano' : `Capitano${line}`, {
+        exact: true,
+      });
+      expect(screen.getByTestId('t-pill-featured')).toHaveTextContent(pill);
+    },
+  );
+
+  test.each([
+    ['shop', 'on the left edge, upright', { position: 'absolute', left: -RFValue(12) }],
+    ['catalogue', 'in the top-right corner with the other pills', { marginBottom: RFValue(4) }],
+  ] as const)('%s: the "SET" pill sits %s', async (variant, _where, style) => {
+    const s = createTestServices();
+    s.gameApi.on(itemPath('CID_1'), record({ itemsInSet: ['CID_2'] }));
+    await mount({ size: 150, name: 'Capitano', itemId: 'CID_1', variant }, s);
+    await flush();
+    const set = screen.getByTestId('t-set');
+    expect(StyleSheet.flatten(set.props.style)).toMatchObject(style);
+    // the corner holds the featured and available pills; the left-edge pill is outside it
+    expect(within(screen.getByTestId('t-corner')).queryByTestId('t-set') !== null).toBe(variant === 'catalogue');
+  });
+});
 
 describe('ItemTile', () => {
   test('double tap stores the favourite with the inputs given and shows the heart for 1500 ms', async () => {
@@ -121,6 +170,32 @@ describe('ItemTile', () => {
     expect(screen.queryByTestId('t-play')).toBeNull();
   });
 
+  test('the picture viewer: the system back leaves it open; a swipe down or its button closes it', async () => {
+    await mount({ size: 150, name: 'Capitano', bg: 'https://img.example/bg.png' });
+    const viewers = () => [viewerWindow()].filter((w) => w !== null);
+    // what the system back does to a modal: it asks the modal to close
+    const requestClose = () => act(() => viewerWindow()!.props.onRequestClose());
+    await fireEvent(screen.getByTestId('t-face'), 'longPress');
+    expect(viewerPictures().images).toEqual([{ uri: 'https://img.example/bg.png' }]);
+    // the system back: no finger on the screen
+    await requestClose();
+    expect(viewers()).toHaveLength(1);
+    // nor one that left it a while ago
+    await fireEvent(screen.getByTestId('picture-viewer-close'), 'touchStart');
+    await fireEvent(screen.getByTestId('picture-viewer-close'), 'touchEnd');
+    await act(() => jest.advanceTimersByTime(2000));
+    await requestClose();
+    expect(viewers()).toHaveLength(1);
+    // a swipe down: the library asks to close as the finger lifts
+    await fireEvent(screen.getByTestId('picture-viewer-close'), 'touchStart');
+    await fireEvent(screen.getByTestId('picture-viewer-close'), 'touchEnd');
+    await requestClose();
+    expect(viewers()).toHaveLength(0);
+    await fireEvent(screen.getByTestId('t-face'), 'longPress');
+    await fireEvent.press(screen.getByTestId('picture-viewer-close'));
+    expect(viewers()).toHaveLength(0);
+  });
+
   test('saved mode: taps do nothing, the close button comes after 600 ms and removes the favourite', async () => {
     const s = createTestServices({ store: { savedItems: JSON.stringify([{ name: 'A' }, { name: 'B' }]) } });
     const updateData = jest.fn();
@@ -146,7 +221,7 @@ describe('ItemTile', () => {
     await flush();
     await flush();
     expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([
-      [REMOVE_FAILED_ALERT.title, REMOVE_FAILED_ALERT.message],
+      ['Errore', "Ci dispiace non siamo riusciti ad aggiungere l'oggetto ai preferiti. Riprova più tardi."],
     ]);
     expect(s.store.data.get('savedItems')).toBe('{oops');
     expect(updateData).not.toHaveBeenCalled();

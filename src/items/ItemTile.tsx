@@ -35,12 +35,14 @@ export interface ItemTileProps extends SavedItem {
   saved?: boolean;
   /** called after the tile removed its favourite (saved mode) */
   updateData?: () => void;
+  /** the cost is a price in euro (a bundle's, in the saved list, which draws every tile as the shop's) */
+  euro?: boolean;
   testID?: string;
 }
 
 /** The inputs a favourite keeps: those the screen gave, under their own names. */
 export function favouriteOf(p: ItemTileProps): SavedItem {
-  const { variant: _v, saved: _s, updateData: _u, testID: _t, ...inputs } = p;
+  const { variant: _v, saved: _s, updateData: _u, euro: _e, testID: _t, ...inputs } = p;
   return inputs;
 }
 
@@ -165,11 +167,15 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
             testID={`${testID}-picture`}
           />
         ) : null}
-        <TileLines name={name} second={secondLine(variant, props.cost, props.type)} secondSize={v.secondLineSize} />
+        <TileLines
+          name={name}
+          second={secondLine(variant, props.cost, props.type, props.euro === true)}
+          secondSize={v.secondLineSize}
+        />
         {heart ? <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} /> : null}
       </Pressable>
       {video && !props.saved ? <PlayButton onPress={videoOverlay.show} testID={`${testID}-play`} /> : null}
-      <View style={styles.corner} pointerEvents="box-none">
+      <View style={styles.corner} pointerEvents="box-none" testID={`${testID}-corner`}>
         {pills.map((p) => (
           <Pill key={p.id} label={p.label} tone={p.tone} testID={`${testID}-pill-${p.id}`} style={styles.cornerPill} />
         ))}
@@ -203,6 +209,8 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           visible
           backdrop={palette.veil}
           closeSide="right"
+          // an overlay: the system back does nothing while it is open (a swipe down still closes it)
+          backCloses={false}
           onClose={() => setViewerOpen(false)}
           onSaveImage={(address) => void saveImage(services, address)}
         />

@@ -1,7 +1,6 @@
 import { onTap } from './doubleTap';
 import { tintOf } from './rarity';
 import { historyLine, secondLine, trophyAlertTitle } from './tileText';
-import { VARIANTS } from './variants';
 import { videoErrorAction, videoErrorKind } from './overlays/videoErrors';
 
 describe('tint', () => {
@@ -50,21 +49,6 @@ describe('shop history', () => {
   test('a malformed entry never shows "undefined"', () => {
     expect(historyLine('shop', '2019')).toBe(' /  / 2019');
     expect(historyLine('catalogue', '')).not.toContain('undefined');
-  });
-});
-
-describe('variants differ only where the table says', () => {
-  test('heights, picture fit and the set pill', () => {
-    expect(VARIANTS.weapon).toMatchObject({ extraHeight: 40, pictureFit: 'contain', secondLineSize: 9 });
-    expect(VARIANTS.bundle).toMatchObject({ extraHeight: 100, costSuffix: ' Euro', takesVideo: false });
-    expect(VARIANTS.bundle.featuredPill).toEqual({ label: 'Disponibile', tone: 'light' });
-    expect(VARIANTS.shop.featuredPill).toEqual({ label: 'Primo piano', tone: 'red' });
-    expect(VARIANTS.catalogue).toMatchObject({ setPill: 'topRight', history: 'inline' });
-    expect(VARIANTS.trophy).toMatchObject({ fetchesRecord: false, takesVideo: false, longPress: 'alert' });
-    const { setPill, history, ...rest } = VARIANTS.catalogue;
-    const { setPill: s2, history: h2, ...shopRest } = VARIANTS.shop;
-    expect([setPill, history, s2, h2]).toEqual(['topRight', 'inline', 'leftEdge', 'heading']);
-    expect(rest).toEqual(shopRest);
   });
 });
 

@@ -14,11 +14,14 @@ export function costValue(cost: unknown): number {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The line under the name: a positive cost with the variant's unit, otherwise the type, otherwise ''. */
-export function secondLine(variant: TileVariant, cost: unknown, type: unknown): string {
+/**
+ * The line under the name: a positive cost with the variant's unit (or the euro, for a price in
+ * euro drawn by another variant), otherwise the type, otherwise ''.
+ */
+export function secondLine(variant: TileVariant, cost: unknown, type: unknown, euro = false): string {
   const v = VARIANTS[variant];
   if (!v.showsSecondLine) return '';
-  if (costValue(cost) > 0) return `${text(cost).trim()}${v.costSuffix}`;
+  if (costValue(cost) > 0) return `${text(cost).trim()}${euro ? VARIANTS.bundle.costSuffix : v.costSuffix}`;
   return text(type);
 }
 

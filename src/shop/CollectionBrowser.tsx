@@ -21,6 +21,7 @@ import { itemsList } from '../gameapi/endpoints/catalogue';
 import { useGameData } from '../gameapi/useGameData';
 import { ItemTile, itemImages } from '../items';
 import { LargeSpinner } from '../ui';
+import { KEYBOARD_DISMISS_MODE } from '../ui/keyboardDismiss';
 import { images } from '../ui/theme/assets';
 import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
@@ -138,7 +139,7 @@ function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}

@@ -49,13 +49,18 @@ describe('player statistics', () => {
     await start(s);
     expect(screen.getByTestId('stats-name').props.value).toBe(DEFAULT_NAME);
     expect(refreshing()).toBe(true);
-    expect(text('stats-level')).toBe('0');
+    // a spinner, not zeros that look like the player's
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
+    expect(screen.queryByTestId('stats-level')).toBeNull();
+    expect(screen.queryByTestId('stats-total-wins')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
     await act(async () => answer({ account_id: 'acc-1' }));
     await waitFor(() => expect(text('stats-level')).toBe('10'));
     expect(refreshing()).toBe(false);
+    expect(screen.queryByTestId('stats-loading')).toBeNull();
     expect(s.gameApi.requests).toEqual([
-      { path: lookupOf(DEFAULT_NAME), handleFailure: true },
-      { path: statsOf('acc-1'), handleFailure: true },
+      { path: lookupOf(DEFAULT_NAME), handleFailure: false },
+      { path: statsOf('acc-1'), handleFailure: false },
     ]);
     expect(s.store.data.has('statsUser')).toBe(false);
   });
@@ -76,7 +81,7 @@ describe('player statistics', () => {
         'stats-solo-kd',
         'stats-squad-wins',
       ].map(text),
-    ).toEqual(['55 %', '8', '40', '0.70', '40 partite giocate', '1.5', '0']);
+    ).toEqual(['55 %', '8', '40', '1.05', '40 partite giocate', '1.5', '0']);
     for (const label of [
       'Livello',
       'Percentuale Livello',
@@ -142,7 +147,7 @@ describe('player statistics', () => {
   test.each([
     ['no network', new GameApiError('network', 'Network request failed')],
     ['an error status', new GameApiError('status', 'HTTP 503', 503)],
-  ])('%s: no alert, the indicators stay on, the numbers stay', async (_name, failure) => {
+  ])('%s: the failure alert, the indicators stop, the answered numbers stay', async (_name, failure) => {
     const s = createTestServices({ store: { statsUser: 'Lupo' } });
     player(s, 'Lupo', 'acc-9', 7, 88);
     await start(s);
@@ -151,25 +156,47 @@ describe('player statistics', () => {
     await act(async () => fireEvent.press(screen.getByTestId('stats-search')));
     await act(async () => screen.getByTestId('stats-scroll').props.refreshControl.props.onRefresh());
     await act(async () => s.backend.flush());
-    expect(s.alerts.shown).toEqual([]);
-    expect(s.gameApi.failureAlerts).toBe(0);
-    expect(screen.getByTestId('stats-searching')).toBeTruthy();
-    expect(refreshing()).toBe(true);
+    expect(s.gameApi.failureAlerts).toBe(2);
+    expect(s.alerts.shown[0]).toMatchObject({
+      title: 'Errore',
+      message: "C'è qualcosa che non va! Puoi segnalarci il problema in chat, grazie.",
+    });
+    expect(screen.queryByTestId('stats-searching')).toBeNull();
+    expect(refreshing()).toBe(false);
     expect(text('stats-level')).toBe('88');
   });
 
-  test('a statistics request that fails after the lookup changes nothing', async () => {
+  test('a first lookup without an answer: the failure alert and no numbers, no spinner left', async () => {
+    const s = createTestServices();
+    s.gameApi.on(lookupOf(DEFAULT_NAME), new GameApiError('network', 'Network request failed'));
+    await start(s);
+    await act(async () => s.backend.flush());
+    await waitFor(() => expect(s.gameApi.failureAlerts).toBe(1));
+    expect(s.alerts.shown[0]).toMatchObject({
+      title: 'Errore',
+      message: "C'è qualcosa che non va! Puoi segnalarci il problema in chat, grazie.",
+    });
+    expect(screen.queryByTestId('stats-level')).toBeNull();
+    expect(screen.queryByTestId('stats-solo')).toBeNull();
+    expect(screen.queryByTestId('stats-loading')).toBeNull();
+    expect(refreshing()).toBe(false);
+  });
+
+  test("a found player whose statistics fail: the alert, and not the previous player's numbers", async () => {
     const s = createTestServices({ store: { statsUser: 'Lupo' } });
     player(s, 'Lupo', 'acc-9', 7, 88);
     s.gameApi.on(lookupOf('Orso'), { account_id: 'acc-missing' });
+    s.gameApi.on(statsOf('acc-missing'), new GameApiError('status', 'HTTP 404', 404));
     await start(s);
     await waitFor(() => expect(text('stats-level')).toBe('88'));
     await fireEvent.changeText(screen.getByTestId('stats-name'), 'Orso');
     await act(async () => fireEvent.press(screen.getByTestId('stats-search')));
     await act(async () => s.backend.flush());
-    expect(text('stats-level')).toBe('88');
+    await waitFor(() => expect(s.gameApi.failureAlerts).toBe(1));
+    expect(screen.queryByTestId('stats-level')).toBeNull();
+    expect(screen.queryByText('88')).toBeNull();
     expect(screen.queryByTestId('stats-searching')).toBeNull();
-    expect(s.alerts.shown).toEqual([]);
+    expect(screen.getByTestId('stats-name').props.value).toBe('Orso');
   });
 
   test('an older lookup answering late does not replace the newer one', async () => {

@@ -16,11 +16,18 @@ import { appConfig } from '../config/config';
 import { RFValue } from '../ui/theme/sizing';
 import { STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
 import { fetchEndpoint } from '../gameapi/endpoint';
-import { lookup as lookupOf, stats as statsOf } from '../gameapi/endpoints/player';
+import { lookup as lookupEndpoint, stats as statsEndpoint } from '../gameapi/endpoints/player';
 import { useServices } from '../services/services';
 import { fonts, palette } from '../ui/theme/palette';
 import { MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
 import { KEYS } from '../storage';
+import { LargeSpinner } from '../ui/LargeSpinner';
+
+// Here a request that gets no answer shows the game data's failure alert: the screen would
+// otherwise sit empty, or under a new name with the numbers of the one before, without a word.
+// (The profile page looks up with the same endpoints and stays silent.)
+const lookupOf = (name: string) => ({ ...lookupEndpoint(name), handleFailure: false });
+const statsOf = (accountId: string) => ({ ...statsEndpoint(accountId), handleFailure: false });
 
 export function StatsView() {
   const services = useServices();
@@ -29,6 +36,8 @@ export function StatsView() {
   const [answer, setAnswer] = useState<StatsAnswer | null>(null);
   const [refreshing, setRefreshing] = useState(true);
   const [searching, setSearching] = useState(false);
+  // a lookup is running: with nothing answered yet, the spinner stands where the numbers go
+  const [loading, setLoading] = useState(true);
   const nameRef = useRef('');
   // Only the latest lookup may change the screen: an older answer arriving late is dropped.
   const latest = useRef(0);
@@ -38,28 +47,35 @@ export function StatsView() {
     async (player: string) => {
       const run = ++latest.current;
       const current = () => alive.current && run === latest.current;
+      setLoading(true);
+      const settle = () => {
+        setRefreshing(false);
+        setSearching(false);
+        setLoading(false);
+      };
       let found;
       try {
         found = await fetchEndpoint(gameApi, lookupOf(player));
       } catch {
-        // no answer or an error status: no alert, the indicators stay on until a later lookup answers
+        // the client showed its failure alert; what was answered before stays
+        if (current()) settle();
         return;
       }
       if (!current()) return;
-      setRefreshing(false);
-      setSearching(false);
       if (found.error !== null) {
+        settle();
         alerts.alert('Errore', found.error);
         return;
       }
-      if (found.account_id === '') return;
-      let stats: StatsAnswer;
+      let stats: StatsAnswer | null = null;
       try {
-        stats = await fetchEndpoint(gameApi, statsOf(found.account_id));
+        if (found.account_id !== '') stats = await fetchEndpoint(gameApi, statsOf(found.account_id));
       } catch {
-        return;
+        // the alert is shown; the numbers on screen were another player's
       }
-      if (current()) setAnswer(stats);
+      if (!current()) return;
+      settle();
+      setAnswer(stats);
     },
     [gameApi, alerts],
   );
@@ -96,7 +112,7 @@ export function StatsView() {
     void lookup(nameRef.current);
   };
 
-  const f = useMemo(() => statsFigures(answer), [answer]);
+  const f = useMemo(() => (answer === null ? null : statsFigures(answer)), [answer]);
 
   return (
     <ScrollView
@@ -140,20 +156,29 @@ export function StatsView() {
         <ActivityIndicator testID="stats-searching" size="large" color={palette.white} style={styles.spinner} />
       ) : null}
 
-      <View style={styles.card}>
-        <Figure label="Livello" value={f.level} testID="stats-level" />
-        <Figure label="Percentuale Livello" value={f.progress} testID="stats-progress" />
-      </View>
+      {/* only numbers that were answered: none while the first lookup runs or after it failed */}
+      {f === null ? (
+        loading && !searching ? (
+          <LargeSpinner testID="stats-loading" />
+        ) : null
+      ) : (
+        <>
+          <View style={styles.card}>
+            <Figure label="Livello" value={f.level} testID="stats-level" />
+            <Figure label="Percentuale Livello" value={f.progress} testID="stats-progress" />
+          </View>
 
-      <View style={styles.card}>
-        <Figure label="Vittorie" value={f.totalWins} testID="stats-total-wins" />
-        <Figure label="Kills" value={f.totalKills} testID="stats-total-kills" />
-        <Figure label="K/D" value={f.totalKd} testID="stats-total-kd" />
-      </View>
+          <View style={styles.card}>
+            <Figure label="Vittorie" value={f.totalWins} testID="stats-total-wins" />
+            <Figure label="Kills" value={f.totalKills} testID="stats-total-kills" />
+            <Figure label="K/D" value={f.totalKd} testID="stats-total-kd" />
+          </View>
 
-      {STATS_MODES.map((mode) => (
-        <ModeCard key={mode} mode={mode} figures={f.modes[mode]} />
-      ))}
+          {STATS_MODES.map((mode) => (
+            <ModeCard key={mode} mode={mode} figures={f.modes[mode]} />
+          ))}
+        </>
+      )}
     </ScrollView>
   );
 }

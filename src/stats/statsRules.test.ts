@@ -11,27 +11,18 @@ const mode = (placetop1: number, kills: number, kd: number, matchesplayed = 10, 
 });
 
 describe('statistics figures', () => {
-  test('before any answer every value is zero', () => {
-    expect(statsFigures(null)).toEqual({
-      level: '0',
-      progress: '0 %',
-      totalWins: '0',
-      totalKills: '0',
-      totalKd: '0.00',
-      modes: Object.fromEntries(
-        ['solo', 'duo', 'squad'].map((m) => [
-          m,
-          { matches: '0 partite giocate', wins: '0', kd: '0', kills: '0', minutes: '0', score: '0' },
-        ]),
-      ),
-    });
-  });
-
   test.each([
     ['three modes', { solo: mode(3, 40, 1.2), duo: mode(5, 60, 2.4), squad: mode(7, 90, 3.3) }, ['15', '190', '2.30']],
-    ['only solo: a third of its K/D', { solo: mode(2, 30, 1.5) }, ['2', '30', '0.50']],
-    ['rounded to two decimals', { solo: mode(0, 0, 1), duo: mode(0, 0, 1), squad: mode(0, 0, 0) }, ['0', '0', '0.67']],
-    ['numbers written as text', { solo: { placetop1: '4', kills: '12', kd: '0.9' } }, ['4', '12', '0.30']],
+    // K/D over the modes with matches: one never played counts neither as a zero nor in the divisor
+    ['only solo: its own K/D', { solo: mode(2, 30, 2.5) }, ['2', '30', '2.50']],
+    ['solo and squad', { solo: mode(2, 30, 1.5), squad: mode(1, 9, 0.5) }, ['3', '39', '1.00']],
+    ['a mode given without matches', { solo: mode(2, 30, 1.5), duo: mode(0, 0, 9, 0) }, ['2', '30', '1.50']],
+    ['played with a K/D of 0', { solo: mode(0, 0, 1), duo: mode(0, 0, 1), squad: mode(0, 0, 0) }, ['0', '0', '0.67']],
+    [
+      'numbers written as text',
+      { solo: { placetop1: '4', kills: '12', kd: '0.9', matchesplayed: '7' } },
+      ['4', '12', '0.90'],
+    ],
     ['no modes at all', {}, ['0', '0', '0.00']],
   ])('totals with %s', (_name, global_stats, [wins, kills, kd]) => {
     const f = statsFigures(parseStats({ global_stats, account: { level: 1, progress_pct: 2 } }));

@@ -1,4 +1,4 @@
-// The numbers the statistics view shows, from the last statistics answer (none yet: all zero).
+// The numbers the statistics view shows, from the last statistics answer (none yet: no numbers).
 import { STATS_MODES, type ModeStats, type StatsAnswer, type StatsMode } from '../gameapi/answers';
 
 export const MODE_TITLES: Record<StatsMode, string> = { solo: 'Singolo', duo: 'Coppie', squad: 'Squadre' };
@@ -19,12 +19,10 @@ export interface StatsFigures {
   progress: string;
   totalWins: string;
   totalKills: string;
-  /** mean of the three modes' K/D, two decimals */
+  /** mean K/D of the modes with matches, two decimals */
   totalKd: string;
   modes: Record<StatsMode, ModeFigures>;
 }
-
-const ZERO: ModeStats = { placetop1: 0, kills: 0, kd: 0, matchesplayed: 0, minutesplayed: 0, score: 0 };
 
 function modeFigures(m: ModeStats): ModeFigures {
   return {
@@ -37,16 +35,25 @@ function modeFigures(m: ModeStats): ModeFigures {
   };
 }
 
-export function statsFigures(answer: StatsAnswer | null): StatsFigures {
-  const modes = answer?.global_stats ?? { solo: ZERO, duo: ZERO, squad: ZERO };
+/**
+ * The player's K/D over the modes they played: a mode without matches has no K/D to count (a
+ * player with solo 2.5 and nothing else has 2.50, not a third of it). No matches at all: 0.00.
+ */
+export function totalKd(modes: Record<StatsMode, ModeStats>): string {
+  const played = STATS_MODES.map((mode) => modes[mode]).filter((m) => m.matchesplayed > 0);
+  if (played.length === 0) return (0).toFixed(2);
+  return (played.reduce((acc, m) => acc + m.kd, 0) / played.length).toFixed(2);
+}
+
+export function statsFigures(answer: StatsAnswer): StatsFigures {
+  const modes = answer.global_stats;
   const sum = (pick: (m: ModeStats) => number) => STATS_MODES.reduce((acc, mode) => acc + pick(modes[mode]), 0);
   return {
-    level: String(answer?.account.level ?? 0),
-    progress: `${answer?.account.progress_pct ?? 0} %`,
+    level: String(answer.account.level),
+    progress: `${answer.account.progress_pct} %`,
     totalWins: String(sum((m) => m.placetop1)),
     totalKills: String(sum((m) => m.kills)),
-    // always over three modes, also when one is missing
-    totalKd: (sum((m) => m.kd) / 3).toFixed(2),
+    totalKd: totalKd(modes),
     modes: { solo: modeFigures(modes.solo), duo: modeFigures(modes.duo), squad: modeFigures(modes.squad) },
   };
 }

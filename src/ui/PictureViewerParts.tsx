@@ -20,6 +20,11 @@ export interface PictureViewerProps {
   closeSide?: CloseSide;
   /** the long-press menu's cancel choice; "Cancel" unless the screen names it */
   cancelLabel?: string;
+  /**
+   * whether the system back action closes the viewer (the readers' and the menu's); false for an
+   * overlay, over which it does nothing (the item tile's). A swipe down closes it either way.
+   */
+  backCloses?: boolean;
 }
 
 export type CloseSide = 'left' | 'right';

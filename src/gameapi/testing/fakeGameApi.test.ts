@@ -1,5 +1,4 @@
 import { RecordingAlerts } from '../../platform/testing/doubles';
-import { FETCH_FAILURE_ALERT } from '../client';
 import { GameApiError } from '../types';
 import { FAKE_GAME_API_BASE, FAKE_GAME_API_KEY, FakeGameApi, FakeResponse } from './fakeGameApi';
 
@@ -27,9 +26,9 @@ describe('the game-data double is the real client over a fake fetch', () => {
     await expect(api.get('/v1/x', { handleFailure: true })).rejects.toBeInstanceOf(GameApiError);
     expect(alerts.shown).toEqual([
       {
-        title: FETCH_FAILURE_ALERT.title,
-        message: FETCH_FAILURE_ALERT.message,
-        buttons: [{ text: FETCH_FAILURE_ALERT.button }],
+        title: 'Errore',
+        message: "C'è qualcosa che non va! Puoi segnalarci il problema in chat, grazie.",
+        buttons: [{ text: 'OK' }],
         options: undefined,
       },
     ]);

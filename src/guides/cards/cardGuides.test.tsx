@@ -309,3 +309,41 @@ test('Tornei: a row the window height less RFValue(130) high, poster cards 290 w
   expect(pictureOf(0).props.source).toBe(images.noImage);
   expect(pictureOf(1).props.source).toEqual({ uri: 'https://p/poster.png' });
 });
+
+test.each([
+  [
+    'BR',
+    BR,
+    '/v1/news?lang=it&type=br',
+    'gamenews-br',
+    { news: [{ live: true, title: 'T', body: 'Lungo. '.repeat(40) }] },
+    true,
+  ],
+  [
+    'Creative',
+    Creative,
+    '/v1/creative/featured',
+    'creative',
+    { featured: [{ title: 'T', code: '1111-2222-3333', creator: 'Aurora', description: 'x', image: '' }] },
+    false,
+  ],
+] as const)(
+  '%s: the card subtitle in full, the card growing with it: %p',
+  async (route, Screen, path, id, answer, full) => {
+    const services = createTestServices();
+    services.gameApi.on(path, answer);
+    await renderScreen(route, Screen as ComponentType<object>, { services });
+    const card = await waitFor(() => screen.getByTestId(`${id}-card-0`));
+    const subtitle = within(card).getByTestId('card-subtitle');
+    const style = StyleSheet.flatten(card.props.style);
+    if (full) {
+      // the in-game news's body: not cut, on a card at least the standard height
+      expect(subtitle.props.numberOfLines).toBeUndefined();
+      expect(style).toMatchObject({ width: RFValue(280), minHeight: RFValue(180) });
+      expect(style.height).toBeUndefined();
+    } else {
+      expect(subtitle.props.numberOfLines).toBe(2);
+      expect(style).toMatchObject({ width: RFValue(280), height: RFValue(180) });
+    }
+  },
+);

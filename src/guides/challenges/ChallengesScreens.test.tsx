@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { settle } from '../../lib/testing/settle';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen } from '../../services/testing/render';
@@ -8,7 +8,7 @@ const PATH = '/v1/challenges?season=current&all=true&lang=it';
 const ch = (quest_id: string | number, title = `Sfida ${quest_id}`) => ({ quest_id, title, progress_total: 5 });
 const ANSWER = {
   weeks: {
-    1: { name: 'Uno', challenges: [ch('w1a'), ch(7)] },
+    1: { name: 'Uno', challenges: [ch('w1a'), ch(7), { quest_id: 'nogoal', title: 'Senza obiettivo' }] },
     10: { name: 'Dieci', challenges: Array.from({ length: 23 }, (_, i) => ch(`w10-${i}`)) },
     2: { name: 'Due', challenges: [ch('ph', '[PH] Placeholder')] },
   },
@@ -61,6 +61,16 @@ describe('Challenges', () => {
     await fireEvent.press(dot);
     expect(screen.getByTestId('week-10-page-2').props.accessibilityState).toEqual({ selected: true });
     expect(screen.queryByTestId('week-1-pages')).toBeNull();
+  });
+
+  it('writes each goal after "Obiettivo: "; a challenge without one has an empty goal, not 0', async () => {
+    await renderScreen('Challenges', Challenges, { services: services() });
+    await settle();
+    const asWritten = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(screen.getByText('Senza obiettivo')).toBeTruthy();
+    expect(screen.getAllByText('Obiettivo: 5', asWritten).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Obiettivo: ', asWritten)).toHaveLength(1);
+    expect(screen.queryByText('Obiettivo: 0')).toBeNull();
   });
 
   it('a mark survives reopening; unmarking takes the id out of the stored list', async () => {

@@ -23,7 +23,7 @@ describe('weeks', () => {
         key: 'week-1',
         week: 'SETTIMANA 1 ',
         name: 'Uno',
-        challenges: [ch('a'), ch('c', '[PH] placeholder')].map((c) => ({ ...c, progress_total: 3 })),
+        challenges: [ch('a'), ch('c', '[PH] placeholder')].map((c) => ({ ...c, progress_total: '3' })),
       },
     ]);
   });

@@ -18,7 +18,7 @@ export function gameNewsGuide(kind: GameNewsKind): CardGuide<GameNewsAnswer, Gam
     refresh: true,
     layout: 'column',
     keyOf: (_, i) => String(i),
-    renderCard: (n, _, __, testID) => <InfoCard {...newsCard(n)} noMargin bottomMargin testID={testID} />,
+    renderCard: (n, _, __, testID) => <InfoCard {...newsCard(n)} noMargin bottomMargin fullSubtitle testID={testID} />,
   };
 }
 

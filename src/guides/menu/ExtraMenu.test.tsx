@@ -4,7 +4,7 @@ import { NO_IMAGE, type RouteName } from '../../navigation/routes';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen } from '../../services/testing/render';
 import { ExtraMenu } from './ExtraMenu';
-import { ARTICLE_MISSING_ALERT, MAIL_SUBJECT } from './rules';
+import { ARTICLE_MISSING_ALERT } from './rules';
 import { settle } from '../../lib/testing/settle';
 
 const MAPS = {
@@ -112,7 +112,7 @@ describe('ExtraMenu', () => {
       await fireEvent.press(screen.getByTestId('contact-send'));
       await settle();
       const to = appConfig().contactEmail;
-      const subject = encodeURIComponent(MAIL_SUBJECT);
+      const subject = encodeURIComponent("Messaggio dall'app Quilbrex, di : ");
       expect(r.services.links.opened).toEqual([
         `mailto:${to}?subject=${subject}&body=`,
         `mailto:${to}?subject=${subject}Lupo%20%26%20Co&body=Ciao!%0D%0AA%20presto%3F`,

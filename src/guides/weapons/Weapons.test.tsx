@@ -100,4 +100,21 @@ describe('Weapons', () => {
     expect(s.alerts.titles()).toEqual(['Errore']);
     expect(screen.getByTestId('weapons-spinner')).toBeTruthy();
   });
+
+  it.each([
+    ['while the list is on its way', () => new Promise<never>(() => undefined)],
+    ['after a failed request', undefined],
+  ])('sets the light status bar with the screen, %s', async (_name, answer) => {
+    const s = createTestServices();
+    if (answer) s.gameApi.on('/v1/loot/list', answer as never);
+    const bar = watchStatusBar();
+    try {
+      await renderScreen('Weapons', Weapons, { services: s });
+      await settle();
+      expect(screen.getByTestId('weapons-spinner')).toBeTruthy();
+      expect(bar.requests().map((p) => p.barStyle)).toContain('light-content');
+    } finally {
+      bar.restore();
+    }
+  });
 });

@@ -27,33 +27,36 @@ export function Weapons() {
   );
 
   return (
-    // a failed request keeps the spinner: the user leaves with "Indietro"
-    <GuideScreen title="Armi" hint={WEAPONS_HINT} loading={weapons === undefined} testID="weapons">
+    <>
+      {/* set with the screen, not with the list (the body waits for it, and a failure never ends the wait) */}
       <StatusBar barStyle="light-content" />
-      <View style={styles.switch} accessibilityRole="radiogroup" testID="weapons-switch">
-        {WEAPON_OPTIONS.map((o) => {
-          const on = option === o;
-          return (
-            <Pressable
-              key={o}
-              onPress={() => setOption(o)}
-              style={[styles.segment, on ? styles.segmentOn : null]}
-              accessibilityRole="radio"
-              accessibilityLabel={o}
-              accessibilityState={{ checked: on, selected: on }}
-              testID={`weapons-option-${o}`}
-            >
-              <Text style={[styles.segmentText, on ? null : styles.segmentTextOff]} numberOfLines={1}>
-                {o.toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {rows.map(({ c, picked }, i) => (
-        <WeaponClassRow key={c.title} title={c.title} index={i} weapons={filterRow(picked, option)} />
-      ))}
-    </GuideScreen>
+      {/* a failed request keeps the spinner: the user leaves with "Indietro" */}
+      <GuideScreen title="Armi" hint={WEAPONS_HINT} loading={weapons === undefined} testID="weapons">
+        <View style={styles.switch} accessibilityRole="radiogroup" testID="weapons-switch">
+          {WEAPON_OPTIONS.map((o) => {
+            const on = option === o;
+            return (
+              <Pressable
+                key={o}
+                onPress={() => setOption(o)}
+                style={[styles.segment, on ? styles.segmentOn : null]}
+                accessibilityRole="radio"
+                accessibilityLabel={o}
+                accessibilityState={{ checked: on, selected: on }}
+                testID={`weapons-option-${o}`}
+              >
+                <Text style={[styles.segmentText, on ? null : styles.segmentTextOff]} numberOfLines={1}>
+                  {o.toUpperCase()}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {rows.map(({ c, picked }, i) => (
+          <WeaponClassRow key={c.title} title={c.title} index={i} weapons={filterRow(picked, option)} />
+        ))}
+      </GuideScreen>
+    </>
   );
 }
 

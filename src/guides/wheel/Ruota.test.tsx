@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../services/testing/render';
-import { Ruota, WHEEL_NOTE } from './Ruota';
+import { Ruota } from './Ruota';
 import { SEGMENTS } from './rules';
 
 describe('Ruota', () => {
@@ -20,7 +20,9 @@ describe('Ruota', () => {
           .join(''),
       );
     expect(labels).toEqual([...SEGMENTS]);
-    expect(screen.getByTestId('wheel-note')).toHaveTextContent(WHEEL_NOTE);
+    expect(screen.getByTestId('wheel-note')).toHaveTextContent(
+      'Per riavviare la ruota, torna indietro e apri nuovamente la sezione. Verranno aggiunte nuove sfide con i prossimi aggiornamenti.',
+    );
   });
 
   it('spins once on a tap and marks the drawn segment; a second tap does nothing', async () => {

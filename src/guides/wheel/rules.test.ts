@@ -33,13 +33,14 @@ describe('wheel', () => {
     expect(Math.min(...counts)).toBeGreaterThan(expected * 0.95);
   });
 
-  it('catches a biased draw with the same measure', () => {
-    const rnd = seededRandom(7);
-    const counts = new Array<number>(8).fill(0);
-    // rounding instead of flooring: the first and last segments come half as often
-    for (let i = 0; i < 80_000; i++) counts[Math.min(7, Math.round(rnd() * 7))]!++;
-    const chi2 = counts.reduce((s, c) => s + (c - 10_000) ** 2 / 10_000, 0);
-    expect(chi2).toBeGreaterThan(24.3);
+  // The chi-square check above needs luck to see a small bias; this one needs none: numbers spread
+  // evenly over [0, 1) must give each segment exactly its share (rounding instead of flooring would
+  // give the first and last segments half of theirs, a generator's 1 one past the last).
+  it("gives every segment an equal share of the generator's range", () => {
+    const n = 80_000;
+    const counts = new Array<number>(SEGMENTS.length).fill(0);
+    for (let i = 0; i < n; i++) counts[drawSegment(() => i / n)]!++;
+    expect(counts).toEqual(new Array(SEGMENTS.length).fill(n / SEGMENTS.length));
   });
 
   it.each([

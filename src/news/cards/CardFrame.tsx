@@ -27,10 +27,12 @@ interface FrameProps {
   style: StyleProp<ViewStyle>;
   /** the rounded picture box inside the touch area; the whole area when omitted */
   boxStyle?: StyleProp<ViewStyle>;
+  /** the subtitle in full (the card grows with it) instead of cut at two lines */
+  fullSubtitle?: boolean;
   testID?: string;
 }
 
-export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, testID }: FrameProps) {
+export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, fullSubtitle, testID }: FrameProps) {
   return (
     <Pressable
       testID={testID}
@@ -39,7 +41,7 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
       accessibilityRole="button"
       accessibilityLabel={title === '' ? "Apri l'articolo" : `Apri l'articolo: ${title}`}
     >
-      <View testID="card-box" style={[styles.box, boxStyle]}>
+      <View testID="card-box" style={[styles.box, fullSubtitle ? styles.growingBox : null, boxStyle]}>
         {picture}
         <LinearGradient
           colors={CARD_GRADIENT}
@@ -48,7 +50,11 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.texts}>
-          <Text style={styles.subtitle} numberOfLines={SUBTITLE_LINES}>
+          <Text
+            style={styles.subtitle}
+            numberOfLines={fullSubtitle ? undefined : SUBTITLE_LINES}
+            testID="card-subtitle"
+          >
             {subtitle}
           </Text>
           <Text style={styles.title} numberOfLines={TITLE_LINES}>
@@ -62,7 +68,7 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
 
 const values = cardStyleValues(RFValue);
 
-export const cardStyles = StyleSheet.create({ standard: values.standard });
+export const cardStyles = StyleSheet.create({ standard: values.standard, growing: values.growing });
 
 export function marginsOf(margins: CardMargins, right: number): ViewStyle {
   return marginsFor(margins, right, RFValue);
@@ -70,6 +76,7 @@ export function marginsOf(margins: CardMargins, right: number): ViewStyle {
 
 const styles = StyleSheet.create({
   box: values.box,
+  growingBox: values.growingBox,
   texts: values.texts,
   subtitle: values.subtitle,
   title: values.title,

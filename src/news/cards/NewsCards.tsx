@@ -81,10 +81,20 @@ export interface InfoCardProps extends InfoCardContent, CardMargins {
   route?: 'Read' | 'ReadPOI';
   /** extra parameters for the place reader */
   position?: { X?: number | string; Y?: number | string };
+  /** the subtitle in full, the card growing with it (the in-game news, whose subtitle is the body) */
+  fullSubtitle?: boolean;
 }
 
 /** A card for content that is not an article (in-game news, islands, places). */
-export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', position, ...content }: InfoCardProps) {
+export function InfoCard({
+  noMargin,
+  bottomMargin,
+  testID,
+  route = 'Read',
+  position,
+  fullSubtitle,
+  ...content
+}: InfoCardProps) {
   const navigation = useNavigation();
   const onPress = () => {
     const params = infoCardParams(content);
@@ -94,7 +104,11 @@ export function InfoCard({ noMargin, bottomMargin, testID, route = 'Read', posit
   return (
     <CardFrame
       testID={testID ?? 'info-card'}
-      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue))]}
+      style={[
+        fullSubtitle ? cardStyles.growing : cardStyles.standard,
+        marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue)),
+      ]}
+      fullSubtitle={fullSubtitle}
       picture={
         <Image
           testID="card-picture"

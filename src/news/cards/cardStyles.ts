@@ -18,6 +18,9 @@ export interface CardMargins {
 export const cardStyleValues = (rf: (v: number) => number) =>
   ({
     standard: { width: rf(280), height: rf(180) },
+    // a card whose subtitle shows in full: the standard size at least, taller when the text needs it
+    growing: { width: rf(280), minHeight: rf(180) },
+    growingBox: { height: 'auto', minHeight: rf(180) },
     featuredTouch: { width: '100%', height: rf(260) },
     featuredPicture: { height: rf(220) },
     box: {

@@ -376,13 +376,17 @@ describe('Read save for later', () => {
     expect(s.files.downloaded).toEqual([]);
   });
 
-  test('without an id nothing is written and the reader closes', async () => {
-    const s = createTestServices();
-    const r = await open({ ...ARTICLE, id: undefined }, { services: s });
-    await tapSave();
-    await waitFor(() => expect(currentRoute(r)).toBe('Main'));
-    expect(savedWrites(s)).toEqual([]);
-    expect(s.files.downloaded).toEqual([]);
+  // a guide's card (an event, an island, a game-news card) opens the reader without an id: a save
+  // there would close the reader having kept nothing
+  test.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('an id %s: no "SALVA PER DOPO" is offered', async (_, id) => {
+    const r = await open({ ...ARTICLE, id }, { services: createTestServices() });
+    expect(screen.getByTestId('reader-label')).toHaveTextContent('3 Mar 2026');
+    expect(screen.queryByTestId('save-control')).toBeNull();
+    expect(screen.queryByText('SALVA PER DOPO')).toBeNull();
+    expect(currentRoute(r)).toBe('Read');
   });
 
   test('failed downloads keep their remote addresses', async () => {
@@ -508,13 +512,12 @@ describe('Read remove', () => {
     expect(s.files.deleted).toEqual(['https://img.example/own.png']);
   });
 
-  test('without an id nothing happens', async () => {
+  test('without an id there is nothing to remove: no control, nothing deleted', async () => {
     const s = createTestServices({ store: { saved: JSON.stringify(SAVED) } });
     const r = await open({ ...ARTICLE, id: undefined, saved: true }, { services: s });
-    await tapSave();
+    expect(screen.queryByTestId('save-control')).toBeNull();
     expect(savedWrites(s)).toEqual([]);
     expect(s.files.deleted).toEqual([]);
-    expect(screen.getByTestId('save-control')).toHaveTextContent('RIMUOVI DAI SALVATI');
     expect(currentRoute(r)).toBe('Read');
   });
 

@@ -41,7 +41,7 @@ export function Read() {
         onClose={() => navigation.goBack()}
         label={getDay(a.day)}
         upperCaseLabel
-        control={<SaveControl label={control.label} onPress={control.onPress} />}
+        control={control.offered ? <SaveControl label={control.label} onPress={control.onPress} /> : null}
       />
       <ArticleTitle text={a.title} />
       <FoldedText text={a.content} onOpenLink={actions.openLink} testID="reader-body" />

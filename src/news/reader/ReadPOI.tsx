@@ -35,7 +35,7 @@ export function ReadPOI() {
         onClose={() => navigation.goBack()}
         label={getDay(a.day)}
         upperCaseLabel
-        control={<SaveControl label={control.label} onPress={control.onPress} />}
+        control={control.offered ? <SaveControl label={control.label} onPress={control.onPress} /> : null}
       />
       <ArticleTitle text={a.title} />
       <FoldedText text={PLACE_SENTENCE} testID="reader-body" />

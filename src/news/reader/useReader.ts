@@ -45,7 +45,7 @@ export const SAVE_LABEL = 'SALVA PER DOPO';
 export const SAVING_LABEL = 'SALVATAGGIO';
 export const REMOVE_LABEL = 'RIMUOVI DAI SALVATI';
 
-/** The header's save / remove control of `Read` and `ReadPOI`. */
+/** The header's save / remove control of `Read` and `ReadPOI`, offered only for an article with an id. */
 export function useSaveControl(
   services: Services,
   a: { id: string; header: string; headerOriginal: string; images: readonly string[]; saved: boolean },
@@ -110,5 +110,7 @@ export function useSaveControl(
   };
 
   const label = saved ? REMOVE_LABEL : saving ? SAVING_LABEL : SAVE_LABEL;
-  return { label, onPress: saved ? remove : save };
+  // Only an article has a key to keep it by: a reader opened from a guide's card (an event, an
+  // island, a place, a game-news card) has none, and a save there would close it having kept nothing.
+  return { offered: a.id !== '', label, onPress: saved ? remove : save };
 }

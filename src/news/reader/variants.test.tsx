@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import type { JsonElement as ReactTestRendererJSON } from 'test-renderer';
 import type { RouteName } from '../../navigation/routes';
@@ -170,7 +170,7 @@ describe('ReadPOI', () => {
     Y: -40,
   };
 
-  test('the fixed sentence in place of the content, the extra box, the save control', async () => {
+  test('the fixed sentence in place of the content, the extra box', async () => {
     await open('ReadPOI', ReadPOI, PLACE);
     expect(screen.getByTestId('reader-body')).toHaveTextContent(
       'Questa è una località presente in Varnholt Battle Royale!',
@@ -183,7 +183,6 @@ describe('ReadPOI', () => {
       'reader-extra',
       'reader-share',
     ]);
-    expect(screen.getByTestId('save-control')).toHaveTextContent('SALVA PER DOPO');
   });
 
   test.each([
@@ -211,17 +210,11 @@ describe('ReadPOI', () => {
     ]);
   });
 
-  test('"SALVA PER DOPO" closes the reader and leaves saved unchanged', async () => {
-    const before = JSON.stringify([{ id: '-X', header: '', attachments: [] }]);
-    const s = createTestServices({ store: { saved: before } });
-    const r = await open('ReadPOI', ReadPOI, PLACE, s);
-    await act(async () => {
-      await fireEvent.press(screen.getByTestId('save-control'));
-    });
-    await waitFor(() => expect(r.navigation.current!.getCurrentRoute()?.name).toBe('Main'));
-    expect(s.store.data.get('saved')).toBe(before);
-    expect(s.store.writes).toEqual([]);
-    expect(s.files.downloaded).toEqual([]);
+  test('a place has no id to be kept by: no "SALVA PER DOPO" is offered', async () => {
+    await open('ReadPOI', ReadPOI, PLACE);
+    expect(screen.getByTestId('reader-label')).toBeTruthy();
+    expect(screen.queryByTestId('save-control')).toBeNull();
+    expect(screen.queryByText('SALVA PER DOPO')).toBeNull();
   });
 
   test('the gallery uses the smaller thumbnails without the swipe hint', async () => {

@@ -5,7 +5,7 @@ import { settle } from '../../lib/testing/settle';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { articleRecord, shopEntryRecord } from '../../services/testing/records';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
-import { SAVED_TEXTS, SavedScreen } from './SavedScreen';
+import { SavedScreen } from './SavedScreen';
 
 const news = {
   A: articleRecord({
@@ -65,9 +65,9 @@ describe('Saved screen', () => {
 
   it('with nothing saved shows both hints under their headings', async () => {
     await open(services({ news }));
-    expect(screen.getByText(SAVED_TEXTS.noArticles)).toBeTruthy();
-    expect(screen.getByText(SAVED_TEXTS.locker)).toBeTruthy();
-    expect(screen.getByText(SAVED_TEXTS.noFavourites)).toBeTruthy();
+    expect(screen.getByText('Salva un articolo per trovarlo in questa sezione quando desideri.')).toBeTruthy();
+    expect(screen.getByText('Armadietto')).toBeTruthy();
+    expect(screen.getByText('Fai doppio tap su un oggetto nella pagina dello shop per salvarlo qui.')).toBeTruthy();
     expect(screen.queryByTestId('saved-loading')).toBeNull();
   });
 
@@ -104,7 +104,7 @@ describe('Saved screen', () => {
     );
     await open(s, true);
     expect(screen.getByTestId('saved-tile-0-in-shop')).toBeTruthy();
-    expect(screen.getByText(SAVED_TEXTS.inShop)).toBeTruthy();
+    expect(screen.getByText('Nello shop oggi')).toBeTruthy();
     expect(screen.queryByTestId('saved-tile-1-in-shop')).toBeNull();
     expect(s.gameApi.requests.filter((q) => q.path === shopPath())).toHaveLength(1);
     await waitFor(() => screen.getByTestId('saved-tile-0-remove'));
@@ -123,7 +123,35 @@ describe('Saved screen', () => {
     const s = services({ savedItems: [{ name: 'Aura', itemId: 'CID_1' }] });
     await open(s);
     expect(screen.getByText('Aura')).toBeTruthy();
-    expect(screen.queryByText(SAVED_TEXTS.inShop)).toBeNull();
+    expect(screen.queryByText('Nello shop oggi')).toBeNull();
+    expect(s.alerts.shown).toEqual([]);
+  });
+
+  it('a bundle favourite reads its price in euro, a cosmetic in V-Bucks', async () => {
+    const s = services({
+      savedItems: [
+        { name: 'Pacchetto Leggende', cost: '19.99', colorBackground: '#112233', Gradiant1: '#445566' },
+        { name: 'Aura', itemId: 'CID_1', cost: 800 },
+      ],
+    });
+    await open(s);
+    expect(screen.getByText('19.99 Euro')).toBeTruthy();
+    expect(screen.queryByText('19.99 V-Bucks')).toBeNull();
+    expect(screen.getByText('800 V-Bucks')).toBeTruthy();
+  });
+
+  it('a favourite without a name (a weapon) removes itself', async () => {
+    const weapon = { rarity: 'epic', image: 'https://img/w.png', type: 'Fucile' };
+    const s = services({ savedItems: [weapon, { name: 'Bolla', itemId: 'CID_2' }] });
+    await open(s, true);
+    await waitFor(() => screen.getByTestId('saved-tile-0-remove'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('saved-tile-0-remove'));
+    });
+    await settle();
+    expect(JSON.parse(s.store.data.get('savedItems')!)).toEqual([{ name: 'Bolla', itemId: 'CID_2' }]);
+    expect(screen.queryByText('Fucile')).toBeNull();
+    expect(screen.getByText('Bolla')).toBeTruthy();
     expect(s.alerts.shown).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { RFValue } from '../../ui/theme/sizing';
 import { SavedNewsCard } from '../cards/NewsCards';
 import {
   favouriteKey,
+  pricedInEuro,
   inShopToday,
   loadFavourites,
   loadSavedArticles,
@@ -128,8 +129,10 @@ export function SavedScreen() {
           <View>
             <ItemTile
               rarity={item.rarity ?? ''}
-              name={item.name ?? ''}
+              // as stored: a weapon has no name, and its removal looks for the favourite without one
+              name={item.name}
               cost={item.cost ?? ''}
+              euro={pricedInEuro(item)}
               image={item.image ?? ''}
               type={item.type ?? ''}
               featured={false}

@@ -98,3 +98,9 @@ export function tileSide(scrollWidth: number, rf: (v: number) => number): number
 export function favouriteKey(item: SavedItem, index: number): string {
   return typeof item.name === 'string' ? `n:${item.name}` : `i:${index}`;
 }
+
+/**
+ * A favourite whose cost is a text was saved from a bundle tile: its cost is the bundle's price in
+ * euro (the shop's tiles keep V-Bucks as numbers).
+ */
+export const pricedInEuro = (item: SavedItem): boolean => typeof item.cost === 'string';

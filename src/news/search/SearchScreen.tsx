@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useServices } from '../../services/services';
 import { LargeSpinner } from '../../ui';
+import { KEYBOARD_DISMISS_MODE } from '../../ui/keyboardDismiss';
 import { images } from '../../ui/theme/assets';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
@@ -148,7 +149,7 @@ export function SearchScreen() {
         onScroll={onVerticalScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         contentContainerStyle={styles.content}
       />
     </View>

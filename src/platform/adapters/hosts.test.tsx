@@ -45,7 +45,7 @@ describe('rewarded overlay host', () => {
   afterEach(() => jest.useRealTimers());
 
   async function loadedAd(stage: RewardedStage) {
-    const ad = new StandInRewardedAd('u', stage, { loadMs: 10, durationMs: () => 3000 });
+    const ad = new StandInRewardedAd('u', stage, { loadMs: () => 10, durationMs: () => 3000 });
     const events: RewardedEvent[] = [];
     for (const e of ['rewarded', 'closed'] as const) ad.addListener(e, () => events.push(e));
     ad.load();

@@ -4,8 +4,8 @@ import type { OS } from '../types';
 
 const EXT = /\.(jpe?g|png|gif|webp|heic|avif|bmp)$/i;
 
-/** A cache file name no other download can take: time, a run-wide counter and a random part. */
-export function cacheFileName(url: string, seq: number, nowMs: number, random: () => number): string {
+/** A cache file name no other copy can take: time, a run-wide counter and a random part. */
+export function cacheFileName(url: string, seq: number, nowMs: number, random: () => number, prefix = 'saved'): string {
   let ext = '';
   try {
     const m = EXT.exec(new URL(url).pathname);
@@ -16,7 +16,7 @@ export function cacheFileName(url: string, seq: number, nowMs: number, random: (
   const r = Math.floor(random() * 0x100000000)
     .toString(36)
     .padStart(7, '0');
-  return `saved_${nowMs}_${seq}_${r}${ext}`;
+  return `${prefix}_${nowMs}_${seq}_${r}${ext}`;
 }
 
 /** The address the app keeps: "file://" + path on Android, the bare path on iOS. */

@@ -5,6 +5,7 @@ import { ads } from './ads';
 import { downloads } from './downloads';
 import { files } from './files';
 import { gallery } from './gallery';
+import { imagePicker } from './imagePicker';
 import { push } from './push';
 
 const mockAdInstances: MockAd[] = [];
@@ -110,8 +111,18 @@ const mockFs = {
   free: 4242 as unknown,
   downloads: [] as [string, string][],
   deleted: [] as string[],
+  copies: [] as [string, string][],
   failDownload: null as Error | null,
+  failCopy: null as Error | null,
 };
+const mockPicker = { result: { canceled: true } as unknown, options: [] as unknown[] };
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: async (options: unknown) => {
+    mockPicker.options.push(options);
+    return mockPicker.result;
+  },
+}));
+
 jest.mock('expo-file-system', () => {
   const join = (parts: unknown[]) =>
     parts
@@ -133,6 +144,10 @@ jest.mock('expo-file-system', () => {
     }
     delete() {
       mockFs.deleted.push(this.uri);
+    }
+    async copy(dest: File) {
+      if (mockFs.failCopy) throw mockFs.failCopy;
+      mockFs.copies.push([this.uri, dest.uri]);
     }
     static async downloadFileAsync(url: string, dest: File) {
       if (mockFs.failDownload) throw mockFs.failDownload;
@@ -336,5 +351,36 @@ describe('photo gallery on the phone', () => {
     expect(mockLibrary.saved).toEqual([]);
     // no temporary file is left behind
     expect(mockFs.deleted).toEqual(mockFs.downloads.map(([, local]) => local));
+  });
+});
+
+describe('image picker on the phone', () => {
+  const PICKED = 'file:///data/user/0/app/cache/ImagePicker/abc.jpeg';
+  beforeEach(() => {
+    mockFs.copies = [];
+    mockFs.failCopy = null;
+  });
+
+  test('a picked picture is kept as a copy in the cache folder "images", out of the device backup', async () => {
+    mockPicker.result = { canceled: false, assets: [{ uri: PICKED, mimeType: 'image/jpeg' }] };
+    const picked = await imagePicker.pickImage();
+    expect(mockFs.copies).toHaveLength(1);
+    const [from, to] = mockFs.copies[0]!;
+    expect(from).toBe(PICKED);
+    expect(to).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\/images\/picked_\d+_\d+_[0-9a-z]+\.jpeg$/);
+    expect(picked).toEqual({ uri: to, mimeType: 'image/jpeg' });
+    const second = await imagePicker.pickImage();
+    expect(second!.uri).not.toBe(to);
+  });
+
+  test('a copy that fails leaves the picture where the picker put it; a cancel copies nothing', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockPicker.result = { canceled: false, assets: [{ uri: PICKED }] };
+    mockFs.failCopy = new Error('disk full');
+    expect(await imagePicker.pickImage()).toEqual({ uri: PICKED });
+    mockFs.failCopy = null;
+    mockPicker.result = { canceled: true };
+    expect(await imagePicker.pickImage()).toBeNull();
+    expect(mockFs.copies).toEqual([]);
   });
 });

@@ -1,5 +1,12 @@
 import type { RewardedEvent } from '../types';
-import { RewardedStage, rewardedDuration, secondsLeft, StandInRewardedAd, type Schedule } from './rewardedStandIn';
+import {
+  RewardedStage,
+  rewardedDuration,
+  rewardedLoadTime,
+  secondsLeft,
+  StandInRewardedAd,
+  type Schedule,
+} from './rewardedStandIn';
 
 /** Hand-driven timers: run() fires the due ones in order of their due time. */
 function manualClock() {
@@ -30,7 +37,12 @@ function manualClock() {
 function setup(durationMs = 3000) {
   const clock = manualClock();
   const stage = new RewardedStage(clock.schedule, clock.now);
-  const ad = new StandInRewardedAd('unit-1', stage, { loadMs: 300, durationMs: () => durationMs }, clock.schedule);
+  const ad = new StandInRewardedAd(
+    'unit-1',
+    stage,
+    { loadMs: () => 300, durationMs: () => durationMs },
+    clock.schedule,
+  );
   const events: RewardedEvent[] = [];
   for (const e of ['loaded', 'rewarded', 'closed', 'error'] as const) ad.addListener(e, () => events.push(e));
   return { clock, stage, ad, events };
@@ -106,8 +118,8 @@ describe('browser rewarded-video stand-in', () => {
 
   test('a second video cannot cover one being shown, and the refused one stays loaded', async () => {
     const { clock, stage } = setup();
-    const other = new StandInRewardedAd('unit-1', stage, { loadMs: 300, durationMs: () => 3000 }, clock.schedule);
-    const first = new StandInRewardedAd('unit-1', stage, { loadMs: 300, durationMs: () => 3000 }, clock.schedule);
+    const other = new StandInRewardedAd('unit-1', stage, { loadMs: () => 300, durationMs: () => 3000 }, clock.schedule);
+    const first = new StandInRewardedAd('unit-1', stage, { loadMs: () => 300, durationMs: () => 3000 }, clock.schedule);
     first.load();
     other.load();
     clock.advance(300);
@@ -119,8 +131,8 @@ describe('browser rewarded-video stand-in', () => {
 
   test('events reach only the video that was shown, and removed listeners hear nothing', async () => {
     const { clock, stage } = setup();
-    const a = new StandInRewardedAd('u', stage, { loadMs: 1, durationMs: () => 10 }, clock.schedule);
-    const b = new StandInRewardedAd('u', stage, { loadMs: 1, durationMs: () => 10 }, clock.schedule);
+    const a = new StandInRewardedAd('u', stage, { loadMs: () => 1, durationMs: () => 10 }, clock.schedule);
+    const b = new StandInRewardedAd('u', stage, { loadMs: () => 1, durationMs: () => 10 }, clock.schedule);
     const heard: string[] = [];
     a.addListener('rewarded', () => heard.push('a'));
     const offB = b.addListener('rewarded', () => heard.push('b'));
@@ -170,4 +182,43 @@ describe('browser rewarded-video stand-in', () => {
   ])('after %p ms of a 3 s countdown, %p s are shown', (elapsed, left) => {
     expect(secondsLeft({ id: 1, durationMs: 3000, startedAt: 100 }, 100 + elapsed)).toBe(left);
   });
+});
+
+test('the ready state follows loading and showing; the loading pause is read at each load', async () => {
+  const clock = manualClock();
+  const stage = new RewardedStage(clock.schedule, clock.now);
+  const ready: boolean[] = [];
+  let loadMs = 300;
+  const ad = new StandInRewardedAd(
+    'u',
+    stage,
+    { loadMs: () => loadMs, durationMs: () => 10, onReady: (r) => ready.push(r) },
+    clock.schedule,
+  );
+  ad.load();
+  clock.advance(299);
+  expect(ready).toEqual([]);
+  await expect(ad.show()).rejects.toThrow();
+  clock.advance(1);
+  expect(ready).toEqual([true]);
+  await ad.show();
+  expect(ready).toEqual([true, false]);
+  clock.advance(10);
+  loadMs = 1500;
+  ad.load();
+  clock.advance(1499);
+  expect(ready).toEqual([true, false]);
+  clock.advance(1);
+  expect(ready).toEqual([true, false, true]);
+});
+
+test.each([
+  [undefined, 300],
+  [1500, 1500],
+  [0, 0],
+  [-1, 300],
+  ['2000', 300],
+  [Number.NaN, 300],
+])('the loading pause for window.__rewardedLoadMs = %p is %p ms', (override, ms) => {
+  expect(rewardedLoadTime(override)).toBe(ms);
 });

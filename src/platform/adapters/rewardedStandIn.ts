@@ -83,9 +83,12 @@ export class RewardedStage {
 }
 
 export interface StandInTiming {
-  loadMs: number;
+  /** read at each load so that tests can lengthen it */
+  loadMs: () => number;
   /** read at each showing so that tests can shorten it */
   durationMs: () => number;
+  /** told when a video is loaded (true) and when it is shown (false) */
+  onReady?: (ready: boolean) => void;
 }
 
 export class StandInRewardedAd implements RewardedAd {
@@ -105,8 +108,9 @@ export class StandInRewardedAd implements RewardedAd {
     this.loading = this.schedule(() => {
       this.loading = null;
       this.loaded = true;
+      this.timing.onReady?.(true);
       this.emit('loaded');
-    }, this.timing.loadMs);
+    }, this.timing.loadMs());
   }
 
   async show(): Promise<void> {
@@ -118,6 +122,7 @@ export class StandInRewardedAd implements RewardedAd {
       () => this.emit('closed'),
     );
     this.loaded = false;
+    this.timing.onReady?.(false);
   }
 
   addListener(event: RewardedEvent, listener: (payload?: unknown) => void): () => void {
@@ -135,6 +140,14 @@ export class StandInRewardedAd implements RewardedAd {
 }
 
 export const DEFAULT_REWARDED_MS = 3000;
+export const DEFAULT_REWARDED_LOAD_MS = 300;
+
+/** The loading pause: window.__rewardedLoadMs when a test set it, else 300 ms. */
+export function rewardedLoadTime(override: unknown): number {
+  return typeof override === 'number' && Number.isFinite(override) && override >= 0
+    ? override
+    : DEFAULT_REWARDED_LOAD_MS;
+}
 
 /** The countdown length: window.__rewardedMs when a test set it, else about three seconds. */
 export function rewardedDuration(override: unknown): number {
