@@ -590,6 +590,13 @@ export interface StatsAnswer {
   account: { level: number; progress_pct: number };
 }
 
+/** Total K/D: the mean of the K/D of the modes that have matches, two decimals ("0.00" with none). */
+export function totalKd(modes: Record<StatsMode, ModeStats>): string {
+  const played = STATS_MODES.map((mode) => modes[mode]).filter((m) => m.matchesplayed > 0);
+  if (played.length === 0) return (0).toFixed(2);
+  return (played.reduce((acc, m) => acc + m.kd, 0) / played.length).toFixed(2);
+}
+
 const parseModeStats = (v: unknown): ModeStats => {
   const o = obj(v);
   return {

@@ -1,5 +1,7 @@
 // The numbers the statistics view shows, from the last statistics answer (none yet: no numbers).
-import { STATS_MODES, type ModeStats, type StatsAnswer, type StatsMode } from '../gameapi/answers';
+import { STATS_MODES, totalKd, type ModeStats, type StatsAnswer, type StatsMode } from '../gameapi/answers';
+
+export { totalKd };
 
 export const MODE_TITLES: Record<StatsMode, string> = { solo: 'Singolo', duo: 'Coppie', squad: 'Squadre' };
 
@@ -33,16 +35,6 @@ function modeFigures(m: ModeStats): ModeFigures {
     minutes: String(m.minutesplayed),
     score: String(m.score),
   };
-}
-
-/**
- * The player's K/D over the modes they played: a mode without matches has no K/D to count (a
- * player with solo 2.5 and nothing else has 2.50, not a third of it). No matches at all: 0.00.
- */
-export function totalKd(modes: Record<StatsMode, ModeStats>): string {
-  const played = STATS_MODES.map((mode) => modes[mode]).filter((m) => m.matchesplayed > 0);
-  if (played.length === 0) return (0).toFixed(2);
-  return (played.reduce((acc, m) => acc + m.kd, 0) / played.length).toFixed(2);
 }
 
 export function statsFigures(answer: StatsAnswer): StatsFigures {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../lib/testing/settle';
+import { GameApiError } from '../../gameapi/types';
 import { createTestServices } from '../../services/testing/doubles';
 import { statsRecord } from '../../services/testing/records';
 import { renderScreen } from '../../services/testing/render';
@@ -41,7 +42,8 @@ test('a moderator with statistics: badge, name, account bar, totals counting up,
   expect(screen.getByTestId('profile-total-wins').props.children).toBe(5);
   expect(screen.getByTestId('profile-solo-wins').props.children).toBe(3);
   expect(screen.getByTestId('profile-total-kills').props.children).toBe(9);
-  expect(screen.getByTestId('profile-total-kd').props.children).toBe('0.50');
+  // squad has no matches: the total K/D is solo's alone
+  expect(screen.getByTestId('profile-total-kd').props.children).toBe('1.20');
   expect(screen.getByText('7 game')).toBeTruthy();
   expect(['Singolo', 'Coppie', 'Squadre'].every((t) => screen.getByText(t))).toBe(true);
   expect(s.gameApi.requests.map((r) => r.path)).toEqual([lookupOf('Mara Epic'), '/v1/stats?account=acc-1']);
@@ -92,4 +94,33 @@ test('links open when the system can, else "Errore" / "Unable to open the page"'
   await fireEvent.press(screen.getByTestId('profile-link-INSTAGRAM'));
   await settle();
   expect(s.alerts.shown.map((a) => [a.title, a.message])).toEqual([['Errore', 'Unable to open the page']]);
+});
+
+describe('statistics that were not answered show no numbers', () => {
+  test('a spinner while the lookup is on its way, no figures', async () => {
+    await open({ Name: 'Mara', Subtitle: 'Mara Epic' }, (x) =>
+      x.gameApi.on(lookupOf('Mara Epic'), () => new Promise(() => undefined)),
+    );
+    expect(screen.getByTestId('profile-stats-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-stats')).toBeNull();
+  });
+
+  test.each([
+    [
+      'an unknown game id',
+      (x: ReturnType<typeof createTestServices>) => x.gameApi.on(lookupOf('Mara Epic'), { error: 'nessuno' }),
+    ],
+    [
+      'statistics that fail',
+      (x: ReturnType<typeof createTestServices>) => {
+        x.gameApi.on(lookupOf('Mara Epic'), { account_id: 'acc-1' });
+        x.gameApi.on('/v1/stats?account=acc-1', new GameApiError('status', 'HTTP 404', 404));
+      },
+    ],
+  ])('%s: neither zeros nor a spinner', async (_, setup) => {
+    await open({ Name: 'Mara', Subtitle: 'Mara Epic' }, setup);
+    expect(screen.queryByTestId('profile-stats')).toBeNull();
+    expect(screen.queryByTestId('profile-total-wins')).toBeNull();
+    expect(screen.queryByTestId('profile-stats-loading')).toBeNull();
+  });
 });

@@ -4,7 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '../../navigation/hooks';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../config/config';
 import type { StatsAnswer } from '../../gameapi/answers';
 import { fetchEndpoint, playerEndpoints } from '../../gameapi';
@@ -31,7 +31,8 @@ export function UserDetailsScreen() {
   const services = useServices();
   const record = useMemo(() => readProfileRecord(route.params?.item), [route.params]);
   const video = useMemo(() => readerVideo(record.videopro), [record.videopro]);
-  const [answer, setAnswer] = useState<StatsAnswer | null>(null);
+  // null while the statistics are on their way; 'none' when the game id is unknown or they failed
+  const [answer, setAnswer] = useState<StatsAnswer | 'none' | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -39,11 +40,16 @@ export function UserDetailsScreen() {
       try {
         const lookup = await fetchEndpoint(services.gameApi, playerEndpoints.lookup(record.Subtitle));
         const account = accountOf(lookup);
-        if (!live || account === null) return;
+        if (!live) return;
+        if (account === null) {
+          setAnswer('none');
+          return;
+        }
         const stats = await fetchEndpoint(services.gameApi, playerEndpoints.stats(account));
         if (live) setAnswer(stats);
       } catch (e) {
         log('statistics unavailable', e);
+        if (live) setAnswer('none');
       }
     })();
     return () => {
@@ -51,7 +57,7 @@ export function UserDetailsScreen() {
     };
   }, [services, record.Subtitle]);
 
-  const figures = pageStats(answer);
+  const figures = typeof answer === 'object' && answer !== null ? pageStats(answer) : null;
   const badge = badgeOf(record);
 
   const openLink = async (url: string) => {
@@ -115,7 +121,10 @@ export function UserDetailsScreen() {
           </View>
         ) : null}
 
-        {record.Subtitle !== '' ? (
+        {record.Subtitle !== '' && answer === null ? (
+          <ActivityIndicator size="large" color={palette.white} testID="profile-stats-loading" />
+        ) : null}
+        {record.Subtitle !== '' && figures !== null ? (
           <View testID="profile-stats">
             <Text style={styles.heading}>Statistiche</Text>
             <View style={styles.summary}>

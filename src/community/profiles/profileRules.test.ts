@@ -74,12 +74,13 @@ describe('picture file names', () => {
   });
 });
 
-test('page statistics: zero before an answer, totals over three modes, missing modes as zero', () => {
+test('page statistics: zero before an answer, totals over three modes, K/D over the modes played, missing modes as zero', () => {
   expect(pageStats(null)).toMatchObject({ wins: 0, kills: 0, kd: '0.00', modes: { solo: { matches: '0 game' } } });
   const answer = parseStats(statsRecord({ solo: { placetop1: 4, kills: 30, kd: 1.5, matchesplayed: 20 } }));
   delete (answer.global_stats as Partial<typeof answer.global_stats>).duo;
   const s = pageStats(answer);
-  expect(s).toMatchObject({ wins: 4, kills: 30, kd: '0.50' });
+  // solo is the only mode with matches: its K/D is the total, not a third of it
+  expect(s).toMatchObject({ wins: 4, kills: 30, kd: '1.50' });
   expect(s.modes.solo).toEqual({ matches: '20 game', wins: 4, kd: '1.5', kills: 30 });
   expect(s.modes.duo).toEqual({ matches: '0 game', wins: 0, kd: '0', kills: 0 });
 });

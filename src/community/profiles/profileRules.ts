@@ -1,7 +1,7 @@
 // The member profiles' rules: the directory's rows, the editor's fields, the picture's file name,
 // and what the profile page shows (badge, statistics, links).
 import type { DbSnapshot, DbValue } from '../../backend/types';
-import type { LookupAnswer, StatsAnswer, StatsMode } from '../../gameapi/answers';
+import { totalKd, type LookupAnswer, type ModeStats, type StatsAnswer, type StatsMode } from '../../gameapi/answers';
 import { ownershipOf, readProfileRecord, type ProfileFields, type ProfileRecord } from '../schema';
 
 export const DIRECTORY_TITLE = 'Pro';
@@ -155,10 +155,11 @@ export interface PageStats {
   modes: Record<StatsMode, { matches: string; wins: number; kd: string; kills: number }>;
 }
 
-/** The page's figures: all zero before an answer; totals over three modes, K/D over three too. */
+/** The page's figures from an answer: totals over the three modes, K/D over the modes with matches. */
 export function pageStats(answer: StatsAnswer | null): PageStats {
   const g = answer?.global_stats;
   const m = (mode: StatsMode) => g?.[mode] ?? { placetop1: 0, kills: 0, kd: 0, matchesplayed: 0 };
+  const stats = (x: ReturnType<typeof m>): ModeStats => ({ minutesplayed: 0, score: 0, ...x });
   const sum = (pick: (x: ReturnType<typeof m>) => number) => PAGE_MODES.reduce((a, { mode }) => a + pick(m(mode)), 0);
   const modes = {} as PageStats['modes'];
   for (const { mode } of PAGE_MODES) {
@@ -168,7 +169,7 @@ export function pageStats(answer: StatsAnswer | null): PageStats {
   return {
     wins: sum((x) => x.placetop1),
     kills: sum((x) => x.kills),
-    kd: (sum((x) => x.kd) / 3).toFixed(2),
+    kd: totalKd({ solo: stats(m('solo')), duo: stats(m('duo')), squad: stats(m('squad')) }),
     modes,
   };
 }
