@@ -91,11 +91,21 @@ describe('Weapons', () => {
     expect(checked()).toEqual([false, true]);
   });
 
-  it('a failed request alerts and keeps the spinner', async () => {
+  it.each([
+    ['a failed request', undefined],
+    ['an answer without weapons', { result: true }],
+  ])('%s alerts, then "Riprova" asks again', async (_, answer) => {
     const s = createTestServices();
+    if (answer) s.gameApi.on('/v1/loot/list', answer);
     renderScreen('Weapons', Weapons, { services: s });
     await settle();
     expect(s.alerts.titles()).toEqual(['Errore']);
+    expect(screen.queryByTestId('weapons-spinner')).toBeNull();
+    s.gameApi.on('/v1/loot/list', { weapons: [] });
+    fireEvent.press(screen.getByText('Riprova'));
     expect(screen.getByTestId('weapons-spinner')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Riprova')).toBeNull();
+    expect(s.gameApi.requests.map((r) => r.path)).toEqual(['/v1/loot/list', '/v1/loot/list']);
   });
 });

@@ -27,8 +27,15 @@ export function Weapons() {
   );
 
   return (
-    // a failed request keeps the spinner: the user leaves with "Indietro"
-    <GuideScreen title="Armi" hint={WEAPONS_HINT} loading={weapons === undefined} testID="weapons">
+    // after a failed request "Riprova" takes the spinner's place
+    <GuideScreen
+      title="Armi"
+      hint={WEAPONS_HINT}
+      loading={weapons === undefined}
+      failed={loot.failed}
+      onRetry={loot.retry}
+      testID="weapons"
+    >
       <StatusBar barStyle="light-content" />
       <View style={styles.switch} accessibilityRole="radiogroup" testID="weapons-switch">
         {WEAPON_OPTIONS.map((o) => {
