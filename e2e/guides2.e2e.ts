@@ -223,7 +223,7 @@ test('Località: place cards with the first picture 600 wide, a place in its rea
   await backToMenu(page);
 });
 
-test('a failing request shows the failure alert and the spinner stays', async () => {
+test('a failing request shows the failure alert, then "Riprova", which asks again', async () => {
   const { page } = app;
   stack.gameApi.failPath('/v1/creative/featured', 503);
   try {
@@ -233,8 +233,31 @@ test('a failing request shows the failure alert and the spinner stays', async ()
       message: "C'è qualcosa che non va! Puoi segnalarci il problema in chat, grazie.",
     });
     await pressAlertButton(page, 'OK');
-    await page.getByTestId('creative-spinner').waitFor();
+    await page.getByTestId('creative-retry').waitFor();
+    assert.equal(await page.getByTestId('creative-spinner').count(), 0);
     assert.equal(await page.getByTestId('creative-card-0').count(), 0);
+  } finally {
+    stack.gameApi.clearFailures();
+  }
+  await page.getByRole('button', { name: 'Riprova' }).click();
+  await page.getByTestId('creative-card-0').waitFor({ timeout: 15_000 });
+  await backToMenu(page);
+});
+
+test('an answer without its list fails like a bad request; an empty list says so', async () => {
+  const { page } = app;
+  stack.gameApi.answerPath('/v1/achievements?lang=it', '{"result": true}');
+  stack.gameApi.answerPath('/v1/events/list?lang=it', '{"events": []}');
+  try {
+    await openRoute(page, 'Trofei');
+    assert.equal((await readAlert(page)).title, 'Errore');
+    await pressAlertButton(page, 'OK');
+    await page.getByTestId('trophies-retry').waitFor();
+    await backToMenu(page);
+    await openRoute(page, 'Tornei');
+    await page.getByTestId('tournaments-empty').waitFor({ timeout: 15_000 });
+    assert.equal(await text(page, 'tournaments-empty'), 'Nessun elemento da mostrare');
+    await screenshot(page, 'guides2-empty');
   } finally {
     stack.gameApi.clearFailures();
   }

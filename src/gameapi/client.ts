@@ -14,7 +14,7 @@ export const FETCH_FAILURE_ALERT = {
 /** The part of `fetch` the client needs; tests and other runtimes can hand in their own. */
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string> },
+  init: { method: 'GET'; headers: Record<string, string>; signal?: AbortSignal },
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
 export interface GameApiClientOptions {
@@ -31,20 +31,24 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
   const doFetch: FetchLike = opts.fetch ?? ((url, init) => fetch(url, init));
   const log = opts.log ?? ((line: string) => console.warn(line));
 
-  async function request(path: string): Promise<JsonObject> {
+  async function request(path: string, signal: AbortSignal | undefined): Promise<JsonObject> {
     const url = base + path;
     let res: Awaited<ReturnType<FetchLike>>;
     try {
       // The service wants the key and nothing else: no Accept, no Content-Type.
-      res = await doFetch(url, { method: 'GET', headers: { Authorization: opts.key } });
+      const headers = { Authorization: opts.key };
+      res = await doFetch(url, signal ? { method: 'GET', headers, signal } : { method: 'GET', headers });
     } catch (e) {
+      if (signal?.aborted) throw new GameApiError('aborted', `${path} aborted`);
       throw new GameApiError('network', `no answer for ${path}: ${messageOf(e)}`);
     }
+    if (signal?.aborted) throw new GameApiError('aborted', `${path} aborted`);
     if (!res.ok) throw new GameApiError('status', `HTTP ${res.status} for ${path}`, res.status);
     let text: string;
     try {
       text = await res.text();
     } catch (e) {
+      if (signal?.aborted) throw new GameApiError('aborted', `${path} aborted`);
       throw new GameApiError('network', `answer of ${path} cut off: ${messageOf(e)}`, res.status);
     }
     let value: unknown;
@@ -59,14 +63,30 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
     return value as JsonObject;
   }
 
+  function checkLists(path: string, answer: JsonObject, lists: readonly string[]): void {
+    for (const field of lists) {
+      let at: unknown = answer;
+      for (const key of field.split('.')) {
+        at = typeof at === 'object' && at !== null && !Array.isArray(at) ? (at as JsonObject)[key] : undefined;
+      }
+      if (!Array.isArray(at)) throw new GameApiError('body', `answer of ${path} has no list ${field}`, 200);
+    }
+  }
+
   return {
     async get(path: string, options?: GameApiRequestOptions): Promise<JsonObject> {
       // Paths are built by paths.ts; anything else would let a caller reach outside the API.
       if (!path.startsWith('/v1/')) throw new TypeError(`game-data path must start with /v1/: ${path}`);
+      const signal = options?.signal;
       try {
-        return await request(path);
+        if (signal?.aborted) throw new GameApiError('aborted', `${path} aborted`);
+        const answer = await request(path, signal);
+        checkLists(path, answer, options?.lists ?? []);
+        return answer;
       } catch (e) {
         const err = e instanceof GameApiError ? e : new GameApiError('network', messageOf(e));
+        // a request the app itself called off is no failure to tell
+        if (err.kind === 'aborted') throw err;
         log(`game data: ${err.message}`);
         if (!options?.handleFailure) {
           opts.alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [

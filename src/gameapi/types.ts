@@ -10,11 +10,18 @@ export interface GameApiRequestOptions {
    * and player statistics do.
    */
   handleFailure?: boolean;
+  /**
+   * Fields of the answer that must hold a list ("a.b" reaches into an object): an answer without
+   * one of them is a failed request, with the alert.
+   */
+  lists?: readonly string[];
+  /** aborts the request: it then rejects with kind 'aborted', with no alert */
+  signal?: AbortSignal;
 }
 
 export class GameApiError extends Error {
   constructor(
-    readonly kind: 'network' | 'status' | 'body',
+    readonly kind: 'network' | 'status' | 'body' | 'aborted',
     message: string,
     readonly status?: number,
   ) {

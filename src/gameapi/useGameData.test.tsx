@@ -179,4 +179,46 @@ describe('useGameData', () => {
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
+
+  test('leaving aborts the request in flight, and its late failure shows no alert', async () => {
+    let h!: ReturnType<typeof held>;
+    const { api, alerts, hook } = await mount(A, {}, (a) => (h = held(a, '/v1/a')));
+    await settle();
+    expect(api.signals).toHaveLength(1);
+    expect(api.signals[0]?.aborted).toBe(false);
+    await hook.unmount();
+    expect(api.signals[0]?.aborted).toBe(true);
+    await h.release(0, new GameApiError('network', 'lost'));
+    expect(alerts.shown).toEqual([]);
+  });
+
+  test('a request that can no longer count is aborted: on a new path, on a newer request', async () => {
+    let h!: ReturnType<typeof held>;
+    const { api, hook, now } = await mount(A, {}, (a) => {
+      h = held(a, '/v1/a');
+      a.on('/v1/b', { name: 'bi' });
+    });
+    await settle();
+    await act(async () => void now().refresh());
+    expect(h.count).toBe(2);
+    expect(api.signals.map((x) => x?.aborted)).toEqual([true, false]);
+    await hook.rerender({ e: B });
+    await settle();
+    expect(api.signals.map((x) => x?.aborted)).toEqual([true, true, false]);
+    expect(now().data).toBe('bi');
+  });
+
+  test('retry after a failure: the spinner again, one new request, then the answer', async () => {
+    let h!: ReturnType<typeof held>;
+    const { alerts, now } = await mount(A, {}, (a) => (h = held(a, '/v1/a')));
+    await settle();
+    await h.release(0, new GameApiError('network', 'lost'));
+    expect(now()).toMatchObject({ loading: false, failed: true, data: undefined });
+    expect(alerts.shown).toHaveLength(1);
+    await act(async () => now().retry());
+    expect(now()).toMatchObject({ loading: true, failed: false });
+    expect(h.count).toBe(2);
+    await h.release(1, { name: 'due' });
+    expect(now()).toMatchObject({ loading: false, failed: false, data: 'due' });
+  });
 });

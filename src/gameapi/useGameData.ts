@@ -1,5 +1,7 @@
-// One game-data answer as screen state: the first load, pull-to-refresh and an optional reload
-// timer. Only the latest request may change the state, and nothing changes after unmount.
+// One game-data answer as screen state: the first load, pull-to-refresh, a retry the user asks
+// for and an optional reload timer. Only the latest request may change the state, and nothing
+// changes after unmount; a request whose answer can no longer count (a newer one was sent, the
+// path changed, the screen left) is aborted.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchEndpoint, type Endpoint } from './endpoint';
 import { useGameApi } from './GameApiContext';
@@ -22,6 +24,8 @@ export interface GameData<T> {
   failed: boolean;
   /** pull-to-refresh: a new request; resolves when it has settled */
   refresh(): Promise<void>;
+  /** after a failure: back to loading (the spinner), and the request again */
+  retry(): void;
 }
 
 interface Answered<T> {
@@ -52,6 +56,7 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
   const latest = useRef(0);
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const inFlight = useRef<AbortController | null>(null);
   const sendRef = useRef<() => Promise<void>>(async () => undefined);
 
   useEffect(() => {
@@ -63,11 +68,16 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   }, []);
-  // answers of requests sent so far are dropped
+  const abort = useCallback(() => {
+    inFlight.current?.abort();
+    inFlight.current = null;
+  }, []);
+  // answers of requests sent so far are dropped, and the requests called off
   const dropPending = useCallback(() => {
     latest.current++;
     stopTimer();
-  }, [stopTimer]);
+    abort();
+  }, [stopTimer, abort]);
 
   const send = useCallback((): Promise<void> => {
     const e = endpointRef.current;
@@ -84,11 +94,19 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
     }
     const silent = optionsRef.current.silent === true || e.handleFailure === true;
     const current = () => alive.current && run === latest.current;
-    return fetchEndpoint(api, { ...e, handleFailure: silent }).then(
+    abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    const settled = () => {
+      if (inFlight.current === controller) inFlight.current = null;
+    };
+    return fetchEndpoint(api, { ...e, handleFailure: silent }, controller.signal).then(
       (data) => {
+        settled();
         if (current()) setState({ load: forLoad, data, answered: true, failed: false });
       },
       () => {
+        settled();
         if (!current()) return;
         setState((s) => ({
           load: forLoad,
@@ -98,7 +116,7 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
         }));
       },
     );
-  }, [api, stopTimer]);
+  }, [api, stopTimer, abort]);
 
   useEffect(() => {
     sendRef.current = send;
@@ -109,8 +127,9 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
     return () => {
       alive.current = false;
       stopTimer();
+      abort();
     };
-  }, [stopTimer]);
+  }, [stopTimer, abort]);
 
   useEffect(() => {
     endpointRef.current = endpoint;
@@ -135,6 +154,12 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
     }
   }, [send]);
 
+  const retry = useCallback(() => {
+    if (!endpointRef.current) return;
+    setState((s) => (s.load === loadRef.current ? { ...s, answered: s.data !== undefined, failed: false } : s));
+    void send();
+  }, [send]);
+
   const mine = state.load === load;
   return {
     data: mine ? state.data : undefined,
@@ -142,5 +167,6 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
     refreshing: refreshCount > 0,
     failed: mine && state.failed,
     refresh,
+    retry,
   };
 }

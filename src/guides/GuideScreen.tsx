@@ -4,7 +4,7 @@ import { useNavigation } from '../navigation/hooks';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../services/services';
-import { HintButton, LargeSpinner, ScreenHeader, type HintPictureName } from '../ui';
+import { HintButton, LargeSpinner, RetryPanel, ScreenHeader, type HintPictureName } from '../ui';
 import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
 
@@ -26,6 +26,12 @@ export interface GuideScreenProps {
   subtitle?: string;
   /** the large spinner in place of the content until the first answer */
   loading: boolean;
+  /**
+   * with `loading`: the request failed with nothing to show; "Riprova" (with `onRetry`) takes the
+   * spinner's place and repeats the request
+   */
+  failed?: boolean;
+  onRetry?: () => void;
   refreshing?: boolean;
   /** pull-to-refresh of the content; none when left out */
   onRefresh?: () => void;
@@ -43,6 +49,8 @@ export function GuideScreen({
   headerRight,
   subtitle,
   loading,
+  failed = false,
+  onRetry,
   refreshing = false,
   onRefresh,
   scroll = true,
@@ -62,7 +70,11 @@ export function GuideScreen({
     : undefined;
 
   const body = loading ? (
-    <LargeSpinner testID={`${testID}-spinner`} />
+    failed && onRetry ? (
+      <RetryPanel onRetry={onRetry} testID={`${testID}-retry`} />
+    ) : (
+      <LargeSpinner testID={`${testID}-spinner`} />
+    )
   ) : scroll ? (
     <ScrollView
       testID={`${testID}-scroll`}

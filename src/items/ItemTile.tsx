@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { saveImage } from '../platform/saveImage';
 import { useServices } from '../services/services';
 import { Picture } from '../ui/Picture';
+import { useBrowserBack } from '../ui/browserBack';
 import { PictureViewer } from '../ui/PictureViewer';
 import { palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
@@ -71,6 +72,8 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
   const [viewerOpen, setViewerOpen] = useState(false);
   const [setOpen, setSetOpen] = useState(false);
   const videoOverlay = useVideoOverlay();
+  // the browser's Back does nothing while an overlay is open, as the system back on a phone
+  useBrowserBack(viewerOpen || setOpen || videoOverlay.open ? 'hold' : null);
 
   useEffect(() => {
     const t = setTimeout(() => setCloseAllowed(true), CLOSE_BUTTON_DELAY_MS);

@@ -20,7 +20,7 @@ import type { CatalogueItem, CatalogueType, ItemsListAnswer } from '../gameapi/a
 import { itemsList } from '../gameapi/endpoints/catalogue';
 import { useGameData } from '../gameapi/useGameData';
 import { ItemTile, itemImages } from '../items';
-import { LargeSpinner } from '../ui';
+import { LargeSpinner, RetryPanel } from '../ui';
 import { KEYBOARD_DISMISS_MODE } from '../ui/keyboardDismiss';
 import { images } from '../ui/theme/assets';
 import { fonts, palette } from '../ui/theme/palette';
@@ -42,11 +42,15 @@ type Entry =
   | { kind: 'pair'; key: string; at: number; items: CatalogueItem[] };
 
 export function CollectionBrowser() {
-  const { data } = useGameData(itemsList);
+  const { data, failed, retry } = useGameData(itemsList);
   if (!data) {
     return (
       <View style={styles.root} testID="collection-browser">
-        <LargeSpinner testID="collection-spinner" />
+        {failed ? (
+          <RetryPanel onRetry={retry} testID="collection-retry" />
+        ) : (
+          <LargeSpinner testID="collection-spinner" />
+        )}
       </View>
     );
   }

@@ -7,7 +7,7 @@ import type { Endpoint } from '../gameapi/endpoint';
 import { bundles, shop, upcoming } from '../gameapi/endpoints/shop';
 import { useGameData } from '../gameapi/useGameData';
 import { ItemTile, type TileVariant } from '../items';
-import { LargeSpinner, TileGrid } from '../ui';
+import { EmptyListText, LargeSpinner, RetryPanel, TileGrid } from '../ui';
 import { RFValue } from '../ui/theme/sizing';
 import { bundleTile, todayEntries, todayTile, TODAY_RELOAD_MS, upcomingTile, type TileInputs } from './shopRules';
 
@@ -47,7 +47,9 @@ export const SHOP_PAGES = [today, soon, packs] as const;
 export type ShopPageKey = (typeof SHOP_PAGES)[number]['key'];
 
 export function ShopPage<T>({ row }: { row: PageRow<T> }) {
-  const { data, loading, refreshing, refresh } = useGameData(row.endpoint, { reloadEveryMs: row.reloadEveryMs });
+  const { data, loading, failed, refreshing, refresh, retry } = useGameData(row.endpoint, {
+    reloadEveryMs: row.reloadEveryMs,
+  });
   const tiles = useMemo(() => row.tiles(data), [row, data]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const testID = `shop-page-${row.key}`;
@@ -65,7 +67,14 @@ export function ShopPage<T>({ row }: { row: PageRow<T> }) {
             <ItemTile {...t} size={size} variant={row.variant} testID={`${testID}-tile-${i}`} />
           </View>
         )}
-        header={loading ? <LargeSpinner testID={`${testID}-spinner`} /> : null}
+        header={
+          loading ? (
+            <LargeSpinner testID={`${testID}-spinner`} />
+          ) : failed && data === undefined ? (
+            <RetryPanel onRetry={retry} testID={`${testID}-retry`} />
+          ) : null
+        }
+        empty={data !== undefined ? <EmptyListText testID={`${testID}-empty`} /> : undefined}
         refreshing={refreshing}
         onRefresh={onRefresh}
         style={styles.grid}

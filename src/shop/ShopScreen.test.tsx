@@ -143,6 +143,23 @@ describe('ShopScreen', () => {
     expect(screen.getByTestId('shop-page-bundles-tile-0', hidden)).toBeTruthy();
     expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
     expect(s.alerts.shown).toEqual([]);
+    // the page with nothing to show says so
+    expect(screen.getByTestId('shop-page-today-empty').props.children).toBe('Nessun elemento da mostrare');
+  });
+
+  test('a failed first request of a page: "Riprova" in place of the tiles, which asks again', async () => {
+    const s = services();
+    s.gameApi.on(upcomingPath(), new GameApiError('status', 'HTTP 500', 500));
+    await mount(s);
+    expect(s.alerts.titles()).toEqual(['Errore']);
+    const retry = screen.getByTestId('shop-page-upcoming-retry-button', hidden);
+    expect(screen.queryByTestId('shop-page-upcoming-empty', hidden)).toBeNull();
+    s.gameApi.on(upcomingPath(), { items: [{ id: 'u', name: 'Presto', images: { icon: 'http://x/u.png' } }] });
+    await fireEvent.press(retry);
+    await settle();
+    expect(s.gameApi.requests.filter((r) => r.path === upcomingPath())).toHaveLength(2);
+    expect(screen.getByTestId('shop-page-upcoming-tile-0', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('shop-page-upcoming-retry', hidden)).toBeNull();
   });
 });
 
@@ -217,12 +234,20 @@ describe('CollectionBrowser', () => {
     expect(faces('outfit')).toHaveLength(12);
   });
 
-  test('a failed catalogue request alerts and the spinner stays', async () => {
+  test('a failed catalogue request alerts, then "Riprova" asks again', async () => {
     const s = createTestServices();
     s.gameApi.on(itemsListPath(), new GameApiError('network', 'offline'));
     await mount(s, <CollectionBrowser />);
     await settle();
     expect(s.alerts.titles()).toEqual(['Errore']);
+    expect(screen.queryByTestId('collection-spinner')).toBeNull();
+    // the second request is held so the spinner it brings back can be seen
+    const again = s.gameApi.hold(itemsListPath());
+    await fireEvent.press(screen.getByText('Riprova'));
     expect(screen.getByTestId('collection-spinner')).toBeTruthy();
+    await act(async () => again.answer(0, new GameApiError('network', 'offline')));
+    await settle();
+    expect(s.gameApi.requests.filter((r) => r.path === itemsListPath())).toHaveLength(2);
+    expect(screen.getByText('Riprova')).toBeTruthy();
   });
 });

@@ -27,6 +27,8 @@ export interface TileGridProps<T> {
   style?: StyleProp<ViewStyle>;
   testID: string;
   accessibilityLabel?: string;
+  /** drawn in place of the tiles when there are none */
+  empty?: ReactNode;
 }
 
 /**
@@ -45,6 +47,7 @@ export function TileGrid<T>({
   style,
   testID,
   accessibilityLabel,
+  empty,
 }: TileGridProps<T>) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
@@ -71,6 +74,7 @@ export function TileGrid<T>({
         </View>
       )}
       ListHeaderComponent={header ? <>{header}</> : undefined}
+      ListEmptyComponent={empty ? <>{empty}</> : undefined}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       initialNumToRender={8}

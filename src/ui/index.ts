@@ -2,6 +2,7 @@ export { BackgroundPicture, type BackgroundPictureProps } from './BackgroundPict
 export { HintButton, type HintButtonProps } from './HintButton';
 export { HINT_PICTURES, HintPicture, type HintPictureName } from './HintPicture';
 export { LargeSpinner, type LargeSpinnerProps } from './LargeSpinner';
+export { EMPTY_LIST_TEXT, EmptyListText, RETRY_LABEL, RetryPanel } from './LoadStates';
 export { PillButton, type PillButtonProps } from './PillButton';
 export { RoundCloseButton, type RoundCloseButtonProps } from './RoundCloseButton';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

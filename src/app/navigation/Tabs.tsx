@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 import { palette } from '../../ui/theme/palette';
 import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
@@ -14,10 +15,15 @@ const TAB_LABELS: Record<TabName, string> = {
   ExtraMenu: 'Altro',
 };
 
-/** `Main`: five icon-only tabs; a tab's screen is made on first show and then kept. */
-export function MainTabs() {
+/**
+ * `Main`: five icon-only tabs; a tab's screen is made on first show and then kept. In the browser
+ * every switch is remembered as a page does (`fullHistory`), so that its linking makes each switch
+ * a history entry and Back returns to the tab before.
+ */
+export function MainTabs({ os = Platform.OS }: { os?: string }) {
   return (
     <Tab.Navigator
+      backBehavior={os === 'web' ? 'fullHistory' : 'firstRoute'}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,

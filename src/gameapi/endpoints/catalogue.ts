@@ -16,4 +16,4 @@ export const item = (id: string): Endpoint<ItemAnswer> => ({
   handleFailure: true,
 });
 export const itemsList: Endpoint<ItemsListAnswer> = { path: itemsListPath(), parse: parseItemsList };
-export const loot: Endpoint<LootAnswer> = { path: lootPath(), parse: parseLoot };
+export const loot: Endpoint<LootAnswer> = { path: lootPath(), parse: parseLoot, lists: ['weapons'] };

@@ -8,36 +8,46 @@ import { item, itemsList, loot } from './catalogue';
 import { achievements, battlepass, challenges, creative, events, gameNews, maps, modes, poi } from './guides';
 import { lookup, stats } from './player';
 
-const table: [string, Endpoint<unknown>, string, (json: unknown) => unknown, boolean][] = [
-  ['shop', shop, '/v1/shop?lang=it', answers.parseShop, false],
-  ['upcoming', upcoming, '/v1/items/upcoming?lang=it', answers.parseUpcoming, false],
-  ['bundles', bundles, '/v1/bundles?lang=it', answers.parseBundles, false],
-  ['item', item('a&b=c'), '/v1/items/get?id=a%26b%3Dc&lang=it', answers.parseItem, true],
-  ['itemsList', itemsList, '/v1/items/list?lang=it', answers.parseItemsList, false],
-  ['loot', loot, '/v1/loot/list', answers.parseLoot, false],
-  ['challenges', challenges, '/v1/challenges?season=current&all=true&lang=it', answers.parseChallenges, true],
-  ['battlepass', battlepass(7), '/v1/battlepass?lang=it&season=7', answers.parseBattlePass, false],
-  ['achievements', achievements, '/v1/achievements?lang=it', answers.parseAchievements, false],
-  ['events', events, '/v1/events/list?lang=it', answers.parseEvents, false],
-  ['gameNews', gameNews('stw'), '/v1/news?lang=it&type=stw', answers.parseGameNews, false],
-  ['creative', creative, '/v1/creative/featured', answers.parseCreative, false],
-  ['poi', poi, '/v1/game/poi?lang=it', answers.parsePoi, false],
-  ['modes', modes, '/v1/game/modes?lang=it', answers.parseModes, false],
-  ['maps', maps, '/v1/maps/list', answers.parseMaps, false],
-  ['lookup', lookup('Volpe & Co'), '/v1/lookup?username=Volpe%20%26%20Co', answers.parseLookup, true],
-  ['stats', stats('id/1'), '/v1/stats?account=id%2F1', answers.parseStats, true],
+// the lists an answer must hold: without one it fails like a bad request
+const table: [string, Endpoint<unknown>, string, (json: unknown) => unknown, boolean, string[]][] = [
+  ['shop', shop, '/v1/shop?lang=it', answers.parseShop, false, []],
+  ['upcoming', upcoming, '/v1/items/upcoming?lang=it', answers.parseUpcoming, false, []],
+  ['bundles', bundles, '/v1/bundles?lang=it', answers.parseBundles, false, []],
+  ['item', item('a&b=c'), '/v1/items/get?id=a%26b%3Dc&lang=it', answers.parseItem, true, []],
+  ['itemsList', itemsList, '/v1/items/list?lang=it', answers.parseItemsList, false, []],
+  ['loot', loot, '/v1/loot/list', answers.parseLoot, false, ['weapons']],
+  ['challenges', challenges, '/v1/challenges?season=current&all=true&lang=it', answers.parseChallenges, true, []],
+  [
+    'battlepass',
+    battlepass(7),
+    '/v1/battlepass?lang=it&season=7',
+    answers.parseBattlePass,
+    false,
+    ['paid.rewards', 'free.rewards'],
+  ],
+  ['achievements', achievements, '/v1/achievements?lang=it', answers.parseAchievements, false, ['achievements']],
+  ['events', events, '/v1/events/list?lang=it', answers.parseEvents, false, ['events']],
+  ['gameNews', gameNews('stw'), '/v1/news?lang=it&type=stw', answers.parseGameNews, false, ['news']],
+  ['creative', creative, '/v1/creative/featured', answers.parseCreative, false, ['featured']],
+  ['poi', poi, '/v1/game/poi?lang=it', answers.parsePoi, false, ['list']],
+  ['modes', modes, '/v1/game/modes?lang=it', answers.parseModes, false, []],
+  ['maps', maps, '/v1/maps/list', answers.parseMaps, false, []],
+  ['lookup', lookup('Volpe & Co'), '/v1/lookup?username=Volpe%20%26%20Co', answers.parseLookup, true, []],
+  ['stats', stats('id/1'), '/v1/stats?account=id%2F1', answers.parseStats, true, []],
 ];
 
-describe.each(table)('%s', (_, endpoint, path, parse, handleFailure) => {
-  test('its path, its parser, and whether it alerts on a failure', async () => {
+describe.each(table)('%s', (_, endpoint, path, parse, handleFailure, lists) => {
+  test('its path, its parser, its lists, and whether it alerts on a failure', async () => {
     expect(endpoint.path).toBe(path);
     expect(endpoint.parse).toBe(parse);
+    expect(endpoint.lists ?? []).toEqual(lists);
     const alerts = new RecordingAlerts();
     const api = new FakeGameApi(alerts).on(path, {});
-    await expect(fetchEndpoint(api, endpoint)).resolves.toEqual(parse({}));
+    if (lists.length === 0) await expect(fetchEndpoint(api, endpoint)).resolves.toEqual(parse({}));
+    else await expect(fetchEndpoint(api, endpoint)).rejects.toMatchObject({ kind: 'body' });
     api.on(path, new GameApiError('status', 'HTTP 500', 500));
     await expect(fetchEndpoint(api, endpoint)).rejects.toBeInstanceOf(GameApiError);
     expect(api.requests.map((r) => r.handleFailure)).toEqual([handleFailure, handleFailure]);
-    expect(alerts.shown).toHaveLength(handleFailure ? 0 : 1);
+    expect(alerts.shown).toHaveLength(handleFailure ? 0 : lists.length === 0 ? 1 : 2);
   });
 });

@@ -42,14 +42,20 @@ export const challenges: Endpoint<ChallengesAnswer> = {
 export const battlepass = (season: BattlePassSeason): Endpoint<BattlePassAnswer> => ({
   path: battlepassPath(season),
   parse: parseBattlePass,
+  lists: ['paid.rewards', 'free.rewards'],
 });
-export const achievements: Endpoint<AchievementsAnswer> = { path: achievementsPath(), parse: parseAchievements };
-export const events: Endpoint<EventsAnswer> = { path: eventsPath(), parse: parseEvents };
+export const achievements: Endpoint<AchievementsAnswer> = {
+  path: achievementsPath(),
+  parse: parseAchievements,
+  lists: ['achievements'],
+};
+export const events: Endpoint<EventsAnswer> = { path: eventsPath(), parse: parseEvents, lists: ['events'] };
 export const gameNews = (type: GameNewsType): Endpoint<GameNewsAnswer> => ({
   path: newsPath(type),
   parse: parseGameNews,
+  lists: ['news'],
 });
-export const creative: Endpoint<CreativeAnswer> = { path: creativePath(), parse: parseCreative };
-export const poi: Endpoint<PoiAnswer> = { path: poiPath(), parse: parsePoi };
+export const creative: Endpoint<CreativeAnswer> = { path: creativePath(), parse: parseCreative, lists: ['featured'] };
+export const poi: Endpoint<PoiAnswer> = { path: poiPath(), parse: parsePoi, lists: ['list'] };
 export const modes: Endpoint<ModesAnswer> = { path: modesPath(), parse: parseModes };
 export const maps: Endpoint<MapsAnswer> = { path: mapsPath(), parse: parseMaps };

@@ -38,6 +38,8 @@ export class FakeGameApi implements GameApi {
   requests: { path: string; handleFailure: boolean }[] = [];
   /** every request that reached the network, as the client sent it */
   fetched: { url: string; headers: Record<string, string> }[] = [];
+  /** the abort signal of each request that reached the network (none: the caller gave none) */
+  signals: (AbortSignal | undefined)[] = [];
   private client: GameApi;
   private shown = 0;
 
@@ -94,6 +96,7 @@ export class FakeGameApi implements GameApi {
   /** The fake network; unknown paths answer HTTP 404. */
   readonly fetch: FetchLike = async (url, init) => {
     this.fetched.push({ url, headers: init.headers });
+    this.signals.push(init.signal);
     const path = url.startsWith(FAKE_GAME_API_BASE) ? url.slice(FAKE_GAME_API_BASE.length) : url;
     const a = this.answers.get(path);
     let res: FakeResponse;

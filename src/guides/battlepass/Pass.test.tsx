@@ -78,13 +78,18 @@ describe('Pass', () => {
     expect(passRequests(s)).toHaveLength(1);
   });
 
-  it('an answer without both tracks alerts like a failed request and keeps the spinner', async () => {
+  it('an answer without both tracks alerts like a failed request, then "Riprova" asks again', async () => {
     const s = await open();
     await settle();
     await choose(4);
     await settle();
     expect(s.alerts.titles()).toEqual(['Errore']);
-    expect(screen.getByTestId('pass-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('pass-spinner')).toBeNull();
+    s.gameApi.on(path(4), { paid: { rewards: [] }, free: { rewards: [] } });
+    await fireEvent.press(screen.getByText('Riprova'));
+    await settle();
+    expect(passRequests(s)).toEqual([path('current'), path(4), path(4)]);
+    expect(screen.getByText('Nessun elemento da mostrare')).toBeTruthy();
   });
 
   it('pull-to-refresh asks the same season again', async () => {

@@ -3,11 +3,10 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { FETCH_FAILURE_ALERT, guideEndpoints, useGameData, type Endpoint } from '../../gameapi';
+import { guideEndpoints, useGameData, type Endpoint } from '../../gameapi';
 import type { Reward } from '../../gameapi/answers';
 import { ItemTile } from '../../items';
-import { useServices } from '../../services/services';
-import { LargeSpinner, TileGrid } from '../../ui';
+import { EmptyListText, LargeSpinner, RetryPanel, TileGrid } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { GuideScreen } from '../GuideScreen';
@@ -75,24 +74,14 @@ export function Pass() {
 }
 
 function SeasonPane({ season }: { season: ReturnType<typeof seasonOf> }) {
-  const { alerts } = useServices();
-  const endpoint = useMemo<Endpoint<Reward[]>>(
-    () => ({
-      path: guideEndpoints.battlepass(season).path,
-      parse(json) {
-        const shown = rewardsToShow(guideEndpoints.battlepass(season).parse(json));
-        if (!shown) {
-          // an answer without both tracks fails like a bad request, with the same alert
-          alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [{ text: FETCH_FAILURE_ALERT.button }]);
-          throw new Error(`battle pass ${season}: answer without both tracks`);
-        }
-        return shown;
-      },
-    }),
-    [season, alerts],
-  );
+  // an answer without both tracks is a failed request (the endpoint's lists), alert and all
+  const endpoint = useMemo<Endpoint<Reward[]>>(() => {
+    const e = guideEndpoints.battlepass(season);
+    return { ...e, parse: (json) => rewardsToShow(e.parse(json)) ?? [] };
+  }, [season]);
   const pass = useGameData(endpoint);
-  // the spinner stays after a failure, until another season is chosen
+  // after a failure "Riprova" stays until pressed or another season is chosen
+  if (!pass.data && pass.failed) return <RetryPanel onRetry={pass.retry} testID="pass-retry" />;
   if (!pass.data) return <LargeSpinner testID="pass-spinner" />;
   return (
     <TileGrid
@@ -102,6 +91,7 @@ function SeasonPane({ season }: { season: ReturnType<typeof seasonOf> }) {
       keyExtractor={(r, i) => `${r.id}-${i}`}
       refreshing={pass.refreshing}
       onRefresh={() => void pass.refresh()}
+      empty={<EmptyListText testID="pass-empty" />}
       renderTile={(r, size, i) => (
         <ItemTile variant="catalogue" {...rewardTileInputs(r, size)} testID={`pass-tile-${i}`} />
       )}

@@ -1,30 +1,22 @@
 // The one screen of the card guides: the scaffold (header, hint, subtitle, spinner) around the
 // guide's cards in its layout. Everything that differs comes in the guide's row.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FETCH_FAILURE_ALERT } from '../../gameapi/client';
 import { useGameData } from '../../gameapi/useGameData';
-import { useServices } from '../../services/services';
-import { TileGrid } from '../../ui';
+import { EmptyListText, TileGrid } from '../../ui';
 import { palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { GuideScreen } from '../GuideScreen';
 import { guideView, type CardGuide } from './cardGuide';
 
 export function CardGuideScreen<A, E>({ guide }: { guide: CardGuide<A, E> }) {
-  const { alerts } = useServices();
   const game = useGameData(guide.endpoint);
   const view = useMemo(() => guideView(guide, game.data), [guide, game.data]);
   const { height } = useWindowDimensions();
 
-  // an answer without its list counts as a failed request: the same alert, the spinner stays
-  useEffect(() => {
-    if (view.missingFailure)
-      alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [{ text: FETCH_FAILURE_ALERT.button }]);
-  }, [view, alerts]);
-
   const onRefresh = guide.refresh ? () => void game.refresh() : undefined;
   const cardId = (i: number) => `${guide.testID}-card-${i}`;
+  const empty = <EmptyListText testID={`${guide.testID}-empty`} />;
 
   let list: React.ReactNode = null;
   if (!view.loading) {
@@ -35,6 +27,7 @@ export function CardGuideScreen<A, E>({ guide }: { guide: CardGuide<A, E> }) {
           keyExtractor={guide.keyOf}
           renderTile={(e, size, i) => guide.renderCard(e, i, size, cardId(i))}
           columns={2}
+          empty={empty}
           refreshing={game.refreshing}
           onRefresh={onRefresh}
           testID={`${guide.testID}-list`}
@@ -52,6 +45,7 @@ export function CardGuideScreen<A, E>({ guide }: { guide: CardGuide<A, E> }) {
             horizontal={row}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={row ? styles.row : styles.column}
+            ListEmptyComponent={empty}
             renderItem={({ item, index }) => <>{guide.renderCard(item, index, row ? rowHeight : 0, cardId(index))}</>}
             refreshControl={
               onRefresh ? (
@@ -70,6 +64,8 @@ export function CardGuideScreen<A, E>({ guide }: { guide: CardGuide<A, E> }) {
       hint={guide.hint}
       subtitle={guide.subtitle}
       loading={view.loading}
+      failed={game.failed}
+      onRetry={game.retry}
       refreshing={game.refreshing}
       onRefresh={onRefresh}
       scroll={false}

@@ -1,31 +1,17 @@
 import { guideView } from './cardGuide';
 
-const guide = (missingList: 'silent' | 'failure') => ({
-  missingList,
-  entries: (a: { list?: number[] }) => (a.list ? a.list.filter((n) => n > 0) : null),
-});
+const guide = { entries: (a: { list?: number[] }) => (a.list ? a.list.filter((n) => n > 0) : null) };
 
 test.each([
+  ['no answer yet (or a failed first request)', undefined, { loading: true, entries: [], empty: false }],
+  ['an answer with its list', { list: [1, 0, 2] }, { loading: false, entries: [1, 2], empty: false }],
   [
-    'no answer yet (or a failed first request)',
-    'silent',
-    undefined,
-    { loading: true, entries: [], missingFailure: false },
-  ],
-  [
-    'an answer with its list',
-    'silent',
-    { list: [1, 0, 2] },
-    { loading: false, entries: [1, 2], missingFailure: false },
-  ],
-  [
-    'a list with nothing to show: no spinner',
-    'failure',
+    'a list with nothing to show: no spinner, the empty text',
     { list: [0] },
-    { loading: false, entries: [], missingFailure: false },
+    { loading: false, entries: [], empty: true },
   ],
-  ['no list, silent guide: spinner, no failure', 'silent', {}, { loading: true, entries: [], missingFailure: false }],
-  ['no list, guide that counts it a failure', 'failure', {}, { loading: true, entries: [], missingFailure: true }],
-] as const)('%s', (_, missing, answer, view) => {
-  expect(guideView(guide(missing), answer)).toEqual(view);
+  ['an empty list', { list: [] }, { loading: false, entries: [], empty: true }],
+  ['no list (the request already failed on it): nothing to show', {}, { loading: false, entries: [], empty: true }],
+] as const)('%s', (_, answer, view) => {
+  expect(guideView(guide, answer)).toEqual(view);
 });

@@ -11,10 +11,11 @@ export interface CardGuide<A, E> {
   subtitle: string;
   hint?: GuideHint;
   endpoint: Endpoint<A>;
-  /** the entries to show, in order; null when the answer lacks its list */
+  /**
+   * the entries to show, in order (null: the answer lacks its list, which the endpoint's `lists`
+   * already turns into a failed request)
+   */
   entries(answer: A): E[] | null;
-  /** an answer without its list: keep the spinner quietly, or report it as a failed request */
-  missingList: 'silent' | 'failure';
   /** pull-to-refresh repeats the request */
   refresh: boolean;
   /** cards one under another, side by side in a horizontal row, or tiles two by two */
@@ -25,20 +26,16 @@ export interface CardGuide<A, E> {
 }
 
 export interface GuideView<E> {
-  /** the spinner shows: no answer yet, a failed first request, or an answer without its list */
+  /** the spinner shows: no answer yet (or "Riprova" after a failed first request) */
   loading: boolean;
   entries: E[];
-  /** the answer lacked its list and the guide counts that as a failure */
-  missingFailure: boolean;
+  /** an answer with nothing to show: the screen says so */
+  empty: boolean;
 }
 
 /** What the screen draws for the answer it holds. */
-export function guideView<A, E>(
-  guide: Pick<CardGuide<A, E>, 'entries' | 'missingList'>,
-  answer: A | undefined,
-): GuideView<E> {
-  if (answer === undefined) return { loading: true, entries: [], missingFailure: false };
-  const entries = guide.entries(answer);
-  if (entries === null) return { loading: true, entries: [], missingFailure: guide.missingList === 'failure' };
-  return { loading: false, entries, missingFailure: false };
+export function guideView<A, E>(guide: Pick<CardGuide<A, E>, 'entries'>, answer: A | undefined): GuideView<E> {
+  if (answer === undefined) return { loading: true, entries: [], empty: false };
+  const entries = guide.entries(answer) ?? [];
+  return { loading: false, entries, empty: entries.length === 0 };
 }

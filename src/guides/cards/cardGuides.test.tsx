@@ -34,7 +34,8 @@ interface Case {
   opens: RouteName;
   params: object;
   refresh: boolean;
-  missingAlerts: boolean;
+  /** an answer whose list holds nothing to show */
+  empty: object;
 }
 
 const CASES: Case[] = [
@@ -55,6 +56,7 @@ const CASES: Case[] = [
       ],
     },
     noList: { result: true },
+    empty: { news: [] },
     card: ['Nuova stagione', 'Tutto nuovo'],
     opens: 'Read',
     params: {
@@ -66,7 +68,6 @@ const CASES: Case[] = [
       extradesc: '',
     },
     refresh: true,
-    missingAlerts: false,
   },
   {
     route: 'STWScreen',
@@ -83,6 +84,7 @@ const CASES: Case[] = [
       ],
     },
     noList: { news: 'none' },
+    empty: { news: [{ live: false, title: 'Vecchia' }] },
     card: ['Eroi', 'Nuovi eroi'],
     opens: 'Read',
     params: {
@@ -94,7 +96,6 @@ const CASES: Case[] = [
       extradesc: '',
     },
     refresh: true,
-    missingAlerts: false,
   },
   {
     route: 'Creative',
@@ -111,6 +112,7 @@ const CASES: Case[] = [
       ],
     },
     noList: {},
+    empty: { featured: [] },
     card: ['Corsa', '1111-2222-3333 Aurora'],
     opens: 'Read',
     params: {
@@ -122,7 +124,6 @@ const CASES: Case[] = [
       extradesc: '',
     },
     refresh: false,
-    missingAlerts: false,
   },
   {
     route: 'Location1',
@@ -139,11 +140,11 @@ const CASES: Case[] = [
       ],
     },
     noList: { list: null },
+    empty: { list: [] },
     card: ['Faro'],
     opens: 'ReadPOI',
     params: { header: NO_IMAGE, title: 'Faro', subtitle: '', content: '', extratitle: '', extradesc: '' },
     refresh: true,
-    missingAlerts: false,
   },
   {
     route: 'Tornei',
@@ -169,11 +170,11 @@ const CASES: Case[] = [
       ],
     },
     noList: { result: true },
+    empty: { events: [] },
     card: ['03/07/2020', 'PC, console', 'Coppa Solo - Sessione 2', 'Finale'],
     opens: 'Read',
     params: { header: NO_IMAGE, title: 'Finale', subtitle: 'Coppa Solo - Sessione 2', content: 'Vinci.  ' },
     refresh: false,
-    missingAlerts: true,
   },
 ];
 
@@ -215,19 +216,31 @@ describe.each(CASES)('$route', (c) => {
     expect(r.paramsOf(c.opens)).toEqual(c.params);
   });
 
-  test('a failed request: the failure alert once, and the spinner stays', async () => {
-    const r = await open(c, new GameApiError('status', 'HTTP 500', 500));
+  test.each([
+    ['a failed request', () => new GameApiError('status', 'HTTP 500', 500)],
+    ['an answer without its list', () => c.noList],
+  ])('%s: the failure alert once, then "Riprova", which asks again', async (_, failure) => {
+    const r = await open(c, failure());
     await waitFor(() => expect(r.services.alerts.titles()).toEqual(['Errore']));
-    expect(screen.getByTestId(`${c.screenId}-spinner`)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId(`${c.screenId}-retry`)).toBeTruthy());
+    expect(screen.queryByTestId(`${c.screenId}-spinner`)).toBeNull();
     expect(cardIds(c)).toHaveLength(0);
+    // nothing is asked again by itself
+    await act(async () => undefined);
+    expect(r.services.gameApi.requests).toHaveLength(1);
+    r.services.gameApi.on(c.path, c.answer as never);
+    await fireEvent.press(screen.getByText('Riprova'));
+    await waitFor(() => expect(cardIds(c)).toHaveLength(c.count));
+    expect(r.services.gameApi.requests.map((q) => q.path)).toEqual([c.path, c.path]);
+    expect(r.services.alerts.titles()).toEqual(['Errore']);
   });
 
-  test(`an answer without its list keeps the spinner ${c.missingAlerts ? 'and counts as a failure' : 'silently'}`, async () => {
-    const r = await open(c, c.noList);
-    await waitFor(() => expect(r.services.gameApi.requests).toHaveLength(1));
-    await act(async () => undefined);
-    expect(r.services.alerts.titles()).toEqual(c.missingAlerts ? ['Errore'] : []);
-    expect(screen.getByTestId(`${c.screenId}-spinner`)).toBeTruthy();
+  test('an answer with nothing to show says so', async () => {
+    const r = await open(c, c.empty);
+    await waitFor(() => expect(screen.getByTestId(`${c.screenId}-empty`)).toBeTruthy());
+    expect(screen.getByText('Nessun elemento da mostrare')).toBeTruthy();
+    expect(r.services.alerts.titles()).toEqual([]);
+    expect(screen.queryByTestId(`${c.screenId}-spinner`)).toBeNull();
   });
 
   test(c.refresh ? 'pull-to-refresh repeats the request' : 'offers no pull-to-refresh', async () => {

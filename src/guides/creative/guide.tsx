@@ -11,7 +11,6 @@ export const creativeGuide: CardGuide<CreativeAnswer, Island> = {
   ...CREATIVE_TEXTS,
   endpoint: creative,
   entries: (a) => (a.hasFeatured ? takeIslands(a.featured) : null),
-  missingList: 'silent',
   refresh: false,
   layout: 'column',
   keyOf: (_, i) => String(i),

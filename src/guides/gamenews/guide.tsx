@@ -14,7 +14,6 @@ export function gameNewsGuide(kind: GameNewsKind): CardGuide<GameNewsAnswer, Gam
     hint: GAME_NEWS_HINT,
     endpoint: gameNews(kind.type),
     entries: (a) => (a.hasNews ? takeLiveNews(a.news) : null),
-    missingList: 'silent',
     refresh: true,
     layout: 'column',
     keyOf: (_, i) => String(i),

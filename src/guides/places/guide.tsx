@@ -11,7 +11,6 @@ export const placesGuide: CardGuide<PoiAnswer, Place> = {
   ...PLACES_TEXTS,
   endpoint: poi,
   entries: (a) => (a.hasList ? a.list : null),
-  missingList: 'silent',
   refresh: true,
   layout: 'column',
   keyOf: (_, i) => String(i),

@@ -15,8 +15,6 @@ export function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCa
     ...TOURNAMENTS_TEXTS,
     endpoint: events,
     entries: (a) => (a.hasEvents ? takeEvents(a.events).map((e) => eventCard(e, rules)) : null),
-    // no list in the answer counts as a failed request
-    missingList: 'failure',
     refresh: false,
     layout: 'row',
     keyOf: (_, i) => String(i),

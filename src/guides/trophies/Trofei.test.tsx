@@ -82,10 +82,9 @@ test('pull-to-refresh asks again and shows the new answer', async () => {
   expect(screen.queryByTestId('trophies-card-1')).toBeNull();
 });
 
-test('an answer without trophies keeps the spinner without an alert', async () => {
+test('an answer without trophies counts as a failed request: the alert, then "Riprova"', async () => {
   const r = await open({ result: true });
-  await waitFor(() => expect(r.services.gameApi.requests).toHaveLength(1));
-  await act(async () => undefined);
-  expect(screen.getByTestId('trophies-spinner')).toBeTruthy();
-  expect(r.services.alerts.shown).toEqual([]);
+  await waitFor(() => expect(r.services.alerts.titles()).toEqual(['Errore']));
+  expect(screen.getByTestId('trophies-retry')).toBeTruthy();
+  expect(screen.queryByTestId('trophies-spinner')).toBeNull();
 });

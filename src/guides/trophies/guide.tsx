@@ -13,7 +13,6 @@ export const trophiesGuide: CardGuide<AchievementsAnswer, Trophy> = {
   hint: TROPHIES_TEXTS.hint,
   endpoint: achievements,
   entries: takeTrophies,
-  missingList: 'silent',
   refresh: true,
   layout: 'grid',
   keyOf: (_, i) => String(i),

@@ -93,25 +93,37 @@ describe('Weapons', () => {
     expect(checked()).toEqual([false, true]);
   });
 
-  it('a failed request alerts and keeps the spinner', async () => {
+  it.each([
+    ['a failed request', undefined],
+    ['an answer without weapons', { result: true }],
+  ])('%s alerts, then "Riprova" asks again', async (_, answer) => {
     const s = createTestServices();
+    if (answer) s.gameApi.on('/v1/loot/list', answer);
     await renderScreen('Weapons', Weapons, { services: s });
     await settle();
     expect(s.alerts.titles()).toEqual(['Errore']);
+    expect(screen.queryByTestId('weapons-spinner')).toBeNull();
+    // the second request is held so the spinner it brings back can be seen
+    const again = s.gameApi.hold('/v1/loot/list');
+    await fireEvent.press(screen.getByText('Riprova'));
     expect(screen.getByTestId('weapons-spinner')).toBeTruthy();
+    await act(async () => again.answer(0, { weapons: [] }));
+    await settle();
+    expect(screen.queryByText('Riprova')).toBeNull();
+    expect(s.gameApi.requests.map((r) => r.path)).toEqual(['/v1/loot/list', '/v1/loot/list']);
   });
 
   it.each([
-    ['while the list is on its way', () => new Promise<never>(() => undefined)],
-    ['after a failed request', undefined],
-  ])('sets the light status bar with the screen, %s', async (_name, answer) => {
+    ['while the list is on its way', () => new Promise<never>(() => undefined), 'weapons-spinner'],
+    ['after a failed request', undefined, 'weapons-retry'],
+  ])('sets the light status bar with the screen, %s', async (_name, answer, shown) => {
     const s = createTestServices();
     if (answer) s.gameApi.on('/v1/loot/list', answer as never);
     const bar = watchStatusBar();
     try {
       await renderScreen('Weapons', Weapons, { services: s });
       await settle();
-      expect(screen.getByTestId('weapons-spinner')).toBeTruthy();
+      expect(screen.getByTestId(shown)).toBeTruthy();
       expect(bar.requests().map((p) => p.barStyle)).toContain('light-content');
     } finally {
       bar.restore();

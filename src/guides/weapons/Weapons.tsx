@@ -30,8 +30,15 @@ export function Weapons() {
     <>
       {/* set with the screen, not with the list (the body waits for it, and a failure never ends the wait) */}
       <StatusBar barStyle="light-content" />
-      {/* a failed request keeps the spinner: the user leaves with "Indietro" */}
-      <GuideScreen title="Armi" hint={WEAPONS_HINT} loading={weapons === undefined} testID="weapons">
+      {/* after a failed request "Riprova" takes the spinner's place */}
+      <GuideScreen
+        title="Armi"
+        hint={WEAPONS_HINT}
+        loading={weapons === undefined}
+        failed={loot.failed}
+        onRetry={loot.retry}
+        testID="weapons"
+      >
         <View style={styles.switch} accessibilityRole="radiogroup" testID="weapons-switch">
           {WEAPON_OPTIONS.map((o) => {
             const on = option === o;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Picture } from '../../ui/Picture';
 import { palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { useBrowserBack } from '../../ui/browserBack';
 import { PictureViewer } from '../../ui/PictureViewer';
 import { SectionHeading } from './ReaderParts';
 
@@ -16,6 +17,8 @@ export function GallerySection(p: {
   onSaveImage(address: string): void;
 }) {
   const [viewerAt, setViewerAt] = useState<number | null>(null);
+  // in the browser the open viewer is a history entry: Back closes it before it leaves the reader
+  useBrowserBack(viewerAt !== null ? 'close' : null, () => setViewerAt(null));
   if (p.images.length === 0) return null;
   return (
     <View testID="gallery">
