@@ -18,7 +18,7 @@ import {
 import { nodeHash } from './hash';
 import { applyQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
-import { afterView } from './rules/database';
+import { afterView, RulesBudgetError } from './rules/database';
 import type { Change, Store } from './store';
 import { encodePush, type DataPush, type Wire } from './wire';
 
@@ -65,6 +65,13 @@ interface Turn {
   waiting: { caller: Caller; attempt: () => void }[];
   timer: ReturnType<typeof setTimeout> | null;
 }
+
+/**
+ * Longest the rules may take over one write: past it the write is refused, so that no write keeps
+ * the server's thread (other clients, a SIGTERM) waiting for long. Well above what the largest
+ * allowed write costs.
+ */
+const RULES_BUDGET_MS = 2000;
 
 /** How long a transaction's turn waits for its retry. */
 const TURN_MS = 1000;
@@ -163,11 +170,24 @@ export class Engine {
     const root = this.root(ns);
     const resolve = this.resolver();
     const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
+    // built once for all of the update's paths
     const newData = afterView(root, changes);
+    const deadline = Date.now() + RULES_BUDGET_MS;
     for (const [path] of changes) {
-      if (!this.authorize(caller, { kind: 'db', op: 'write', namespace: ns, path, data: root, newData }, this.now())) {
-        throw new WriteError('permission_denied', 'Permission denied');
+      let ok: boolean;
+      try {
+        ok = this.authorize(
+          caller,
+          { kind: 'db', op: 'write', namespace: ns, path, data: root, newData, deadline },
+          this.now(),
+        );
+      } catch (e) {
+        if (e instanceof RulesBudgetError) {
+          throw new WriteError('write_too_big', `${e.message}: send it in smaller parts`, true);
+        }
+        throw e;
       }
+      if (!ok) throw new WriteError('permission_denied', 'Permission denied');
     }
     return changes;
   }

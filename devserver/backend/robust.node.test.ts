@@ -113,6 +113,32 @@ describe('limits of the hosted service', () => {
   });
 });
 
+describe('limits of ours', () => {
+  test('an update of more than 1,000 paths is refused whole with a clear error; 1,000 land (socket and REST)', async () => {
+    // the shipped rules: names claimed by one anonymous account, which they allow one by one
+    await withServer({ authorize: undefined, openScratch: false }, async (s) => {
+      const user = sdkClient(s.port, NS);
+      try {
+        const { signInAnonymously } = await import('firebase/auth');
+        const { update } = await import('firebase/database');
+        const { user: u } = await signInAnonymously(user.auth);
+        const names = (n: number, tag: string) =>
+          Object.fromEntries(Array.from({ length: n }, (_, i) => [`${tag}${i}`, u.uid]));
+        await assert.rejects(update(ref(user.db, 'usernames'), names(1001, 'a')), /write_too_big|at most 1000/);
+        assert.equal((await rest(s.port, 'GET', '/usernames/a0.json', undefined, OWNER)).json, null);
+        await update(ref(user.db, 'usernames'), names(1000, 'b'));
+        const all = (await rest(s.port, 'GET', '/usernames.json', undefined, OWNER)).json as Record<string, string>;
+        assert.equal(Object.keys(all).length, 1000);
+        const viaRest = await rest(s.port, 'PATCH', '/scratch.json', names(1001, 'c'), OWNER);
+        assert.equal(viaRest.status, 413, viaRest.text);
+        assert.match(viaRest.text, /at most 1000/);
+      } finally {
+        await closeClient(user);
+      }
+    });
+  });
+});
+
 describe('a disk that fills up', () => {
   test('a write that cannot be logged is undone, listeners see it go, and a restart does not bring it back', async () => {
     const dataDir = tempDir();

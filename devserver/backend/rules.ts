@@ -40,6 +40,8 @@ export type Access =
       data: Stored;
       /** the whole tree as it would be after the write (of all its paths) */
       newData: TreeView;
+      /** when the rules must give up on this write (Date.now() ms); see RulesBudgetError */
+      deadline?: number;
     }
   | {
       kind: 'file';
@@ -102,7 +104,13 @@ export function rulesAuthorizer(opts: RulesOptions = {}): Authorizer {
     if (access.kind === 'db') {
       if (open({ namespace: access.namespace })) return true;
       if (access.op === 'read') return canRead(files.database, { auth, now }, viewOf(access.data), access.path);
-      return canWrite(files.database, { auth, now }, viewOf(access.data), access.newData, access.path);
+      return canWrite(
+        files.database,
+        { auth, now, deadline: access.deadline },
+        viewOf(access.data),
+        access.newData,
+        access.path,
+      );
     }
     if (open({ bucket: access.bucket })) return true;
     const resource = access.resource ?? null;

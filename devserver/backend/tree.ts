@@ -23,6 +23,9 @@ export const MAX_DEPTH = 32;
 export const MAX_STRING_BYTES = 10 * 1024 * 1024;
 /** Characters of JSON in one write from a client. */
 export const MAX_WRITE_CHARS = 16 * 1024 * 1024;
+// limits of ours (docs/SECURITY.md)
+/** Paths one multi-path update may carry. */
+export const MAX_UPDATE_PATHS = 1000;
 
 /** A refused write or path, with the status the protocol answers. */
 export class DataError extends Error {
@@ -359,7 +362,15 @@ export function exportValue(node: Stored): JsonValue {
 /** Checks update keys ("a/b" allowed) and that none is an ancestor of another; returns their full paths. */
 export function parseUpdate(base: readonly string[], values: unknown): { path: string[]; raw: unknown }[] {
   if (!isPlainRecord(values)) throw new DataError('invalid_data', 'Update needs an object of the children to replace');
-  const out = Object.keys(values).map((key) => {
+  const keys = Object.keys(values);
+  if (keys.length > MAX_UPDATE_PATHS) {
+    throw new DataError(
+      'write_too_big',
+      `Update carries ${keys.length} paths; one update may carry at most ${MAX_UPDATE_PATHS}: send it in parts`,
+      true,
+    );
+  }
+  const out = keys.map((key) => {
     const segments = key.split('/').filter((s) => s !== '');
     for (const s of segments) {
       if (!isValidKey(s)) {

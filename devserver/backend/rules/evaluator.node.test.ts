@@ -1,6 +1,8 @@
 // The rules evaluator on its own: the expression subset, the database rules' cascade and
 // validation, and the file-store rules' matching.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Stored } from '../tree';
 import { afterView, canRead, canWrite, compileDatabaseRules, viewOf, type AuthVar } from './database';
@@ -133,6 +135,40 @@ describe('database rules', () => {
       { p1: { by: 'u1', text: 'hi' } },
       'the tree before is untouched',
     );
+  });
+
+  test('a path above written ones turns from a leaf into a map, and a parent emptied by removals goes', () => {
+    const before: Stored = { a: 'leaf', b: { only: 1 } };
+    const after = afterView(before, [
+      [['a', 'x'], 1],
+      [['b', 'only'], null],
+    ]);
+    assert.deepEqual(plain(after.at([])), { a: { x: 1 } });
+    assert.equal(after.at(['b']), null);
+    assert.equal(after.at(['a', 'x', 'y']), null);
+  });
+
+  test("an update's rules read its changes a number of times that grows with N, not with N squared", () => {
+    // the shipped rules; each path a name claimed by an anonymous account, which they allow
+    const shipped = compileDatabaseRules(
+      JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'database.rules.json'), 'utf8')),
+    );
+    const reads = (n: number) => {
+      let count = 0;
+      const list: [string[], Stored][] = Array.from({ length: n }, (_, i) => [['usernames', `nome${i}`], 'u1']);
+      const counted = new Proxy(list, {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) count++;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+      const after = afterView(null, counted);
+      for (const [p] of list) assert.equal(canWrite(shipped, as('u1'), viewOf(null), after, p), true);
+      return count;
+    };
+    const small = reads(100);
+    const large = reads(1000);
+    assert.ok(large <= 12 * small, `100 paths: ${small} reads of the changes; 1,000 paths: ${large}`);
   });
 
   test('unknown rule keys and bad expressions are refused when compiled', () => {
