@@ -109,11 +109,17 @@ describe('backend command line', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quilbrex-cli-'));
     dirs.push(dataDir);
     const port = await freePort();
-    const p = spawn(process.execPath, ['--import', 'tsx', CLI, '--port', String(port), '--data', dataDir, '--no-seed'], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const p = spawn(
+      process.execPath,
+      ['--import', 'tsx', CLI, '--port', String(port), '--data', dataDir, '--no-seed'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     const exited = new Promise<number | null>((resolve) => p.on('exit', (code) => resolve(code)));
-    await new Promise<void>((resolve) => p.stdout.on('data', (d: Buffer) => /backend http/.test(d.toString()) && resolve()));
+    await new Promise<void>((resolve) =>
+      p.stdout.on('data', (d: Buffer) => /backend http/.test(d.toString()) && resolve()),
+    );
     const signUp = await fetch(`http://127.0.0.1:${port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
       method: 'POST',
       body: '{"returnSecureToken":true}',

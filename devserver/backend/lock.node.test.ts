@@ -91,7 +91,10 @@ describe('the data folder lock', () => {
 
   const stale: [string, () => string][] = [
     ['of a process that is gone', () => JSON.stringify({ pid: deadPid(), host: hostname(), started: '1' })],
-    ['whose process id now belongs to another process', () => JSON.stringify({ pid: 1, host: hostname(), started: 'x' })],
+    [
+      'whose process id now belongs to another process',
+      () => JSON.stringify({ pid: 1, host: hostname(), started: 'x' }),
+    ],
     ['left empty by a start that was killed', () => ''],
   ];
   for (const [what, content] of stale) {
