@@ -90,6 +90,8 @@ export class FileStore {
   constructor(
     dataDir: string | null,
     private readonly authorize: Authorizer,
+    /** the buckets this store keeps (the configured one); others do not exist */
+    private readonly isBucket: (name: string) => boolean = () => true,
   ) {
     this.dir = dataDir ? join(dataDir, 'files') : null;
     if (this.dir) this.load(this.dir);
@@ -133,7 +135,15 @@ export class FileStore {
     contentType: string,
     metadata?: Record<string, string>,
   ): FileMeta {
-    if (!name || Buffer.byteLength(name) > 1024 || /[\r\n]/.test(name) || LONE_SURROGATE.test(name) || !bucket) {
+    if (
+      !name ||
+      Buffer.byteLength(name) > 1024 ||
+      /[\r\n]/.test(name) ||
+      LONE_SURROGATE.test(name) ||
+      // "a//b" would be an object beside "a/b" that every listing and rule reads as the same
+      name.split('/').some((s) => s === '') ||
+      !bucket
+    ) {
       throw storageError(400, 'Invalid object name');
     }
     const now = new Date().toISOString();
@@ -240,6 +250,7 @@ export class FileStore {
       throw storageError(400, 'Malformed object path');
     }
     const method = req.method ?? 'GET';
+    if (!this.isBucket(bucket)) throw storageError(404, 'The specified bucket does not exist.');
 
     if (objectName === undefined || objectName === '') {
       if (method === 'POST') {

@@ -92,7 +92,7 @@ async function start(
         openScratch && (namespace !== undefined ? namespace !== settings.namespace : bucket !== settings.bucket),
     });
   const engine = new Engine(store, authorize);
-  const files = new FileStore(dataDir, authorize);
+  const files = new FileStore(dataDir, authorize, (b) => b === settings.bucket || openScratch);
   const tokenKey = loadTokenKey(dataDir, settings.namespace);
   const accounts = new Accounts(store, tokenKey.key);
   const processes = opts.processes === false ? null : startProcesses(engine, settings.namespace);

@@ -336,6 +336,53 @@ describe('a client that stops reading', () => {
 });
 
 describe('file names', () => {
+  test('uploads go only into the configured bucket, and never under a name with an empty segment', async () => {
+    await withServer({ authorize: undefined, openScratch: false }, async (s) => {
+      const { appConfig } = await import('../../src/config/config');
+      const bucket = appConfig().backend.storageBucket;
+      const signUp = await fetch(`${s.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+        method: 'POST',
+        body: '{}',
+      });
+      const { idToken } = (await signUp.json()) as { idToken: string };
+      const upload = (b: string, name: string) =>
+        fetch(`${s.url}/v0/b/${encodeURIComponent(b)}/o?name=${encodeURIComponent(name)}`, {
+          method: 'POST',
+          headers: { Authorization: `Firebase ${idToken}`, 'Content-Type': 'image/jpeg' },
+          body: new Uint8Array([255, 216, 255]),
+        });
+      const n = Date.now();
+      for (const [b, name, status] of [
+        ['other-bucket', `proImages/${n}.jpg`, 404],
+        [bucket, `proImages//${n}.jpg`, 403],
+        [bucket, `/proImages/${n}.jpg`, 403],
+        [bucket, `proImages/${n}.jpg/`, 403],
+      ] as const) {
+        const r = await upload(b, name);
+        assert.equal(r.status, status, `${b} ${name}: ${r.status} ${await r.text()}`);
+      }
+      assert.equal((await upload(bucket, `proImages/${n}.jpg`)).status, 200);
+      const list = (await (await fetch(`${s.url}/v0/b/${bucket}/o`, { headers: OWNER })).json()) as {
+        items: { name: string }[];
+      };
+      assert.deepEqual(
+        list.items.map((i) => i.name),
+        [`proImages/${n}.jpg`],
+      );
+    });
+  });
+
+  test('the store itself refuses an object name with an empty segment', async () => {
+    await withServer({}, async (s) => {
+      const r = await fetch(`${s.url}/v0/b/scratch/o?name=${encodeURIComponent('a//b.png')}`, {
+        method: 'POST',
+        headers: { ...OWNER, 'Content-Type': 'image/png' },
+        body: new Uint8Array([1]),
+      });
+      assert.equal(r.status, 400);
+    });
+  });
+
   test('a name with a lone surrogate half is refused and shares nothing with the replacement character', async () => {
     await withServer({}, async (s) => {
       const upload = (name: string) =>

@@ -78,6 +78,8 @@ function snapshot(view: TreeView, path: readonly string[]): RuleObject {
   const value = () => view.at(path);
   const childPath = (p: unknown): string[] => {
     if (typeof p !== 'string') throw new EvalError('child() needs a text');
+    // one name is one key: "a/" or "/a" are not taken for "a"
+    if (p.split('/').some((s) => s === '')) throw new EvalError(`child(${p}): not a path`);
     let segs: string[];
     try {
       segs = parsePath(p);

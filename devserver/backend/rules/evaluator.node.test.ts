@@ -13,7 +13,7 @@ import { compileStorageRules, fileAllowed, type FileRequest } from './storage';
 const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
 
 describe('expressions', () => {
-  const scope = { auth: { uid: 'u1', token: { admin: false } }, now: 1000, $k: 'abc', n: null };
+  const scope = { auth: { uid: 'u1', token: { admin: false } }, now: 1000, $k: 'abc', n: null, $e: '🦊' };
   const cases: [string, boolean][] = [
     ['true', true],
     ['false', false],
@@ -32,6 +32,9 @@ describe('expressions', () => {
     ['$k.matches(/^B/i)', false],
     ['$k.matches(/^[-0-9A-Za-z_]{20}$/)', false],
     ['now > 999 ? true : false', true],
+    // a pattern counts characters, not UTF-16 halves
+    ['$e.matches(/^.{2,}$/)', false],
+    ['$e.matches(/^.$/) && $e.length === 2', true],
     ['!(1 > 2) || false', true],
     // errors make the rule false, whatever surrounds them
     ['n.length === 0', false],

@@ -209,7 +209,8 @@ function scopeOf(r: FileRequest, vars: Scope): Scope {
 
 /** Whether the rules allow the request; objects are addressed as /b/<bucket>/o/<name>. */
 export function fileAllowed(blocks: Block[], r: FileRequest): boolean {
-  const segs = ['b', r.bucket, 'o', ...r.name.split('/').filter(Boolean)];
+  // an empty segment ("a//b", "/a") stays one: it matches no name of a picture
+  const segs = ['b', r.bucket, 'o', ...r.name.split('/')];
   return allowed(blocks, segs, {}, r);
 }
 
