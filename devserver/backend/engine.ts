@@ -91,6 +91,8 @@ export class Engine {
     readonly store: Store,
     readonly authorize: Authorizer,
     readonly now: () => number = () => Date.now(),
+    /** how long a transaction's turn waits for its holder's retry (see TURN_MS) */
+    private readonly turnMs = TURN_MS,
   ) {
     // a write that could not be made durable was undone: whoever saw it meanwhile sees it go
     store.onUndo = (tree, paths) => {
@@ -267,7 +269,7 @@ export class Engine {
     t.holder = caller;
     if (t.timer) clearTimeout(t.timer);
     // a holder that never comes back (its update gave up, its client went) frees the line
-    t.timer = setTimeout(() => this.nextTurn(key), TURN_MS);
+    t.timer = setTimeout(() => this.nextTurn(key), this.turnMs);
     t.timer.unref?.();
     this.store.afterDurable(() => done(new WriteError('datastale', 'Transaction hash does not match')));
   }
@@ -284,6 +286,19 @@ export class Engine {
     }
     t.holder = next.caller;
     next.attempt();
+  }
+
+  /**
+   * A connection stopped listening at `path`: the SDK does so when a transaction there ends, also
+   * when its update function gave up (returned nothing) after losing, and then it sends no retry.
+   * A turn it held at or below that path goes on at once rather than when its wait runs out.
+   */
+  unlistened(caller: Caller, ns: string, path: readonly string[]): void {
+    const prefix = `${ns}\n${pathText(path)}`;
+    for (const [key, t] of [...this.turns]) {
+      if (t.holder !== caller) continue;
+      if (key === prefix || key.startsWith(prefix.endsWith('/') ? prefix : prefix + '/')) this.nextTurn(key);
+    }
   }
 
   /** A connection went: its place in any line goes with it. */

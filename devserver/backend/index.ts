@@ -38,6 +38,8 @@ export interface BackendOptions {
   allowedOrigins?: string[];
   /** Unread output after which a client is disconnected (default MAX_QUEUED_OUTPUT). */
   maxQueuedOutput?: number;
+  /** How long a transaction's turn waits for its holder's retry, in ms (tests). */
+  transactionTurnMs?: number;
   /** Durable store settings (tests, benchmarks). */
   store?: DiskStoreOptions;
 }
@@ -91,7 +93,7 @@ async function start(
       open: ({ namespace, bucket }) =>
         openScratch && (namespace !== undefined ? namespace !== settings.namespace : bucket !== settings.bucket),
     });
-  const engine = new Engine(store, authorize);
+  const engine = new Engine(store, authorize, undefined, opts.transactionTurnMs);
   const files = new FileStore(dataDir, authorize, (b) => b === settings.bucket || openScratch);
   const tokenKey = loadTokenKey(dataDir, settings.namespace);
   const accounts = new Accounts(store, tokenKey.key);

@@ -326,6 +326,7 @@ export class RealtimeConnection {
           this.listens.delete(id);
           this.listenChars -= id.length;
         }
+        this.engine.unlistened(this.caller, ns, path);
         if (r !== undefined) this.reply(r, 'ok', {});
         return;
       }

@@ -281,6 +281,31 @@ describe('transactions', () => {
   });
 });
 
+describe('transactions that give up', () => {
+  test('installations racing for one free name: one gets it, each loser that gives up hands its turn on at once', async () => {
+    // a turn that waited for a retry that never comes would hold this test for ten minutes
+    await withServer({ transactionTurnMs: 600_000 }, async (s) => {
+      const cs = Array.from({ length: 20 }, () => sdkClient(s.port, NS));
+      try {
+        const race = Promise.all(
+          cs.map((c, i) =>
+            runTransaction(ref(c.db, 'usernames/Ambito'), (cur: string | null) => (cur === null ? `u${i}` : undefined)),
+          ),
+        );
+        const guard = new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('the race hung')), 60_000).unref(),
+        );
+        const results = await Promise.race([race, guard]);
+        assert.equal(results.filter((r) => r.committed).length, 1);
+        const owner = (await rest(s.port, 'GET', '/usernames/Ambito.json')).json;
+        assert.equal(results.find((r) => r.committed)?.snapshot.val(), owner);
+      } finally {
+        await Promise.all(cs.map((c) => closeClient(c)));
+      }
+    });
+  });
+});
+
 describe('contended transactions', () => {
   test('40 clients x 5 increments of one counter on the durable store: none gives up, the total is exact', async () => {
     await withServer({ memory: false, dataDir: tempDir() }, async (s) => {
