@@ -397,6 +397,43 @@ describe('file names', () => {
     });
   });
 
+  test('custom metadata is bounded by the store and counted by the picture rule', async () => {
+    const multipart = (name: string, metadata: Record<string, string>) => {
+      const head = JSON.stringify({ name, contentType: 'image/jpeg', metadata });
+      return Buffer.concat([
+        Buffer.from(`--b\r\nContent-Type: application/json\r\n\r\n${head}\r\n--b\r\nContent-Type: image/jpeg\r\n\r\n`),
+        Buffer.from([255]),
+        Buffer.from('\r\n--b--'),
+      ]);
+    };
+    const send = (url: string, name: string, metadata: Record<string, string>, auth: Record<string, string>) =>
+      fetch(`${url}?name=${encodeURIComponent(name)}`, {
+        method: 'POST',
+        headers: { ...auth, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b' },
+        body: multipart(name, metadata),
+      });
+    const dir = tempDir();
+    await withServer({ memory: false, dataDir: dir, authorize: undefined, openScratch: false }, async (s) => {
+      const { appConfig } = await import('../../src/config/config');
+      const url = `${s.url}/v0/b/${appConfig().backend.storageBucket}/o`;
+      const signUp = await fetch(`${s.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+        method: 'POST',
+        body: '{}',
+      });
+      const { idToken } = (await signUp.json()) as { idToken: string };
+      const user = { Authorization: `Firebase ${idToken}` };
+      const n = Date.now();
+      const huge = { pad: 'm'.repeat(20 * 1024 * 1024) };
+      assert.equal((await send(url, `proImages/${n}.jpg`, huge, user)).status, 400);
+      assert.equal((await send(url, `other/${n}.jpg`, huge, OWNER)).status, 400, 'even for the owner');
+      assert.equal((await send(url, `proImages/${n}.jpg`, { a: 'b' }, user)).status, 403);
+      assert.equal((await send(url, `proImages/${n}.jpg`, {}, user)).status, 200);
+      assert.equal((await send(url, `other/${n}.jpg`, { a: 'm'.repeat(8000) }, OWNER)).status, 200);
+    });
+    const kept = readdirSync(join(dir, 'files')).filter((f) => f.endsWith('.json'));
+    assert.equal(kept.length, 2);
+  });
+
   test('the store itself refuses an object name with an empty segment', async () => {
     await withServer({}, async (s) => {
       const r = await fetch(`${s.url}/v0/b/scratch/o?name=${encodeURIComponent('a//b.png')}`, {
