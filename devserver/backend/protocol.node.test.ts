@@ -184,7 +184,11 @@ describe('what one connection may hold', () => {
     assert.equal((await c.request('q', { p: '/l/over', h: '' })).s, 'ok');
     assert.equal(server.listenerCount(), base + MAX_LISTENS);
     assert.equal((await c.request('p', { p: '/l/over', d: 1 })).s, 'ok');
-    await c.close();
+    // one that keeps asking past the limit is let go
+    const gone = new Promise((r) => c.ws.once('close', r));
+    for (let i = 0; i < 200; i++)
+      c.sendText(JSON.stringify({ t: 'd', d: { r: 20_000 + i, a: 'q', b: { p: `/m/${i}`, h: '' } } }));
+    await gone;
     await eventually(() => server.listenerCount() === base, 'listeners dropped');
 
     const long = await RawClient.open(server.port);

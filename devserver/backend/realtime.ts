@@ -17,6 +17,8 @@ export const MAX_QUEUED_OUTPUT = 16 * 1024 * 1024;
 // limits of ours (docs/SECURITY.md): what one connection may hold in the server's memory
 /** Listens one connection may hold at once. */
 export const MAX_LISTENS = 1000;
+/** Listens refused to one connection before it is disconnected. */
+const MAX_REFUSED_LISTENS = 100;
 /** Characters of paths and queries of one connection's listens. */
 export const MAX_LISTEN_CHARS = 256 * 1024;
 /** Writes one connection may queue for its disconnect. */
@@ -61,6 +63,7 @@ export class RealtimeConnection {
   private readonly caller: Caller = { auth: null, admin: false };
   private readonly listens = new Map<string, Listener>();
   private listenChars = 0;
+  private refusedListens = 0;
   private onDisconnect: { kind: 'set' | 'merge'; path: string[]; data: unknown; chars: number }[] = [];
   private disconnectChars = 0;
   /** characters of the message being handled */
@@ -291,6 +294,13 @@ export class RealtimeConnection {
         const id = `${path.join('/')}|${windowed ? queryId(query) : ''}`;
         const old = this.listens.get(id);
         if (!old && this.listens.size >= MAX_LISTENS) {
+          // one that keeps asking past the limit costs every other client time: it is let go
+          if (++this.refusedListens > MAX_REFUSED_LISTENS) {
+            console.error('backend: disconnected a client that kept asking for listens past the limit');
+            this.onClose();
+            this.ws.terminate();
+            return;
+          }
           throw new Refusal('too_many_listens', `A connection may hold at most ${MAX_LISTENS} listens`);
         }
         if (!old && this.listenChars + id.length > MAX_LISTEN_CHARS) {

@@ -426,8 +426,9 @@ describe('file names', () => {
       const huge = { pad: 'm'.repeat(20 * 1024 * 1024) };
       assert.equal((await send(url, `proImages/${n}.jpg`, huge, user)).status, 400);
       assert.equal((await send(url, `other/${n}.jpg`, huge, OWNER)).status, 400, 'even for the owner');
-      assert.equal((await send(url, `proImages/${n}.jpg`, { a: 'b' }, user)).status, 403);
-      assert.equal((await send(url, `proImages/${n}.jpg`, {}, user)).status, 200);
+      const five = { a: '1', b: '2', c: '3', d: '4', e: '5' };
+      assert.equal((await send(url, `proImages/${n}.jpg`, five, user)).status, 403);
+      assert.equal((await send(url, `proImages/${n}.jpg`, { by: 'app' }, user)).status, 200);
       assert.equal((await send(url, `other/${n}.jpg`, { a: 'm'.repeat(8000) }, OWNER)).status, 200);
     });
     const kept = readdirSync(join(dir, 'files')).filter((f) => f.endsWith('.json'));
