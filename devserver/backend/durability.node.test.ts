@@ -17,6 +17,8 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Stored } from './tree';
 import { diskStore, type Change, type Store } from './store';
+import { startBackend } from './index';
+import { rest } from './testing';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -149,6 +151,51 @@ describe('the log and its snapshot', () => {
     await s.close();
     writeFileSync(join(dir, 'state.snap'), 'garbage');
     await assert.rejects(diskStore(dir), /damaged/);
+  });
+});
+
+describe('priorities on disk', () => {
+  test('kept with their write in one record, undone with it, and back after a restart', async () => {
+    const dataDir = tempDir();
+    let fail = false;
+    const opts = {
+      port: 0,
+      dataDir,
+      seed: false,
+      processes: false,
+      store: { failWrite: () => (fail ? new Error('disk full') : undefined) },
+    };
+    let server = await startBackend(opts);
+    const exported = async () =>
+      (await rest(server.port, 'GET', '/p.json?format=export', undefined, OWNER)).json as unknown;
+    await rest(
+      server.port,
+      'PUT',
+      '/p.json',
+      { a: { '.value': 1, '.priority': 2 }, b: { x: 1, '.priority': 't' } },
+      OWNER,
+    );
+    assert.equal((await rest(server.port, 'PUT', '/p/b/x/.priority.json', 7, OWNER)).status, 200);
+    const kept = { a: { '.value': 1, '.priority': 2 }, b: { '.priority': 't', x: { '.value': 1, '.priority': 7 } } };
+    assert.deepEqual(await exported(), kept);
+    // the plain read has none, the priority alone reads back
+    assert.deepEqual((await rest(server.port, 'GET', '/p.json', undefined, OWNER)).json, { a: 1, b: { x: 1 } });
+    assert.equal((await rest(server.port, 'GET', '/p/b/.priority.json', undefined, OWNER)).json, 't');
+    const long = await rest(server.port, 'PUT', '/p/a/.priority.json', JSON.stringify('x'.repeat(769)), OWNER);
+    assert.equal(long.status, 400);
+    fail = true;
+    assert.notEqual((await rest(server.port, 'PUT', '/p/a.json', { '.value': 5, '.priority': 9 }, OWNER)).status, 200);
+    assert.notEqual((await rest(server.port, 'PUT', '/p/b/.priority.json', '"u"', OWNER)).status, 200);
+    fail = false;
+    assert.deepEqual(await exported(), kept);
+    await server.close();
+    server = await startBackend(opts);
+    assert.deepEqual(await exported(), kept);
+    // a removal takes the priorities of what it removed along
+    await rest(server.port, 'DELETE', '/p/b/x.json', undefined, OWNER);
+    await rest(server.port, 'PUT', '/p/b/x.json', 1, OWNER);
+    assert.deepEqual(await exported(), { a: { '.value': 1, '.priority': 2 }, b: { x: 1 } });
+    await server.close();
   });
 });
 

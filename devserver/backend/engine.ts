@@ -2,16 +2,21 @@
 // authorised, applied, made durable and then fanned out to every listener they touch (the writer's
 // own included) before the writer hears "ok".
 import {
+  checkPriority,
   checkValue,
   createPushIds,
   DataError,
   getAt,
   MAX_WRITE_CHARS,
-  newMap,
   normalize,
+  normalizePriority,
   parseUpdate,
   pathText,
+  PRIORITY,
+  prioritiesOf,
+  priorityOf,
   related,
+  withPriorities,
   type ServerValueResolver,
   type Stored,
 } from './tree';
@@ -41,7 +46,15 @@ interface ListenerView {
 }
 
 export type WriteOp =
-  { kind: 'set'; path: string[]; data: unknown; hash?: string } | { kind: 'merge'; path: string[]; data: unknown };
+  | {
+      kind: 'set';
+      path: string[];
+      data: unknown;
+      hash?: string;
+      /** the write names the priority of the node at `path` (the SDK's "<path>/.priority") */
+      priority?: boolean;
+    }
+  | { kind: 'merge'; path: string[]; data: unknown };
 
 export class WriteError extends Error {
   constructor(
@@ -55,9 +68,33 @@ export class WriteError extends Error {
 }
 
 const treeName = (ns: string) => `db/${ns}`;
+/** a namespace's priorities, beside its data (see PRIORITY) */
+const priorityTree = (ns: string) => `pri/${ns}`;
 export { pathText };
 
-type Target = { path: string[]; raw: unknown };
+type Target = {
+  path: string[];
+  raw: unknown;
+  /** a priority of the node at `path`, not a value */
+  priority?: boolean;
+  /** the value carries priorities */
+  priorities?: boolean;
+};
+
+/** A write ready to apply: its changes with server values resolved, and what it does to priorities. */
+export interface Planned {
+  changes: Change[];
+  /** per change: the priority subtree of the written value (null: none) */
+  priorities: Stored[];
+  /** priorities written on their own: the node's path and the priority (null removes it) */
+  setPriorities: [path: string[], priority: Stored][];
+}
+
+const nothingPlanned = (changes: Change[]): Planned => ({
+  changes,
+  priorities: changes.map(() => null),
+  setPriorities: [],
+});
 
 interface Turn {
   /** the connection whose transaction goes next */
@@ -96,8 +133,12 @@ export class Engine {
   ) {
     // a write that could not be made durable was undone: whoever saw it meanwhile sees it go
     store.onUndo = (tree, paths) => {
-      if (!tree.startsWith('db/')) return;
-      for (const [l, wire] of this.fanOut(tree.slice(3), paths)) l.send(wire);
+      if (tree.startsWith('db/')) {
+        for (const [l, wire] of this.fanOut(tree.slice(3), paths)) l.send(wire);
+      } else if (tree.startsWith('pri/')) {
+        const nodes = paths.map((p) => (p.at(-1) === PRIORITY ? p.slice(0, -1) : p));
+        for (const [l, wire] of this.fanOut(tree.slice(4), nodes)) l.send(wire);
+      }
     };
   }
 
@@ -105,14 +146,30 @@ export class Engine {
     return this.store.trees.get(treeName(ns)) ?? null;
   }
 
+  /** The namespace's priority tree. */
+  priorities(ns: string): Stored {
+    return this.store.trees.get(priorityTree(ns)) ?? null;
+  }
+
+  /** A value at a path as the SDK reads it: with the priorities of its nodes. */
+  exported(ns: string, path: readonly string[], node: Stored): unknown {
+    const pri = this.priorities(ns);
+    return pri === null ? node : withPriorities(node, getAt(pri, path));
+  }
+
+  /** Hash of the value at a path as the SDK computes it (with priorities). */
+  hashAt(ns: string, path: readonly string[]): string {
+    return nodeHash(getAt(this.root(ns), path), getAt(this.priorities(ns), path));
+  }
+
   namespaces(): string[] {
     return [...this.store.trees.keys()].filter((k) => k.startsWith('db/')).map((k) => k.slice(3));
   }
 
-  /** The value a listener or read sees. */
+  /** The value a listener or read sees (without priorities: see `exported`). */
   view(ns: string, path: readonly string[], query: QueryObject | null): Stored {
     const node = getAt(this.root(ns), path);
-    return query && !loadsAll(query) ? applyQuery(node, query) : node;
+    return query && !loadsAll(query) ? applyQuery(node, query, getAt(this.priorities(ns), path)) : node;
   }
 
   canRead(caller: Caller, ns: string, path: readonly string[]): boolean {
@@ -154,8 +211,16 @@ export class Engine {
   /** Checks a write's paths, keys, depth and sizes, before any rule looks at it; throws WriteError. */
   private targets(op: WriteOp): Target[] {
     try {
-      const targets = op.kind === 'set' ? [{ path: op.path, raw: op.data }] : parseUpdate(op.path, op.data);
-      for (const t of targets) checkValue(t.raw, t.path);
+      const targets: Target[] =
+        op.kind === 'set'
+          ? [{ path: op.path, raw: op.data, priority: op.priority === true }]
+          : parseUpdate(op.path, op.data).map((t) => (t.priority ? { ...t, path: t.path.slice(0, -1) } : t));
+      for (const t of targets) {
+        if (t.priority) {
+          checkValue(null, t.path);
+          checkPriority(t.raw, () => pathText(t.path));
+        } else t.priorities = checkValue(t.raw, t.path);
+      }
       return targets;
     } catch (e) {
       if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
@@ -168,14 +233,17 @@ export class Engine {
    * the data before and after the write; throws WriteError. Run right before applying, so that the
    * rules judge exactly what will be stored (a transaction's turn may come later than its arrival).
    */
-  private authorized(caller: Caller, ns: string, targets: readonly Target[]): Change[] {
+  private authorized(caller: Caller, ns: string, targets: readonly Target[]): Planned {
     const root = this.root(ns);
+    const pri = this.priorities(ns);
     const resolve = this.resolver();
-    const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
+    const values = targets.filter((t) => !t.priority);
+    const changes: Change[] = values.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
     // built once for all of the update's paths
     const newData = afterView(root, changes);
     const deadline = Date.now() + RULES_BUDGET_MS;
-    for (const [path] of changes) {
+    // a priority is judged as a write of the node it belongs to
+    for (const path of targets.map((t) => t.path)) {
       let ok: boolean;
       try {
         ok = this.authorize(
@@ -191,14 +259,20 @@ export class Engine {
       }
       if (!ok) throw new WriteError('permission_denied', 'Permission denied');
     }
-    return changes;
+    const priorities = values.map((t, i) =>
+      t.priorities ? prioritiesOf(t.raw, changes[i]![1], resolve, getAt(pri, t.path)) : null,
+    );
+    const setPriorities = targets
+      .filter((t) => t.priority)
+      .map((t): [string[], Stored] => [t.path, normalizePriority(t.raw, resolve, priorityOf(getAt(pri, t.path)))]);
+    return { changes, priorities, setPriorities };
   }
 
   /**
    * Checks and authorises a write without applying it; throws WriteError for refused input.
    * Returns the changes to apply, server values resolved.
    */
-  check(caller: Caller, ns: string, op: WriteOp): Change[] {
+  check(caller: Caller, ns: string, op: WriteOp): Planned {
     return this.authorized(caller, ns, this.targets(op));
   }
 
@@ -214,12 +288,12 @@ export class Engine {
     else this.apply(ns, this.authorized(caller, ns, targets), done);
   }
 
-  private apply(ns: string, changes: Change[], done: (err?: Error) => void): void {
-    if (changes.length === 0) {
+  private apply(ns: string, plan: Planned, done: (err?: Error) => void): void {
+    if (plan.changes.length === 0 && plan.setPriorities.length === 0) {
       queueMicrotask(() => done());
       return;
     }
-    this.commit(ns, changes, done);
+    this.commit(ns, plan, done);
   }
 
   /**
@@ -243,12 +317,12 @@ export class Engine {
       turn.waiting.push({ caller, attempt: () => this.transact(caller, ns, path, hash, targets, done) });
       return;
     }
-    if (nodeHash(getAt(this.root(ns), path)) === hash) {
+    if (this.hashAt(ns, path) === hash) {
       if (turn?.timer) clearTimeout(turn.timer);
       const release = () => {
         if (this.turns.get(key) === turn && turn) this.nextTurn(key);
       };
-      let changes: Change[];
+      let changes: Planned;
       try {
         changes = this.authorized(caller, ns, targets);
       } catch (e) {
@@ -310,19 +384,54 @@ export class Engine {
   }
 
   /** Applies already checked changes and tells the listeners once durable. */
-  commit(ns: string, changes: Change[], done: (err?: Error) => void): void {
+  commit(ns: string, planned: Change[] | Planned, done: (err?: Error) => void): void {
+    const plan = Array.isArray(planned) ? nothingPlanned(planned) : planned;
+    const { changes } = plan;
     let pushes: [Listener, Wire][] = [];
     const then = this.onChange?.(ns, changes);
-    this.store.commit(treeName(ns), changes, (err) => {
-      if (!err) for (const [l, wire] of pushes) l.send(wire);
-      done(err);
-      if (!err) then?.();
-    });
-    // encoded right after the change is applied (the store calls back later), sent once durable
-    pushes = this.fanOut(
-      ns,
-      changes.map((c) => c[0]),
+    this.store.commit(
+      treeName(ns),
+      changes,
+      (err) => {
+        if (!err) for (const [l, wire] of pushes) l.send(wire);
+        done(err);
+        if (!err) then?.();
+      },
+      () => {
+        const p = this.priorityChanges(ns, plan);
+        return p.length ? [[priorityTree(ns), p]] : [];
+      },
     );
+    // encoded right after the change is applied (the store calls back later), sent once durable
+    pushes = this.fanOut(ns, [...changes.map((c) => c[0]), ...plan.setPriorities.map((s) => s[0])]);
+  }
+
+  /**
+   * What a write does to the priorities, worked out once its values are applied: a written node
+   * takes the priorities its value carries (none when it carries none), a node that is gone loses
+   * its own, and a priority written on its own lands only on a node that exists.
+   */
+  private priorityChanges(ns: string, plan: Planned): Change[] {
+    const pri = this.priorities(ns);
+    const out: Change[] = [];
+    if (pri === null && plan.setPriorities.length === 0 && plan.priorities.every((p) => p === null)) return out;
+    const root = this.root(ns);
+    plan.changes.forEach(([path, value], i) => {
+      const mine = plan.priorities[i] ?? null;
+      if (mine !== null || getAt(pri, path) !== null) out.push([path, mine]);
+      if (value !== null || pri === null) return;
+      // the highest parent the removal emptied takes its priority (and those below it) along
+      for (let d = 0; d < path.length; d++) {
+        const above = path.slice(0, d);
+        if (getAt(root, above) !== null) continue;
+        if (getAt(pri, above) !== null) out.push([above, null]);
+        break;
+      }
+    });
+    for (const [path, p] of plan.setPriorities) {
+      if (getAt(root, path) !== null) out.push([[...path, PRIORITY], p]);
+    }
+    return out;
   }
 
   private fanOut(ns: string, written: string[][]): [Listener, Wire][] {
@@ -330,6 +439,11 @@ export class Engine {
     const set = this.listeners.get(ns);
     if (!set) return out;
     const root = this.root(ns);
+    const pri = this.priorities(ns);
+    const at = (path: readonly string[]) => {
+      const node = getAt(root, path);
+      return pri === null ? node : withPriorities(node, getAt(pri, path));
+    };
     // listeners of the same view share one push, so it is encoded and framed once
     const shared = new Map<string, Wire>();
     const writtenText: string[] = [];
@@ -346,20 +460,32 @@ export class Engine {
       if (view.windowed) {
         // a window is always resent whole, with its tag
         const q = l.query!;
-        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: applyQuery(getAt(root, l.path), q), t: l.tag } }))]);
+        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: this.window(root, pri, l.path, q), t: l.tag } }))]);
       } else if (hits.some((i) => written[i]!.length <= l.path.length)) {
-        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: getAt(root, l.path) } }))]);
+        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: at(l.path) } }))]);
       } else if (hits.length === 1) {
         const w = written[hits[0]!]!;
         const wp = (writtenText[hits[0]!] ??= pathText(w));
-        out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: getAt(root, w) } }))]);
+        out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: at(w) } }))]);
       } else {
-        const d = newMap();
-        for (const i of hits) d[written[i]!.slice(l.path.length).join('/')] = getAt(root, written[i]!);
+        const d = Object.create(null) as Record<string, unknown>;
+        for (const i of hits) d[written[i]!.slice(l.path.length).join('/')] = at(written[i]!);
         out.push([l, encodePush({ a: 'm', b: { p, d } })]);
       }
     }
     return out;
+  }
+
+  /** A query's window at a path, with priorities, as pushes and reads carry it. */
+  private window(root: Stored, pri: Stored, path: readonly string[], q: QueryObject): unknown {
+    const p = getAt(pri, path);
+    return withPriorities(applyQuery(getAt(root, path), q, p), p);
+  }
+
+  /** The value a listener or read of the SDK gets: the view with priorities. */
+  exportedView(ns: string, path: readonly string[], query: QueryObject | null): unknown {
+    if (!query || loadsAll(query)) return this.exported(ns, path, getAt(this.root(ns), path));
+    return this.window(this.root(ns), this.priorities(ns), path, query);
   }
 
   /** Empties every namespace and tells every listener. */

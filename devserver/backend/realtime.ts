@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import { checkValue, isValidKey, parsePath } from './tree';
+import { checkValue, isValidKey, parsePath, splitPriorityPath } from './tree';
 import { decodeIdToken } from './auth';
 import { Engine, MAX_REQUEST_CHARS, WriteError, type Listener } from './engine';
 import { encodePush, wireOf, type Wire } from './wire';
@@ -321,7 +321,10 @@ export class RealtimeConnection {
         this.listens.set(id, l);
         this.engine.listen(l);
         this.send(
-          encodePush({ a: 'd', b: { p: '/' + path.join('/'), d: this.engine.view(ns, path, l.query), t: l.tag } }),
+          encodePush({
+            a: 'd',
+            b: { p: '/' + path.join('/'), d: this.engine.exportedView(ns, path, l.query), t: l.tag },
+          }),
         );
         this.reply(r, 'ok', {});
         return;
@@ -344,18 +347,26 @@ export class RealtimeConnection {
         const path = this.path(body);
         const query = this.query(body);
         if (!this.engine.canRead(this.caller, ns, path)) throw new Refusal('permission_denied', 'Permission denied');
-        this.reply(r, 'ok', this.engine.view(ns, path, query));
+        this.reply(r, 'ok', this.engine.exportedView(ns, path, query));
         return;
       }
       case 'p':
       case 'm': {
-        const path = this.path(body);
+        // "<path>/.priority" (the SDK's setPriority) names the priority of the node at <path>
+        const named = action === 'p' && typeof body.p === 'string' ? splitPriorityPath(body.p) : null;
+        const path = this.path(named ? { ...body, p: named.path } : body);
         if (!('d' in body)) throw new Refusal('invalid_data', 'Missing data');
         const hash = body.h;
         if (hash !== undefined && typeof hash !== 'string') throw new Refusal('invalid_data', 'Bad hash');
         const op =
           action === 'p'
-            ? { kind: 'set' as const, path, data: body.d, hash: hash as string | undefined }
+            ? {
+                kind: 'set' as const,
+                path,
+                data: body.d,
+                hash: named?.priority ? undefined : (hash as string | undefined),
+                priority: named?.priority,
+              }
             : { kind: 'merge' as const, path, data: body.d };
         this.engine.write(this.caller, ns, op, (err) => {
           if (r === undefined) return;

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { startBackend, type RunningBackend } from './index';
 import { allowAll } from './rules';
-import { ref, runTransaction } from 'firebase/database';
+import { signInAnonymously } from 'firebase/auth';
+import { get as read, ref, runTransaction, set, setPriority, setWithPriority } from 'firebase/database';
 import { closeClient, eventually, RawClient, rest, sdkClient } from './testing';
 
 const dirs: string[] = [];
@@ -466,6 +467,33 @@ describe('file names', () => {
         `http://127.0.0.1:${s.port}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent('proImages/\ufffd.png')}`,
       );
       assert.equal(((await meta.json()) as { size: string }).size, '2');
+    });
+  });
+});
+
+describe('priorities under the rules', () => {
+  test('a priority is judged as a write of its node: refused to whoever may not write it', async () => {
+    await withServer({ authorize: undefined }, async (s) => {
+      const owner = sdkClient(s.port, NS);
+      const other = sdkClient(s.port, NS);
+      try {
+        const [mine] = await Promise.all([signInAnonymously(owner.auth), signInAnonymously(other.auth)]);
+        await set(ref(owner.db, 'usernames/Priorita'), mine.user.uid);
+        const at = (c: typeof owner) => ref(c.db, 'usernames/Priorita');
+        await assert.rejects(setPriority(at(other), 5), /permission_denied/i);
+        await assert.rejects(setWithPriority(at(other), mine.user.uid, 5), /permission_denied/i);
+        const priority = async () =>
+          (await rest(s.port, 'GET', '/usernames/Priorita/.priority.json', undefined, OWNER)).json;
+        assert.equal(await priority(), null);
+        // the rules cannot see a priority: whoever may rewrite the node may give it one
+        await setPriority(at(owner), 'p');
+        assert.equal((await read(at(other))).priority, 'p');
+        await assert.rejects(setPriority(at(other), null), /permission_denied/i);
+        assert.equal(await priority(), 'p');
+      } finally {
+        await closeClient(owner);
+        await closeClient(other);
+      }
     });
   });
 });
