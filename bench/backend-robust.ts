@@ -6,9 +6,10 @@
 //    database (what the server's thread would otherwise do); plus the write amplification;
 // 3. a client that stops reading while it asks for 2,000 reads of a 1 MB value, and a stalled
 //    listener of 100 MB of pushes: the server's memory (a child process) against the same work
-//    for a client that reads, and against the bound of unread output.
+//    for a client that reads, and against the bound of unread output;
+// 4. a store killed every 2 s while written to: the log each start finds and its load time.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -153,6 +154,61 @@ export async function snapshotStalls(): Promise<void> {
 interface Child {
   proc: ChildProcess;
   port: number;
+}
+
+/**
+ * A store of about 30 MB written to without pause and killed (SIGKILL) every 2 s, 12 times: the log
+ * each start finds and how long the start takes, first start against the last ones.
+ */
+export async function restarts(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'quilbrex-restarts-'));
+  try {
+    const db = join(dir, 'db');
+    const seed = await diskStore(db);
+    const big = 'x'.repeat(1024);
+    for (let i = 0; i < 30; i++) {
+      const part = Object.fromEntries(Array.from({ length: 1024 }, (_, j) => [`r${j}`, big]));
+      await new Promise<void>((r) => seed.commit('db/t', [[['bulk', `p${i}`], part as never]], () => r()));
+    }
+    await seed.close();
+    const script = join(dir, 'writer.mts');
+    writeFileSync(
+      script,
+      `import { statSync } from 'node:fs';
+      import { diskStore } from ${JSON.stringify(join(__dirname, '..', 'devserver', 'backend', 'store.ts'))};
+      const found = statSync(${JSON.stringify(join(db, 'state.log'))}).size;
+      const t0 = performance.now();
+      const s = await diskStore(${JSON.stringify(db)});
+      console.log('ready ' + found + ' ' + (performance.now() - t0));
+      const pad = 'y'.repeat(2000);
+      for (let n = 0; ; n++) {
+        await Promise.all(Array.from({ length: 50 }, (_, k) => new Promise((r) => s.commit('db/t', [[['w', 'k' + k], pad + n]], r))));
+      }`,
+    );
+    const runs: { log: number; loadMs: number }[] = [];
+    for (let i = 0; i < 12; i++) {
+      const proc = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const line = await new Promise<string>((resolve) =>
+        proc.stdout!.once('data', (d: Buffer) => resolve(d.toString())),
+      );
+      const [, log, ms] = /ready (\d+) ([\d.]+)/.exec(line) ?? [];
+      runs.push({ log: Number(log), loadMs: Number(ms) });
+      await new Promise((r) => setTimeout(r, 2000));
+      proc.kill('SIGKILL');
+      await new Promise((r) => proc.once('exit', r));
+    }
+    const later = runs.slice(1);
+    console.log(
+      `a ${f1(statSync(join(db, 'state.snap')).size / MB)} MB store written to without pause and killed every 2 s, 12 times:`,
+    );
+    console.log(
+      `  log found at each start: at most ${f1(Math.max(...later.map((r) => r.log)) / MB)} MB (last ${f1(runs.at(-1)!.log / MB)} MB: what the run before wrote, as each start past the threshold of 8 MB or the snapshot's size snapshots before serving);` +
+        ` load time ${f1(runs[0]!.loadMs)} ms at the first start, at most ${f1(Math.max(...later.map((r) => r.loadMs)))} ms later` +
+        ` (x${f1(Math.max(...later.map((r) => r.loadMs)) / runs[0]!.loadMs)})`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function childBackend(): Promise<Child> {
@@ -494,6 +550,7 @@ export async function run(): Promise<void> {
   }
 
   await snapshotStalls();
+  await restarts();
 
   console.log(
     `a client that stops reading (2,000 reads of a 1 MB value + 100 MB of pushes), server in its own process; bound of unread output ${MAX_QUEUED_OUTPUT / MB} MB plus one message:`,

@@ -154,6 +154,72 @@ describe('the log and its snapshot', () => {
   });
 });
 
+describe('restarted every few hundred milliseconds', () => {
+  // a writer that prints each acknowledged write, killed a moment after it starts, again and again
+  const writer = (dir: string, compactAt: number) => `
+    import { statSync, existsSync } from 'node:fs';
+    import { diskStore } from ${JSON.stringify(join(__dirname, 'store.ts'))};
+    const log = ${JSON.stringify(join(dir, 'state.log'))};
+    const s = await diskStore(${JSON.stringify(dir)}, { compactAt: ${compactAt} });
+    const seen = s.trees.get('db/t') ?? {};
+    console.log('ready ' + (existsSync(log) ? statSync(log).size : 0));
+    const keys = Array.from({ length: 50 }, (_, i) => 'k' + i);
+    const next = Object.fromEntries(keys.map((k) => [k, (typeof seen[k] === 'number' ? seen[k] : 0) + 1]));
+    const pad = 'x'.repeat(200);
+    for (;;) {
+      await Promise.all(keys.map((k) => new Promise((resolve) => {
+        const v = next[k]++;
+        s.commit('db/t', [[[k], v], [['pad', k], pad + v]], (e) => {
+          if (!e) console.log('ack ' + k + ' ' + v);
+          resolve(undefined);
+        });
+      })));
+    }
+  `;
+
+  test('the log a start finds stays below the snapshot threshold and no acknowledged write is lost', async () => {
+    const dir = tempDir();
+    const script = join(dir, 'writer.mts');
+    const compactAt = 64 * 1024;
+    writeFileSync(script, writer(join(dir, 'db'), compactAt));
+    const acked = new Map<string, number>();
+    const startLogs: number[] = [];
+    for (let run = 0; run < 15; run++) {
+      const proc = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'pipe'] });
+      const out: string[] = [];
+      let err = '';
+      proc.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`writer did not start: ${err}`)), 30_000);
+        proc.stdout!.on('data', (d: Buffer) => {
+          out.push(d.toString());
+          if (out.length > 1) return;
+          clearTimeout(timer);
+          startLogs.push(Number(/^ready (\d+)/.exec(out[0]!)?.[1] ?? NaN));
+          // killed before a snapshot in the background can end
+          setTimeout(() => proc.kill('SIGKILL'), 150);
+          resolve();
+        });
+      });
+      await stopped(proc);
+      for (const [, k, v] of out.join('').matchAll(/^ack (k\d+) (\d+)$/gm)) {
+        acked.set(k!, Math.max(acked.get(k!) ?? 0, Number(v)));
+      }
+    }
+    assert.ok(acked.size === 50, `every key acknowledged (${acked.size})`);
+    const s = await diskStore(join(dir, 'db'), { compactAt });
+    const tree = s.trees.get('db/t') as Record<string, Stored>;
+    for (const [k, v] of acked) assert.ok((tree[k] as number) >= v, `${k}: acknowledged ${v}, found ${tree[k]}`);
+    await s.close();
+    // the log a start finds is below the snapshot threshold (the data is far smaller than it)
+    assert.ok(statSync(join(dir, 'db', 'state.snap')).size < compactAt);
+    assert.ok(
+      startLogs.every((n) => n < compactAt),
+      `log at each start: ${startLogs.join(', ')}`,
+    );
+  });
+});
+
 describe('priorities on disk', () => {
   test('kept with their write in one record, undone with it, and back after a restart', async () => {
     const dataDir = tempDir();

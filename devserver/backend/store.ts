@@ -8,16 +8,18 @@
 // Snapshots are made in a worker thread from the files alone (old snapshot + synced log prefix),
 // then the log's tail is moved to a fresh log; the server's thread never serialises the database.
 // A snapshot is made once the log outgrows both COMPACT_AT and the last snapshot, so each byte
-// written costs at most about twice its size on disk.
+// written costs at most about twice its size on disk. A start that finds the log past that size
+// (its snapshot was cut short by a kill) makes the snapshot before serving, so restarts in quick
+// succession keep the log, and the time to load it, within that size plus one run's writes.
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { open, rename, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { compactInWorker, loadSnapshot } from './compactor';
-import { line, removeLeftovers, replay, type Change, type LogRecord } from './logfile';
+import { line, removeLeftovers, replay, writeFileAtomic, type Change, type LogRecord } from './logfile';
 import { getAt, isMap, setIn, toStored, type Stored } from './tree';
 
 export type { Change } from './logfile';
-export { writeFileAtomic } from './logfile';
+export { writeFileAtomic };
 
 export interface Store {
   readonly trees: Map<string, Stored>;
@@ -161,10 +163,25 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
     ? replay(trees, readFileSync(logPath), snapSeq)
     : { seq: snapSeq, validBytes: 0 };
   let seq = loadedSeq;
+  let snapshots = 0;
+  let logBytes = validBytes;
+  // A snapshot made in the background is lost when the process is killed before it ends; under
+  // frequent restarts none would end and the log (and the start time) would grow without bound.
+  // So a start that finds the log past the snapshot threshold makes the snapshot itself, from what
+  // it just loaded, before it serves: the log stays within the threshold plus one run's writes.
+  if (logBytes > 0 && logBytes >= Math.max(compactAt, snapBytes)) {
+    const all = Object.create(null) as Record<string, Stored>;
+    for (const [k, v] of trees) all[k] = v;
+    writeFileAtomic(snapPath, line({ s: seq, trees: all }));
+    snapBytes = statSync(snapPath).size;
+    snapshots++;
+    // every line of the log is in the snapshot now (and would be skipped at the next load)
+    logBytes = 0;
+  }
   let log: FileHandle = await open(logPath, existsSync(logPath) ? 'r+' : 'w+');
-  await log.truncate(validBytes);
+  await log.truncate(logBytes);
   await log.sync();
-  let logSize = validBytes;
+  let logSize = logBytes;
 
   let queue: Entry[] = [];
   let pumping = false;
@@ -188,7 +205,6 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
     state: 'copying' | 'ready' | 'mirrored' | 'swapped';
   } | null = null;
   let nextCompactAt = Math.max(compactAt, snapBytes);
-  let snapshots = 0;
 
   const tellUndone = (entries: Entry[]) => {
     const byTree = new Map<string, string[][]>();
