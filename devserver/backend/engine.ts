@@ -23,7 +23,7 @@ import {
 import { nodeHash } from './hash';
 import { applyQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
-import { afterView, RulesBudgetError } from './rules/database';
+import { afterView, RulesBudgetError, type TreeView } from './rules/database';
 import type { Change, Store } from './store';
 import { encodePush, type DataPush, type Wire } from './wire';
 
@@ -90,6 +90,50 @@ export interface Planned {
   setPriorities: [path: string[], priority: Stored][];
 }
 
+/** A write's values resolved and the view of the data after it, ready for the rules. */
+interface Prepared {
+  root: Stored;
+  resolve: ServerValueResolver;
+  targets: readonly Target[];
+  values: Target[];
+  changes: Change[];
+  newData: TreeView;
+}
+
+/** Paths read, as a trie: whether a path is at, above or below one of them. */
+class PathSet {
+  private readonly top: PathNode = { end: false, kids: null };
+
+  add(path: readonly string[]): void {
+    let n = this.top;
+    for (const seg of path) {
+      if (n.end) return;
+      n.kids ??= new Map();
+      let c = n.kids.get(seg);
+      if (!c) n.kids.set(seg, (c = { end: false, kids: null }));
+      n = c;
+    }
+    n.end = true;
+    n.kids = null;
+  }
+
+  touches(path: readonly string[]): boolean {
+    let n = this.top;
+    for (const seg of path) {
+      if (n.end) return true;
+      const c = n.kids?.get(seg);
+      if (!c) return false;
+      n = c;
+    }
+    return true;
+  }
+}
+
+interface PathNode {
+  end: boolean;
+  kids: Map<string, PathNode> | null;
+}
+
 const nothingPlanned = (changes: Change[]): Planned => ({
   changes,
   priorities: changes.map(() => null),
@@ -110,11 +154,18 @@ interface Turn {
  */
 const RULES_BUDGET_MS = 2000;
 
+/** Paths of an update judged in one turn of the event loop (about 0.3 ms of rules). */
+const RULES_CHUNK = 50;
+
 /** How long a transaction's turn waits for its retry. */
 const TURN_MS = 1000;
 
 export class Engine {
   private readonly turns = new Map<string, Turn>();
+  /** connections with an update being judged over several turns: their writes waiting for it */
+  private readonly busy = new Map<Caller, (() => void)[]>();
+  /** per namespace: the paths written while an update there is being judged, one list each */
+  private readonly watches = new Map<string, Set<string[][]>>();
   /** per namespace: each listener with what a push to it needs, worked out once at listen time */
   private readonly listeners = new Map<string, Map<Listener, ListenerView>>();
   readonly pushId = createPushIds();
@@ -134,6 +185,7 @@ export class Engine {
     // a write that could not be made durable was undone: whoever saw it meanwhile sees it go
     store.onUndo = (tree, paths) => {
       if (tree.startsWith('db/')) {
+        this.touched(tree.slice(3), paths);
         for (const [l, wire] of this.fanOut(tree.slice(3), paths)) l.send(wire);
       } else if (tree.startsWith('pri/')) {
         const nodes = paths.map((p) => (p.at(-1) === PRIORITY ? p.slice(0, -1) : p));
@@ -228,27 +280,36 @@ export class Engine {
     }
   }
 
-  /**
-   * Resolves server values against the data as it is now and asks the rules about the result, with
-   * the data before and after the write; throws WriteError. Run right before applying, so that the
-   * rules judge exactly what will be stored (a transaction's turn may come later than its arrival).
-   */
-  private authorized(caller: Caller, ns: string, targets: readonly Target[]): Planned {
+  /** Resolves a write's server values against the data as it is now and builds the view after it. */
+  private prepare(ns: string, targets: readonly Target[]): Prepared {
     const root = this.root(ns);
-    const pri = this.priorities(ns);
     const resolve = this.resolver();
     const values = targets.filter((t) => !t.priority);
     const changes: Change[] = values.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
     // built once for all of the update's paths
-    const newData = afterView(root, changes);
-    const deadline = Date.now() + RULES_BUDGET_MS;
-    // a priority is judged as a write of the node it belongs to
-    for (const path of targets.map((t) => t.path)) {
+    return { root, resolve, targets, values, changes, newData: afterView(root, changes) };
+  }
+
+  /**
+   * Asks the rules about the targets from `from` to `to` (a priority is judged as a write of the
+   * node it belongs to); throws WriteError. `read` is told of every path they read.
+   */
+  private judge(
+    caller: Caller,
+    ns: string,
+    p: Prepared,
+    from: number,
+    to: number,
+    deadline: number,
+    read?: (path: readonly string[]) => void,
+  ): void {
+    for (let i = from; i < to; i++) {
+      const path = p.targets[i]!.path;
       let ok: boolean;
       try {
         ok = this.authorize(
           caller,
-          { kind: 'db', op: 'write', namespace: ns, path, data: root, newData, deadline },
+          { kind: 'db', op: 'write', namespace: ns, path, data: p.root, newData: p.newData, deadline, read },
           this.now(),
         );
       } catch (e) {
@@ -259,13 +320,97 @@ export class Engine {
       }
       if (!ok) throw new WriteError('permission_denied', 'Permission denied');
     }
-    const priorities = values.map((t, i) =>
-      t.priorities ? prioritiesOf(t.raw, changes[i]![1], resolve, getAt(pri, t.path)) : null,
+  }
+
+  /** What an authorised write does, priorities included. */
+  private planOf(ns: string, p: Prepared): Planned {
+    const pri = this.priorities(ns);
+    const priorities = p.values.map((t, i) =>
+      t.priorities ? prioritiesOf(t.raw, p.changes[i]![1], p.resolve, getAt(pri, t.path)) : null,
     );
-    const setPriorities = targets
+    const setPriorities = p.targets
       .filter((t) => t.priority)
-      .map((t): [string[], Stored] => [t.path, normalizePriority(t.raw, resolve, priorityOf(getAt(pri, t.path)))]);
-    return { changes, priorities, setPriorities };
+      .map((t): [string[], Stored] => [t.path, normalizePriority(t.raw, p.resolve, priorityOf(getAt(pri, t.path)))]);
+    return { changes: p.changes, priorities, setPriorities };
+  }
+
+  /**
+   * Resolves server values against the data as it is now and asks the rules about the result, with
+   * the data before and after the write; throws WriteError. Run right before applying, so that the
+   * rules judge exactly what will be stored (a transaction's turn may come later than its arrival).
+   */
+  private authorized(caller: Caller, ns: string, targets: readonly Target[]): Planned {
+    const p = this.prepare(ns, targets);
+    this.judge(caller, ns, p, 0, targets.length, Date.now() + RULES_BUDGET_MS);
+    return this.planOf(ns, p);
+  }
+
+  /**
+   * An update of many paths is judged a few paths per turn of the event loop, so that the other
+   * clients' writes go on meanwhile (its connection's later writes wait for it). The rules read
+   * the data as it was when it arrived; when a write applied meanwhile touched anything they read
+   * (or the update's own paths), the whole update is judged again at once against the data as it
+   * is now, so it is applied exactly as if judged in one go.
+   */
+  private judgeInTurns(caller: Caller, ns: string, targets: Target[], done: (err?: Error) => void): void {
+    this.busy.set(caller, []);
+    const p = this.prepare(ns, targets);
+    const reads = new PathSet();
+    for (const t of targets) reads.add(t.path);
+    const watch: string[][] = [];
+    let watching = this.watches.get(ns);
+    if (!watching) this.watches.set(ns, (watching = new Set()));
+    watching.add(watch);
+    let next = 0;
+    let spent = 0;
+    const end = (err?: Error, plan?: Planned) => {
+      watching.delete(watch);
+      if (!watching.size) this.watches.delete(ns);
+      if (plan) this.apply(ns, plan, done);
+      else done(err);
+      this.release(caller);
+    };
+    const step = () => {
+      const t0 = performance.now();
+      try {
+        const to = Math.min(next + RULES_CHUNK, targets.length);
+        this.judge(caller, ns, p, next, to, Date.now() + RULES_BUDGET_MS - spent, (path) => reads.add(path));
+        next = to;
+        spent += performance.now() - t0;
+        if (next < targets.length) {
+          setImmediate(step);
+          return;
+        }
+        const stale = watch.some((w) => reads.touches(w));
+        end(undefined, stale ? this.authorized(caller, ns, targets) : this.planOf(ns, p));
+      } catch (e) {
+        end(e as Error);
+      }
+    };
+    setImmediate(step);
+  }
+
+  /** A connection's writes that waited for its update being judged go on, in order. */
+  private release(caller: Caller): void {
+    const queue = this.busy.get(caller);
+    this.busy.delete(caller);
+    while (queue?.length) {
+      queue.shift()!();
+      // one of them is judged over several turns in its turn: the rest wait for it
+      const again = this.busy.get(caller);
+      if (again) {
+        again.push(...queue);
+        return;
+      }
+    }
+  }
+
+  /** Data changed at these paths: updates being judged over several turns look at them. */
+  private touched(ns: string | null, paths: readonly (readonly string[])[]): void {
+    for (const [name, set] of this.watches) {
+      if (ns !== null && name !== ns) continue;
+      for (const w of set) for (const path of paths) w.push([...path]);
+    }
   }
 
   /**
@@ -280,11 +425,24 @@ export class Engine {
    * Checks and applies a write; `done` runs after it is durable and fanned out. Throws WriteError
    * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from,
    * compared before the rules, so that a transaction begun on a stale value is retried rather than
-   * refused; a stale one ends in done(WriteError 'datastale').
+   * refused; a stale one ends in done(WriteError 'datastale'). A write that comes while an update
+   * of the same connection is being judged waits for it, and hears of a refusal through `done`.
    */
   write(caller: Caller, ns: string, op: WriteOp, done: (err?: Error) => void): void {
+    const queue = this.busy.get(caller);
+    if (queue) {
+      queue.push(() => {
+        try {
+          this.write(caller, ns, op, done);
+        } catch (e) {
+          done(e as Error);
+        }
+      });
+      return;
+    }
     const targets = this.targets(op);
     if (op.kind === 'set' && op.hash !== undefined) this.transact(caller, ns, op.path, op.hash, targets, done);
+    else if (targets.length > RULES_CHUNK) this.judgeInTurns(caller, ns, targets, done);
     else this.apply(ns, this.authorized(caller, ns, targets), done);
   }
 
@@ -402,6 +560,11 @@ export class Engine {
         return p.length ? [[priorityTree(ns), p]] : [];
       },
     );
+    if (this.watches.size)
+      this.touched(
+        ns,
+        changes.map((c) => c[0]),
+      );
     // encoded right after the change is applied (the store calls back later), sent once durable
     pushes = this.fanOut(ns, [...changes.map((c) => c[0]), ...plan.setPriorities.map((s) => s[0])]);
   }
@@ -490,6 +653,7 @@ export class Engine {
 
   /** Empties every namespace and tells every listener. */
   reset(done: (err?: Error) => void): void {
+    this.touched(null, [[]]);
     const pushes: [Listener, Wire][] = [];
     this.store.reset((err) => {
       if (!err) for (const [l, wire] of pushes) l.send(wire);

@@ -497,3 +497,47 @@ describe('priorities under the rules', () => {
     });
   });
 });
+
+describe('an update of many paths', () => {
+  async function signedRaw(port: number): Promise<{ c: RawClient; uid: string }> {
+    const r = await fetch(`http://127.0.0.1:${port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+      method: 'POST',
+      body: '{}',
+    });
+    const { idToken, localId } = (await r.json()) as { idToken: string; localId: string };
+    const c = await RawClient.open(port, NS);
+    assert.equal((await c.request('auth', { cred: idToken })).s, 'ok');
+    return { c, uid: localId };
+  }
+
+  test('is judged without holding up other clients, keeps its connection’s order, and is judged again when a write meanwhile changed what its rules read', async () => {
+    await withServer({ authorize: undefined }, async (s) => {
+      const a = await signedRaw(s.port);
+      const b = await signedRaw(s.port);
+      const order: string[] = [];
+      const sent = (label: string, p: Promise<{ s: string }>) =>
+        p.then((r) => {
+          order.push(label);
+          return r.s;
+        });
+      const names = (prefix: string) =>
+        Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`${prefix}${i}`, a.uid]));
+      // B's small write is answered while A's update is still being judged; A's next write waits for it
+      const update = sent('update', a.c.request('m', { p: '/usernames', d: names('uno') }));
+      const mine = sent('same connection', a.c.request('p', { p: '/usernames/unoDopo', d: a.uid }));
+      const other = sent('other client', b.c.request('p', { p: '/usernames/altro', d: b.uid }));
+      assert.deepEqual(await Promise.all([update, mine, other]), ['ok', 'ok', 'ok']);
+      assert.deepEqual(order, ['other client', 'update', 'same connection']);
+      // B takes a name of A's update meanwhile: the update, judged again, is refused whole
+      const refused = a.c.request('m', { p: '/usernames', d: names('due') });
+      const taken = await b.c.request('p', { p: '/usernames/due500', d: b.uid });
+      assert.equal(taken.s, 'ok');
+      assert.equal((await refused).s, 'permission_denied');
+      assert.equal((await get(b.c, '/usernames/due500')) as string, b.uid);
+      assert.equal(await get(b.c, '/usernames/due1'), null);
+      assert.equal(await get(b.c, '/usernames/uno999'), a.uid);
+      await a.c.close();
+      await b.c.close();
+    });
+  });
+});

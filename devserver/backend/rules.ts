@@ -42,6 +42,11 @@ export type Access =
       newData: TreeView;
       /** when the rules must give up on this write (Date.now() ms); see RulesBudgetError */
       deadline?: number;
+      /**
+       * Told of every path of the data the rules read, before or after the write (an update
+       * judged over several turns is judged again when a write meanwhile touched one of them).
+       */
+      read?: (path: readonly string[]) => void;
     }
   | {
       kind: 'file';
@@ -104,11 +109,21 @@ export function rulesAuthorizer(opts: RulesOptions = {}): Authorizer {
     if (access.kind === 'db') {
       if (open({ namespace: access.namespace })) return true;
       if (access.op === 'read') return canRead(files.database, { auth, now }, viewOf(access.data), access.path);
+      const read = access.read;
+      const tracked = (v: TreeView): TreeView =>
+        read
+          ? {
+              at: (p) => {
+                read(p);
+                return v.at(p);
+              },
+            }
+          : v;
       return canWrite(
         files.database,
         { auth, now, deadline: access.deadline },
-        viewOf(access.data),
-        access.newData,
+        tracked(viewOf(access.data)),
+        tracked(access.newData),
         access.path,
       );
     }
