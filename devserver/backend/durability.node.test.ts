@@ -191,11 +191,16 @@ describe('restarted every few hundred milliseconds', () => {
       proc.stderr!.on('data', (d: Buffer) => (err += d.toString()));
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error(`writer did not start: ${err}`)), 30_000);
+        let ready = false;
         proc.stdout!.on('data', (d: Buffer) => {
           out.push(d.toString());
-          if (out.length > 1) return;
+          if (ready) return;
+          // a start may first say it removed what a kill left of the snapshot it was making
+          const m = /^ready (\d+)$/m.exec(out.join(''));
+          if (!m) return;
+          ready = true;
           clearTimeout(timer);
-          startLogs.push(Number(/^ready (\d+)/.exec(out[0]!)?.[1] ?? NaN));
+          startLogs.push(Number(m[1]));
           // killed before a snapshot in the background can end
           setTimeout(() => proc.kill('SIGKILL'), 150);
           resolve();
