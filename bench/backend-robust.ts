@@ -6,9 +6,10 @@
 //    database (what the server's thread would otherwise do); plus the write amplification;
 // 3. a client that stops reading while it asks for 2,000 reads of a 1 MB value, and a stalled
 //    listener of 100 MB of pushes: the server's memory (a child process) against the same work
-//    for a client that reads, and against the bound of unread output.
+//    for a client that reads, and against the bound of unread output;
+// 4. a store killed every 2 s while written to: the log each start finds and its load time.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -19,7 +20,7 @@ import { signInAnonymously } from 'firebase/auth';
 import { startBackend } from '../devserver/backend';
 import { loadRuleFiles, RULES_DIR, rulesAuthorizer } from '../devserver/backend/rules';
 import { compileDatabaseRules } from '../devserver/backend/rules/database';
-import { MAX_QUEUED_OUTPUT } from '../devserver/backend/realtime';
+import { MAX_LISTENS, MAX_QUEUED_OUTPUT } from '../devserver/backend/realtime';
 import { diskStore, type DiskStore } from '../devserver/backend/store';
 import { closeClient, sdkClient } from '../devserver/backend/testing';
 
@@ -155,6 +156,61 @@ interface Child {
   port: number;
 }
 
+/**
+ * A store of about 30 MB written to without pause and killed (SIGKILL) every 2 s, 12 times: the log
+ * each start finds and how long the start takes, first start against the last ones.
+ */
+export async function restarts(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'quilbrex-restarts-'));
+  try {
+    const db = join(dir, 'db');
+    const seed = await diskStore(db);
+    const big = 'x'.repeat(1024);
+    for (let i = 0; i < 30; i++) {
+      const part = Object.fromEntries(Array.from({ length: 1024 }, (_, j) => [`r${j}`, big]));
+      await new Promise<void>((r) => seed.commit('db/t', [[['bulk', `p${i}`], part as never]], () => r()));
+    }
+    await seed.close();
+    const script = join(dir, 'writer.mts');
+    writeFileSync(
+      script,
+      `import { statSync } from 'node:fs';
+      import { diskStore } from ${JSON.stringify(join(__dirname, '..', 'devserver', 'backend', 'store.ts'))};
+      const found = statSync(${JSON.stringify(join(db, 'state.log'))}).size;
+      const t0 = performance.now();
+      const s = await diskStore(${JSON.stringify(db)});
+      console.log('ready ' + found + ' ' + (performance.now() - t0));
+      const pad = 'y'.repeat(2000);
+      for (let n = 0; ; n++) {
+        await Promise.all(Array.from({ length: 50 }, (_, k) => new Promise((r) => s.commit('db/t', [[['w', 'k' + k], pad + n]], r))));
+      }`,
+    );
+    const runs: { log: number; loadMs: number }[] = [];
+    for (let i = 0; i < 12; i++) {
+      const proc = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const line = await new Promise<string>((resolve) =>
+        proc.stdout!.once('data', (d: Buffer) => resolve(d.toString())),
+      );
+      const [, log, ms] = /ready (\d+) ([\d.]+)/.exec(line) ?? [];
+      runs.push({ log: Number(log), loadMs: Number(ms) });
+      await new Promise((r) => setTimeout(r, 2000));
+      proc.kill('SIGKILL');
+      await new Promise((r) => proc.once('exit', r));
+    }
+    const later = runs.slice(1);
+    console.log(
+      `a ${f1(statSync(join(db, 'state.snap')).size / MB)} MB store written to without pause and killed every 2 s, 12 times:`,
+    );
+    console.log(
+      `  log found at each start: at most ${f1(Math.max(...later.map((r) => r.log)) / MB)} MB (last ${f1(runs.at(-1)!.log / MB)} MB: what the run before wrote, as each start past the threshold of 8 MB or the snapshot's size snapshots before serving);` +
+        ` load time ${f1(runs[0]!.loadMs)} ms at the first start, at most ${f1(Math.max(...later.map((r) => r.loadMs)))} ms later` +
+        ` (x${f1(Math.max(...later.map((r) => r.loadMs)) / runs[0]!.loadMs)})`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function childBackend(): Promise<Child> {
   const proc = spawn(
     process.execPath,
@@ -238,7 +294,242 @@ async function stalledReader(reads: boolean) {
   }
 }
 
+const p99 = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length * 0.99)] ?? 0;
+const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)] ?? 0;
+
+/** A signed-in raw socket of the app's namespace (the shipped rules judge it). */
+async function signedSocket(
+  port: number,
+): Promise<{ ws: WebSocket; uid: string; request(a: string, b: unknown): Promise<string> }> {
+  const r = await fetch(`http://127.0.0.1:${port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+    method: 'POST',
+    body: '{}',
+  });
+  const { idToken, localId } = (await r.json()) as { idToken: string; localId: string };
+  const ws = await new Promise<WebSocket>((resolve, reject) => {
+    const w = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=quilbrex-demo`);
+    w.once('message', () => resolve(w));
+    w.once('error', reject);
+  });
+  let next = 1;
+  const waiting = new Map<number, (s: string) => void>();
+  ws.on('message', (d) => {
+    const text = d.toString();
+    if (/^\d+$/.test(text)) return;
+    const m = JSON.parse(text) as { t: string; d: { r?: number; b?: { s?: string } } };
+    if (m.t === 'd' && typeof m.d.r === 'number') waiting.get(m.d.r)?.(m.d.b?.s ?? '');
+  });
+  const request = (a: string, b: unknown) =>
+    new Promise<string>((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      const text = JSON.stringify({ t: 'd', d: { r: id, a, b } });
+      if (text.length <= 16384) ws.send(text);
+      else {
+        const parts = Math.ceil(text.length / 16384);
+        ws.send(String(parts));
+        for (let i = 0; i < parts; i++) ws.send(text.slice(i * 16384, (i + 1) * 16384));
+      }
+    });
+  await request('auth', { cred: idToken });
+  return { ws, uid: localId, request };
+}
+
+/** Latencies of another client's back-to-back small writes while `busy` runs. */
+async function othersWrites(request: (a: string, b: unknown) => Promise<string>, busy: Promise<unknown>, min: number) {
+  let done = false;
+  void busy.finally(() => (done = true));
+  const out: number[] = [];
+  for (let i = 0; !done || i < min; i++) {
+    const t = performance.now();
+    await request('p', { p: `/other/w${i % 20}`, d: i });
+    out.push(performance.now() - t);
+  }
+  return out;
+}
+
+/** The issue's goals, each beside its reference in this run. */
+async function hostileGoals(): Promise<void> {
+  // 1. a 1,000-path update that the rules allow, from an anonymous account
+  {
+    const server = await startBackend({ port: 0, memory: true });
+    try {
+      const attacker = await signedSocket(server.port);
+      const other = await signedSocket(server.port);
+      let round = 0;
+      const update = (n: number) => {
+        const d = Object.fromEntries(Array.from({ length: n }, (_, i) => [`r${round}n${i}`, attacker.uid]));
+        round++;
+        return attacker.request('m', { p: '/usernames', d });
+      };
+      const timeOf = async (n: number) => {
+        const ts: number[] = [];
+        for (let i = 0; i < 15; i++) {
+          const t = performance.now();
+          const s = await update(n);
+          if (s !== 'ok') throw new Error(`update of ${n} answered ${s}`);
+          ts.push(performance.now() - t);
+        }
+        return median(ts);
+      };
+      await timeOf(100);
+      const t100 = await timeOf(100);
+      const t1000 = await timeOf(1000);
+      const quiet = await othersWrites(other.request, Promise.resolve(), 300);
+      const during = await othersWrites(
+        other.request,
+        (async () => {
+          for (let i = 0; i < 20; i++) await update(1000);
+        })(),
+        300,
+      );
+      const over = await update(1001);
+      console.log(
+        `a multi-path update the rules allow: 100 paths ${f1(t100)} ms, 1,000 paths ${f1(t1000)} ms` +
+          ` (x${f1(t1000 / t100)}; goal <= 12x); another client's write p99 ${f1(p99(during))} ms during 20 such updates` +
+          ` against ${f1(p99(quiet))} ms without (x${f1(p99(during) / p99(quiet))}; goal <= 5x); 1,001 paths: ${over}`,
+      );
+      attacker.ws.close();
+      other.ws.close();
+    } finally {
+      await server.close();
+    }
+  }
+
+  // 2. a socket with no account that opens listens without end
+  {
+    const child = await childBackend();
+    try {
+      const other = await rawSocket(child.port);
+      let next = 1;
+      const waiting = new Map<number, () => void>();
+      other.on('message', (d) => {
+        const m = JSON.parse(d.toString()) as { t: string; d: { r?: number } };
+        if (m.t === 'd' && typeof m.d.r === 'number') waiting.get(m.d.r)?.();
+      });
+      const write = () =>
+        new Promise<void>((resolve) => {
+          const id = next++;
+          waiting.set(id, resolve);
+          other.send(JSON.stringify({ t: 'd', d: { r: id, a: 'p', b: { p: `/w/${id % 20}`, d: id } } }));
+        });
+      const lat = async (n: number) => {
+        const out: number[] = [];
+        for (let i = 0; i < n; i++) {
+          const t = performance.now();
+          await write();
+          out.push(performance.now() - t);
+        }
+        return out;
+      };
+      await lat(100);
+      const quiet = await lat(400);
+      const before = memoryOf(child.proc.pid!);
+      const flooders = await Promise.all(Array.from({ length: 6 }, () => rawSocket(child.port)));
+      let refused = 0;
+      for (const f of flooders)
+        f.on('message', (d) => {
+          if (d.toString().includes('too_many_listens')) refused++;
+        });
+      let sent = 0;
+      const flood = (async () => {
+        for (let round = 0; round < 50; round++) {
+          for (const f of flooders) {
+            for (let i = 0; i < 1000; i++) {
+              f.send(JSON.stringify({ t: 'd', d: { r: ++sent, a: 'q', b: { p: `/l/${sent}`, h: '' } } }));
+            }
+          }
+          await pause(20);
+        }
+      })();
+      const during: number[] = [];
+      let flooding = true;
+      void flood.finally(() => (flooding = false));
+      while (flooding || during.length < 400) during.push(...(await lat(20)));
+      await pause(1000);
+      const after = memoryOf(child.proc.pid!);
+      console.log(
+        `6 sockets with no account asked for ${sent.toLocaleString('en')} listens (${refused.toLocaleString('en')} refused):` +
+          ` the process grew ${f1(after.peak - before.rss)} MB (bound: 6 x ${MAX_LISTENS} listens); another client's write p99` +
+          ` ${f1(p99(during))} ms against ${f1(p99(quiet))} ms without (x${f1(p99(during) / p99(quiet))}; goal <= 2x)`,
+      );
+      for (const f of flooders) f.terminate();
+      other.close();
+    } finally {
+      child.proc.kill('SIGTERM');
+    }
+  }
+
+  // 3. installations racing for one free name, as the app claims it
+  {
+    const server = await startBackend({ port: 0, memory: true });
+    const cs = Array.from({ length: 50 }, () => sdkClient(server.port, server.namespace));
+    try {
+      await Promise.all(cs.map((c) => signInAnonymously(c.auth)));
+      const t0 = performance.now();
+      const answered: number[] = [];
+      const results = await Promise.all(
+        cs.map(async (c) => {
+          const uid = c.auth.currentUser!.uid;
+          const r = await runTransaction(ref(c.db, 'usernames/Conteso'), (cur: string | null) =>
+            cur === null ? uid : undefined,
+          );
+          answered.push(performance.now() - t0);
+          return r.committed;
+        }),
+      );
+      console.log(
+        `50 installations racing for one name: ${results.filter(Boolean).length} got it, the last answer after` +
+          ` ${f1(Math.max(...answered) / 1000)} s (goal: all within 2 s)`,
+      );
+    } finally {
+      await Promise.all(cs.map((c) => closeClient(c)));
+      await server.close();
+    }
+  }
+
+  // 4. two backends started on one folder
+  {
+    const dir = mkdtempSync(join(tmpdir(), 'quilbrex-bench-lock-'));
+    try {
+      const first = await startBackend({ port: 0, dataDir: dir, openScratch: true });
+      let secondStarted = false;
+      try {
+        const second = await startBackend({ port: 0, dataDir: dir, openScratch: true });
+        secondStarted = true;
+        await second.close();
+      } catch {
+        // refused: the folder is in use
+      }
+      let acked = 0;
+      await Promise.all(
+        Array.from({ length: 2000 }, (_, i) =>
+          fetch(`${first.url}/locked/k${i}.json?ns=bench-lock&auth=owner`, { method: 'PUT', body: String(i) }).then(
+            (r) => void (r.ok && acked++),
+          ),
+        ),
+      );
+      await first.close();
+      const again = await startBackend({ port: 0, dataDir: dir, openScratch: true });
+      const kept = (await (await fetch(`${again.url}/locked.json?ns=bench-lock&auth=owner`)).json()) as Record<
+        string,
+        unknown
+      > | null;
+      await again.close();
+      const n = kept ? Object.keys(kept).length : 0;
+      console.log(
+        `two backends started on one folder: the second ${secondStarted ? 'STARTED' : 'refused to start'};` +
+          ` ${acked - n} of ${acked} acknowledged writes lost after a restart (goal 0)`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
 export async function run(): Promise<void> {
+  await hostileGoals();
+
   console.log('contended transactions (one counter, each client increments it in turn):');
   for (const [clients, each] of [
     [10, 10],
@@ -259,6 +550,7 @@ export async function run(): Promise<void> {
   }
 
   await snapshotStalls();
+  await restarts();
 
   console.log(
     `a client that stops reading (2,000 reads of a 1 MB value + 100 MB of pushes), server in its own process; bound of unread output ${MAX_QUEUED_OUTPUT / MB} MB plus one message:`,

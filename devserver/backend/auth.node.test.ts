@@ -25,6 +25,8 @@ describe('tokens', () => {
     ['signed with another secret under our key id', `${head}.${otherSigned.split('.').slice(1).join('.')}`],
     ['expired', good, now + 3601_000],
     ['another project', makeIdToken({ ...key, projectId: 'other' }, 'u1', 1, now)],
+    ['signed by us, but for longer than an hour', makeIdToken(key, 'u1', 1, now, 10 * 365 * 86400)],
+    ['issued an hour from now', makeIdToken(key, 'u1', 1, now + 3600_000)],
     ['not a token', 'owner'],
   ];
   for (const [what, token, at] of refused)

@@ -13,7 +13,10 @@ import type { Store } from './store';
 
 const ACCOUNTS = 'auth/accounts';
 const REFRESH = 'auth/refresh';
-const TOKEN_LIFETIME_S = 3600;
+/** Lifetime of an ID token, as the hosted service's; longer ones are refused. */
+export const TOKEN_LIFETIME_S = 3600;
+/** How far ahead of this clock a token's issue time may be. */
+const CLOCK_SKEW_MS = 5 * 60 * 1000;
 
 function b64url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64url');
@@ -59,7 +62,13 @@ function sign(key: TokenKey, body: string): string {
   return createHmac('sha256', key.secret).update(body).digest('base64url');
 }
 
-export function makeIdToken(key: TokenKey, uid: string, authTime: number, nowMs = Date.now()): string {
+export function makeIdToken(
+  key: TokenKey,
+  uid: string,
+  authTime: number,
+  nowMs = Date.now(),
+  lifetimeS = TOKEN_LIFETIME_S,
+): string {
   const iat = Math.floor(nowMs / 1000);
   const payload = {
     iss: `https://securetoken.google.com/${key.projectId}`,
@@ -68,7 +77,7 @@ export function makeIdToken(key: TokenKey, uid: string, authTime: number, nowMs 
     user_id: uid,
     sub: uid,
     iat,
-    exp: iat + TOKEN_LIFETIME_S,
+    exp: iat + lifetimeS,
     provider_id: 'anonymous',
     firebase: { identities: {}, sign_in_provider: 'anonymous' },
   };
@@ -97,6 +106,9 @@ export function decodeIdToken(token: unknown, nowMs = Date.now()): Claims | null
     const uid = claims.user_id ?? claims.sub;
     if (typeof uid !== 'string' || uid === '' || typeof claims.iat !== 'number') return null;
     if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
+    // no longer than this backend hands out, and not issued in the future: a token that got out
+    // (a log, a copied folder) stops counting within the hour whatever its signer wrote
+    if (claims.exp - claims.iat > TOKEN_LIFETIME_S || claims.iat * 1000 > nowMs + CLOCK_SKEW_MS) return null;
     if (claims.aud !== key.projectId) return null;
     return { ...claims, uid };
   } catch {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { allowAll } from './rules';
 import { startBackend } from './index';
-import { rest } from './testing';
+import { RawClient, rest } from './testing';
 
 const CLI = join(__dirname, 'cli.ts');
 const dirs: string[] = [];
@@ -103,6 +103,44 @@ describe('backend command line', () => {
     } finally {
       await running.close();
     }
+  });
+
+  test('a stop signal ends the backend at once while a client sends the largest updates it can', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quilbrex-cli-'));
+    dirs.push(dataDir);
+    const port = await freePort();
+    const p = spawn(
+      process.execPath,
+      ['--import', 'tsx', CLI, '--port', String(port), '--data', dataDir, '--no-seed'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const exited = new Promise<number | null>((resolve) => p.on('exit', (code) => resolve(code)));
+    await new Promise<void>((resolve) =>
+      p.stdout.on('data', (d: Buffer) => /backend http/.test(d.toString()) && resolve()),
+    );
+    const signUp = await fetch(`http://127.0.0.1:${port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+      method: 'POST',
+      body: '{"returnSecureToken":true}',
+    });
+    const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
+    const c = await RawClient.open(port, 'quilbrex-demo');
+    assert.equal((await c.request('auth', { cred: idToken })).s, 'ok');
+    // names the rules allow one by one, 5,000 at a time
+    for (let n = 0; n < 3; n++) {
+      const d = Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`n${n}x${i}`, localId]));
+      c.sendText(JSON.stringify({ t: 'd', d: { r: 100 + n, a: 'm', b: { p: '/usernames', d } } }));
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    const t = Date.now();
+    p.kill('SIGTERM');
+    const timer = setTimeout(() => p.kill('SIGKILL'), 30_000);
+    const code = await exited;
+    clearTimeout(timer);
+    await c.close().catch(() => {});
+    assert.notEqual(code, null, 'the backend had to be killed');
+    assert.ok(Date.now() - t < 15_000, `it took ${Date.now() - t} ms to stop`);
   });
 });
 

@@ -74,6 +74,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
   return out;
 }
 
+/** Longest a stop signal waits for the backend to close before the process ends anyway. */
+const STOP_WAIT_MS = 5000;
+
 function portFree(port: number, host: string): Promise<boolean> {
   return new Promise((done) => {
     const probe = createServer();
@@ -143,7 +146,13 @@ async function main() {
   console.log(
     `backend ${backend.url} (namespace ${backend.namespace}, ${args.memory ? 'in memory' : `data in ${args.dataDir}`})`,
   );
+  let stopping = false;
   const stop = () => {
+    // every acknowledged write is already in the synced log: a second signal, or a close that
+    // waits too long (a snapshot being made), need not be waited for
+    if (stopping) process.exit(1);
+    stopping = true;
+    setTimeout(() => process.exit(1), STOP_WAIT_MS).unref();
     backend.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -17,6 +17,8 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Stored } from './tree';
 import { diskStore, type Change, type Store } from './store';
+import { startBackend } from './index';
+import { rest } from './testing';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -149,6 +151,122 @@ describe('the log and its snapshot', () => {
     await s.close();
     writeFileSync(join(dir, 'state.snap'), 'garbage');
     await assert.rejects(diskStore(dir), /damaged/);
+  });
+});
+
+describe('restarted every few hundred milliseconds', () => {
+  // a writer that prints each acknowledged write, killed a moment after it starts, again and again
+  const writer = (dir: string, compactAt: number) => `
+    import { statSync, existsSync } from 'node:fs';
+    import { diskStore } from ${JSON.stringify(join(__dirname, 'store.ts'))};
+    const log = ${JSON.stringify(join(dir, 'state.log'))};
+    const s = await diskStore(${JSON.stringify(dir)}, { compactAt: ${compactAt} });
+    const seen = s.trees.get('db/t') ?? {};
+    console.log('ready ' + (existsSync(log) ? statSync(log).size : 0));
+    const keys = Array.from({ length: 50 }, (_, i) => 'k' + i);
+    const next = Object.fromEntries(keys.map((k) => [k, (typeof seen[k] === 'number' ? seen[k] : 0) + 1]));
+    const pad = 'x'.repeat(200);
+    for (;;) {
+      await Promise.all(keys.map((k) => new Promise((resolve) => {
+        const v = next[k]++;
+        s.commit('db/t', [[[k], v], [['pad', k], pad + v]], (e) => {
+          if (!e) console.log('ack ' + k + ' ' + v);
+          resolve(undefined);
+        });
+      })));
+    }
+  `;
+
+  test('the log a start finds stays below the snapshot threshold and no acknowledged write is lost', async () => {
+    const dir = tempDir();
+    const script = join(dir, 'writer.mts');
+    const compactAt = 64 * 1024;
+    writeFileSync(script, writer(join(dir, 'db'), compactAt));
+    const acked = new Map<string, number>();
+    const startLogs: number[] = [];
+    for (let run = 0; run < 15; run++) {
+      const proc = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'pipe'] });
+      const out: string[] = [];
+      let err = '';
+      proc.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`writer did not start: ${err}`)), 30_000);
+        let ready = false;
+        proc.stdout!.on('data', (d: Buffer) => {
+          out.push(d.toString());
+          if (ready) return;
+          // a start may first say it removed what a kill left of the snapshot it was making
+          const m = /^ready (\d+)$/m.exec(out.join(''));
+          if (!m) return;
+          ready = true;
+          clearTimeout(timer);
+          startLogs.push(Number(m[1]));
+          // killed before a snapshot in the background can end
+          setTimeout(() => proc.kill('SIGKILL'), 150);
+          resolve();
+        });
+      });
+      await stopped(proc);
+      for (const [, k, v] of out.join('').matchAll(/^ack (k\d+) (\d+)$/gm)) {
+        acked.set(k!, Math.max(acked.get(k!) ?? 0, Number(v)));
+      }
+    }
+    assert.ok(acked.size === 50, `every key acknowledged (${acked.size})`);
+    const s = await diskStore(join(dir, 'db'), { compactAt });
+    const tree = s.trees.get('db/t') as Record<string, Stored>;
+    for (const [k, v] of acked) assert.ok((tree[k] as number) >= v, `${k}: acknowledged ${v}, found ${tree[k]}`);
+    await s.close();
+    // the log a start finds is below the snapshot threshold (the data is far smaller than it)
+    assert.ok(statSync(join(dir, 'db', 'state.snap')).size < compactAt);
+    assert.ok(
+      startLogs.every((n) => n < compactAt),
+      `log at each start: ${startLogs.join(', ')}`,
+    );
+  });
+});
+
+describe('priorities on disk', () => {
+  test('kept with their write in one record, undone with it, and back after a restart', async () => {
+    const dataDir = tempDir();
+    let fail = false;
+    const opts = {
+      port: 0,
+      dataDir,
+      seed: false,
+      processes: false,
+      store: { failWrite: () => (fail ? new Error('disk full') : undefined) },
+    };
+    let server = await startBackend(opts);
+    const exported = async () =>
+      (await rest(server.port, 'GET', '/p.json?format=export', undefined, OWNER)).json as unknown;
+    await rest(
+      server.port,
+      'PUT',
+      '/p.json',
+      { a: { '.value': 1, '.priority': 2 }, b: { x: 1, '.priority': 't' } },
+      OWNER,
+    );
+    assert.equal((await rest(server.port, 'PUT', '/p/b/x/.priority.json', 7, OWNER)).status, 200);
+    const kept = { a: { '.value': 1, '.priority': 2 }, b: { '.priority': 't', x: { '.value': 1, '.priority': 7 } } };
+    assert.deepEqual(await exported(), kept);
+    // the plain read has none, the priority alone reads back
+    assert.deepEqual((await rest(server.port, 'GET', '/p.json', undefined, OWNER)).json, { a: 1, b: { x: 1 } });
+    assert.equal((await rest(server.port, 'GET', '/p/b/.priority.json', undefined, OWNER)).json, 't');
+    const long = await rest(server.port, 'PUT', '/p/a/.priority.json', JSON.stringify('x'.repeat(769)), OWNER);
+    assert.equal(long.status, 400);
+    fail = true;
+    assert.notEqual((await rest(server.port, 'PUT', '/p/a.json', { '.value': 5, '.priority': 9 }, OWNER)).status, 200);
+    assert.notEqual((await rest(server.port, 'PUT', '/p/b/.priority.json', '"u"', OWNER)).status, 200);
+    fail = false;
+    assert.deepEqual(await exported(), kept);
+    await server.close();
+    server = await startBackend(opts);
+    assert.deepEqual(await exported(), kept);
+    // a removal takes the priorities of what it removed along
+    await rest(server.port, 'DELETE', '/p/b/x.json', undefined, OWNER);
+    await rest(server.port, 'PUT', '/p/b/x.json', 1, OWNER);
+    assert.deepEqual(await exported(), { a: { '.value': 1, '.priority': 2 }, b: { x: 1 } });
+    await server.close();
   });
 });
 

@@ -2,23 +2,28 @@
 // authorised, applied, made durable and then fanned out to every listener they touch (the writer's
 // own included) before the writer hears "ok".
 import {
+  checkPriority,
   checkValue,
   createPushIds,
   DataError,
   getAt,
   MAX_WRITE_CHARS,
-  newMap,
   normalize,
+  normalizePriority,
   parseUpdate,
   pathText,
+  PRIORITY,
+  prioritiesOf,
+  priorityOf,
   related,
+  withPriorities,
   type ServerValueResolver,
   type Stored,
 } from './tree';
 import { nodeHash } from './hash';
 import { applyQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Authorizer, Caller } from './rules';
-import { afterView } from './rules/database';
+import { afterView, RulesBudgetError, type TreeView } from './rules/database';
 import type { Change, Store } from './store';
 import { encodePush, type DataPush, type Wire } from './wire';
 
@@ -41,7 +46,15 @@ interface ListenerView {
 }
 
 export type WriteOp =
-  { kind: 'set'; path: string[]; data: unknown; hash?: string } | { kind: 'merge'; path: string[]; data: unknown };
+  | {
+      kind: 'set';
+      path: string[];
+      data: unknown;
+      hash?: string;
+      /** the write names the priority of the node at `path` (the SDK's "<path>/.priority") */
+      priority?: boolean;
+    }
+  | { kind: 'merge'; path: string[]; data: unknown };
 
 export class WriteError extends Error {
   constructor(
@@ -55,9 +68,77 @@ export class WriteError extends Error {
 }
 
 const treeName = (ns: string) => `db/${ns}`;
+/** a namespace's priorities, beside its data (see PRIORITY) */
+const priorityTree = (ns: string) => `pri/${ns}`;
 export { pathText };
 
-type Target = { path: string[]; raw: unknown };
+type Target = {
+  path: string[];
+  raw: unknown;
+  /** a priority of the node at `path`, not a value */
+  priority?: boolean;
+  /** the value carries priorities */
+  priorities?: boolean;
+};
+
+/** A write ready to apply: its changes with server values resolved, and what it does to priorities. */
+export interface Planned {
+  changes: Change[];
+  /** per change: the priority subtree of the written value (null: none) */
+  priorities: Stored[];
+  /** priorities written on their own: the node's path and the priority (null removes it) */
+  setPriorities: [path: string[], priority: Stored][];
+}
+
+/** A write's values resolved and the view of the data after it, ready for the rules. */
+interface Prepared {
+  root: Stored;
+  resolve: ServerValueResolver;
+  targets: readonly Target[];
+  values: Target[];
+  changes: Change[];
+  newData: TreeView;
+}
+
+/** Paths read, as a trie: whether a path is at, above or below one of them. */
+class PathSet {
+  private readonly top: PathNode = { end: false, kids: null };
+
+  add(path: readonly string[]): void {
+    let n = this.top;
+    for (const seg of path) {
+      if (n.end) return;
+      n.kids ??= new Map();
+      let c = n.kids.get(seg);
+      if (!c) n.kids.set(seg, (c = { end: false, kids: null }));
+      n = c;
+    }
+    n.end = true;
+    n.kids = null;
+  }
+
+  touches(path: readonly string[]): boolean {
+    let n = this.top;
+    for (const seg of path) {
+      if (n.end) return true;
+      const c = n.kids?.get(seg);
+      if (!c) return false;
+      n = c;
+    }
+    return true;
+  }
+}
+
+interface PathNode {
+  end: boolean;
+  kids: Map<string, PathNode> | null;
+}
+
+const nothingPlanned = (changes: Change[]): Planned => ({
+  changes,
+  priorities: changes.map(() => null),
+  setPriorities: [],
+});
 
 interface Turn {
   /** the connection whose transaction goes next */
@@ -66,11 +147,25 @@ interface Turn {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
+/**
+ * Longest the rules may take over one write: past it the write is refused, so that no write keeps
+ * the server's thread (other clients, a SIGTERM) waiting for long. Well above what the largest
+ * allowed write costs.
+ */
+const RULES_BUDGET_MS = 2000;
+
+/** Paths of an update judged in one turn of the event loop (about 0.3 ms of rules). */
+const RULES_CHUNK = 50;
+
 /** How long a transaction's turn waits for its retry. */
 const TURN_MS = 1000;
 
 export class Engine {
   private readonly turns = new Map<string, Turn>();
+  /** connections with an update being judged over several turns: their writes waiting for it */
+  private readonly busy = new Map<Caller, (() => void)[]>();
+  /** per namespace: the paths written while an update there is being judged, one list each */
+  private readonly watches = new Map<string, Set<string[][]>>();
   /** per namespace: each listener with what a push to it needs, worked out once at listen time */
   private readonly listeners = new Map<string, Map<Listener, ListenerView>>();
   readonly pushId = createPushIds();
@@ -84,11 +179,18 @@ export class Engine {
     readonly store: Store,
     readonly authorize: Authorizer,
     readonly now: () => number = () => Date.now(),
+    /** how long a transaction's turn waits for its holder's retry (see TURN_MS) */
+    private readonly turnMs = TURN_MS,
   ) {
     // a write that could not be made durable was undone: whoever saw it meanwhile sees it go
     store.onUndo = (tree, paths) => {
-      if (!tree.startsWith('db/')) return;
-      for (const [l, wire] of this.fanOut(tree.slice(3), paths)) l.send(wire);
+      if (tree.startsWith('db/')) {
+        this.touched(tree.slice(3), paths);
+        for (const [l, wire] of this.fanOut(tree.slice(3), paths)) l.send(wire);
+      } else if (tree.startsWith('pri/')) {
+        const nodes = paths.map((p) => (p.at(-1) === PRIORITY ? p.slice(0, -1) : p));
+        for (const [l, wire] of this.fanOut(tree.slice(4), nodes)) l.send(wire);
+      }
     };
   }
 
@@ -96,14 +198,30 @@ export class Engine {
     return this.store.trees.get(treeName(ns)) ?? null;
   }
 
+  /** The namespace's priority tree. */
+  priorities(ns: string): Stored {
+    return this.store.trees.get(priorityTree(ns)) ?? null;
+  }
+
+  /** A value at a path as the SDK reads it: with the priorities of its nodes. */
+  exported(ns: string, path: readonly string[], node: Stored): unknown {
+    const pri = this.priorities(ns);
+    return pri === null ? node : withPriorities(node, getAt(pri, path));
+  }
+
+  /** Hash of the value at a path as the SDK computes it (with priorities). */
+  hashAt(ns: string, path: readonly string[]): string {
+    return nodeHash(getAt(this.root(ns), path), getAt(this.priorities(ns), path));
+  }
+
   namespaces(): string[] {
     return [...this.store.trees.keys()].filter((k) => k.startsWith('db/')).map((k) => k.slice(3));
   }
 
-  /** The value a listener or read sees. */
+  /** The value a listener or read sees (without priorities: see `exported`). */
   view(ns: string, path: readonly string[], query: QueryObject | null): Stored {
     const node = getAt(this.root(ns), path);
-    return query && !loadsAll(query) ? applyQuery(node, query) : node;
+    return query && !loadsAll(query) ? applyQuery(node, query, getAt(this.priorities(ns), path)) : node;
   }
 
   canRead(caller: Caller, ns: string, path: readonly string[]): boolean {
@@ -145,8 +263,16 @@ export class Engine {
   /** Checks a write's paths, keys, depth and sizes, before any rule looks at it; throws WriteError. */
   private targets(op: WriteOp): Target[] {
     try {
-      const targets = op.kind === 'set' ? [{ path: op.path, raw: op.data }] : parseUpdate(op.path, op.data);
-      for (const t of targets) checkValue(t.raw, t.path);
+      const targets: Target[] =
+        op.kind === 'set'
+          ? [{ path: op.path, raw: op.data, priority: op.priority === true }]
+          : parseUpdate(op.path, op.data).map((t) => (t.priority ? { ...t, path: t.path.slice(0, -1) } : t));
+      for (const t of targets) {
+        if (t.priority) {
+          checkValue(null, t.path);
+          checkPriority(t.raw, () => pathText(t.path));
+        } else t.priorities = checkValue(t.raw, t.path);
+      }
       return targets;
     } catch (e) {
       if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
@@ -154,29 +280,144 @@ export class Engine {
     }
   }
 
+  /** Resolves a write's server values against the data as it is now and builds the view after it. */
+  private prepare(ns: string, targets: readonly Target[]): Prepared {
+    const root = this.root(ns);
+    const resolve = this.resolver();
+    const values = targets.filter((t) => !t.priority);
+    const changes: Change[] = values.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
+    // built once for all of the update's paths
+    return { root, resolve, targets, values, changes, newData: afterView(root, changes) };
+  }
+
+  /**
+   * Asks the rules about the targets from `from` to `to` (a priority is judged as a write of the
+   * node it belongs to); throws WriteError. `read` is told of every path they read.
+   */
+  private judge(
+    caller: Caller,
+    ns: string,
+    p: Prepared,
+    from: number,
+    to: number,
+    deadline: number,
+    read?: (path: readonly string[]) => void,
+  ): void {
+    for (let i = from; i < to; i++) {
+      const path = p.targets[i]!.path;
+      let ok: boolean;
+      try {
+        ok = this.authorize(
+          caller,
+          { kind: 'db', op: 'write', namespace: ns, path, data: p.root, newData: p.newData, deadline, read },
+          this.now(),
+        );
+      } catch (e) {
+        if (e instanceof RulesBudgetError) {
+          throw new WriteError('write_too_big', `${e.message}: send it in smaller parts`, true);
+        }
+        throw e;
+      }
+      if (!ok) throw new WriteError('permission_denied', 'Permission denied');
+    }
+  }
+
+  /** What an authorised write does, priorities included. */
+  private planOf(ns: string, p: Prepared): Planned {
+    const pri = this.priorities(ns);
+    const priorities = p.values.map((t, i) =>
+      t.priorities ? prioritiesOf(t.raw, p.changes[i]![1], p.resolve, getAt(pri, t.path)) : null,
+    );
+    const setPriorities = p.targets
+      .filter((t) => t.priority)
+      .map((t): [string[], Stored] => [t.path, normalizePriority(t.raw, p.resolve, priorityOf(getAt(pri, t.path)))]);
+    return { changes: p.changes, priorities, setPriorities };
+  }
+
   /**
    * Resolves server values against the data as it is now and asks the rules about the result, with
    * the data before and after the write; throws WriteError. Run right before applying, so that the
    * rules judge exactly what will be stored (a transaction's turn may come later than its arrival).
    */
-  private authorized(caller: Caller, ns: string, targets: readonly Target[]): Change[] {
-    const root = this.root(ns);
-    const resolve = this.resolver();
-    const changes: Change[] = targets.map((t) => [t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
-    const newData = afterView(root, changes);
-    for (const [path] of changes) {
-      if (!this.authorize(caller, { kind: 'db', op: 'write', namespace: ns, path, data: root, newData }, this.now())) {
-        throw new WriteError('permission_denied', 'Permission denied');
+  private authorized(caller: Caller, ns: string, targets: readonly Target[]): Planned {
+    const p = this.prepare(ns, targets);
+    this.judge(caller, ns, p, 0, targets.length, Date.now() + RULES_BUDGET_MS);
+    return this.planOf(ns, p);
+  }
+
+  /**
+   * An update of many paths is judged a few paths per turn of the event loop, so that the other
+   * clients' writes go on meanwhile (its connection's later writes wait for it). The rules read
+   * the data as it was when it arrived; when a write applied meanwhile touched anything they read
+   * (or the update's own paths), the whole update is judged again at once against the data as it
+   * is now, so it is applied exactly as if judged in one go.
+   */
+  private judgeInTurns(caller: Caller, ns: string, targets: Target[], done: (err?: Error) => void): void {
+    this.busy.set(caller, []);
+    const p = this.prepare(ns, targets);
+    const reads = new PathSet();
+    for (const t of targets) reads.add(t.path);
+    const watch: string[][] = [];
+    let watching = this.watches.get(ns);
+    if (!watching) this.watches.set(ns, (watching = new Set()));
+    watching.add(watch);
+    let next = 0;
+    let spent = 0;
+    const end = (err?: Error, plan?: Planned) => {
+      watching.delete(watch);
+      if (!watching.size) this.watches.delete(ns);
+      if (plan) this.apply(ns, plan, done);
+      else done(err);
+      this.release(caller);
+    };
+    const step = () => {
+      const t0 = performance.now();
+      try {
+        const to = Math.min(next + RULES_CHUNK, targets.length);
+        this.judge(caller, ns, p, next, to, Date.now() + RULES_BUDGET_MS - spent, (path) => reads.add(path));
+        next = to;
+        spent += performance.now() - t0;
+        if (next < targets.length) {
+          setImmediate(step);
+          return;
+        }
+        const stale = watch.some((w) => reads.touches(w));
+        end(undefined, stale ? this.authorized(caller, ns, targets) : this.planOf(ns, p));
+      } catch (e) {
+        end(e as Error);
+      }
+    };
+    setImmediate(step);
+  }
+
+  /** A connection's writes that waited for its update being judged go on, in order. */
+  private release(caller: Caller): void {
+    const queue = this.busy.get(caller);
+    this.busy.delete(caller);
+    while (queue?.length) {
+      queue.shift()!();
+      // one of them is judged over several turns in its turn: the rest wait for it
+      const again = this.busy.get(caller);
+      if (again) {
+        again.push(...queue);
+        return;
       }
     }
-    return changes;
+  }
+
+  /** Data changed at these paths: updates being judged over several turns look at them. */
+  private touched(ns: string | null, paths: readonly (readonly string[])[]): void {
+    for (const [name, set] of this.watches) {
+      if (ns !== null && name !== ns) continue;
+      for (const w of set) for (const path of paths) w.push([...path]);
+    }
   }
 
   /**
    * Checks and authorises a write without applying it; throws WriteError for refused input.
    * Returns the changes to apply, server values resolved.
    */
-  check(caller: Caller, ns: string, op: WriteOp): Change[] {
+  check(caller: Caller, ns: string, op: WriteOp): Planned {
     return this.authorized(caller, ns, this.targets(op));
   }
 
@@ -184,20 +425,33 @@ export class Engine {
    * Checks and applies a write; `done` runs after it is durable and fanned out. Throws WriteError
    * (nothing applied) for refused input. `hash`: a transaction's hash of the value it started from,
    * compared before the rules, so that a transaction begun on a stale value is retried rather than
-   * refused; a stale one ends in done(WriteError 'datastale').
+   * refused; a stale one ends in done(WriteError 'datastale'). A write that comes while an update
+   * of the same connection is being judged waits for it, and hears of a refusal through `done`.
    */
   write(caller: Caller, ns: string, op: WriteOp, done: (err?: Error) => void): void {
+    const queue = this.busy.get(caller);
+    if (queue) {
+      queue.push(() => {
+        try {
+          this.write(caller, ns, op, done);
+        } catch (e) {
+          done(e as Error);
+        }
+      });
+      return;
+    }
     const targets = this.targets(op);
     if (op.kind === 'set' && op.hash !== undefined) this.transact(caller, ns, op.path, op.hash, targets, done);
+    else if (targets.length > RULES_CHUNK) this.judgeInTurns(caller, ns, targets, done);
     else this.apply(ns, this.authorized(caller, ns, targets), done);
   }
 
-  private apply(ns: string, changes: Change[], done: (err?: Error) => void): void {
-    if (changes.length === 0) {
+  private apply(ns: string, plan: Planned, done: (err?: Error) => void): void {
+    if (plan.changes.length === 0 && plan.setPriorities.length === 0) {
       queueMicrotask(() => done());
       return;
     }
-    this.commit(ns, changes, done);
+    this.commit(ns, plan, done);
   }
 
   /**
@@ -221,12 +475,12 @@ export class Engine {
       turn.waiting.push({ caller, attempt: () => this.transact(caller, ns, path, hash, targets, done) });
       return;
     }
-    if (nodeHash(getAt(this.root(ns), path)) === hash) {
+    if (this.hashAt(ns, path) === hash) {
       if (turn?.timer) clearTimeout(turn.timer);
       const release = () => {
         if (this.turns.get(key) === turn && turn) this.nextTurn(key);
       };
-      let changes: Change[];
+      let changes: Planned;
       try {
         changes = this.authorized(caller, ns, targets);
       } catch (e) {
@@ -247,7 +501,7 @@ export class Engine {
     t.holder = caller;
     if (t.timer) clearTimeout(t.timer);
     // a holder that never comes back (its update gave up, its client went) frees the line
-    t.timer = setTimeout(() => this.nextTurn(key), TURN_MS);
+    t.timer = setTimeout(() => this.nextTurn(key), this.turnMs);
     t.timer.unref?.();
     this.store.afterDurable(() => done(new WriteError('datastale', 'Transaction hash does not match')));
   }
@@ -266,6 +520,19 @@ export class Engine {
     next.attempt();
   }
 
+  /**
+   * A connection stopped listening at `path`: the SDK does so when a transaction there ends, also
+   * when its update function gave up (returned nothing) after losing, and then it sends no retry.
+   * A turn it held at or below that path goes on at once rather than when its wait runs out.
+   */
+  unlistened(caller: Caller, ns: string, path: readonly string[]): void {
+    const prefix = `${ns}\n${pathText(path)}`;
+    for (const [key, t] of [...this.turns]) {
+      if (t.holder !== caller) continue;
+      if (key === prefix || key.startsWith(prefix.endsWith('/') ? prefix : prefix + '/')) this.nextTurn(key);
+    }
+  }
+
   /** A connection went: its place in any line goes with it. */
   forget(caller: Caller): void {
     for (const [key, t] of [...this.turns]) {
@@ -275,19 +542,59 @@ export class Engine {
   }
 
   /** Applies already checked changes and tells the listeners once durable. */
-  commit(ns: string, changes: Change[], done: (err?: Error) => void): void {
+  commit(ns: string, planned: Change[] | Planned, done: (err?: Error) => void): void {
+    const plan = Array.isArray(planned) ? nothingPlanned(planned) : planned;
+    const { changes } = plan;
     let pushes: [Listener, Wire][] = [];
     const then = this.onChange?.(ns, changes);
-    this.store.commit(treeName(ns), changes, (err) => {
-      if (!err) for (const [l, wire] of pushes) l.send(wire);
-      done(err);
-      if (!err) then?.();
-    });
-    // encoded right after the change is applied (the store calls back later), sent once durable
-    pushes = this.fanOut(
-      ns,
-      changes.map((c) => c[0]),
+    this.store.commit(
+      treeName(ns),
+      changes,
+      (err) => {
+        if (!err) for (const [l, wire] of pushes) l.send(wire);
+        done(err);
+        if (!err) then?.();
+      },
+      () => {
+        const p = this.priorityChanges(ns, plan);
+        return p.length ? [[priorityTree(ns), p]] : [];
+      },
     );
+    if (this.watches.size)
+      this.touched(
+        ns,
+        changes.map((c) => c[0]),
+      );
+    // encoded right after the change is applied (the store calls back later), sent once durable
+    pushes = this.fanOut(ns, [...changes.map((c) => c[0]), ...plan.setPriorities.map((s) => s[0])]);
+  }
+
+  /**
+   * What a write does to the priorities, worked out once its values are applied: a written node
+   * takes the priorities its value carries (none when it carries none), a node that is gone loses
+   * its own, and a priority written on its own lands only on a node that exists.
+   */
+  private priorityChanges(ns: string, plan: Planned): Change[] {
+    const pri = this.priorities(ns);
+    const out: Change[] = [];
+    if (pri === null && plan.setPriorities.length === 0 && plan.priorities.every((p) => p === null)) return out;
+    const root = this.root(ns);
+    plan.changes.forEach(([path, value], i) => {
+      const mine = plan.priorities[i] ?? null;
+      if (mine !== null || getAt(pri, path) !== null) out.push([path, mine]);
+      if (value !== null || pri === null) return;
+      // the highest parent the removal emptied takes its priority (and those below it) along
+      for (let d = 0; d < path.length; d++) {
+        const above = path.slice(0, d);
+        if (getAt(root, above) !== null) continue;
+        if (getAt(pri, above) !== null) out.push([above, null]);
+        break;
+      }
+    });
+    for (const [path, p] of plan.setPriorities) {
+      if (getAt(root, path) !== null) out.push([[...path, PRIORITY], p]);
+    }
+    return out;
   }
 
   private fanOut(ns: string, written: string[][]): [Listener, Wire][] {
@@ -295,6 +602,11 @@ export class Engine {
     const set = this.listeners.get(ns);
     if (!set) return out;
     const root = this.root(ns);
+    const pri = this.priorities(ns);
+    const at = (path: readonly string[]) => {
+      const node = getAt(root, path);
+      return pri === null ? node : withPriorities(node, getAt(pri, path));
+    };
     // listeners of the same view share one push, so it is encoded and framed once
     const shared = new Map<string, Wire>();
     const writtenText: string[] = [];
@@ -311,24 +623,37 @@ export class Engine {
       if (view.windowed) {
         // a window is always resent whole, with its tag
         const q = l.query!;
-        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: applyQuery(getAt(root, l.path), q), t: l.tag } }))]);
+        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: this.window(root, pri, l.path, q), t: l.tag } }))]);
       } else if (hits.some((i) => written[i]!.length <= l.path.length)) {
-        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: getAt(root, l.path) } }))]);
+        out.push([l, once(view.id, () => ({ a: 'd', b: { p, d: at(l.path) } }))]);
       } else if (hits.length === 1) {
         const w = written[hits[0]!]!;
         const wp = (writtenText[hits[0]!] ??= pathText(w));
-        out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: getAt(root, w) } }))]);
+        out.push([l, once(`d|${wp}`, () => ({ a: 'd', b: { p: wp, d: at(w) } }))]);
       } else {
-        const d = newMap();
-        for (const i of hits) d[written[i]!.slice(l.path.length).join('/')] = getAt(root, written[i]!);
+        const d = Object.create(null) as Record<string, unknown>;
+        for (const i of hits) d[written[i]!.slice(l.path.length).join('/')] = at(written[i]!);
         out.push([l, encodePush({ a: 'm', b: { p, d } })]);
       }
     }
     return out;
   }
 
+  /** A query's window at a path, with priorities, as pushes and reads carry it. */
+  private window(root: Stored, pri: Stored, path: readonly string[], q: QueryObject): unknown {
+    const p = getAt(pri, path);
+    return withPriorities(applyQuery(getAt(root, path), q, p), p);
+  }
+
+  /** The value a listener or read of the SDK gets: the view with priorities. */
+  exportedView(ns: string, path: readonly string[], query: QueryObject | null): unknown {
+    if (!query || loadsAll(query)) return this.exported(ns, path, getAt(this.root(ns), path));
+    return this.window(this.root(ns), this.priorities(ns), path, query);
+  }
+
   /** Empties every namespace and tells every listener. */
   reset(done: (err?: Error) => void): void {
+    this.touched(null, [[]]);
     const pushes: [Listener, Wire][] = [];
     this.store.reset((err) => {
       if (!err) for (const [l, wire] of pushes) l.send(wire);

@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { HttpError, readBody, sendJson } from './http';
 import type { Authorizer, Caller } from './rules';
+import type { FileFacts } from './rules/storage';
 import { writeFileAtomic } from './logfile';
 
 export const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
@@ -42,16 +43,42 @@ const keyOf = (bucket: string, name: string) => `${bucket}\n${name}`;
 /** A half of a UTF-16 pair without its other half: not text in UTF-8, so not a name. */
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-/** Custom metadata as the store keeps it: texts only. */
+// limits of ours beside the hosted store's (docs/SECURITY.md)
+/** Bytes (UTF-8) of an object's custom metadata, keys and values together: the hosted store's 8 KiB. */
+export const MAX_CUSTOM_METADATA_BYTES = 8 * 1024;
+/** Bytes of everything the store keeps about one object besides its bytes. */
+export const MAX_OBJECT_METADATA_BYTES = 16 * 1024;
+/** Bytes of a content type or a cache control. */
+const MAX_HEADER_FIELD_BYTES = 1024;
+
+/** Custom metadata as the store keeps it: texts only, within MAX_CUSTOM_METADATA_BYTES. */
 function customMetadata(raw: unknown): Record<string, string> {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
     throw storageError(400, 'Metadata must be an object');
   const out: Record<string, string> = {};
+  let bytes = 0;
   for (const [k, v] of Object.entries(raw)) {
     if (v !== null && typeof v === 'object') throw storageError(400, `Metadata ${k.slice(0, 50)} must be a text`);
-    Object.defineProperty(out, k, { value: String(v), enumerable: true, writable: true, configurable: true });
+    const text = String(v);
+    bytes += Buffer.byteLength(k) + Buffer.byteLength(text);
+    if (bytes > MAX_CUSTOM_METADATA_BYTES) {
+      throw storageError(400, `Custom metadata is limited to ${MAX_CUSTOM_METADATA_BYTES} bytes`);
+    }
+    Object.defineProperty(out, k, { value: text, enumerable: true, writable: true, configurable: true });
   }
   return out;
+}
+
+/** Throws for a record of an object that outgrows what the store keeps per object. */
+function checkMetaSize(meta: FileMeta): void {
+  for (const f of [meta.contentType, meta.cacheControl ?? '']) {
+    if (Buffer.byteLength(f) > MAX_HEADER_FIELD_BYTES) {
+      throw storageError(400, `Content type and cache control are limited to ${MAX_HEADER_FIELD_BYTES} bytes`);
+    }
+  }
+  if (Buffer.byteLength(JSON.stringify(meta)) > MAX_OBJECT_METADATA_BYTES) {
+    throw storageError(400, `The metadata of an object is limited to ${MAX_OBJECT_METADATA_BYTES} bytes`);
+  }
 }
 const fileId = (bucket: string, name: string) => createHash('sha1').update(keyOf(bucket, name)).digest('hex');
 
@@ -90,6 +117,8 @@ export class FileStore {
   constructor(
     dataDir: string | null,
     private readonly authorize: Authorizer,
+    /** the buckets this store keeps (the configured one); others do not exist */
+    private readonly isBucket: (name: string) => boolean = () => true,
   ) {
     this.dir = dataDir ? join(dataDir, 'files') : null;
     if (this.dir) this.load(this.dir);
@@ -133,7 +162,15 @@ export class FileStore {
     contentType: string,
     metadata?: Record<string, string>,
   ): FileMeta {
-    if (!name || Buffer.byteLength(name) > 1024 || /[\r\n]/.test(name) || LONE_SURROGATE.test(name) || !bucket) {
+    if (
+      !name ||
+      Buffer.byteLength(name) > 1024 ||
+      /[\r\n]/.test(name) ||
+      LONE_SURROGATE.test(name) ||
+      // "a//b" would be an object beside "a/b" that every listing and rule reads as the same
+      name.split('/').some((s) => s === '') ||
+      !bucket
+    ) {
       throw storageError(400, 'Invalid object name');
     }
     const now = new Date().toISOString();
@@ -151,6 +188,7 @@ export class FileStore {
       downloadTokens: randomUUID(),
       ...(metadata && Object.keys(metadata).length ? { metadata } : {}),
     };
+    checkMetaSize(meta);
     if (this.dir) {
       const id = fileId(bucket, name);
       meta.blob = `${id}-${generation}.bin`;
@@ -165,6 +203,7 @@ export class FileStore {
   }
 
   private save(meta: FileMeta): void {
+    checkMetaSize(meta);
     if (this.dir) writeFileAtomic(join(this.dir, `${fileId(meta.bucket, meta.name)}.json`), JSON.stringify(meta));
     const e = this.entries.get(keyOf(meta.bucket, meta.name));
     if (e) e.meta = meta;
@@ -219,7 +258,7 @@ export class FileStore {
     op: 'read' | 'list' | 'write' | 'delete',
     bucket: string,
     name: string,
-    incoming?: { size: number; contentType: string },
+    incoming?: FileFacts,
   ): void {
     const meta = this.get(bucket, name);
     const resource = meta ? { size: meta.size, contentType: meta.contentType } : null;
@@ -240,6 +279,7 @@ export class FileStore {
       throw storageError(400, 'Malformed object path');
     }
     const method = req.method ?? 'GET';
+    if (!this.isBucket(bucket)) throw storageError(404, 'The specified bucket does not exist.');
 
     if (objectName === undefined || objectName === '') {
       if (method === 'POST') {
@@ -271,7 +311,7 @@ export class FileStore {
         }
         if (data.length > MAX_UPLOAD_BYTES) throw storageError(413, `Files are limited to ${MAX_UPLOAD_BYTES} bytes`);
         if (!name) throw storageError(400, 'Upload needs an object name');
-        this.check(caller, 'write', bucket, name, { size: data.length, contentType });
+        this.check(caller, 'write', bucket, name, { size: data.length, contentType, metadata: metadata ?? {} });
         sendJson(res, 200, this.resource(this.put(bucket, name, data, contentType, metadata)));
         return true;
       }

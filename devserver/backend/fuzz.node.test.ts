@@ -43,6 +43,9 @@ const VALUES: [string, string][] = [
   ['an increment by text', '{".sv":{"increment":"1"}}'],
   ['.value beside children', '{".value":1,"x":2}'],
   ['a map as priority', '{".priority":{"a":1},"x":1}'],
+  ['a boolean as priority', '{".priority":true,"x":1}'],
+  ['a priority of 769 bytes', `{".priority":"${'p'.repeat(769)}","x":1}`],
+  ['an unknown server value as priority', '{".priority":{".sv":"nope"},"x":1}'],
   ['a huge number', '1e400'],
 ];
 
@@ -59,6 +62,8 @@ const PATHS: [string, unknown][] = [
   ['an object', { __proto__: 1 }],
   ['a deep list', JSON.parse(deepArray(1000)) as unknown],
   ['a lone surrogate', '/a\ud800b'],
+  ['a priority in the middle', '/a/.priority/b'],
+  ['the priority of __proto__', '/__proto__/.priority'],
 ];
 
 interface Input {
@@ -180,7 +185,15 @@ function inputs(): Input[] {
     }
   }
   // update keys that reach through the prototype
-  for (const key of ['__proto__', '__proto__/l', 'constructor/prototype/x', 'a/__proto__', deepPath(40).slice(1)]) {
+  for (const key of [
+    '__proto__',
+    '__proto__/l',
+    'constructor/prototype/x',
+    'a/__proto__',
+    deepPath(40).slice(1),
+    '.priority/x',
+    '__proto__/.priority',
+  ]) {
     out.push(rawRequest(`update key ${key.slice(0, 30)}`, 'm', JSON.stringify({ p: '/u', d: { [key]: 1 } })));
     out.push(
       http(`REST PATCH key ${key.slice(0, 30)}`, 'PATCH', `/u.json?ns=${NS}`, JSON.stringify({ [key]: 1 }), OWNER),

@@ -1,7 +1,7 @@
 // The client's hash of a cached value, sent with a transaction's write. The server compares it with
 // its own value's hash to refuse stale transactions, so it must match the SDK's routine bit for bit.
 import { createHash } from 'node:crypto';
-import { isMap, sortedKeys, type Stored } from './tree';
+import { isMap, keysByPriority, priorityOf, type Stored } from './tree';
 
 function sha1(text: string): string {
   return createHash('sha1').update(text, 'utf8').digest('base64');
@@ -53,16 +53,24 @@ export function doubleToHex(input: number): string {
   return hex.toLowerCase();
 }
 
-/** Hash of a stored value; '' for nothing. */
-export function nodeHash(node: Stored): string {
+function priorityText(p: number | string): string {
+  return 'priority:' + (typeof p === 'number' ? 'number:' + doubleToHex(p) : 'string:' + p) + ':';
+}
+
+/** Hash of a stored value with its priority subtree (the SDK hashes both); '' for nothing. */
+export function nodeHash(node: Stored, pri: Stored = null): string {
   if (node === null) return '';
+  const p = priorityOf(pri);
+  const head = p === null ? '' : priorityText(p);
   if (!isMap(node)) {
     const type = typeof node;
-    return sha1(type + ':' + (type === 'number' ? doubleToHex(node as number) : String(node)));
+    return sha1(head + type + ':' + (type === 'number' ? doubleToHex(node as number) : String(node)));
   }
-  let text = '';
-  for (const key of sortedKeys(node)) {
-    const h = nodeHash(node[key] as Stored);
+  // children in the default order, by priority first
+  const sub = isMap(pri) ? pri : null;
+  let text = head;
+  for (const key of keysByPriority(node, pri)) {
+    const h = nodeHash(node[key] as Stored, sub && Object.hasOwn(sub, key) ? (sub[key] as Stored) : null);
     if (h !== '') text += ':' + key + ':' + h;
   }
   return text === '' ? '' : sha1(text);

@@ -2,7 +2,7 @@
 // accounts and the file store, speaking the protocols the SDK uses in emulator mode.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { startProcesses } from '../processes';
 import { Accounts, callerOf, loadTokenKey } from './auth';
@@ -10,6 +10,7 @@ import { Engine } from './engine';
 import { FileStore } from './files';
 import { bearer, cors, defaultOrigins, fromWebPage, HttpError, isLoopback, parseTarget, sendJson } from './http';
 import { namespaceOf, RealtimeConnection } from './realtime';
+import { lockFolder } from './lock';
 import { handleRest } from './rest';
 import { rulesAuthorizer, type Authorizer } from './rules';
 import { seedBackend, seedSettings } from './seed';
@@ -37,6 +38,8 @@ export interface BackendOptions {
   allowedOrigins?: string[];
   /** Unread output after which a client is disconnected (default MAX_QUEUED_OUTPUT). */
   maxQueuedOutput?: number;
+  /** How long a transaction's turn waits for its holder's retry, in ms (tests). */
+  transactionTurnMs?: number;
   /** Durable store settings (tests, benchmarks). */
   store?: DiskStoreOptions;
 }
@@ -64,6 +67,22 @@ export function defaultDataDir(): string {
 export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
   const host = opts.host ?? '127.0.0.1';
   const dataDir = opts.memory ? null : (opts.dataDir ?? defaultDataDir());
+  // before anything in the folder is read: a second backend on it would lose the first one's writes
+  const unlock = dataDir ? lockFolder(resolve(dataDir)) : () => {};
+  try {
+    return await start(opts, host, dataDir, unlock);
+  } catch (e) {
+    unlock();
+    throw e;
+  }
+}
+
+async function start(
+  opts: BackendOptions,
+  host: string,
+  dataDir: string | null,
+  unlock: () => void,
+): Promise<RunningBackend> {
   const store: Store = dataDir ? await diskStore(join(dataDir, 'db'), opts.store) : memoryStore();
   const allowed = new Set(opts.allowedOrigins ?? defaultOrigins());
   const settings = seedSettings();
@@ -74,8 +93,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       open: ({ namespace, bucket }) =>
         openScratch && (namespace !== undefined ? namespace !== settings.namespace : bucket !== settings.bucket),
     });
-  const engine = new Engine(store, authorize);
-  const files = new FileStore(dataDir, authorize);
+  const engine = new Engine(store, authorize, undefined, opts.transactionTurnMs);
+  const files = new FileStore(dataDir, authorize, (b) => b === settings.bucket || openScratch);
   const tokenKey = loadTokenKey(dataDir, settings.namespace);
   const accounts = new Accounts(store, tokenKey.key);
   const processes = opts.processes === false ? null : startProcesses(engine, settings.namespace);
@@ -219,6 +238,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       server.closeAllConnections();
       await closed;
       await store.close();
+      unlock();
     },
     async reset() {
       files.reset();

@@ -13,6 +13,8 @@ export interface LogRecord {
   /** tree name */
   c?: string;
   w?: Change[];
+  /** changes of other trees made together with those (a namespace's priorities) */
+  x?: [tree: string, changes: Change[]][];
   /** drop every tree */
   reset?: true;
 }
@@ -64,7 +66,10 @@ export function replay(trees: Map<string, Stored>, buf: Buffer, seq: number): { 
     if (!rec || typeof rec.s !== 'number') break;
     if (rec.s > seq) {
       if (rec.reset) trees.clear();
-      else if (typeof rec.c === 'string' && Array.isArray(rec.w)) applyChanges(trees, rec.c, rec.w);
+      else if (typeof rec.c === 'string' && Array.isArray(rec.w)) {
+        applyChanges(trees, rec.c, rec.w);
+        if (Array.isArray(rec.x)) for (const [c, w] of rec.x) applyChanges(trees, c, w);
+      }
       seq = rec.s;
     }
     start = nl + 1;

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { onValue, ref, set } from 'firebase/database';
 import { nodeHash } from './hash';
 import { startBackend, type RunningBackend } from './index';
+import { MAX_DISCONNECT_WRITES, MAX_LISTEN_CHARS, MAX_LISTENS } from './realtime';
 import { closeClient, eventually, RawClient, rest, sdkClient } from './testing';
 import { normalize } from '../../src/backend/tree';
 
@@ -165,6 +166,58 @@ describe('writes queued for disconnect', () => {
     assert.ok(v.seen!.at! >= before - 1000 && v.seen!.at! <= Date.now() + 1000);
     assert.equal(v.cancelled, undefined);
     assert.equal(v.bad, undefined);
+  });
+});
+
+describe('what one connection may hold', () => {
+  test('listens past the count or the characters are refused to the client; unlistening makes room; the connection works on', async () => {
+    const base = server.listenerCount();
+    const c = await RawClient.open(server.port);
+    for (let i = 0; i < MAX_LISTENS; i++)
+      c.sendText(JSON.stringify({ t: 'd', d: { r: 10_000 + i, a: 'q', b: { p: `/l/${i}`, h: '' } } }));
+    await c.waitFor((m) => m.t === 'd' && m.d.r === 10_000 + MAX_LISTENS - 1, 'last listen');
+    assert.equal(server.listenerCount(), base + MAX_LISTENS);
+    assert.equal((await c.request('q', { p: '/l/over', h: '' })).s, 'too_many_listens');
+    // listening again to a path it holds is no new listen
+    assert.equal((await c.request('q', { p: '/l/0', h: '' })).s, 'ok');
+    assert.equal((await c.request('n', { p: '/l/1' })).s, 'ok');
+    assert.equal((await c.request('q', { p: '/l/over', h: '' })).s, 'ok');
+    assert.equal(server.listenerCount(), base + MAX_LISTENS);
+    assert.equal((await c.request('p', { p: '/l/over', d: 1 })).s, 'ok');
+    // one that keeps asking past the limit is let go
+    const gone = new Promise((r) => c.ws.once('close', r));
+    for (let i = 0; i < 200; i++)
+      c.sendText(JSON.stringify({ t: 'd', d: { r: 20_000 + i, a: 'q', b: { p: `/m/${i}`, h: '' } } }));
+    await gone;
+    await eventually(() => server.listenerCount() === base, 'listeners dropped');
+
+    const long = await RawClient.open(server.port);
+    const seg = 'x'.repeat(700);
+    let refusedAt = -1;
+    for (let i = 0; i < MAX_LISTENS && refusedAt < 0; i++) {
+      if ((await long.request('q', { p: `/${seg}/${i}`, h: '' })).s === 'too_many_listens') refusedAt = i;
+    }
+    assert.ok(refusedAt > 0 && refusedAt * 700 <= MAX_LISTEN_CHARS, `refused at ${refusedAt}`);
+    await long.close();
+  });
+
+  test('writes queued for disconnect past the count or the characters are refused; a cancel makes room', async () => {
+    const c = await RawClient.open(server.port);
+    for (let i = 0; i < MAX_DISCONNECT_WRITES; i++) {
+      assert.equal((await c.request('o', { p: `/odq/${i}`, d: i })).s, 'ok');
+    }
+    assert.equal((await c.request('o', { p: '/odq/over', d: 1 })).s, 'too_many_writes');
+    assert.equal((await c.request('oc', { p: '/odq' })).s, 'ok');
+    const big = 'y'.repeat(9 * 1024 * 1024);
+    assert.equal((await c.request('o', { p: '/odq/big1', d: big })).s, 'ok');
+    assert.equal((await c.request('o', { p: '/odq/big2', d: big })).s, 'write_too_big');
+    await c.close();
+    await eventually(async () => {
+      const v = (await rest(server.port, 'GET', '/odq.json', undefined, {}, 'raw')).json;
+      return v !== null && typeof v === 'object';
+    }, 'the queued write applied');
+    const v = (await rest(server.port, 'GET', '/odq.json', undefined, {}, 'raw')).json as Record<string, string>;
+    assert.deepEqual(Object.keys(v), ['big1']);
   });
 });
 

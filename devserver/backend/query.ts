@@ -1,5 +1,16 @@
 // Filtered listens and reads: the window a client's query asks for (order, start/end, limit).
-import { compareKeys, getAt, isMap, keyAsInt, newMap, type Stored } from './tree';
+import {
+  childPriorities,
+  compareKeys,
+  comparePriorities,
+  getAt,
+  isMap,
+  keyAsInt,
+  newMap,
+  priorityOf,
+  type Priority,
+  type Stored,
+} from './tree';
 
 /** The wire form of a query, as the SDK sends it. */
 export interface QueryObject {
@@ -120,13 +131,18 @@ function edgeKeys(keys: string[], limit: number, fromRight: boolean): string[] {
   return win.map((d) => d.k);
 }
 
-/** Applies the query's ordering, bounds and limit to a node. */
-export function applyQuery(node: Stored, q: QueryObject): Stored {
+/**
+ * Applies the query's ordering, bounds and limit to a node; `pri` is the node's priority subtree.
+ * The default index orders by priority (none, then numbers, then texts), then by key, and its
+ * bounds are a priority and an optional key.
+ */
+export function applyQuery(node: Stored, q: QueryObject, pri: Stored = null): Stored {
   if (loadsAll(q)) return node;
   if (!isMap(node)) return null;
   const index = q.i;
-  // without priorities, the default index orders by key too
-  const byKey = index === '.key' || index === undefined || index === '.priority';
+  const byPriority = index === undefined || index === '.priority';
+  const byKey = index === '.key' || (byPriority && !childPriorities(pri));
+  // without priorities and bounds the default index is the key order: one pass for a window
   if (byKey && q.sp === undefined && q.ep === undefined && q.l !== undefined) {
     const keys = edgeKeys(Object.keys(node), q.l, q.vf !== 'l');
     if (!keys.length) return null;
@@ -134,6 +150,9 @@ export function applyQuery(node: Stored, q: QueryObject): Stored {
     for (const k of keys) out[k] = node[k] as Stored;
     return out;
   }
+  const pris = isMap(pri) ? pri : null;
+  const priorityAt = (key: string): Priority | null =>
+    pris && Object.hasOwn(pris, key) ? priorityOf(pris[key] as Stored) : null;
   const indexOf = (key: string): IndexValue => {
     const child = node[key] as Stored;
     if (index === '.value') return rankOf(isMap(child) ? {} : child);
@@ -141,15 +160,18 @@ export function applyQuery(node: Stored, q: QueryObject): Stored {
     return rankOf(isMap(v) ? {} : v);
   };
   const cmp = (a: string, b: string): number => {
-    if (byKey) return compareKeys(a, b);
+    if (index === '.key') return compareKeys(a, b);
+    if (byPriority) return comparePriorities(priorityAt(a), priorityAt(b)) || compareKeys(a, b);
     const c = compareIndexValues(indexOf(a), indexOf(b));
     return c !== 0 ? c : compareKeys(a, b);
   };
   const bound = (key: string, value: unknown, name: string | undefined, inclusive: boolean, start: boolean) => {
     let c: number;
-    if (byKey) c = compareKeys(key, String(value));
+    if (index === '.key') c = compareKeys(key, String(value));
     else {
-      c = compareIndexValues(indexOf(key), rankOf(value));
+      c = byPriority
+        ? compareIndexValues(rankOf(priorityAt(key)), rankOf(value))
+        : compareIndexValues(indexOf(key), rankOf(value));
       if (c === 0 && name !== undefined) c = compareKeys(key, name);
     }
     if (c === 0) return inclusive;

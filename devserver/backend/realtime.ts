@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import { checkValue, isValidKey, parsePath } from './tree';
+import { checkValue, isValidKey, parsePath, splitPriorityPath } from './tree';
 import { decodeIdToken } from './auth';
 import { Engine, MAX_REQUEST_CHARS, WriteError, type Listener } from './engine';
 import { encodePush, wireOf, type Wire } from './wire';
@@ -14,6 +14,17 @@ import type { Caller } from './rules';
 const MAX_MESSAGE_CHARS = MAX_REQUEST_CHARS + 64 * 1024;
 /** Output a client may leave unread before it is disconnected (beside one message in flight). */
 export const MAX_QUEUED_OUTPUT = 16 * 1024 * 1024;
+// limits of ours (docs/SECURITY.md): what one connection may hold in the server's memory
+/** Listens one connection may hold at once. */
+export const MAX_LISTENS = 1000;
+/** Listens refused to one connection before it is disconnected. */
+const MAX_REFUSED_LISTENS = 100;
+/** Characters of paths and queries of one connection's listens. */
+export const MAX_LISTEN_CHARS = 256 * 1024;
+/** Writes one connection may queue for its disconnect. */
+export const MAX_DISCONNECT_WRITES = 100;
+/** Characters of JSON of one connection's queued disconnect writes. */
+export const MAX_DISCONNECT_CHARS = MAX_REQUEST_CHARS;
 const TOO_BIG = 'Data to write exceeds the maximum size that can be modified with a single request.';
 /** The start of a request as the SDK frames it, to answer one whose whole text was too big to keep. */
 const REQUEST_HEAD = /^\{"t":"d","d":\{"r":(\d{1,15}),"a":"(\w{1,8})"/;
@@ -51,7 +62,12 @@ const isRequestId = (r: unknown): r is number => typeof r === 'number' && Number
 export class RealtimeConnection {
   private readonly caller: Caller = { auth: null, admin: false };
   private readonly listens = new Map<string, Listener>();
-  private onDisconnect: { kind: 'set' | 'merge'; path: string[]; data: unknown }[] = [];
+  private listenChars = 0;
+  private refusedListens = 0;
+  private onDisconnect: { kind: 'set' | 'merge'; path: string[]; data: unknown; chars: number }[] = [];
+  private disconnectChars = 0;
+  /** characters of the message being handled */
+  private messageChars = 0;
   /** pieces of a split message; null while none is announced */
   private frames: string[] | null = null;
   /** the first piece of a split message that outgrew the limit (its pieces are dropped) */
@@ -199,6 +215,7 @@ export class RealtimeConnection {
       return;
     }
     const body = (req.b && typeof req.b === 'object' && !Array.isArray(req.b) ? req.b : {}) as Body;
+    this.messageChars = text.length;
     try {
       this.handle(r, typeof req.a === 'string' ? req.a : '', body);
     } catch (e) {
@@ -276,7 +293,24 @@ export class RealtimeConnection {
         if (!this.engine.canRead(this.caller, ns, path)) throw new Refusal('permission_denied', 'Permission denied');
         const id = `${path.join('/')}|${windowed ? queryId(query) : ''}`;
         const old = this.listens.get(id);
+        if (!old && this.listens.size >= MAX_LISTENS) {
+          // one that keeps asking past the limit costs every other client time: it is let go
+          if (++this.refusedListens > MAX_REFUSED_LISTENS) {
+            console.error('backend: disconnected a client that kept asking for listens past the limit');
+            this.onClose();
+            this.ws.terminate();
+            return;
+          }
+          throw new Refusal('too_many_listens', `A connection may hold at most ${MAX_LISTENS} listens`);
+        }
+        if (!old && this.listenChars + id.length > MAX_LISTEN_CHARS) {
+          throw new Refusal(
+            'too_many_listens',
+            `The listens of a connection may name at most ${MAX_LISTEN_CHARS} characters`,
+          );
+        }
         if (old) this.engine.unlisten(old);
+        else this.listenChars += id.length;
         const l: Listener = {
           namespace: ns,
           path,
@@ -287,7 +321,10 @@ export class RealtimeConnection {
         this.listens.set(id, l);
         this.engine.listen(l);
         this.send(
-          encodePush({ a: 'd', b: { p: '/' + path.join('/'), d: this.engine.view(ns, path, l.query), t: l.tag } }),
+          encodePush({
+            a: 'd',
+            b: { p: '/' + path.join('/'), d: this.engine.exportedView(ns, path, l.query), t: l.tag },
+          }),
         );
         this.reply(r, 'ok', {});
         return;
@@ -300,7 +337,9 @@ export class RealtimeConnection {
         if (l) {
           this.engine.unlisten(l);
           this.listens.delete(id);
+          this.listenChars -= id.length;
         }
+        this.engine.unlistened(this.caller, ns, path);
         if (r !== undefined) this.reply(r, 'ok', {});
         return;
       }
@@ -308,18 +347,26 @@ export class RealtimeConnection {
         const path = this.path(body);
         const query = this.query(body);
         if (!this.engine.canRead(this.caller, ns, path)) throw new Refusal('permission_denied', 'Permission denied');
-        this.reply(r, 'ok', this.engine.view(ns, path, query));
+        this.reply(r, 'ok', this.engine.exportedView(ns, path, query));
         return;
       }
       case 'p':
       case 'm': {
-        const path = this.path(body);
+        // "<path>/.priority" (the SDK's setPriority) names the priority of the node at <path>
+        const named = action === 'p' && typeof body.p === 'string' ? splitPriorityPath(body.p) : null;
+        const path = this.path(named ? { ...body, p: named.path } : body);
         if (!('d' in body)) throw new Refusal('invalid_data', 'Missing data');
         const hash = body.h;
         if (hash !== undefined && typeof hash !== 'string') throw new Refusal('invalid_data', 'Bad hash');
         const op =
           action === 'p'
-            ? { kind: 'set' as const, path, data: body.d, hash: hash as string | undefined }
+            ? {
+                kind: 'set' as const,
+                path,
+                data: body.d,
+                hash: named?.priority ? undefined : (hash as string | undefined),
+                priority: named?.priority,
+              }
             : { kind: 'merge' as const, path, data: body.d };
         this.engine.write(this.caller, ns, op, (err) => {
           if (r === undefined) return;
@@ -333,13 +380,27 @@ export class RealtimeConnection {
       case 'om': {
         const path = this.path(body);
         const data = body.d;
+        const chars = this.messageChars;
+        if (this.onDisconnect.length >= MAX_DISCONNECT_WRITES) {
+          throw new Refusal(
+            'too_many_writes',
+            `A connection may queue at most ${MAX_DISCONNECT_WRITES} writes for its disconnect`,
+          );
+        }
+        if (this.disconnectChars + chars > MAX_DISCONNECT_CHARS) {
+          throw new Refusal(
+            'write_too_big',
+            `The writes a connection queues for its disconnect may hold at most ${MAX_DISCONNECT_CHARS} characters`,
+          );
+        }
         // checked now, so that a bad queued write is refused to its sender rather than lost later
         this.engine.check(
           this.caller,
           ns,
           action === 'o' ? { kind: 'set', path, data } : { kind: 'merge', path, data },
         );
-        this.onDisconnect.push({ kind: action === 'o' ? 'set' : 'merge', path, data });
+        this.onDisconnect.push({ kind: action === 'o' ? 'set' : 'merge', path, data, chars });
+        this.disconnectChars += chars;
         this.reply(r, 'ok', '');
         return;
       }
@@ -348,6 +409,7 @@ export class RealtimeConnection {
         this.onDisconnect = this.onDisconnect.filter(
           (w) => !(w.path.length >= path.length && path.every((s, i) => w.path[i] === s)),
         );
+        this.disconnectChars = this.onDisconnect.reduce((n, w) => n + w.chars, 0);
         this.reply(r, 'ok', '');
         return;
       }
@@ -362,6 +424,7 @@ export class RealtimeConnection {
     this.engine.forget(this.caller);
     for (const l of this.listens.values()) this.engine.unlisten(l);
     this.listens.clear();
+    this.listenChars = 0;
     const queued = this.onDisconnect;
     this.onDisconnect = [];
     for (const w of queued) {

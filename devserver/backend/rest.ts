@@ -2,7 +2,7 @@
 // /news and administrators set roles through it ("Authorization: Bearer owner"), and tests seed
 // with it. Writes go through the same checks and fan-out as socket writes.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { exportValue, getAt, isMap, parsePath, type Stored } from './tree';
+import { exportValue, getAt, isMap, parsePath, priorityOf, splitPriorityPath, type Stored } from './tree';
 import { callerOf } from './auth';
 import { Engine, MAX_REQUEST_CHARS, pathText, WriteError } from './engine';
 import { bearer, HttpError, isLoopback, readBody, sendJson } from './http';
@@ -96,7 +96,9 @@ export async function handleRest(
   namespace: string,
 ): Promise<void> {
   const caller = callerOf(bearer(req, url), isLoopback(req));
-  const path = restPath(url.pathname);
+  // "/<path>/.priority.json" names the priority of the node at <path>
+  const named = splitPriorityPath(url.pathname.replace(/\.json$/, ''));
+  const path = restPath(named.path);
   const method = (req.headers['x-http-method-override'] as string | undefined)?.toUpperCase() ?? req.method ?? 'GET';
   const silent = url.searchParams.get('print') === 'silent';
 
@@ -125,6 +127,15 @@ export async function handleRest(
   switch (method) {
     case 'GET': {
       if (!engine.canRead(caller, namespace, path)) throw restError(401, 'Permission denied');
+      if (named.priority) {
+        answer(priorityOf(getAt(engine.priorities(namespace), path)));
+        return;
+      }
+      // the export form carries the priorities
+      if (url.searchParams.get('format') === 'export') {
+        answer(engine.exportedView(namespace, path, restQuery(url)));
+        return;
+      }
       let v: Stored = engine.view(namespace, path, restQuery(url));
       if (url.searchParams.get('shallow') === 'true' && isMap(v)) {
         v = Object.fromEntries(
@@ -139,11 +150,17 @@ export async function handleRest(
     }
     case 'PUT': {
       const data = await readJson(req);
+      if (named.priority) {
+        await write({ kind: 'set', path, data, priority: true });
+        answer(priorityOf(getAt(engine.priorities(namespace), path)));
+        return;
+      }
       await write({ kind: 'set', path, data });
       answer(readBack(path));
       return;
     }
     case 'PATCH': {
+      if (named.priority) throw restError(400, 'A priority is written with PUT');
       const data = await readJson(req);
       if (data === null || typeof data !== 'object' || Array.isArray(data)) {
         throw restError(400, 'PATCH needs a JSON object of the children to change');
@@ -155,6 +172,7 @@ export async function handleRest(
       return;
     }
     case 'POST': {
+      if (named.priority) throw restError(400, 'A priority is written with PUT');
       const data = await readJson(req);
       const name = engine.pushId(engine.now());
       await write({ kind: 'set', path: [...path, name], data });
@@ -162,7 +180,7 @@ export async function handleRest(
       return;
     }
     case 'DELETE': {
-      await write({ kind: 'set', path, data: null });
+      await write({ kind: 'set', path, data: null, priority: named.priority });
       answer(null);
       return;
     }

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { startBackend, type RunningBackend } from './index';
 import { allowAll } from './rules';
-import { ref, runTransaction } from 'firebase/database';
+import { signInAnonymously } from 'firebase/auth';
+import { get as read, ref, runTransaction, set, setPriority, setWithPriority } from 'firebase/database';
 import { closeClient, eventually, RawClient, rest, sdkClient } from './testing';
 
 const dirs: string[] = [];
@@ -109,6 +110,32 @@ describe('limits of the hosted service', () => {
       assert.equal((await c.request('p', { p: '/w', d: 'small' })).s, 'ok');
       assert.equal(await get(c, '/w'), 'small');
       await c.close();
+    });
+  });
+});
+
+describe('limits of ours', () => {
+  test('an update of more than 1,000 paths is refused whole with a clear error; 1,000 land (socket and REST)', async () => {
+    // the shipped rules: names claimed by one anonymous account, which they allow one by one
+    await withServer({ authorize: undefined, openScratch: false }, async (s) => {
+      const user = sdkClient(s.port, NS);
+      try {
+        const { signInAnonymously } = await import('firebase/auth');
+        const { update } = await import('firebase/database');
+        const { user: u } = await signInAnonymously(user.auth);
+        const names = (n: number, tag: string) =>
+          Object.fromEntries(Array.from({ length: n }, (_, i) => [`${tag}${i}`, u.uid]));
+        await assert.rejects(update(ref(user.db, 'usernames'), names(1001, 'a')), /write_too_big|at most 1000/);
+        assert.equal((await rest(s.port, 'GET', '/usernames/a0.json', undefined, OWNER)).json, null);
+        await update(ref(user.db, 'usernames'), names(1000, 'b'));
+        const all = (await rest(s.port, 'GET', '/usernames.json', undefined, OWNER)).json as Record<string, string>;
+        assert.equal(Object.keys(all).length, 1000);
+        const viaRest = await rest(s.port, 'PATCH', '/scratch.json', names(1001, 'c'), OWNER);
+        assert.equal(viaRest.status, 413, viaRest.text);
+        assert.match(viaRest.text, /at most 1000/);
+      } finally {
+        await closeClient(user);
+      }
     });
   });
 });
@@ -255,6 +282,31 @@ describe('transactions', () => {
   });
 });
 
+describe('transactions that give up', () => {
+  test('installations racing for one free name: one gets it, each loser that gives up hands its turn on at once', async () => {
+    // a turn that waited for a retry that never comes would hold this test for ten minutes
+    await withServer({ transactionTurnMs: 600_000 }, async (s) => {
+      const cs = Array.from({ length: 20 }, () => sdkClient(s.port, NS));
+      try {
+        const race = Promise.all(
+          cs.map((c, i) =>
+            runTransaction(ref(c.db, 'usernames/Ambito'), (cur: string | null) => (cur === null ? `u${i}` : undefined)),
+          ),
+        );
+        const guard = new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('the race hung')), 60_000).unref(),
+        );
+        const results = await Promise.race([race, guard]);
+        assert.equal(results.filter((r) => r.committed).length, 1);
+        const owner = (await rest(s.port, 'GET', '/usernames/Ambito.json')).json;
+        assert.equal(results.find((r) => r.committed)?.snapshot.val(), owner);
+      } finally {
+        await Promise.all(cs.map((c) => closeClient(c)));
+      }
+    });
+  });
+});
+
 describe('contended transactions', () => {
   test('40 clients x 5 increments of one counter on the durable store: none gives up, the total is exact', async () => {
     await withServer({ memory: false, dataDir: tempDir() }, async (s) => {
@@ -310,6 +362,91 @@ describe('a client that stops reading', () => {
 });
 
 describe('file names', () => {
+  test('uploads go only into the configured bucket, and never under a name with an empty segment', async () => {
+    await withServer({ authorize: undefined, openScratch: false }, async (s) => {
+      const { appConfig } = await import('../../src/config/config');
+      const bucket = appConfig().backend.storageBucket;
+      const signUp = await fetch(`${s.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+        method: 'POST',
+        body: '{}',
+      });
+      const { idToken } = (await signUp.json()) as { idToken: string };
+      const upload = (b: string, name: string) =>
+        fetch(`${s.url}/v0/b/${encodeURIComponent(b)}/o?name=${encodeURIComponent(name)}`, {
+          method: 'POST',
+          headers: { Authorization: `Firebase ${idToken}`, 'Content-Type': 'image/jpeg' },
+          body: new Uint8Array([255, 216, 255]),
+        });
+      const n = Date.now();
+      for (const [b, name, status] of [
+        ['other-bucket', `proImages/${n}.jpg`, 404],
+        [bucket, `proImages//${n}.jpg`, 403],
+        [bucket, `/proImages/${n}.jpg`, 403],
+        [bucket, `proImages/${n}.jpg/`, 403],
+      ] as const) {
+        const r = await upload(b, name);
+        assert.equal(r.status, status, `${b} ${name}: ${r.status} ${await r.text()}`);
+      }
+      assert.equal((await upload(bucket, `proImages/${n}.jpg`)).status, 200);
+      const list = (await (await fetch(`${s.url}/v0/b/${bucket}/o`, { headers: OWNER })).json()) as {
+        items: { name: string }[];
+      };
+      assert.deepEqual(
+        list.items.map((i) => i.name),
+        [`proImages/${n}.jpg`],
+      );
+    });
+  });
+
+  test('custom metadata is bounded by the store and counted by the picture rule', async () => {
+    const multipart = (name: string, metadata: Record<string, string>) => {
+      const head = JSON.stringify({ name, contentType: 'image/jpeg', metadata });
+      return Buffer.concat([
+        Buffer.from(`--b\r\nContent-Type: application/json\r\n\r\n${head}\r\n--b\r\nContent-Type: image/jpeg\r\n\r\n`),
+        Buffer.from([255]),
+        Buffer.from('\r\n--b--'),
+      ]);
+    };
+    const send = (url: string, name: string, metadata: Record<string, string>, auth: Record<string, string>) =>
+      fetch(`${url}?name=${encodeURIComponent(name)}`, {
+        method: 'POST',
+        headers: { ...auth, 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=b' },
+        body: multipart(name, metadata),
+      });
+    const dir = tempDir();
+    await withServer({ memory: false, dataDir: dir, authorize: undefined, openScratch: false }, async (s) => {
+      const { appConfig } = await import('../../src/config/config');
+      const url = `${s.url}/v0/b/${appConfig().backend.storageBucket}/o`;
+      const signUp = await fetch(`${s.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+        method: 'POST',
+        body: '{}',
+      });
+      const { idToken } = (await signUp.json()) as { idToken: string };
+      const user = { Authorization: `Firebase ${idToken}` };
+      const n = Date.now();
+      const huge = { pad: 'm'.repeat(20 * 1024 * 1024) };
+      assert.equal((await send(url, `proImages/${n}.jpg`, huge, user)).status, 400);
+      assert.equal((await send(url, `other/${n}.jpg`, huge, OWNER)).status, 400, 'even for the owner');
+      const five = { a: '1', b: '2', c: '3', d: '4', e: '5' };
+      assert.equal((await send(url, `proImages/${n}.jpg`, five, user)).status, 403);
+      assert.equal((await send(url, `proImages/${n}.jpg`, { by: 'app' }, user)).status, 200);
+      assert.equal((await send(url, `other/${n}.jpg`, { a: 'm'.repeat(8000) }, OWNER)).status, 200);
+    });
+    const kept = readdirSync(join(dir, 'files')).filter((f) => f.endsWith('.json'));
+    assert.equal(kept.length, 2);
+  });
+
+  test('the store itself refuses an object name with an empty segment', async () => {
+    await withServer({}, async (s) => {
+      const r = await fetch(`${s.url}/v0/b/scratch/o?name=${encodeURIComponent('a//b.png')}`, {
+        method: 'POST',
+        headers: { ...OWNER, 'Content-Type': 'image/png' },
+        body: new Uint8Array([1]),
+      });
+      assert.equal(r.status, 400);
+    });
+  });
+
   test('a name with a lone surrogate half is refused and shares nothing with the replacement character', async () => {
     await withServer({}, async (s) => {
       const upload = (name: string) =>
@@ -330,6 +467,77 @@ describe('file names', () => {
         `http://127.0.0.1:${s.port}/v0/b/quilbrex-demo.appspot.com/o/${encodeURIComponent('proImages/\ufffd.png')}`,
       );
       assert.equal(((await meta.json()) as { size: string }).size, '2');
+    });
+  });
+});
+
+describe('priorities under the rules', () => {
+  test('a priority is judged as a write of its node: refused to whoever may not write it', async () => {
+    await withServer({ authorize: undefined }, async (s) => {
+      const owner = sdkClient(s.port, NS);
+      const other = sdkClient(s.port, NS);
+      try {
+        const [mine] = await Promise.all([signInAnonymously(owner.auth), signInAnonymously(other.auth)]);
+        await set(ref(owner.db, 'usernames/Priorita'), mine.user.uid);
+        const at = (c: typeof owner) => ref(c.db, 'usernames/Priorita');
+        await assert.rejects(setPriority(at(other), 5), /permission_denied/i);
+        await assert.rejects(setWithPriority(at(other), mine.user.uid, 5), /permission_denied/i);
+        const priority = async () =>
+          (await rest(s.port, 'GET', '/usernames/Priorita/.priority.json', undefined, OWNER)).json;
+        assert.equal(await priority(), null);
+        // the rules cannot see a priority: whoever may rewrite the node may give it one
+        await setPriority(at(owner), 'p');
+        assert.equal((await read(at(other))).priority, 'p');
+        await assert.rejects(setPriority(at(other), null), /permission_denied/i);
+        assert.equal(await priority(), 'p');
+      } finally {
+        await closeClient(owner);
+        await closeClient(other);
+      }
+    });
+  });
+});
+
+describe('an update of many paths', () => {
+  async function signedRaw(port: number): Promise<{ c: RawClient; uid: string }> {
+    const r = await fetch(`http://127.0.0.1:${port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+      method: 'POST',
+      body: '{}',
+    });
+    const { idToken, localId } = (await r.json()) as { idToken: string; localId: string };
+    const c = await RawClient.open(port, NS);
+    assert.equal((await c.request('auth', { cred: idToken })).s, 'ok');
+    return { c, uid: localId };
+  }
+
+  test('is judged without holding up other clients, keeps its connection’s order, and is judged again when a write meanwhile changed what its rules read', async () => {
+    await withServer({ authorize: undefined }, async (s) => {
+      const a = await signedRaw(s.port);
+      const b = await signedRaw(s.port);
+      const order: string[] = [];
+      const sent = (label: string, p: Promise<{ s: string }>) =>
+        p.then((r) => {
+          order.push(label);
+          return r.s;
+        });
+      const names = (prefix: string) =>
+        Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`${prefix}${i}`, a.uid]));
+      // B's small write is answered while A's update is still being judged; A's next write waits for it
+      const update = sent('update', a.c.request('m', { p: '/usernames', d: names('uno') }));
+      const mine = sent('same connection', a.c.request('p', { p: '/usernames/unoDopo', d: a.uid }));
+      const other = sent('other client', b.c.request('p', { p: '/usernames/altro', d: b.uid }));
+      assert.deepEqual(await Promise.all([update, mine, other]), ['ok', 'ok', 'ok']);
+      assert.deepEqual(order, ['other client', 'update', 'same connection']);
+      // B takes a name of A's update meanwhile: the update, judged again, is refused whole
+      const refused = a.c.request('m', { p: '/usernames', d: names('due') });
+      const taken = await b.c.request('p', { p: '/usernames/due500', d: b.uid });
+      assert.equal(taken.s, 'ok');
+      assert.equal((await refused).s, 'permission_denied');
+      assert.equal((await get(b.c, '/usernames/due500')) as string, b.uid);
+      assert.equal(await get(b.c, '/usernames/due1'), null);
+      assert.equal(await get(b.c, '/usernames/uno999'), a.uid);
+      await a.c.close();
+      await b.c.close();
     });
   });
 });

@@ -40,6 +40,13 @@ export type Access =
       data: Stored;
       /** the whole tree as it would be after the write (of all its paths) */
       newData: TreeView;
+      /** when the rules must give up on this write (Date.now() ms); see RulesBudgetError */
+      deadline?: number;
+      /**
+       * Told of every path of the data the rules read, before or after the write (an update
+       * judged over several turns is judged again when a write meanwhile touched one of them).
+       */
+      read?: (path: readonly string[]) => void;
     }
   | {
       kind: 'file';
@@ -102,7 +109,23 @@ export function rulesAuthorizer(opts: RulesOptions = {}): Authorizer {
     if (access.kind === 'db') {
       if (open({ namespace: access.namespace })) return true;
       if (access.op === 'read') return canRead(files.database, { auth, now }, viewOf(access.data), access.path);
-      return canWrite(files.database, { auth, now }, viewOf(access.data), access.newData, access.path);
+      const read = access.read;
+      const tracked = (v: TreeView): TreeView =>
+        read
+          ? {
+              at: (p) => {
+                read(p);
+                return v.at(p);
+              },
+            }
+          : v;
+      return canWrite(
+        files.database,
+        { auth, now, deadline: access.deadline },
+        tracked(viewOf(access.data)),
+        tracked(access.newData),
+        access.path,
+      );
     }
     if (open({ bucket: access.bucket })) return true;
     const resource = access.resource ?? null;

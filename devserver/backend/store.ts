@@ -8,24 +8,28 @@
 // Snapshots are made in a worker thread from the files alone (old snapshot + synced log prefix),
 // then the log's tail is moved to a fresh log; the server's thread never serialises the database.
 // A snapshot is made once the log outgrows both COMPACT_AT and the last snapshot, so each byte
-// written costs at most about twice its size on disk.
+// written costs at most about twice its size on disk. A start that finds the log past that size
+// (its snapshot was cut short by a kill) makes the snapshot before serving, so restarts in quick
+// succession keep the log, and the time to load it, within that size plus one run's writes.
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { open, rename, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { compactInWorker, loadSnapshot } from './compactor';
-import { line, removeLeftovers, replay, type Change, type LogRecord } from './logfile';
+import { line, removeLeftovers, replay, writeFileAtomic, type Change, type LogRecord } from './logfile';
 import { getAt, isMap, setIn, toStored, type Stored } from './tree';
 
 export type { Change } from './logfile';
-export { writeFileAtomic } from './logfile';
+export { writeFileAtomic };
 
 export interface Store {
   readonly trees: Map<string, Stored>;
   /**
    * Applies changes to one tree now; `done` runs later (never before returning), once durable, in
-   * order. When they cannot be made durable they are undone before `done(err)` runs.
+   * order. When they cannot be made durable they are undone before `done(err)` runs. `more`, run
+   * once those changes are applied, names changes of other trees that go in the same record (they
+   * are durable, or undone, together).
    */
-  commit(tree: string, changes: Change[], done: (err?: Error) => void): void;
+  commit(tree: string, changes: Change[], done: (err?: Error) => void, more?: () => MoreChanges): void;
   /** Drops every tree. */
   reset(done: (err?: Error) => void): void;
   /** Runs `cb` once every commit made so far has called back. */
@@ -35,10 +39,13 @@ export interface Store {
   close(): Promise<void>;
 }
 
-/** What to put back to undo one change: the value at the highest place the change replaced. */
-type Undo = { tree: string; back: Change[] } | { reset: Map<string, Stored> };
+export type MoreChanges = [tree: string, changes: Change[]][];
 
-function undoOf(trees: Map<string, Stored>, name: string, changes: Change[]): Undo {
+/** What to put back to undo one change: the value at the highest place the change replaced. */
+type Undo = { parts: UndoPart[] } | { reset: Map<string, Stored> };
+type UndoPart = { tree: string; back: Change[] };
+
+function undoOf(trees: Map<string, Stored>, name: string, changes: Change[]): UndoPart {
   const root = trees.get(name) ?? null;
   const back: Change[] = [];
   for (const [path] of changes) {
@@ -69,7 +76,24 @@ function undo(trees: Map<string, Stored>, u: Undo): void {
   if ('reset' in u) {
     trees.clear();
     for (const [k, v] of u.reset) trees.set(k, v);
-  } else applyTo(trees, u.tree, u.back);
+  } else for (let i = u.parts.length - 1; i >= 0; i--) applyTo(trees, u.parts[i]!.tree, u.parts[i]!.back);
+}
+
+/** Applies a commit's changes and the ones `more` adds; returns them with how to undo them. */
+function applyAll(
+  trees: Map<string, Stored>,
+  name: string,
+  changes: Change[],
+  more: (() => MoreChanges) | undefined,
+): { undo: Undo; more: MoreChanges } {
+  const parts = [undoOf(trees, name, changes)];
+  applyTo(trees, name, changes);
+  const extra = more?.() ?? [];
+  for (const [tree, c] of extra) {
+    parts.push(undoOf(trees, tree, c));
+    applyTo(trees, tree, c);
+  }
+  return { undo: { parts }, more: extra };
 }
 
 function safely(f: () => void): void {
@@ -86,8 +110,8 @@ export function memoryStore(): Store {
   const store: Store = {
     trees,
     onUndo: null,
-    commit(name, changes, done) {
-      applyTo(trees, name, changes);
+    commit(name, changes, done, more) {
+      applyAll(trees, name, changes, more);
       queueMicrotask(() => safely(done));
     },
     reset(done) {
@@ -139,10 +163,25 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
     ? replay(trees, readFileSync(logPath), snapSeq)
     : { seq: snapSeq, validBytes: 0 };
   let seq = loadedSeq;
+  let snapshots = 0;
+  let logBytes = validBytes;
+  // A snapshot made in the background is lost when the process is killed before it ends; under
+  // frequent restarts none would end and the log (and the start time) would grow without bound.
+  // So a start that finds the log past the snapshot threshold makes the snapshot itself, from what
+  // it just loaded, before it serves: the log stays within the threshold plus one run's writes.
+  if (logBytes > 0 && logBytes >= Math.max(compactAt, snapBytes)) {
+    const all = Object.create(null) as Record<string, Stored>;
+    for (const [k, v] of trees) all[k] = v;
+    writeFileAtomic(snapPath, line({ s: seq, trees: all }));
+    snapBytes = statSync(snapPath).size;
+    snapshots++;
+    // every line of the log is in the snapshot now (and would be skipped at the next load)
+    logBytes = 0;
+  }
   let log: FileHandle = await open(logPath, existsSync(logPath) ? 'r+' : 'w+');
-  await log.truncate(validBytes);
+  await log.truncate(logBytes);
   await log.sync();
-  let logSize = validBytes;
+  let logSize = logBytes;
 
   let queue: Entry[] = [];
   let pumping = false;
@@ -166,7 +205,6 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
     state: 'copying' | 'ready' | 'mirrored' | 'swapped';
   } | null = null;
   let nextCompactAt = Math.max(compactAt, snapBytes);
-  let snapshots = 0;
 
   const tellUndone = (entries: Entry[]) => {
     const byTree = new Map<string, string[][]>();
@@ -175,9 +213,11 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
       if (!u) continue;
       if ('reset' in u) for (const k of u.reset.keys()) byTree.set(k, [[]]);
       else {
-        const list = byTree.get(u.tree) ?? [];
-        for (const [p] of u.back) list.push(p);
-        byTree.set(u.tree, list);
+        for (const part of u.parts) {
+          const list = byTree.get(part.tree) ?? [];
+          for (const [p] of part.back) list.push(p);
+          byTree.set(part.tree, list);
+        }
       }
     }
     for (const [tree, paths] of byTree) safely(() => store.onUndo?.(tree, paths));
@@ -370,14 +410,17 @@ export async function diskStore(dir: string, opts: DiskStoreOptions = {}): Promi
     get snapshots() {
       return snapshots;
     },
-    commit(name, changes, done) {
+    commit(name, changes, done, more) {
       if (closed) {
         queueMicrotask(() => safely(() => done(new Error('store closed'))));
         return;
       }
-      const u = undoOf(trees, name, changes);
-      applyTo(trees, name, changes);
-      enqueue({ s: ++seq, c: name, w: changes }, u, done);
+      const r = applyAll(trees, name, changes, more);
+      enqueue(
+        r.more.length ? { s: ++seq, c: name, w: changes, x: r.more } : { s: ++seq, c: name, w: changes },
+        r.undo,
+        done,
+      );
     },
     reset(done) {
       if (closed) {

@@ -23,6 +23,19 @@ export const MAX_DEPTH = 32;
 export const MAX_STRING_BYTES = 10 * 1024 * 1024;
 /** Characters of JSON in one write from a client. */
 export const MAX_WRITE_CHARS = 16 * 1024 * 1024;
+// limits of ours (docs/SECURITY.md)
+/** Paths one multi-path update may carry. */
+export const MAX_UPDATE_PATHS = 1000;
+/** Bytes of a text priority (it travels with every read of the node's parent). */
+export const MAX_PRIORITY_BYTES = 768;
+
+/**
+ * The key under which a priority tree holds a node's priority. A namespace's priorities are kept in
+ * a tree of their own, shaped like the data, beside it: the rules, the processes and the queries
+ * by value never see them, and a node without one costs nothing.
+ */
+export const PRIORITY = '.priority';
+export type Priority = number | string;
 
 /** A refused write or path, with the status the protocol answers. */
 export class DataError extends Error {
@@ -167,8 +180,9 @@ function isPlainRecord(v: unknown): v is Record<string, unknown> {
  * too long key, more than MAX_DEPTH levels (counted from the root), a text over 10 MB. Walks without
  * recursion and stops at the first fault, so a value nested 300,000 levels deep costs 33 steps.
  */
-export function checkValue(value: unknown, path: readonly string[]): void {
+export function checkValue(value: unknown, path: readonly string[]): boolean {
   pathLimits(path);
+  let priorities = false;
   const stack: [v: unknown, at: string[]][] = [[value, path as string[]]];
   while (stack.length) {
     const [v, at] = stack.pop()!;
@@ -197,8 +211,9 @@ export function checkValue(value: unknown, path: readonly string[]): void {
       if (k === '.value' || k === '.priority' || k === '.sv') {
         if (k === '.value') dotValue = true;
         if (k === '.sv') checkServerValue(c, where);
-        else if (c !== null && typeof c === 'object' && k === '.priority') {
-          throw new DataError('invalid_data', `Priority must be a number or a text at ${where()}`);
+        else if (k === '.priority') {
+          checkPriority(c, where);
+          priorities = true;
         } else stack.push([c, at]);
         continue;
       }
@@ -216,6 +231,122 @@ export function checkValue(value: unknown, path: readonly string[]): void {
     if (dotValue && child)
       throw new DataError('invalid_data', `Value contains ".value" beside other children at ${where()}`);
   }
+  return priorities;
+}
+
+/** A priority as a client writes it: null, a finite number, a text or a server value. */
+export function checkPriority(p: unknown, where: () => string = () => ''): void {
+  if (p === null) return;
+  if (typeof p === 'number' && Number.isFinite(p)) return;
+  if (typeof p === 'string') {
+    if (p.length * 3 > MAX_PRIORITY_BYTES && utf8Length(p) > MAX_PRIORITY_BYTES) {
+      throw new DataError('invalid_data', `A priority is at most ${MAX_PRIORITY_BYTES} bytes at ${where()}`);
+    }
+    return;
+  }
+  if (isPlainRecord(p) && Object.keys(p).length === 1 && Object.hasOwn(p, '.sv')) {
+    checkServerValue(p['.sv'], where);
+    return;
+  }
+  throw new DataError('invalid_data', `Priority must be a number or a text at ${where()}`);
+}
+
+/** The priority a node's priority subtree gives it (null: none). */
+export function priorityOf(pri: Stored): Priority | null {
+  if (!isMap(pri) || !Object.hasOwn(pri, PRIORITY)) return null;
+  const p = pri[PRIORITY];
+  return typeof p === 'number' || typeof p === 'string' ? p : null;
+}
+
+/** A checked priority in stored form (server values resolved against the one there); null: none. */
+export function normalizePriority(
+  p: unknown,
+  resolve?: ServerValueResolver,
+  existing: Priority | null = null,
+): Priority | null {
+  if (isPlainRecord(p) && Object.hasOwn(p, '.sv')) {
+    const v = resolve ? resolve(p['.sv'], existing) : null;
+    return typeof v === 'number' || typeof v === 'string' ? v : null;
+  }
+  return typeof p === 'number' ? (Object.is(p, -0) ? 0 : p) : typeof p === 'string' ? p : null;
+}
+
+/**
+ * The priority subtree of a written value (checked, with `stored` its normalized form): the
+ * `.priority` of every node that is stored, at the place of that node; null when it has none.
+ */
+export function prioritiesOf(
+  value: unknown,
+  stored: Stored,
+  resolve?: ServerValueResolver,
+  existing: Stored = null,
+): Stored {
+  if (stored === null || value === null || typeof value !== 'object') return null;
+  const o = value as Record<string, unknown>;
+  let out: StoredMap | null = null;
+  if (!Array.isArray(o) && Object.hasOwn(o, PRIORITY)) {
+    const p = normalizePriority(o[PRIORITY], resolve, priorityOf(existing));
+    if (p !== null) (out = newMap())[PRIORITY] = p;
+  }
+  if (!isMap(stored) || Object.hasOwn(o, '.value') || Object.hasOwn(o, '.sv')) return out;
+  const old = isMap(existing) ? existing : null;
+  const entries = Array.isArray(o) ? o.map((x, i) => [String(i), x] as const) : Object.entries(o);
+  for (const [k, v] of entries) {
+    if (k === PRIORITY || v === null || typeof v !== 'object' || !Object.hasOwn(stored, k)) continue;
+    const sub = prioritiesOf(v, stored[k] as Stored, resolve, old && Object.hasOwn(old, k) ? (old[k] as Stored) : null);
+    if (sub !== null) (out ??= newMap())[k] = sub;
+  }
+  return out;
+}
+
+/**
+ * A stored value with its priorities laid over it, as the SDK reads it: `.priority` beside a map's
+ * children, `{".value", ".priority"}` for a leaf. Without priorities, the value itself.
+ */
+export function withPriorities(node: Stored, pri: Stored): unknown {
+  if (node === null || !isMap(pri)) return node;
+  const p = priorityOf(pri);
+  if (!isMap(node)) return p === null ? node : { '.value': node, '.priority': p };
+  let out: Record<string, unknown> | null = null;
+  for (const k in pri) {
+    if (k === PRIORITY || !Object.hasOwn(node, k)) continue;
+    const child = node[k] as Stored;
+    const c = withPriorities(child, pri[k] as Stored);
+    if (c !== child) (out ??= { ...node })[k] = c;
+  }
+  if (p !== null) (out ??= { ...node })[PRIORITY] = p;
+  return out ?? node;
+}
+
+/** True when some child of the node has a priority (its priority subtree given). */
+export function childPriorities(pri: Stored): boolean {
+  if (!isMap(pri)) return false;
+  for (const k in pri) if (k !== PRIORITY && priorityOf(pri[k] as Stored) !== null) return true;
+  return false;
+}
+
+/** Priority order: none first, then numbers, then texts. */
+export function comparePriorities(a: Priority | null, b: Priority | null): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : 1;
+}
+
+/** Child keys in the default order: by priority, then by key. */
+export function keysByPriority(node: StoredMap, pri: Stored): string[] {
+  if (!childPriorities(pri)) return sortedKeys(node);
+  const p = pri as StoredMap;
+  const of = (k: string) => (Object.hasOwn(p, k) ? priorityOf(p[k] as Stored) : null);
+  return Object.keys(node).sort((a, b) => comparePriorities(of(a), of(b)) || compareKeys(a, b));
+}
+
+/** A write path that ends in `.priority` names the priority of the node above it. */
+export function splitPriorityPath(path: string): { path: string; priority: boolean } {
+  const m = /(^|\/)\.priority\/*$/.exec(path);
+  return m ? { path: path.slice(0, m.index), priority: true } : { path, priority: false };
 }
 
 function checkServerValue(sv: unknown, where: () => string): void {
@@ -357,11 +488,24 @@ export function exportValue(node: Stored): JsonValue {
 }
 
 /** Checks update keys ("a/b" allowed) and that none is an ancestor of another; returns their full paths. */
-export function parseUpdate(base: readonly string[], values: unknown): { path: string[]; raw: unknown }[] {
+export function parseUpdate(
+  base: readonly string[],
+  values: unknown,
+): { path: string[]; raw: unknown; priority: boolean }[] {
   if (!isPlainRecord(values)) throw new DataError('invalid_data', 'Update needs an object of the children to replace');
-  const out = Object.keys(values).map((key) => {
+  const keys = Object.keys(values);
+  if (keys.length > MAX_UPDATE_PATHS) {
+    throw new DataError(
+      'write_too_big',
+      `Update carries ${keys.length} paths; one update may carry at most ${MAX_UPDATE_PATHS}: send it in parts`,
+      true,
+    );
+  }
+  const out = keys.map((key) => {
     const segments = key.split('/').filter((s) => s !== '');
-    for (const s of segments) {
+    // "a/.priority" names the priority of a
+    const priority = segments.at(-1) === PRIORITY;
+    for (const s of priority ? segments.slice(0, -1) : segments) {
       if (!isValidKey(s)) {
         throw new DataError(
           'invalid_data',
@@ -369,7 +513,7 @@ export function parseUpdate(base: readonly string[], values: unknown): { path: s
         );
       }
     }
-    return { path: [...base, ...segments], raw: values[key] };
+    return { path: [...base, ...segments], raw: values[key], priority };
   });
   const sorted = [...out].sort((a, b) => comparePaths(a.path, b.path));
   for (let i = 1; i < sorted.length; i++) {

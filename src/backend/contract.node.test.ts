@@ -2,13 +2,29 @@
 // the local backend, so that the double cannot drift from the real client.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { deleteApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
+import {
+  endAt,
+  get,
+  getDatabase,
+  limitToFirst,
+  limitToLast,
+  onValue,
+  orderByPriority,
+  query,
+  ref,
+  setPriority,
+  setWithPriority,
+  startAt,
+  type DataSnapshot,
+  type QueryConstraint,
+} from 'firebase/database';
 import { startBackend, type RunningBackend } from '../../devserver/backend';
 import { appConfig } from '../config/config';
 import { createBackendClient, type BackendClient } from './client';
 import { deferBackend } from './deferred';
-import { createMemoryBackend } from './memory';
+import { createMemoryBackend, type PriorityDb, type PriorityQuery } from './memory';
 import { createSdkBackend } from './sdk';
 import { compareKeys, createPushIds } from './tree';
 import type { BackendPorts, ChildChange, Database, DbSnapshot, DbValue, Unsubscribe } from './types';
@@ -17,6 +33,9 @@ interface Setup {
   /** two clients over the same data */
   a: BackendPorts;
   b: BackendPorts;
+  /** priorities, as any client of the database may write them, through each of the two */
+  pa: PriorityDb;
+  pb: PriorityDb;
   bytesOf(url: string): Promise<Uint8Array>;
   done(): Promise<void>;
 }
@@ -447,7 +466,138 @@ const cases: Case[] = [
       await assert.rejects(a.db.get(`${root}/$bad`));
     },
   },
+  {
+    name: 'priorities are kept with the value, in a value, on their own and in an update; a set without one drops it',
+    async run({ a, pa, pb }, root) {
+      await pa.setWithPriority(`${root}/leaf`, 'x', 5);
+      assert.equal(await pb.getPriority(`${root}/leaf`), 5);
+      assert.deepEqual(await pb.exportVal(`${root}/leaf`), { '.value': 'x', '.priority': 5 });
+      assert.equal((await a.db.get(`${root}/leaf`)).value, 'x');
+      await a.db.set(`${root}/map`, { '.priority': 'm', k: { '.value': 1, '.priority': 2 }, j: true } as never);
+      assert.deepEqual(await pb.exportVal(`${root}/map`), {
+        '.priority': 'm',
+        j: true,
+        k: { '.value': 1, '.priority': 2 },
+      });
+      await pa.setPriority(`${root}/map/j`, 'late');
+      await a.db.update(`${root}/map`, { 'k/.priority': null } as never);
+      assert.deepEqual(await pb.exportVal(`${root}/map`), {
+        '.priority': 'm',
+        j: { '.value': true, '.priority': 'late' },
+        k: 1,
+      });
+      // a child written below keeps the node's priority; a set of the node itself replaces it
+      await a.db.set(`${root}/map/n`, 0);
+      assert.equal(await pb.getPriority(`${root}/map`), 'm');
+      await a.db.set(`${root}/map`, { j: true });
+      assert.deepEqual(await pb.exportVal(`${root}/map`), { j: true });
+      // a priority on nothing is not kept, and a node removed and written again has none
+      await pa.setPriority(`${root}/none`, 3);
+      assert.equal(await pb.getPriority(`${root}/none`), null);
+      await a.db.remove(`${root}/leaf`);
+      await a.db.set(`${root}/leaf`, 'again');
+      assert.equal(await pb.getPriority(`${root}/leaf`), null);
+    },
+  },
+  {
+    name: 'the default index orders by priority (none, numbers, texts, then key) and takes a priority and a key as bounds',
+    async run({ a, pa, pb }, root) {
+      const list = `${root}/list`;
+      await a.db.set(list, { a: 1, b: 2, c: 3 });
+      const cases: [PriorityQuery, string[]][] = [
+        [{ startAt: [null, 'b'] }, ['b', 'c']],
+        [{ endAt: [null, 'b'] }, ['a', 'b']],
+        [{ startAt: ['b'] }, []],
+        [{ endAt: [0] }, ['a', 'b', 'c']],
+        [{ limitToFirst: 2 }, ['a', 'b']],
+      ];
+      for (const [q, keys] of cases) assert.deepEqual(await pb.keysByPriority(list, q), keys, JSON.stringify(q));
+      await pa.setPriority(`${list}/a`, 'z');
+      await pa.setPriority(`${list}/b`, 10);
+      await pa.setPriority(`${list}/c`, 2);
+      await pa.setWithPriority(`${list}/d`, 4, 'e');
+      await a.db.set(`${list}/e`, 5);
+      const ordered: [PriorityQuery, string[]][] = [
+        [{}, ['e', 'c', 'b', 'd', 'a']],
+        [{ startAt: [2] }, ['c', 'b', 'd', 'a']],
+        [{ startAt: [2, 'd'] }, ['b', 'd', 'a']],
+        [{ startAt: [3], endAt: ['e'] }, ['b', 'd']],
+        [{ endAt: ['e', 'c'] }, ['e', 'c', 'b']],
+        [{ startAt: ['a'], limitToFirst: 1 }, ['d']],
+        [{ limitToLast: 2 }, ['d', 'a']],
+      ];
+      for (const [q, keys] of ordered) assert.deepEqual(await pb.keysByPriority(list, q), keys, JSON.stringify(q));
+    },
+  },
+  {
+    name: 'a live window on the default index follows priorities, and a transaction on a node with one commits and keeps it',
+    async run({ a, pa, pb }, root) {
+      const list = `${root}/list`;
+      await a.db.set(list, { a: 1, b: 2, c: 3 });
+      const seen: string[][] = [];
+      let wake = () => {};
+      const off = pb.listenByPriority(list, { limitToFirst: 2 }, (keys) => {
+        seen.push(keys);
+        wake();
+      });
+      const until = async (keys: string[]) => {
+        const deadline = Date.now() + WAIT_MS;
+        while (!isDeepEqual(seen.at(-1), keys)) {
+          if (Date.now() > deadline) assert.fail(`wanted ${JSON.stringify(keys)}; saw ${JSON.stringify(seen)}`);
+          await new Promise<void>((r) => {
+            wake = r;
+            setTimeout(r, 50);
+          });
+        }
+      };
+      await until(['a', 'b']);
+      await pa.setPriority(`${list}/a`, 1);
+      await until(['b', 'c']);
+      off();
+      await pa.setWithPriority(`${root}/n`, 1, 'p');
+      const r = await a.db.transaction(`${root}/n`, (v) => (typeof v === 'number' ? v + 1 : 0));
+      assert.deepEqual(r, { committed: true, value: 2 });
+      assert.equal(await pb.getPriority(`${root}/n`), 'p');
+    },
+  },
+  {
+    name: 'a bad priority is refused and changes nothing',
+    async run({ a, pa, pb }, root) {
+      await pa.setWithPriority(`${root}/x`, 1, 1);
+      await assert.rejects(Promise.resolve().then(() => pa.setPriority(`${root}/x`, NaN)));
+      await assert.rejects(Promise.resolve().then(() => pa.setWithPriority(`${root}/x`, 2, true as never)));
+      assert.deepEqual(await pb.exportVal(`${root}/x`), { '.value': 1, '.priority': 1 });
+      assert.equal((await a.db.get(`${root}/x`)).value, 1);
+    },
+  },
 ];
+
+/** Priorities over the SDK itself (the ports have none). */
+function sdkPriorities(app: FirebaseApp): PriorityDb {
+  const db = getDatabase(app);
+  const constraints = (q: PriorityQuery = {}): QueryConstraint[] => [
+    orderByPriority(),
+    ...(q.startAt ? [startAt(...q.startAt)] : []),
+    ...(q.endAt ? [endAt(...q.endAt)] : []),
+    ...(q.limitToFirst !== undefined ? [limitToFirst(q.limitToFirst)] : []),
+    ...(q.limitToLast !== undefined ? [limitToLast(q.limitToLast)] : []),
+  ];
+  const keys = (snap: DataSnapshot) => {
+    const out: string[] = [];
+    snap.forEach((c) => {
+      out.push(c.key as string);
+    });
+    return out;
+  };
+  return {
+    setWithPriority: (path, value, p) => setWithPriority(ref(db, path), value, p),
+    setPriority: (path, p) => setPriority(ref(db, path), p),
+    getPriority: async (path) => (await get(ref(db, path))).priority,
+    exportVal: async (path) => (await get(ref(db, path))).exportVal() as unknown,
+    keysByPriority: async (path, q) => keys(await get(query(ref(db, path), ...constraints(q)))),
+    listenByPriority: (path, q, onKeys) => onValue(query(ref(db, path), ...constraints(q)), (s) => onKeys(keys(s))),
+  };
+}
 
 async function bytesFromMemory(m: ReturnType<typeof createMemoryBackend>, url: string): Promise<Uint8Array> {
   for (const f of m.uploaded.values()) if (f.url === url) return f.bytes;
@@ -473,6 +623,8 @@ function sdkSetup(ports: (app: BackendClient['app']) => BackendPorts): Setup {
   return {
     a: ports(ca.app),
     b: ports(cb.app),
+    pa: sdkPriorities(ca.app),
+    pb: sdkPriorities(cb.app),
     bytesOf: async (url) => {
       const r = await fetch(url);
       assert.equal(r.status, 200);
@@ -493,7 +645,14 @@ const implementations: [string, () => Promise<Setup>][] = [
     async () => {
       const m = createMemoryBackend();
       const b: BackendPorts = { db: m.admin, auth: m.auth, files: m.files };
-      return { a: m, b, bytesOf: (url) => bytesFromMemory(m, url), done: async () => {} };
+      return {
+        a: m,
+        b,
+        pa: m.priorities,
+        pb: m.priorities,
+        bytesOf: (url) => bytesFromMemory(m, url),
+        done: async () => {},
+      };
     },
   ],
   ['SDK adapter over the local backend', async () => sdkSetup(createSdkBackend)],

@@ -52,7 +52,37 @@ export interface StoredFile {
   url: string;
 }
 
+/** A priority as the database keeps it beside a node's value. */
+export type Priority = number | string;
+
+/** Bounds of a query on the default index: a priority and, optionally, a key. */
+export interface PriorityQuery {
+  startAt?: [priority: Priority | null, key?: string];
+  endAt?: [priority: Priority | null, key?: string];
+  limitToFirst?: number;
+  limitToLast?: number;
+}
+
+/**
+ * Priorities, which the app does not use but any other client of the database may: stored with
+ * the value, read back in the export form, and ordering the default index (none, then numbers,
+ * then texts, then by key).
+ */
+export interface PriorityDb {
+  setWithPriority(path: string, value: DbValue, priority: Priority | null): Promise<void>;
+  setPriority(path: string, priority: Priority | null): Promise<void>;
+  getPriority(path: string): Promise<Priority | null>;
+  /** the value with its priorities, as the SDK's exportVal() gives it */
+  exportVal(path: string): Promise<unknown>;
+  /** the keys of the children a query on the default index answers, in its order */
+  keysByPriority(path: string, q?: PriorityQuery): Promise<string[]>;
+  /** the same, delivered now and after every change */
+  listenByPriority(path: string, q: PriorityQuery, onKeys: (keys: string[]) => void): Unsubscribe;
+}
+
 export interface MemoryBackend extends BackendPorts {
+  /** Priorities of the same tree, as any client may write them. */
+  priorities: PriorityDb;
   /** The same tree, written as an administrator: never refused, never hit by failNextWrite. */
   admin: Database;
   /** The next write through `db` rejects with this error (default: permission denied) and changes nothing. */
@@ -122,6 +152,9 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
   validateValue(opts.data ?? null, '/');
   let root: Stored = normalize(opts.data ?? null);
   const listeners = new Set<Listener>();
+  // priorities by node path ("/a/b"), beside the tree; only nodes that exist have one
+  const prios = new Map<string, Priority>();
+  const priorityListeners = new Set<() => void>();
   const childListeners = new Set<ChildListener>();
   const writes: WriteRecord[] = [];
   let failWrite: Error | null = null;
@@ -207,8 +240,69 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
     }
   };
 
+  const under = (key: string, at: string) => key === at || key.startsWith(at === '/' ? '/' : `${at}/`);
+
+  /** A written value replaces the priorities at and below its path with the ones it carries. */
+  const keepPriorities = (segs: string[], value: unknown) => {
+    const at = joinPath(segs);
+    for (const k of [...prios.keys()]) if (under(k, at)) prios.delete(k);
+    const walk = (v: unknown, path: string[]) => {
+      if (v === null || typeof v !== 'object') return;
+      const o = v as Record<string, unknown>;
+      if (!Array.isArray(o) && '.priority' in o) {
+        const p = o['.priority'];
+        const resolved =
+          p !== null && typeof p === 'object' ? resolveServerValue((p as { '.sv': unknown })['.sv'], null) : p;
+        if (typeof resolved === 'number' || typeof resolved === 'string') prios.set(joinPath(path), resolved);
+      }
+      if ('.value' in o || '.sv' in o) return;
+      Object.entries(o).forEach(([k, c]) => k !== '.priority' && walk(c, [...path, k]));
+    };
+    walk(value, segs);
+  };
+
+  /** Priorities of nodes that no longer exist go with them. */
+  const dropGonePriorities = () => {
+    for (const k of [...prios.keys()]) if (getAt(root, parsePath(k)) === null) prios.delete(k);
+  };
+
+  const priorityAt = (segs: string[]): Priority | null => prios.get(joinPath(segs)) ?? null;
+
+  const comparePriorities = (a: Priority | null, b: Priority | null): number => {
+    const rank = (p: Priority | null) => (p === null ? 0 : typeof p === 'number' ? 1 : 2);
+    if (rank(a) !== rank(b)) return rank(a) - rank(b);
+    if (a === b || a === null || b === null) return 0;
+    return a < b ? -1 : 1;
+  };
+
+  const keysInPriorityOrder = (segs: string[], q: PriorityQuery = {}): string[] => {
+    const node = getAt(root, segs);
+    if (!isMap(node)) return [];
+    const pri = (k: string) => priorityAt([...segs, k]);
+    const at = (k: string, [p, key]: [Priority | null, string?]) =>
+      comparePriorities(pri(k), p) || (key === undefined ? 0 : compareKeys(k, key));
+    let keys = Object.keys(node)
+      .sort((x, y) => comparePriorities(pri(x), pri(y)) || compareKeys(x, y))
+      .filter((k) => (!q.startAt || at(k, q.startAt) >= 0) && (!q.endAt || at(k, q.endAt) <= 0));
+    if (q.limitToFirst !== undefined) keys = keys.slice(0, q.limitToFirst);
+    if (q.limitToLast !== undefined) keys = keys.slice(-q.limitToLast);
+    return keys;
+  };
+
+  const exportWithPriorities = (segs: string[]): unknown => {
+    const node = getAt(root, segs);
+    const p = priorityAt(segs);
+    if (node === null) return null;
+    if (!isMap(node)) return p === null ? node : { '.value': node, '.priority': p };
+    const out: Record<string, unknown> = {};
+    for (const k of sortedKeys(node)) out[k] = exportWithPriorities([...segs, k]);
+    if (p !== null) out['.priority'] = p;
+    return out;
+  };
+
   /** Tells each listener touched by the written paths, when its view changed (or is a leaf/empty). */
   const notify = (written: string[][]) => {
+    for (const l of [...priorityListeners]) l();
     notifyChildren(written);
     for (const l of [...listeners]) {
       if (!l.active || l.last === undefined) continue;
@@ -283,6 +377,25 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
         l.active && l.limit === null && l.last !== undefined && l.path.length <= segs.length && related(l.path, segs),
     );
 
+  /** A priority lands only on a node that exists; null removes it. */
+  function setPriorityAt(segs: string[], p: unknown): void {
+    if (getAt(root, segs) === null) return;
+    const resolved =
+      p !== null && typeof p === 'object' ? resolveServerValue((p as { '.sv': unknown })['.sv'], null) : p;
+    if (typeof resolved === 'number' || typeof resolved === 'string') prios.set(joinPath(segs), resolved);
+    else prios.delete(joinPath(segs));
+  }
+
+  const checkPriority = (p: unknown) => {
+    const ok =
+      p === null ||
+      typeof p === 'string' ||
+      (typeof p === 'number' && Number.isFinite(p)) ||
+      (typeof p === 'object' && '.sv' in (p as object));
+    if (!ok)
+      throw new Error('Priority must be a valid Firebase priority (a string, finite number, server value, or null).');
+  };
+
   const makeDb = (admin: boolean): Database => {
     const begin = () => {
       if (admin || !failWrite) return;
@@ -301,6 +414,8 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
       begin();
       const next = setAt(root, segs, normalize(value, resolveServerValue, getAt(root, segs)));
       root = next;
+      keepPriorities(segs, value);
+      dropGonePriorities();
       writes.push({ op, path: joinPath(segs), value, admin });
       notify([segs]);
     };
@@ -329,7 +444,10 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
       update: (path, values) =>
         write(() => {
           const base = parsePath(path);
-          const keys = parseUpdateKeys(values);
+          // "a/.priority" names the priority of a
+          const named = Object.keys(values).filter((k) => /(^|\/)\.priority\/*$/.test(k));
+          const rest = Object.fromEntries(Object.entries(values).filter(([k]) => !named.includes(k)));
+          const keys = parseUpdateKeys(rest);
           for (const { key, segments } of keys) validateValue(values[key], joinPath([...base, ...segments]));
           begin();
           let next = root;
@@ -338,6 +456,9 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
             next = setAt(next, at, normalize(values[key], resolveServerValue, getAt(root, at)));
           }
           root = next;
+          for (const { key, segments } of keys) keepPriorities([...base, ...segments], values[key]);
+          for (const k of named) setPriorityAt([...base, ...parsePath(k.replace(/\.priority\/*$/, ''))], values[k]);
+          dropGonePriorities();
           writes.push({ op: 'update', path: joinPath(base), value: values, admin });
           notify(keys.map((k) => [...base, ...k.segments]));
         }),
@@ -356,7 +477,12 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
               continue;
             }
             begin();
+            const kept = priorityAt(segs);
             root = setAt(root, segs, normalize(result, resolveServerValue, stored));
+            // as the SDK does: the node keeps its priority unless the new value names one
+            keepPriorities(segs, result);
+            if (kept !== null && !prios.has(joinPath(segs)) && root !== null) setPriorityAt(segs, kept);
+            dropGonePriorities();
             writes.push({ op: 'transaction', path: joinPath(segs), value: result, admin });
             notify([segs]);
             return { committed: true, value: exportValue(getAt(root, segs)) };
@@ -441,8 +567,50 @@ export function createMemoryBackend(opts: MemoryBackendOptions = {}): MemoryBack
     },
   };
 
+  const db = makeDb(false);
+  const priorities: PriorityDb = {
+    setWithPriority: async (path, value, priority) => {
+      checkPriority(priority);
+      await db.set(path, value);
+      setPriorityAt(parsePath(path), priority);
+      notify([parsePath(path)]);
+    },
+    setPriority: async (path, priority) => {
+      checkPriority(priority);
+      await Promise.resolve();
+      setPriorityAt(parsePath(path), priority);
+      notify([parsePath(path)]);
+    },
+    getPriority: async (path) => {
+      await Promise.resolve();
+      return priorityAt(parsePath(path));
+    },
+    exportVal: async (path) => {
+      await Promise.resolve();
+      return exportWithPriorities(parsePath(path));
+    },
+    keysByPriority: async (path, q) => {
+      await Promise.resolve();
+      return keysInPriorityOrder(parsePath(path), q);
+    },
+    listenByPriority: (path, q, onKeys) => {
+      const segs = parsePath(path);
+      let last: string | undefined;
+      const tellKeys = () => {
+        const keys = keysInPriorityOrder(segs, q);
+        if (JSON.stringify(keys) === last) return;
+        last = JSON.stringify(keys);
+        onKeys(keys);
+      };
+      priorityListeners.add(tellKeys);
+      queueMicrotask(tellKeys);
+      return () => priorityListeners.delete(tellKeys);
+    },
+  };
+
   return {
-    db: makeDb(false),
+    db,
+    priorities,
     admin: makeDb(true),
     auth,
     files,

@@ -123,6 +123,10 @@ describe('every write the app makes is allowed', () => {
       async () => assert.equal((await claim(victim, victim.name)).kind, 'mine'),
     ],
     [
+      'a name of two characters, one of them an emoji',
+      async () => assert.equal((await claim(supporter, '🦊x')).kind, 'claimed'),
+    ],
+    [
       'a name owned by another account is taken, not overwritten',
       async () => assert.equal((await claim(hostile, victim.name)).kind, 'taken'),
     ],
@@ -263,6 +267,7 @@ type Op = [what: string, run: (a: Actor) => Promise<unknown>];
 
 const hostileOps = (): Op[] => {
   const msg = (a: Actor, extra: Record<string, DbValue> = {}) => message(a, 'ciao', extra);
+  const board = { name: 'OstileEpic', platform: 'PC', epicid: 'e', searching: '1' };
   return [
     ['take another account’s name', (a) => a.ports.db.set(paths.username(victim.name), a.uid || 'x')],
     ['free another account’s name', (a) => a.ports.db.remove(paths.username(victim.name))],
@@ -348,6 +353,31 @@ const hostileOps = (): Op[] => {
             new Date(),
           ),
         ),
+    ],
+    [
+      'go online with the join list as one long text',
+      (a) =>
+        a.ports.db.update(paths.activeEntry(hostile.deviceId), {
+          ...goOnlineRecord(board, hostile.deviceId, a.uid || 'x', new Date()),
+          EpicUserID: 'x'.repeat(100_000),
+        }),
+    ],
+    [
+      'go online with letters as the count of players',
+      (a) =>
+        a.ports.db.update(
+          paths.activeEntry(hostile.deviceId),
+          goOnlineRecord({ ...board, searching: 'ab' }, hostile.deviceId, a.uid || 'x', new Date()),
+        ),
+    ],
+    ['claim a name of one emoji', (a) => a.ports.db.set(paths.username('🦊'), a.uid || 'x')],
+    [
+      'send under its own name with a slash after it',
+      (a) => a.ports.db.push(paths.chat, { ...msg(a), username: `${hostile.name}/` }),
+    ],
+    [
+      'send under its own name with a slash before it',
+      (a) => a.ports.db.push(paths.chat, { ...msg(a), username: `/${hostile.name}` }),
     ],
     [
       'go online with a malformed time',

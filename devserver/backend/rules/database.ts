@@ -7,7 +7,7 @@
 //   "$wildcard" matches any key that no literal sibling names.
 // - variables: auth, now, root, data, newData and the "$" keys of the path.
 // A multi-path update is checked path by path against the same data before and after it.
-import { getAt, isMap, isValidKey, parsePath, setAt, type Stored } from '../tree';
+import { getAt, isEmptyMap, isMap, isValidKey, newMap, parsePath, type Stored } from '../tree';
 import { EvalError, holds, parseExpression, RuleSyntaxError, type Node, type RuleObject, type Scope } from './expr';
 
 export interface RuleNode {
@@ -78,6 +78,8 @@ function snapshot(view: TreeView, path: readonly string[]): RuleObject {
   const value = () => view.at(path);
   const childPath = (p: unknown): string[] => {
     if (typeof p !== 'string') throw new EvalError('child() needs a text');
+    // one name is one key: "a/" or "/a" are not taken for "a"
+    if (p.split('/').some((s) => s === '')) throw new EvalError(`child(${p}): not a path`);
     let segs: string[];
     try {
       segs = parsePath(p);
@@ -125,6 +127,22 @@ function snapshot(view: TreeView, path: readonly string[]): RuleObject {
 export interface Context {
   auth: AuthVar | null;
   now: number;
+  /** a write's evaluation stops here (Date.now() ms): see RulesBudgetError */
+  deadline?: number;
+}
+
+/**
+ * The rules of one write ran past their time: the write is refused rather than let the server's
+ * thread (and its signal handlers) wait for it.
+ */
+export class RulesBudgetError extends Error {}
+
+let budgetSteps = 0;
+
+function checkBudget(ctx: Context): void {
+  if (ctx.deadline !== undefined && Date.now() > ctx.deadline) {
+    throw new RulesBudgetError('The rules took too long to judge this write');
+  }
 }
 
 function scopeAt(ctx: Context, before: TreeView, after: TreeView | null, path: readonly string[], vars: Scope): Scope {
@@ -170,6 +188,7 @@ export function canWrite(
     node = next?.node;
   }
   if (!granted) return false;
+  checkBudget(ctx);
   // ancestors and the written node itself
   for (const [n, here, scope] of chain) {
     if (n.validate && after.at(here) !== null && !holds(n.validate, scope)) return false;
@@ -191,6 +210,7 @@ function validateBelow(
   const value = after.at(path);
   if (!isMap(value)) return true;
   for (const key of Object.keys(value)) {
+    if ((++budgetSteps & 1023) === 0) checkBudget(ctx);
     const next = step(node, key);
     if (!next) continue;
     const vars: Scope = { ...scope };
@@ -209,23 +229,59 @@ function varsOnly(s: Scope): Scope {
   return out;
 }
 
+interface Trie {
+  /** the value written here (a change at this path) */
+  value?: Stored;
+  children: Map<string, Trie>;
+  /** the value here after the write, built once when first read */
+  merged?: Stored;
+}
+
 /**
- * The tree after a write, without copying it: a path under a written one reads from the written
- * value; a path above written ones is rebuilt along those paths only.
+ * The tree after a write, built once per write and shared by every rule that reads it: the
+ * changes go into a trie of their paths; a path at or under a written one reads from the written
+ * value, a path above written ones is rebuilt once (its map copied, its changed children put in)
+ * and kept. A read costs the depth of its path, whatever the number of changes, so an update of
+ * N paths costs O(N) reads instead of replaying all N changes at each read.
  */
 export function afterView(before: Stored, changes: readonly (readonly [readonly string[], Stored])[]): TreeView {
+  const trie: Trie = { children: new Map() };
+  for (const [path, value] of changes) {
+    let t = trie;
+    for (const seg of path) {
+      let c = t.children.get(seg);
+      if (!c) t.children.set(seg, (c = { children: new Map() }));
+      t = c;
+    }
+    // updates never name a path and its ancestor together; a later change wins, as in applying them
+    t.value = value;
+    t.children.clear();
+    t.merged = undefined;
+  }
+  const merged = (t: Trie, path: readonly string[]): Stored => {
+    if (t.value !== undefined) return t.value;
+    if (t.merged !== undefined) return t.merged;
+    const base = getAt(before, path);
+    const out = newMap();
+    if (isMap(base)) for (const k in base) out[k] = base[k] as Stored;
+    for (const [k, c] of t.children) {
+      const v = merged(c, [...path, k]);
+      if (v === null) delete out[k];
+      else out[k] = v;
+    }
+    t.merged = isEmptyMap(out) ? null : out;
+    return t.merged;
+  };
   return {
     at(path) {
-      let value = getAt(before, path);
-      for (const [cp, v] of changes) {
-        const n = Math.min(cp.length, path.length);
-        let i = 0;
-        while (i < n && cp[i] === path[i]) i++;
-        if (i < n) continue;
-        if (cp.length <= path.length) value = getAt(v, path.slice(cp.length));
-        else value = setAt(value, cp.slice(path.length), v);
+      let t = trie;
+      for (let i = 0; i < path.length; i++) {
+        if (t.value !== undefined) return getAt(t.value, path.slice(i));
+        const c = t.children.get(path[i] as string);
+        if (!c) return getAt(before, path);
+        t = c;
       }
-      return value;
+      return merged(t, path);
     },
   };
 }

@@ -1,6 +1,8 @@
 // The rules evaluator on its own: the expression subset, the database rules' cascade and
 // validation, and the file-store rules' matching.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Stored } from '../tree';
 import { afterView, canRead, canWrite, compileDatabaseRules, viewOf, type AuthVar } from './database';
@@ -11,7 +13,7 @@ import { compileStorageRules, fileAllowed, type FileRequest } from './storage';
 const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
 
 describe('expressions', () => {
-  const scope = { auth: { uid: 'u1', token: { admin: false } }, now: 1000, $k: 'abc', n: null };
+  const scope = { auth: { uid: 'u1', token: { admin: false } }, now: 1000, $k: 'abc', n: null, $e: '🦊' };
   const cases: [string, boolean][] = [
     ['true', true],
     ['false', false],
@@ -30,6 +32,9 @@ describe('expressions', () => {
     ['$k.matches(/^B/i)', false],
     ['$k.matches(/^[-0-9A-Za-z_]{20}$/)', false],
     ['now > 999 ? true : false', true],
+    // a pattern counts characters, not UTF-16 halves
+    ['$e.matches(/^.{2,}$/)', false],
+    ['$e.matches(/^.$/) && $e.length === 2', true],
     ['!(1 > 2) || false', true],
     // errors make the rule false, whatever surrounds them
     ['n.length === 0', false],
@@ -133,6 +138,40 @@ describe('database rules', () => {
       { p1: { by: 'u1', text: 'hi' } },
       'the tree before is untouched',
     );
+  });
+
+  test('a path above written ones turns from a leaf into a map, and a parent emptied by removals goes', () => {
+    const before: Stored = { a: 'leaf', b: { only: 1 } };
+    const after = afterView(before, [
+      [['a', 'x'], 1],
+      [['b', 'only'], null],
+    ]);
+    assert.deepEqual(plain(after.at([])), { a: { x: 1 } });
+    assert.equal(after.at(['b']), null);
+    assert.equal(after.at(['a', 'x', 'y']), null);
+  });
+
+  test("an update's rules read its changes a number of times that grows with N, not with N squared", () => {
+    // the shipped rules; each path a name claimed by an anonymous account, which they allow
+    const shipped = compileDatabaseRules(
+      JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'database.rules.json'), 'utf8')),
+    );
+    const reads = (n: number) => {
+      let count = 0;
+      const list: [string[], Stored][] = Array.from({ length: n }, (_, i) => [['usernames', `nome${i}`], 'u1']);
+      const counted = new Proxy(list, {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) count++;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+      const after = afterView(null, counted);
+      for (const [p] of list) assert.equal(canWrite(shipped, as('u1'), viewOf(null), after, p), true);
+      return count;
+    };
+    const small = reads(100);
+    const large = reads(1000);
+    assert.ok(large <= 12 * small, `100 paths: ${small} reads of the changes; 1,000 paths: ${large}`);
   });
 
   test('unknown rule keys and bad expressions are refused when compiled', () => {

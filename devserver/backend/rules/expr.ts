@@ -106,7 +106,15 @@ function tokenize(src: string): Token[] {
       if (j >= src.length) throw new RuleSyntaxError(`Unterminated regular expression in ${src}`);
       const body = src.slice(i + 1, j);
       const flags = /^[i]*/.exec(src.slice(j + 1))?.[0] ?? '';
-      out.push({ k: 'regex', v: new RegExp(body, flags) });
+      // "u": "." and a class match a whole character, as the hosted service's engine does (an
+      // emoji is one character, not two UTF-16 halves)
+      let re: RegExp;
+      try {
+        re = new RegExp(body, flags + 'u');
+      } catch (e) {
+        throw new RuleSyntaxError(`Bad regular expression /${body}/ in ${src}: ${(e as Error).message}`);
+      }
+      out.push({ k: 'regex', v: re });
       i = j + 1 + flags.length;
       continue;
     }

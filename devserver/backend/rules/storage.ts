@@ -2,7 +2,7 @@
 // nested `match` blocks with literal segments, `{name}` and `{name=**}`, and `allow <ops>: if
 // <expression>;` (or `allow <ops>;`). Any matching allow grants. Operations: get and list (read),
 // create, update and delete (write).
-import { holds, parseExpression, RuleSyntaxError, type Node, type Scope } from './expr';
+import { holds, parseExpression, RuleSyntaxError, type Node, type RuleObject, type Scope } from './expr';
 
 export type FileOp = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -142,6 +142,8 @@ export function compileStorageRules(source: string): Block[] {
 export interface FileFacts {
   size: number;
   contentType: string;
+  /** custom metadata */
+  metadata?: Record<string, string>;
 }
 
 export interface FileRequest {
@@ -194,8 +196,25 @@ function allowed(blocks: Block[], segs: string[], vars: Scope, r: FileRequest): 
   return false;
 }
 
+/** A map of texts as the rules see one: its entries by name, size() and keys(). */
+function mapOf(m: Record<string, string>): RuleObject {
+  return {
+    member(name: string) {
+      if (name === 'size') return () => Object.keys(m).length;
+      if (name === 'keys') return () => Object.keys(m);
+      return Object.hasOwn(m, name) ? m[name] : null;
+    },
+  };
+}
+
 function scopeOf(r: FileRequest, vars: Scope): Scope {
-  const facts = (f: FileFacts, name: string) => ({ size: f.size, contentType: f.contentType, name, bucket: r.bucket });
+  const facts = (f: FileFacts, name: string) => ({
+    size: f.size,
+    contentType: f.contentType,
+    name,
+    bucket: r.bucket,
+    metadata: mapOf(f.metadata ?? {}),
+  });
   return {
     ...vars,
     request: {
@@ -209,7 +228,8 @@ function scopeOf(r: FileRequest, vars: Scope): Scope {
 
 /** Whether the rules allow the request; objects are addressed as /b/<bucket>/o/<name>. */
 export function fileAllowed(blocks: Block[], r: FileRequest): boolean {
-  const segs = ['b', r.bucket, 'o', ...r.name.split('/').filter(Boolean)];
+  // an empty segment ("a//b", "/a") stays one: it matches no name of a picture
+  const segs = ['b', r.bucket, 'o', ...r.name.split('/')];
   return allowed(blocks, segs, {}, r);
 }
 
