@@ -13,7 +13,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '../navigation/hooks';
+import { useNavigation, useRoute } from '../navigation/hooks';
+import type { RouteProp } from '@react-navigation/native';
+import type { TabParamList } from '../navigation/routes';
 import { saveImage } from '../platform/saveImage';
 import { RFValue } from '../ui/theme/sizing';
 import { useServices } from '../services/services';
@@ -44,6 +46,15 @@ export function ChatScreen() {
   const services = useServices();
   const navigation = useNavigation();
   const { actions } = room;
+  // a mention's notification opens the mentions view
+  const route = useRoute<RouteProp<TabParamList, 'Chat'>>();
+  const asked = route.params?.view;
+  const { setView } = actions;
+  useEffect(() => {
+    if (asked !== 'notification') return;
+    setView('notification');
+    navigation.setParams({ view: undefined });
+  }, [asked, setView, navigation]);
 
   const chatList = useRef<FlatList<RenderedEntry>>(null);
   const newestFirst = useMemo(() => [...room.messages].reverse(), [room.messages]);
