@@ -30,6 +30,7 @@ import { MessageMenu, bubbleAnchor, type MenuAnchor } from './components/Message
 import { GoToChat, NameChoice } from './components/NameChoice';
 import { WallpaperPicker } from './components/WallpaperPicker';
 import { suggestionBoxVisible, suggestions } from './mentions';
+import { markMentionsSeen } from './mentionsSeen';
 import { AT_NEWEST_PX, BAN_NOTICE, listFooterHeight, scrollToNewest } from './room';
 import { useChatRoom, type RenderedEntry } from './useChatRoom';
 import { WALLPAPERS } from './wallpapers';
@@ -55,6 +56,11 @@ export function ChatScreen() {
     setView('notification');
     navigation.setParams({ view: undefined });
   }, [asked, setView, navigation]);
+  // the mentions view shown: what it holds is seen (the Chat tab's mark goes)
+  const newestTag = room.taggedMessages[room.taggedMessages.length - 1]?.key ?? '';
+  useEffect(() => {
+    if (room.view === 'notification') void markMentionsSeen(services.store, newestTag);
+  }, [room.view, newestTag, services.store]);
 
   const chatList = useRef<FlatList<RenderedEntry>>(null);
   const newestFirst = useMemo(() => [...room.messages].reverse(), [room.messages]);

@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { palette } from '../../ui/theme/palette';
 import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
+import { View } from 'react-native';
+import { ChatTabMark } from '../../community/ChatTabMark';
 import { TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -25,7 +27,15 @@ export function MainTabs() {
         tabBarStyle: { backgroundColor: palette.black, borderTopWidth: 0, elevation: 0 },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarAccessibilityLabel: TAB_LABELS[route.name],
-        tabBarIcon: ({ focused }) => <TabIcon name={route.name} focused={focused} />,
+        tabBarIcon: ({ focused }) =>
+          route.name === 'Chat' ? (
+            <View>
+              <TabIcon name={route.name} focused={focused} />
+              <ChatTabMark focused={focused} />
+            </View>
+          ) : (
+            <TabIcon name={route.name} focused={focused} />
+          ),
       })}
     >
       {TABS.map((name) => (
