@@ -155,7 +155,11 @@ export function parseAppConfig(env: Env): AppConfig {
         (v) => GAME_KEY.test(v),
         'four groups of eight hex digits joined by hyphens',
       ),
-      shopChangeUtc: check('EXPO_PUBLIC_SHOP_CHANGE_UTC', (v) => /^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(v), 'a time HH:MM'),
+      shopChangeUtc: check(
+        'EXPO_PUBLIC_SHOP_CHANGE_UTC',
+        (v) => /^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(v),
+        'a time HH:MM',
+      ),
     },
     ads: {
       rewardedAndroid: get('EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID'),

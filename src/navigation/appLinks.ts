@@ -2,9 +2,7 @@
 // opens. Anything else opens nothing.
 
 export type AppLinkTarget =
-  | { kind: 'tab'; tab: 'Shop' }
-  | { kind: 'tab'; tab: 'Chat'; view: 'notification' }
-  | { kind: 'route'; route: 'play' };
+  { kind: 'tab'; tab: 'Shop' } | { kind: 'tab'; tab: 'Chat'; view: 'notification' } | { kind: 'route'; route: 'play' };
 
 export const APP_LINK_SCHEME = 'quilbrex://';
 
