@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend } from '../devserver/backend';
 import { startGameApi } from '../devserver/gameapi';
+import { DEFAULTS } from '../src/config/config';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { E2E_DIST, E2E_PORTS } from './ports';
 import { serveStatic } from './static';
@@ -43,11 +44,19 @@ export interface Installation {
 
 export const NAMESPACE = 'quilbrex-demo';
 
+/** The backend as the journeys run it: in memory, seeded, its shop alert reading the stand-in's shop. */
+const backendOptions = () => ({
+  port: E2E_PORTS.backend,
+  memory: true,
+  seed: true,
+  gameApi: { url: `http://127.0.0.1:${E2E_PORTS.gameApi}`, key: DEFAULTS.EXPO_PUBLIC_GAME_API_KEY! },
+});
+
 export async function startStack(): Promise<Stack> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error(`${E2E_DIST}/ is missing: run \`npm run test:e2e\` (it builds the web export first)`);
   }
-  let backend = await startBackend({ port: E2E_PORTS.backend, memory: true, seed: true });
+  let backend = await startBackend(backendOptions());
   let gameApi: GameApiServer | null = await startGameApi({ port: E2E_PORTS.gameApi });
   const web = await serveStatic(DIST, E2E_PORTS.web);
   const installations: Installation[] = [];
@@ -76,7 +85,7 @@ export async function startStack(): Promise<Stack> {
       await backend.close();
     },
     async startBackend() {
-      backend = await startBackend({ port: E2E_PORTS.backend, memory: true, seed: true });
+      backend = await startBackend(backendOptions());
     },
     async stopGameApi() {
       await gameApi?.close();

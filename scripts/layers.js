@@ -13,6 +13,7 @@ const LAYERS = [
   ['src/navigation'],
   ['src/services'],
   ['src/items'],
+  ['src/alerts'],
   ['src/news', 'src/shop', 'src/stats', 'src/community', 'src/guides'],
   ['src/app'],
 ];

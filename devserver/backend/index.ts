@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { startProcesses } from '../processes';
+import { standInSender, type PushSender, type StandInSender } from '../processes/push';
 import { Accounts, callerOf, loadTokenKey } from './auth';
 import { Engine } from './engine';
 import { FileStore } from './files';
@@ -42,6 +43,12 @@ export interface BackendOptions {
   transactionTurnMs?: number;
   /** Durable store settings (tests, benchmarks). */
   store?: DiskStoreOptions;
+  /** Where the processes send notifications; default a stand-in that keeps them (/__admin/pushes). */
+  pushSender?: PushSender;
+  /** The game-data API the day's shop alert reads, with the server's key. */
+  gameApi?: { url: string; key: string };
+  /** UTC time of day ("HH:MM") after which the day's shop alert runs; default 00:10. */
+  shopAlertAt?: string;
 }
 
 export interface RunningBackend {
@@ -58,6 +65,10 @@ export interface RunningBackend {
   listenerCount(): number;
   /** Runs the timed processes now and waits for every process under way (tests). */
   settle(): Promise<void>;
+  /** The stand-in's record of sent notifications (null with another sender). */
+  pushes: StandInSender | null;
+  /** Runs the day's shop alert now and waits for it. */
+  shopAlerts(): Promise<{ told: string[] }>;
 }
 
 export function defaultDataDir(): string {
@@ -97,7 +108,15 @@ async function start(
   const files = new FileStore(dataDir, authorize, (b) => b === settings.bucket || openScratch);
   const tokenKey = loadTokenKey(dataDir, settings.namespace);
   const accounts = new Accounts(store, tokenKey.key);
-  const processes = opts.processes === false ? null : startProcesses(engine, settings.namespace);
+  const standIn = opts.pushSender ? null : standInSender();
+  const processes =
+    opts.processes === false
+      ? null
+      : startProcesses(engine, settings.namespace, {
+          sender: opts.pushSender ?? standIn!,
+          gameApi: opts.gameApi,
+          shopAlertAt: opts.shopAlertAt,
+        });
   if (processes) engine.onChange = (ns, changes) => processes.onChange(ns, changes);
   let origin = '';
 
@@ -116,10 +135,18 @@ async function start(
       // never from a browser, not even the app's page: a reset is a developer's act
       if (webPage)
         throw new HttpError(403, 'Not from a web page', { error: 'Admin calls are not taken from web pages' });
+      if (url.pathname === '/__admin/pushes' && req.method === 'GET') {
+        // what the stand-in sender was asked to send, oldest first
+        sendJson(res, 200, { pushes: standIn?.sent ?? [] });
+        return;
+      }
       if (req.method !== 'POST') throw new HttpError(405, 'POST only', { error: 'POST only' });
       if (url.pathname === '/__admin/reset') await running.reset();
       else if (url.pathname === '/__admin/seed') await running.seed();
-      else throw new HttpError(404, 'Not found', { error: 'Not found' });
+      else if (url.pathname === '/__admin/shop-alerts') {
+        sendJson(res, 200, { ok: true, ...(await running.shopAlerts()) });
+        return;
+      } else throw new HttpError(404, 'Not found', { error: 'Not found' });
       sendJson(res, 200, { ok: true });
       return;
     }
@@ -222,6 +249,16 @@ async function start(
     url: origin,
     namespace: settings.namespace,
     listenerCount: () => engine.listenerCount(),
+    pushes: standIn,
+    async shopAlerts() {
+      if (!processes) throw new HttpError(409, 'No processes', { error: 'The processes are off' });
+      await processes.idle();
+      const r = await processes.shopAlerts().catch((e: unknown) => {
+        throw new HttpError(502, 'Shop unreadable', { error: e instanceof Error ? e.message : String(e) });
+      });
+      await processes.idle();
+      return r;
+    },
     async settle() {
       if (!processes) return;
       await processes.idle();
@@ -242,6 +279,7 @@ async function start(
     },
     async reset() {
       files.reset();
+      standIn?.clear();
       await new Promise<void>((resolve, reject) => engine.reset((err) => (err ? reject(err) : resolve())));
     },
     async seed() {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { keepAlertsInStep } from '../alerts';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformHosts } from '../services/createServices';
 import { ServicesProvider } from '../services/services';
@@ -29,8 +30,15 @@ export function App({ services }: { services: Services }) {
   useEffect(() => {
     // No failure path of its own: without permission or network the app runs without push. In the
     // task after the first drawing, so that a first tap is not kept waiting for it.
-    const later = setTimeout(() => services.push.start(appConfig().pushAppId), 0);
-    return () => clearTimeout(later);
+    let stopAlerts: (() => void) | null = null;
+    const later = setTimeout(() => {
+      services.push.start(appConfig().pushAppId);
+      stopAlerts = keepAlertsInStep(services);
+    }, 0);
+    return () => {
+      clearTimeout(later);
+      stopAlerts?.();
+    };
   }, [services]);
   // Native text with an unregistered face fails on iOS, so wait for it there; the browser
   // falls back to a system face until the font arrives.

@@ -13,7 +13,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '../navigation/hooks';
+import { useNavigation, useRoute } from '../navigation/hooks';
+import type { RouteProp } from '@react-navigation/native';
+import type { TabParamList } from '../navigation/routes';
 import { saveImage } from '../platform/saveImage';
 import { RFValue } from '../ui/theme/sizing';
 import { useServices } from '../services/services';
@@ -28,6 +30,7 @@ import { MessageMenu, bubbleAnchor, type MenuAnchor } from './components/Message
 import { GoToChat, NameChoice } from './components/NameChoice';
 import { WallpaperPicker } from './components/WallpaperPicker';
 import { suggestionBoxVisible, suggestions } from './mentions';
+import { markMentionsSeen } from './mentionsSeen';
 import { AT_NEWEST_PX, BAN_NOTICE, listFooterHeight, scrollToNewest } from './room';
 import { useChatRoom, type RenderedEntry } from './useChatRoom';
 import { WALLPAPERS } from './wallpapers';
@@ -44,6 +47,20 @@ export function ChatScreen() {
   const services = useServices();
   const navigation = useNavigation();
   const { actions } = room;
+  // a mention's notification opens the mentions view
+  const route = useRoute<RouteProp<TabParamList, 'Chat'>>();
+  const asked = route.params?.view;
+  const { setView } = actions;
+  useEffect(() => {
+    if (asked !== 'notification') return;
+    setView('notification');
+    navigation.setParams({ view: undefined });
+  }, [asked, setView, navigation]);
+  // the mentions view shown: what it holds is seen (the Chat tab's mark goes)
+  const newestTag = room.taggedMessages[room.taggedMessages.length - 1]?.key ?? '';
+  useEffect(() => {
+    if (room.view === 'notification') void markMentionsSeen(services.store, newestTag);
+  }, [room.view, newestTag, services.store]);
 
   const chatList = useRef<FlatList<RenderedEntry>>(null);
   const newestFirst = useMemo(() => [...room.messages].reverse(), [room.messages]);

@@ -8,9 +8,11 @@ import { get, getDatabase, ref, set } from 'firebase/database';
 import { startBackend, type RunningBackend } from '../../devserver/backend';
 import { closeClient, rest, sdkClient } from '../../devserver/backend/testing';
 import type { BackendClient } from '../backend/client';
+import { setAlertSwitch } from '../alerts/alerts';
 import { createSdkBackend } from '../backend/sdk';
 import type { BackendPorts, DbValue } from '../backend/types';
 import { appConfig } from '../config/config';
+import { KEYS } from '../storage';
 import { createPlatformDoubles } from '../platform/testing/doubles';
 import { chooseName } from './nameChoice';
 import { goOnlineRecord, joinListPath, paths, profileRecord, type ProfileFields } from './schema';
@@ -212,6 +214,28 @@ describe('every write the app makes is allowed', () => {
       },
     ],
     [
+      'switching notifications on and off, with the favourites’ ids kept in step',
+      async () => {
+        const d = createPlatformDoubles({ deviceId: victim.deviceId });
+        const s = { ...d, backend: victim.ports };
+        await KEYS.savedItems.write(d.store, [{ name: 'Alba', itemId: 'CID_001' }]);
+        await setAlertSwitch(s, 'shop', true);
+        await setAlertSwitch(s, 'mention', true);
+        await victim.ports.db.set(`alerts/${victim.uid}/items`, 'CID_001,CID_002');
+        assert.deepEqual((await victim.ports.db.get(`alerts/${victim.uid}`)).value, {
+          sub: 'sub-test',
+          shop: true,
+          mention: true,
+          items: 'CID_001,CID_002',
+        });
+        await setAlertSwitch(s, 'shop', false);
+        await setAlertSwitch(s, 'mention', false);
+        assert.equal((await admin('GET', `/alerts/${victim.uid}.json`)).json, null, 'every switch off removes it');
+        await setAlertSwitch(s, 'board', true);
+        await setAlertSwitch(s, 'mention', true);
+      },
+    ],
+    [
       'every read the screens make, signed in',
       async () => {
         for (const p of [
@@ -383,6 +407,35 @@ const hostileOps = (): Op[] => {
       'go online with a malformed time',
       (a) => a.ports.db.update(paths.activeEntry(hostile.deviceId), { time: '2020' }),
     ],
+    ['read another account’s notification entry', (a) => a.ports.db.get(`alerts/${victim.uid}`)],
+    ['read every notification entry', (a) => a.ports.db.get('alerts')],
+    ['redirect another account’s notifications', (a) => a.ports.db.set(`alerts/${victim.uid}/sub`, 'sub-x')],
+    ['switch off another account’s notifications', (a) => a.ports.db.remove(`alerts/${victim.uid}`)],
+    [
+      'write an entry for another account',
+      (a) => a.ports.db.set(`alerts/${victim.uid}`, { sub: 'sub-x', shop: true, items: 'CID_001' }),
+    ],
+    ['read the record of sent notifications', (a) => a.ports.db.get(`alertLog/${victim.uid}`)],
+    ['clear the record of sent notifications', (a) => a.ports.db.set(`alertLog/${a.uid || 'x'}`, { shopDay: '' })],
+    ['keep an entry with every switch off', (a) => a.ports.db.set(`alerts/${a.uid || 'x'}`, { sub: 's', shop: false })],
+    ['keep an entry without a subscription id', (a) => a.ports.db.set(`alerts/${a.uid || 'x'}`, { mention: true })],
+    [
+      'keep a subscription id over 128 characters',
+      (a) => a.ports.db.set(`alerts/${a.uid || 'x'}`, { sub: 'x'.repeat(129), mention: true }),
+    ],
+    [
+      'keep more than the item ids in an entry',
+      (a) => a.ports.db.set(`alerts/${a.uid || 'x'}`, { sub: 's', shop: true, names: 'Alba' }),
+    ],
+    [
+      'keep item ids over 4000 characters',
+      (a) => a.ports.db.set(`alerts/${a.uid || 'x'}`, { sub: 's', shop: true, items: 'x,'.repeat(2000) + 'x' }),
+    ],
+    [
+      'keep the favourites’ records instead of their ids',
+      (a) => a.ports.db.set(`alerts/${a.uid || 'x'}`, { sub: 's', shop: true, items: { CID_001: { name: 'Alba' } } }),
+    ],
+    ['keep a switch that is not a boolean', (a) => a.ports.db.set(`alerts/${a.uid || 'x'}`, { sub: 's', shop: 'si' })],
     ['overwrite the whole database', (a) => set(ref(getDatabase(a.client.app)), { chat: { x: 1 } })],
     ['read the whole database', (a) => get(ref(getDatabase(a.client.app)))],
     ['read every device id at once', (a) => a.ports.db.get(paths.devices)],

@@ -28,7 +28,8 @@ export interface AppConfig {
   };
   pushAppId: string;
   videoPlayerKey: string;
-  gameApi: { baseUrl: string; key: string };
+  /** `shopChangeUtc`: when the day's shop changes, "HH:MM" in UTC */
+  gameApi: { baseUrl: string; key: string; shopChangeUtc: string };
   ads: { rewardedAndroid: string; rewardedIos: string };
   staff: StaffTable;
   defaultPlayerName: string;
@@ -64,6 +65,7 @@ export const DEFAULTS: Record<string, string> = {
   EXPO_PUBLIC_VIDEO_PLAYER_KEY: 'AIzaSyDemoVideoPlayerKey000000000000000',
   EXPO_PUBLIC_GAME_API_BASE_URL: 'http://127.0.0.1:9100',
   EXPO_PUBLIC_GAME_API_KEY: '0badc0de-0000cafe-12345678-9abcdef0',
+  EXPO_PUBLIC_SHOP_CHANGE_UTC: '00:00',
   // the ad network's public test units
   EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID: 'ca-app-pub-3940256099942544/5224354917',
   EXPO_PUBLIC_AD_UNIT_REWARDED_IOS: 'ca-app-pub-3940256099942544/1712485313',
@@ -153,6 +155,11 @@ export function parseAppConfig(env: Env): AppConfig {
         (v) => GAME_KEY.test(v),
         'four groups of eight hex digits joined by hyphens',
       ),
+      shopChangeUtc: check(
+        'EXPO_PUBLIC_SHOP_CHANGE_UTC',
+        (v) => /^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(v),
+        'a time HH:MM',
+      ),
     },
     ads: {
       rewardedAndroid: get('EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID'),
@@ -210,6 +217,7 @@ export function readEnv(): Env {
     EXPO_PUBLIC_VIDEO_PLAYER_KEY: process.env.EXPO_PUBLIC_VIDEO_PLAYER_KEY,
     EXPO_PUBLIC_GAME_API_BASE_URL: process.env.EXPO_PUBLIC_GAME_API_BASE_URL,
     EXPO_PUBLIC_GAME_API_KEY: process.env.EXPO_PUBLIC_GAME_API_KEY,
+    EXPO_PUBLIC_SHOP_CHANGE_UTC: process.env.EXPO_PUBLIC_SHOP_CHANGE_UTC,
     EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID: process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID,
     EXPO_PUBLIC_AD_UNIT_REWARDED_IOS: process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_IOS,
     EXPO_PUBLIC_STAFF: process.env.EXPO_PUBLIC_STAFF,

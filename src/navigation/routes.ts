@@ -61,7 +61,8 @@ export type ReadPOIParams = ReadParams & { X?: number | string; Y?: number | str
 export type TabParamList = {
   Home: undefined;
   Search: undefined;
-  Chat: undefined;
+  /** `view`: open the mentions view (a mention's notification) */
+  Chat: { view?: 'notification' } | undefined;
   Shop: undefined;
   ExtraMenu: undefined;
 };

@@ -43,6 +43,13 @@ export interface PushClient {
   start(appId: string): void;
   setExternalUserId(id: string): void;
   optIn(): void;
+  /**
+   * Asks for the permission to show notifications when it was not granted (iOS shows the system's
+   * question once); true when notifications may be shown.
+   */
+  requestPermission(): Promise<boolean>;
+  /** The push service's id of this installation's subscription; null until it registered. */
+  subscriptionId(): Promise<string | null>;
   /** Returns the function that removes the listener. */
   addListener(event: PushEvent, listener: (payload: unknown) => void): () => void;
 }

@@ -22,3 +22,8 @@ export function useServices(): Services {
   if (!s) throw new Error('useServices() outside ServicesProvider');
   return s;
 }
+
+/** The services, or null outside a provider (pieces of the shell that also draw without them). */
+export function useServicesIfAny(): Services | null {
+  return useContext(ServicesContext);
+}

@@ -48,6 +48,27 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ShopScreen', () => {
+  test('the header counts down to the change; reaching it loads the shop again', async () => {
+    const s = services();
+    s.setNow(new Date('2021-03-07T20:47:40.000Z'));
+    await mount(s);
+    expect(screen.getByTestId('shop-countdown')).toHaveTextContent('Nuovo shop tra 3 h 13 min');
+    s.setNow(new Date('2021-03-07T23:59:30.000Z'));
+    await act(() => jest.advanceTimersByTime(20_000));
+    await settle();
+    expect(screen.getByTestId('shop-countdown')).toHaveTextContent('Nuovo shop tra 1 min');
+    const before = shopRequests(s);
+    s.setNow(new Date('2021-03-08T00:00:00.000Z'));
+    await act(() => jest.advanceTimersByTime(30_000));
+    await settle();
+    await act(() => jest.advanceTimersByTime(0));
+    await settle();
+    expect(screen.getByTestId('shop-countdown')).toHaveTextContent('Nuovo shop tra 24 h 0 min');
+    // the background and the today page, each once more (the page's own minute has not passed)
+    expect(shopRequests(s)).toBe(before + 2);
+    expect(screen.getByTestId('shop-page-today-tile-0')).toHaveTextContent(/Ala/);
+  });
+
   test('header date built once, the three pages with their tiles, the background request', async () => {
     const s = services();
     await mount(s);

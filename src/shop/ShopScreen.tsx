@@ -2,7 +2,7 @@
 // the full collection in collection mode, under a header with the day and the mode switch.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { shop } from '../gameapi/endpoints/shop';
@@ -14,7 +14,9 @@ import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
 import { CollectionBrowser } from './CollectionBrowser';
 import { SHOP_PAGES, ShopPage } from './ShopPages';
+import { appConfig } from '../config/config';
 import { backgroundPicture, headerDate } from './shopRules';
+import { useShopCountdown } from './useShopCountdown';
 
 export type ShopMode = 'shop' | 'collection';
 
@@ -41,6 +43,13 @@ export function ShopScreen() {
   const background = useGameData(shop);
   const picture = backgroundPicture(background.data);
   const collection = mode === 'collection';
+  const countdown = useShopCountdown(appConfig().gameApi.shopChangeUtc);
+  const { refresh: refreshBackground } = background;
+  const changes = countdown.changes;
+  useEffect(() => {
+    // the new day's shop: the background again, and the pages (remade below) load afresh
+    if (changes > 0) void refreshBackground();
+  }, [changes, refreshBackground]);
 
   const showHint = () =>
     services.alerts.alert(FULL_SCREEN_ALERT.title, FULL_SCREEN_ALERT.message, [{ text: 'Chiudi', style: 'cancel' }], {
@@ -72,6 +81,11 @@ export function ShopScreen() {
           <Text style={styles.subtitle} testID="shop-subtitle">
             {collection ? 'Collezione completa' : date}
           </Text>
+          {collection ? null : (
+            <Text style={styles.subtitle} testID="shop-countdown">
+              {countdown.text}
+            </Text>
+          )}
         </View>
         <Pressable
           onPress={showHint}
@@ -90,7 +104,7 @@ export function ShopScreen() {
           accessibilityLabel={collection ? 'Torna allo shop' : 'Vedi tutti i cosmetici'}
         />
       </View>
-      <View style={styles.body}>{collection ? <CollectionBrowser /> : <ShopTabs />}</View>
+      <View style={styles.body}>{collection ? <CollectionBrowser /> : <ShopTabs key={countdown.changes} />}</View>
     </View>
   );
 }

@@ -1,6 +1,15 @@
 import { parseBundles, parseItemsList, parseShop, parseUpcoming, type CatalogueItem } from '../gameapi/answers';
 import { catalogueTile, drawnInRow, loadPage, nearRowEnd, search, searchIndex } from './collectionRules';
-import { backgroundPicture, bundleTile, headerDate, todayEntries, todayTile, upcomingTile } from './shopRules';
+import {
+  backgroundPicture,
+  bundleTile,
+  headerDate,
+  nextShopChange,
+  shopCountdownText,
+  todayEntries,
+  todayTile,
+  upcomingTile,
+} from './shopRules';
 
 describe('header date', () => {
   test.each([
@@ -187,4 +196,19 @@ describe('search', () => {
     ['', []],
     ['zzz', []],
   ])('%p finds %p', (text, ids) => expect(search(index, text).map((r) => r.id)).toEqual(ids));
+});
+
+describe('countdown to the next shop', () => {
+  const at = (iso: string) => new Date(iso);
+  const cases: [string, string, string, string][] = [
+    ['later today', '2026-05-01T20:48:00.000Z', '00:00', 'Nuovo shop tra 3 h 12 min'],
+    ['a change time later the same day', '2026-05-01T01:00:00.000Z', '02:30', 'Nuovo shop tra 1 h 30 min'],
+    ['under an hour', '2026-05-01T23:48:00.000Z', '00:00', 'Nuovo shop tra 12 min'],
+    ['seconds are rounded up, never 0', '2026-05-01T23:59:30.000Z', '00:00', 'Nuovo shop tra 1 min'],
+    ['right at the change: the next day’s', '2026-05-02T00:00:00.000Z', '00:00', 'Nuovo shop tra 24 h 0 min'],
+  ];
+  test.each(cases)('%s', (_what, now, change, text) => {
+    const n = at(now);
+    expect(shopCountdownText(nextShopChange(n, change) - n.getTime())).toBe(text);
+  });
 });

@@ -93,3 +93,21 @@ export function bundleTile(b: Bundle): TileInputs {
     Gradiant2: b.colors ? b.colors.gradiant.stop : NO_COLOUR,
   };
 }
+
+/** The next moment the shop changes after `now`, at `changeUtc` ("HH:MM", UTC) of a day. */
+export function nextShopChange(now: Date, changeUtc: string): number {
+  const m = /^(\d{2}):(\d{2})$/.exec(changeUtc);
+  const minutes = m ? Number(m[1]) * 60 + Number(m[2]) : 0;
+  const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  let at = day + minutes * 60_000;
+  if (at <= now.getTime()) at += 24 * 3600_000;
+  return at;
+}
+
+/** The header's countdown: whole minutes rounded up, so it never shows 0 before the change. */
+export function shopCountdownText(msLeft: number): string {
+  const minutes = Math.max(1, Math.ceil(msLeft / 60_000));
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  return `Nuovo shop tra ${h > 0 ? `${h} h ${m} min` : `${m} min`}`;
+}

@@ -16,3 +16,4 @@ export { useStoredList, type StoredList } from './useStoredList';
 export type { SavedArticle } from './records/saved';
 export { parseSavedItem, type SavedItem } from './records/savedItem';
 export type { QuestId } from './records/likedChallenges';
+export { ALERT_SWITCHES, noAlerts, type AlertSwitch, type AlertSwitches } from './records/alertSwitches';

@@ -1,12 +1,15 @@
 // Every device-store key of the app, declared once. One line per key, in alphabetical order; the
 // parsers of stored records live in records/, beside this file.
 import { jsonKey, listKey, textEntry, textKey } from './keys';
+import { noAlerts, parseAlertSwitches, type AlertSwitches } from './records/alertSwitches';
 import { parseWallpaperPosition } from './records/background';
 import { questIdEntry } from './records/likedChallenges';
 import { parseSavedArticle } from './records/saved';
 import { parseSavedItem } from './records/savedItem';
 
 export const KEYS = {
+  /** the notifications this installation asked for (its `/alerts/<uid>` entry mirrors them) */
+  alertSwitches: jsonKey<AlertSwitches>('alertSwitches', parseAlertSwitches, noAlerts),
   /** JSON of the chosen chat wallpaper's position, or null */
   background: jsonKey<number | null>('background', parseWallpaperPosition, () => null),
   /** chat keys hidden on this installation; it only grows */
@@ -15,6 +18,8 @@ export const KEYS = {
   deletedTags: listKey<string>('deletedTags', textEntry),
   /** ids of the challenges the user marked, in the order marked */
   likedChallenges: listKey('likedChallenges', questIdEntry),
+  /** the key of the newest mention the user has seen in the chat's mentions view */
+  mentionsSeen: textKey('mentionsSeen'),
   /** the JSON text of the whole `/news` value as last delivered; its readers parse it themselves */
   news: textKey('news'),
   /** the articles kept for later reading, oldest first */

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { palette } from '../../ui/theme/palette';
 import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
 import { tabScreens } from './screens';
+import { ChatTabMark } from '../../community/ChatTabMark';
 import { TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -31,7 +32,15 @@ export function MainTabs({ os = Platform.OS }: { os?: string }) {
         tabBarStyle: { backgroundColor: palette.black, borderTopWidth: 0, elevation: 0 },
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarAccessibilityLabel: TAB_LABELS[route.name],
-        tabBarIcon: ({ focused }) => <TabIcon name={route.name} focused={focused} />,
+        tabBarIcon: ({ focused }) =>
+          route.name === 'Chat' ? (
+            <View>
+              <TabIcon name={route.name} focused={focused} />
+              <ChatTabMark focused={focused} />
+            </View>
+          ) : (
+            <TabIcon name={route.name} focused={focused} />
+          ),
       })}
     >
       {TABS.map((name) => (

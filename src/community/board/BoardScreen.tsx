@@ -10,6 +10,7 @@ import { RFValue } from '../../ui/theme/sizing';
 import type { ActiveEntry, BoardForm } from '../schema';
 import { BOARD_TITLE, LIMITS, OFFLINE_NOTICE } from './boardRules';
 import { EntryCard } from './EntryCard';
+import { AlertSwitchRow } from '../../alerts';
 import { Sheet } from './Sheet';
 import { useBoard } from './useBoard';
 
@@ -103,6 +104,7 @@ export function BoardScreen() {
               />
             </View>
           ))}
+          <AlertSwitchRow which="board" testID="board-join-alerts" />
           <Pressable
             style={styles.action}
             onPress={board.activate}

@@ -3,6 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
+import { AlertSwitchRow } from '../../alerts';
 import type { ChatView } from '../useChatRoom';
 
 function Bell({ size }: { size: number }) {
@@ -52,6 +53,7 @@ export function ChatHeader(p: ChatHeaderProps) {
         >
           <Text style={styles.sub}>Sei stato taggato</Text>
         </Pressable>
+        <AlertSwitchRow which="mention" testID="chat-mention-alerts" />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 // The Home tab: the editors' articles, live, with the cached list first; the countdown; and the
 // statistics mode. Its first show also signs in, asks for the storage permission and colours the
 // navigation bar, because Home is shown first at every start.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../navigation/hooks';
 import { messageOf } from '../../lib/errors';
 import { useServices } from '../../services/services';
@@ -22,6 +22,11 @@ function Stats() {
 export function HomeScreen() {
   const services = useServices();
   const navigation = useNavigation();
+  // the push listeners outlive a render; they open screens through the latest navigation
+  const nav = useRef(navigation);
+  useEffect(() => {
+    nav.current = navigation;
+  }, [navigation]);
   const [activeScreen, setActiveScreen] = useState<Mode>('main');
   const [feed, setFeed] = useState<NewsFeed>(EMPTY_FEED);
   const [loading, setLoading] = useState(true);
@@ -43,7 +48,11 @@ export function HomeScreen() {
     // None of this draws: it waits for a task of its own, so the first frame and a first tap on
     // the tabs do not wait for it.
     const startWork = setTimeout(() => {
-      stopPush = listenToPush(push);
+      stopPush = listenToPush(push, console.log, (target) => {
+        if (target.kind === 'route') nav.current.navigate(target.route);
+        else if (target.tab === 'Chat') nav.current.navigate('Main', { screen: 'Chat', params: { view: target.view } });
+        else nav.current.navigate('Main', { screen: target.tab });
+      });
       navBar.setColor(palette.black);
       // the cached list first, then the live one, so a delivery always replaces the cache
       loadNews(store)

@@ -1,4 +1,6 @@
-// Push events only leave a diagnostic trail on the home feed; nothing on screen changes.
+// Push events leave a diagnostic trail on the home feed. A notification that carries the app's own
+// link (the backend's alerts) also opens its screen; every other one changes nothing on screen.
+import { appLinkTarget, type AppLinkTarget } from '../../navigation/appLinks';
 import type { PushClient } from '../../platform/types';
 
 function field(o: unknown, name: string): unknown {
@@ -6,7 +8,11 @@ function field(o: unknown, name: string): unknown {
 }
 
 /** Registers the three push listeners; returns the function that removes them. */
-export function listenToPush(push: PushClient, log: (...args: unknown[]) => void = console.log): () => void {
+export function listenToPush(
+  push: PushClient,
+  log: (...args: unknown[]) => void = console.log,
+  open: (target: AppLinkTarget) => void = () => undefined,
+): () => void {
   const removers = [
     push.addListener('received', (n) => log('Notification received:', n)),
     push.addListener('opened', (result) => {
@@ -15,6 +21,8 @@ export function listenToPush(push: PushClient, log: (...args: unknown[]) => void
       log('Data:', field(n, 'additionalData'));
       log('isActive:', field(result, 'isAppInFocus') ?? field(field(result, 'result'), 'isAppInFocus'));
       log('openResult:', result);
+      const target = appLinkTarget(field(n, 'additionalData'));
+      if (target) open(target);
     }),
     push.addListener('registration', (device) => log('Device info:', device)),
   ];

@@ -4,6 +4,7 @@
 import { useFocusEffect, useNavigation } from '../../navigation/hooks';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AlertSwitchRow } from '../../alerts';
 import { shopEndpoints, useGameData } from '../../gameapi';
 import { ItemTile, type SavedItem } from '../../items';
 import { useServices } from '../../services/services';
@@ -105,6 +106,9 @@ export function SavedScreen() {
         {SAVED_TEXTS.locker}
       </Text>
       <Text style={styles.line}>{SAVED_TEXTS.lockerLine}</Text>
+      <View style={styles.switch}>
+        <AlertSwitchRow which="shop" testID="saved-shop-alerts" />
+      </View>
       {!loading && favourites.length === 0 ? (
         <Text style={styles.hint} testID="saved-no-favourites">
           {SAVED_TEXTS.noFavourites}
@@ -182,6 +186,7 @@ const styles = StyleSheet.create({
     marginBottom: RFValue(12),
     marginHorizontal: RFValue(5),
   },
+  switch: { marginHorizontal: RFValue(5), marginBottom: RFValue(8) },
   hint: {
     marginHorizontal: RFValue(5),
     color: palette.muted,

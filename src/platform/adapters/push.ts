@@ -21,6 +21,14 @@ export const push: PushClient = {
   optIn() {
     oneSignal().User.pushSubscription.optIn();
   },
+  async requestPermission() {
+    const OneSignal = oneSignal();
+    if (await OneSignal.Notifications.getPermissionAsync()) return true;
+    return OneSignal.Notifications.requestPermission(true);
+  },
+  async subscriptionId() {
+    return (await oneSignal().User.pushSubscription.getIdAsync()) || null;
+  },
   addListener(event: PushEvent, listener: Listener) {
     const OneSignal = oneSignal();
     switch (event) {

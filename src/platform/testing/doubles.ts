@@ -84,6 +84,10 @@ export class FakePush {
   startedWith: string | null = null;
   externalId: string | null = null;
   optedIn = false;
+  /** what the permission question answers; how often it was asked */
+  permission = true;
+  permissionAsked = 0;
+  subscription: string | null = 'sub-test';
   listeners = new Map<PushEvent, Set<(p: unknown) => void>>();
   start(appId: string) {
     this.startedWith = appId;
@@ -93,6 +97,13 @@ export class FakePush {
   }
   optIn() {
     this.optedIn = true;
+  }
+  async requestPermission() {
+    this.permissionAsked++;
+    return this.permission;
+  }
+  async subscriptionId() {
+    return this.subscription;
   }
   addListener(event: PushEvent, l: (p: unknown) => void): () => void {
     const set = this.listeners.get(event) ?? new Set();
