@@ -15,7 +15,15 @@ export const UNREACHABLE_TEXT =
 export function BackendNotice({ db }: { db: Pick<Database, 'subscribe'> }) {
   const [unreachable, setUnreachable] = useState(false);
   const insets = useSafeAreaInsets();
-  useEffect(() => watchReach(db, setUnreachable), [db]);
+  useEffect(() => {
+    // in a task of its own after the first drawing, like the rest of the start's work
+    let stop: (() => void) | undefined;
+    const later = setTimeout(() => (stop = watchReach(db, setUnreachable)), 0);
+    return () => {
+      clearTimeout(later);
+      stop?.();
+    };
+  }, [db]);
   if (!unreachable) return null;
   return (
     <View
