@@ -13,6 +13,7 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves a folder with an index.html fallback, as a single-page app needs. */

@@ -72,7 +72,7 @@ glyph(
   64,
 );
 
-// Logo: a red shield with a white Q, fitted on black by the splash.
+// Logo: a red shield with a white Q.
 const logo: Sdf = union(
   box(56, 40, 200, 150, 30),
   tri([
@@ -82,20 +82,59 @@ const logo: Sdf = union(
   ]),
 );
 const q: Sdf = union(ring(128, 108, 36, 18), segment(140, 124, 170, 158, 18));
+/** the shield's middle on its 256-unit grid */
+const LOGO_CENTRE = [128, 132] as const;
+const RED = hex('#B00020');
+
+/**
+ * The logo on a size×size picture, `scale` pixels per unit of its grid, centred. `back` fills
+ * what lies outside the shield (null: transparent); `mono` draws a white shield with the Q cut out
+ * (Android's themed icon, which the launcher tints).
+ */
+function drawLogo(
+  size: number,
+  scale: number,
+  {
+    back = null,
+    mono = false,
+    centre = LOGO_CENTRE,
+  }: { back?: RGBA | null; mono?: boolean; centre?: readonly [number, number] } = {},
+) {
+  return encodePng(size, size, (x, y): RGBA => {
+    const u = (x + 0.5 - size / 2) / scale + centre[0];
+    const v = (y + 0.5 - size / 2) / scale + centre[1];
+    const inShield = cover(logo(u, v) * scale);
+    const inQ = cover(q(u, v) * scale);
+    if (mono) return [255, 255, 255, Math.round(inShield * (1 - inQ) * 255)];
+    const [r, g, b] = [RED[0] + (255 - RED[0]) * inQ, RED[1] + (255 - RED[1]) * inQ, RED[2] + (255 - RED[2]) * inQ];
+    if (!back) return [Math.round(r), Math.round(g), Math.round(b), Math.round(inShield * 255)];
+    const mix = (a: number, c: number) => Math.round(c + (a - c) * inShield);
+    return [mix(r, back[0]), mix(g, back[1]), mix(b, back[2]), 255];
+  });
+}
+
+// In the app's header, drawn on its own grid as it always was.
+writeFileSync(join(root, 'logo.png'), drawLogo(256, 1, { centre: [128, 128] }));
+
+// The stores' icon: 1024×1024 and opaque (the stores refuse or flatten transparency), on the app's black.
+const BLACK = hex('#000000');
+mkdirSync(join(root, 'store'), { recursive: true });
+writeFileSync(join(root, 'store', 'icon.png'), drawLogo(1024, 3.6, { back: BLACK }));
+// Android's adaptive icon: the launcher masks a 108 dp square to its own shape and shows only the
+// middle 66 dp for sure, so the shield stays inside that circle.
+writeFileSync(join(root, 'store', 'adaptive-foreground.png'), drawLogo(1024, 2.3));
+writeFileSync(join(root, 'store', 'adaptive-monochrome.png'), drawLogo(1024, 2.3, { mono: true }));
 writeFileSync(
-  join(root, 'logo.png'),
-  encodePng(256, 256, (x, y): RGBA => {
-    const inShield = cover(logo(x + 0.5, y + 0.5));
-    const inQ = cover(q(x + 0.5, y + 0.5));
-    const [r, g, b] = hex('#B00020');
-    return [
-      Math.round(r + (255 - r) * inQ),
-      Math.round(g + (255 - g) * inQ),
-      Math.round(b + (255 - b) * inQ),
-      Math.round(inShield * 255),
-    ];
-  }),
+  join(root, 'store', 'adaptive-background.png'),
+  encodePng(1024, 1024, () => BLACK),
 );
+// The launch screen's picture; the splash config puts it on black at its own width.
+writeFileSync(join(root, 'store', 'splash-icon.png'), drawLogo(512, 2));
+// The browser's tab icon and the web manifest's icons, served from public/.
+const pub = join(__dirname, '..', 'public');
+writeFileSync(join(pub, 'favicon.png'), drawLogo(64, 0.3));
+writeFileSync(join(pub, 'icon-192.png'), drawLogo(192, 0.675, { back: BLACK }));
+writeFileSync(join(pub, 'icon-512.png'), drawLogo(512, 1.8, { back: BLACK }));
 
 // The placeholder for an article without a picture: dark red with a faint frame-and-sun motif.
 writeFileSync(

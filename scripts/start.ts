@@ -3,8 +3,14 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { startDevServers } from '../devserver/main';
 import { EXPO_OFFLINE_ENV } from './expo-env';
+import { busyPorts, startPorts } from './ports';
 
 async function main() {
+  const taken = await busyPorts(startPorts());
+  if (taken.length) {
+    for (const t of taken) console.error(`npm start: ${t}`);
+    process.exit(1);
+  }
   const servers = await startDevServers();
   const backendHost = new URL(servers.backendUrl).host;
   const webPort = process.env.QUILBREX_WEB_PORT ?? '8081';

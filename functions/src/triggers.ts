@@ -2,6 +2,7 @@
 // chat (mentions and their notifications), for the bans' sources and for the board's joins, and
 // schedules for the board and the day's shop alert. The handlers are the ones the local backend
 // runs (devserver/processes/).
+import { defineString } from 'firebase-functions/params';
 import { onValueCreated, onValueWritten } from 'firebase-functions/v2/database';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import type { Stored } from '../../src/backend/tree';
@@ -16,7 +17,12 @@ import {
 } from '../../devserver/processes/alerts';
 import { chatMessageWritten, expireBoard, syncBans } from '../../devserver/processes/handlers';
 
-export const REGION = 'europe-west1';
+// Where the functions run: the database's own location, as its triggers need. A deploy setting
+// (functions/.env, or asked by the deploy tool), not code.
+export const REGION = defineString('QUILBREX_REGION', {
+  default: 'europe-west1',
+  description: 'Region of the functions: the location of the realtime database',
+});
 
 /** What the alerts need beyond the database, read when a trigger runs (the secrets among them). */
 export interface AlertSettings {

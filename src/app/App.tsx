@@ -8,6 +8,7 @@ import { ServicesProvider } from '../services/services';
 import type { Services } from '../services/types';
 import { appConfig } from '../config/config';
 import { palette } from '../ui/theme/palette';
+import { BackendNotice } from './BackendNotice';
 import { AppNavigationContainer } from './navigation/Container';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useAppFonts } from './useAppFonts';
@@ -54,6 +55,7 @@ export function App({ services }: { services: Services }) {
                 <RootNavigator />
               </AppNavigationContainer>
             ) : null}
+            <BackendNotice db={services.backend.db} />
             <PlatformHosts />
             <AlertHost />
           </View>
