@@ -5,11 +5,17 @@ import { ConfigError, DEFAULTS, parseAppConfig } from '../src/config/config';
 
 type Env = Record<string, string | undefined>;
 
+// Defaults that hold in production too: the player looked up first, and the time the game's shop
+// changes (the game's own, not an address of this machine).
+const PRODUCTION_DEFAULTS = new Set([
+  'EXPO_PUBLIC_BACKEND_EMULATOR_HOST',
+  'EXPO_PUBLIC_DEFAULT_PLAYER_NAME',
+  'EXPO_PUBLIC_SHOP_CHANGE_UTC',
+]);
+
 // The local defaults that a production build may not fall back on: they reach only the local
-// stand-ins, demo staff and example addresses (the player looked up first is harmless).
-export const PRODUCTION_REQUIRED = Object.keys(DEFAULTS).filter(
-  (name) => name !== 'EXPO_PUBLIC_BACKEND_EMULATOR_HOST' && name !== 'EXPO_PUBLIC_DEFAULT_PLAYER_NAME',
-);
+// stand-ins, demo staff and example addresses.
+export const PRODUCTION_REQUIRED = Object.keys(DEFAULTS).filter((name) => !PRODUCTION_DEFAULTS.has(name));
 
 // Store builds carry the ad network's app ids into the native projects (read by app.config.ts).
 export const NATIVE_PRODUCTION_REQUIRED = ['ADMOB_APP_ID_ANDROID', 'ADMOB_APP_ID_IOS'];
