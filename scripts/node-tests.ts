@@ -1,6 +1,6 @@
 // Runs the Node-side test files (`*.node.test.ts` under devserver/, src/, scripts/ and functions/)
 // one file at a time.
-// Node 20's test runner does not expand globs itself, so the files are listed here.
+// The files are listed here, in one place with the folders and the filter by name.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
