@@ -1,6 +1,6 @@
 // The play-together board in two (and three) installations against the local backend: going
-// online through the form and the video, a join seen at once by the joiner and live by the owner,
-// two joins at the same moment, and going offline.
+// online through the form and the video, a join seen at once by the joiner and live in the
+// owner's open list, two joins at the same moment, and going offline under an open list.
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -64,7 +64,7 @@ async function join(page: Page, deviceId: string, id: string) {
   await page.getByTestId('board-join').click();
 }
 
-test('A goes online through the form and the video; B joins and both see the id; A goes offline', async () => {
+test('A goes online; B joins while A’s list is open and both see the id; A goes offline under B’s open list', async () => {
   await openBoard(a.page);
   await openBoard(b.page);
   const idA = await deviceIdOf(a.page);
@@ -93,8 +93,13 @@ test('A goes online through the form and the video; B joins and both see the id;
   assert.match(text, /Dalle \d{2}:\d{2}/);
   assert.match(text, /Cerca 37/);
 
+  // A's own list, open before anyone joins
+  await a.page.getByTestId(`board-play-${idA}`).click();
+  await a.page.getByTestId('board-joins').waitFor();
+  assert.deepEqual(await joinedIds(a.page), []);
+
   await join(b.page, idA, 'BeaEpic');
-  // at once in B's sheet, stored, and live on A's board
+  // at once in B's sheet, stored, and live in A's open sheet
   await until(
     () => joinedIds(b.page),
     (ids) => ids.join() === 'BeaEpic',
@@ -106,26 +111,33 @@ test('A goes online through the form and the video; B joins and both see the id;
     (e) => idsOf(e).join() === 'BeaEpic',
     'stored join',
   );
-  await screenshot(a.page, 'board-owner');
-  await a.page.getByTestId(`board-play-${idA}`).click();
   await until(
     () => joinedIds(a.page),
     (ids) => ids.join() === 'BeaEpic',
-    "A's sheet",
+    "A's open sheet",
   );
+  await screenshot(a.page, 'board-owner');
   await screenshot(b.page, 'board-joined');
 
   // the shade closes the sheet
   await a.page.touchscreen.tap(195, 120);
   await a.page.getByTestId('board-joins').waitFor({ state: 'detached' });
 
-  await b.page.getByTestId('board-joins-close').click();
-  await b.page.getByTestId('board-joins').waitFor({ state: 'detached' });
-
+  // B's list of A stays open while A goes offline: it keeps the names and says the entry is gone
   await a.page.getByTestId('board-offline').click();
   await a.page.getByTestId('board-online').waitFor();
   await card.waitFor({ state: 'detached' });
   assert.equal(await entryOf(idA), null);
+  assert.equal(
+    await b.page.getByTestId('board-list-gone').innerText({ timeout: 5_000 }),
+    'Questa voce non è più nella bacheca.',
+  );
+  assert.deepEqual(await joinedIds(b.page), ['BeaEpic']);
+  assert.equal(await b.page.getByTestId('board-join-id').count(), 0);
+  await screenshot(b.page, 'board-list-gone');
+
+  await b.page.getByTestId('board-joins-close').click();
+  await b.page.getByTestId('board-joins').waitFor({ state: 'detached' });
 });
 
 test('A and B join C at the same moment and both ids stay', async () => {

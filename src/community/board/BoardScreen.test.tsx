@@ -181,6 +181,29 @@ test('a join made after the owner emptied the list lands at its live end, never 
   expect(await stored(s, 'active/other/EpicUserID')).toEqual(['Tardi', 'Dopo']);
 });
 
+test("the open list follows the live entry: another's join shows at once, and a gone entry says so", async () => {
+  const s = await open({
+    [ME]: { name: 'Io', deviceuid: ME, time: '2026-05-04T08:00:00.000Z', EpicUserID: ['Primo'], owner: 'x' },
+  });
+  await fireEvent.press(screen.getByTestId(`board-play-${ME}`));
+  const ids = () => screen.getAllByTestId('board-joined-id').map((t) => t.props.children);
+  expect(ids()).toEqual(['Primo']);
+
+  await act(() => s.backend.admin.set(`active/${ME}/EpicUserID/1`, 'Secondo'));
+  await settle(s);
+  expect(ids()).toEqual(['Primo', 'Secondo']);
+  expect(screen.queryByTestId('board-list-gone')).toBeNull();
+
+  // expired while open: the names stay readable, the sheet says why no one can join
+  await act(() => s.backend.admin.remove(`active/${ME}`));
+  await settle(s);
+  expect(screen.getByTestId('board-joins')).toBeTruthy();
+  expect(ids()).toEqual(['Primo', 'Secondo']);
+  expect(screen.getByTestId('board-list-gone').props.children).toBe('Questa voce non è più nella bacheca.');
+  expect(screen.queryByTestId('board-join')).toBeNull();
+  expect(screen.queryByTestId('board-join-id')).toBeNull();
+});
+
 describe('refused writes of the own entry', () => {
   const mine = (extra: Record<string, unknown> = {}) => ({
     [ME]: {

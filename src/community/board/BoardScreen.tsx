@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import type { ActiveEntry, BoardForm } from '../schema';
-import { BOARD_TITLE, LIMITS, OFFLINE_NOTICE } from './boardRules';
+import { BOARD_TITLE, LIMITS, LIST_GONE, OFFLINE_NOTICE } from './boardRules';
 import { EntryCard } from './EntryCard';
 import { AlertSwitchRow } from '../../alerts';
 import { Sheet } from './Sheet';
@@ -119,35 +119,50 @@ export function BoardScreen() {
 
       <Sheet open={board.listOpen} onClose={board.closeList} title="Lista" testID="board-joins">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-          {(board.selected?.EpicUserID ?? []).map((id, i) => (
+          {(board.list?.entry.EpicUserID ?? []).map((id, i) => (
             <Text key={`${i}-${id}`} style={styles.joined} testID="board-joined-id">
               {id}
             </Text>
           ))}
-          <TextInput
-            style={[styles.input, styles.joinInput]}
-            value={board.joinId}
-            onChangeText={board.setJoinId}
-            maxLength={LIMITS.joinId}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder="Scrivi qui il tuo ID Epic per unirti!"
-            placeholderTextColor={palette.placeholder}
-            accessibilityLabel="Il tuo ID Epic per unirti"
-            testID="board-join-id"
-          />
-          <Pressable
-            style={styles.action}
-            onPress={board.join}
-            accessibilityRole="button"
-            accessibilityLabel="Unisciti alla lista"
-            testID="board-join"
-          >
-            <Text style={styles.actionText}>Unisciti alla lista</Text>
-          </Pressable>
+          {board.list?.gone ? (
+            // no join field: the backend refuses a join to an entry that is gone
+            <Text style={styles.gone} testID="board-list-gone" accessibilityLiveRegion="polite">
+              {LIST_GONE}
+            </Text>
+          ) : (
+            <JoinControls board={board} />
+          )}
         </ScrollView>
       </Sheet>
     </View>
+  );
+}
+
+function JoinControls({ board }: { board: ReturnType<typeof useBoard> }) {
+  return (
+    <>
+      <TextInput
+        style={[styles.input, styles.joinInput]}
+        value={board.joinId}
+        onChangeText={board.setJoinId}
+        maxLength={LIMITS.joinId}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder="Scrivi qui il tuo ID Epic per unirti!"
+        placeholderTextColor={palette.placeholder}
+        accessibilityLabel="Il tuo ID Epic per unirti"
+        testID="board-join-id"
+      />
+      <Pressable
+        style={styles.action}
+        onPress={board.join}
+        accessibilityRole="button"
+        accessibilityLabel="Unisciti alla lista"
+        testID="board-join"
+      >
+        <Text style={styles.actionText}>Unisciti alla lista</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -183,6 +198,13 @@ const styles = StyleSheet.create({
   // the last control clear of the sheet's bottom edge once scrolled to
   sheetContent: { paddingBottom: RFValue(24) },
   joinInput: { marginTop: RFValue(10) },
+  gone: {
+    color: palette.light,
+    fontFamily: fonts.regular,
+    fontSize: RFValue(15),
+    textAlign: 'center',
+    marginTop: RFValue(14),
+  },
   joined: {
     color: palette.white,
     fontFamily: fonts.bold,

@@ -1,5 +1,17 @@
 import type { DbSnapshot, DbValue } from '../../backend/types';
-import { boardEntries, fieldText, formFromOwn, isOnline, nextJoinSlot, sinceLabel } from './boardRules';
+import type { ActiveEntry } from '../schema';
+import {
+  boardEntries,
+  fieldText,
+  followList,
+  formFromOwn,
+  isOnline,
+  listView,
+  nextJoinSlot,
+  sinceLabel,
+  type OpenList,
+  type PendingJoin,
+} from './boardRules';
 
 const snap = (children: Record<string, DbValue>): DbSnapshot => ({
   exists: Object.keys(children).length > 0,
@@ -67,4 +79,44 @@ test.each<[string, DbValue | undefined, number]>([
   ['map with other keys', { '-Npush0000000000000': 'x', 1: 'y' }, 2],
 ])('next join slot: %s', (_, list, slot) => {
   expect(nextJoinSlot(list)).toBe(slot);
+});
+
+describe('the open list sheet follows its entry', () => {
+  const entry = (deviceuid: string, ids: string[]): ActiveEntry => ({
+    name: deviceuid,
+    platform: '',
+    epicid: '',
+    searching: '',
+    deviceuid,
+    time: '',
+    EpicUserID: ids,
+  });
+  const tapped: OpenList = { key: 'own', seen: entry('own', ['a']) };
+
+  test('a delivery replaces the copy taken at the tap; a delivery without the entry keeps the last one seen', () => {
+    const landed = [entry('other', ['x']), entry('own', ['a', 'b'])];
+    const followed = followList(tapped, landed);
+    expect(followed).toEqual({ key: 'own', seen: landed[1] });
+    expect(followList(followed, [entry('other', ['x'])])).toBe(followed);
+    expect(followList(null, landed)).toBeNull();
+  });
+
+  const pending = (...p: [string, string][]): PendingJoin[] => p.map(([key, id]) => ({ key, id }));
+  test.each<[string, ActiveEntry[], PendingJoin[], string[] | null, boolean]>([
+    ['a join that landed while open shows', [entry('own', ['a', 'b'])], [], ['a', 'b'], false],
+    ['the owner cleared the list', [entry('own', [])], [], [], false],
+    ['own join on its way goes at the end', [entry('own', ['a'])], pending(['own', 'me']), ['a', 'me'], false],
+    ['and once delivered shows once', [entry('own', ['a', 'me'])], pending(['own', 'me']), ['a', 'me'], false],
+    ["another entry's pending join stays out", [entry('own', ['a'])], pending(['other', 'me']), ['a'], false],
+    ['gone: the last seen, marked', [entry('other', [])], pending(['own', 'me']), ['a'], true],
+    ['gone from an empty board', [], [], ['a'], true],
+  ])('%s', (_name, entries, joins, ids, gone) => {
+    const view = listView(tapped, entries, joins);
+    expect(view?.entry.EpicUserID).toEqual(ids);
+    expect(view?.gone).toBe(gone);
+  });
+
+  test('no open list shows nothing', () => {
+    expect(listView(null, [entry('own', ['a'])], [])).toBeNull();
+  });
 });

@@ -124,3 +124,45 @@ export function rawJoinList(snap: DbSnapshot, deviceuid: string): DbValue | unde
   const c = snap.children.find((x) => x.key === deviceuid);
   return c && isObject(c.value) ? c.value.EpicUserID : undefined;
 }
+
+/** What the open list sheet says once the entry it shows has left the board. */
+export const LIST_GONE = 'Questa voce non è più nella bacheca.';
+
+/** The open list sheet: the key of the entry it shows and that entry as last seen on the board. */
+export interface OpenList {
+  key: string;
+  seen: ActiveEntry;
+}
+
+/** A join of this device on its way to the backend. */
+export interface PendingJoin {
+  key: string;
+  id: string;
+}
+
+/**
+ * The open list after a delivery: it keeps the live entry under its key, or, once that has left
+ * the board, the one last seen, so that its names stay readable.
+ */
+export function followList(open: OpenList | null, entries: readonly ActiveEntry[]): OpenList | null {
+  if (!open) return null;
+  const live = entries.find((e) => e.deviceuid === open.key);
+  return live && live !== open.seen ? { key: open.key, seen: live } : open;
+}
+
+/**
+ * What the list sheet shows: the live entry for its key with this device's joins still on their
+ * way at the end (each until the live list holds it), or the last one seen, marked gone, when the
+ * entry has left the board (expired, or its owner went offline).
+ */
+export function listView(
+  open: OpenList | null,
+  entries: readonly ActiveEntry[],
+  pending: readonly PendingJoin[],
+): { entry: ActiveEntry; gone: boolean } | null {
+  if (!open) return null;
+  const live = entries.find((e) => e.deviceuid === open.key);
+  if (!live) return { entry: open.seen, gone: true };
+  const more = pending.filter((p) => p.key === open.key && !live.EpicUserID.includes(p.id)).map((p) => p.id);
+  return { entry: more.length ? { ...live, EpicUserID: [...live.EpicUserID, ...more] } : live, gone: false };
+}

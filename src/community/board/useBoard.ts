@@ -1,6 +1,6 @@
 // The board's state: the live entries, the form filled from the device's own entry, the two
-// sheets, the selected entry's copy and the join id, and the writes after a watched video.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// sheets, the entry the list sheet follows and the join id, and the writes after a watched video.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appConfig } from '../../config/config';
 import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
@@ -13,9 +13,13 @@ import {
   WRITE_FAILED,
   boardEntries,
   fieldText,
+  followList,
   formFromOwn,
   isOnline,
+  listView,
   ownStored,
+  type OpenList,
+  type PendingJoin,
 } from './boardRules';
 import { goOffline, goOnline, joinEntry } from './boardWrites';
 
@@ -27,15 +31,17 @@ export function useBoard() {
   const [snap, setSnap] = useState<DbSnapshot | null>(null);
   const [deviceId, setDeviceId] = useState('');
   const [form, setForm] = useState<BoardForm>(EMPTY_FORM);
-  const [selected, setSelected] = useState<ActiveEntry | null>(null);
+  // the list sheet's entry, followed through every delivery, and this device's joins on their way
+  const [list, setList] = useState<OpenList | null>(null);
+  const [pending, setPending] = useState<readonly PendingJoin[]>([]);
   const [joinId, setJoinIdState] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
 
   // what the reward handler reads when the video ends
-  const now = useRef({ form, joinId, selected, snap, deviceId, uid: auth.currentUid() ?? '' });
+  const now = useRef({ form, joinId, list, snap, deviceId, uid: auth.currentUid() ?? '' });
   useEffect(() => {
-    Object.assign(now.current, { form, joinId, selected, snap, deviceId });
+    Object.assign(now.current, { form, joinId, list, snap, deviceId });
   });
   const mounted = useRef(true);
 
@@ -67,6 +73,7 @@ export function useBoard() {
       paths.active,
       (s) => {
         setSnap(s);
+        setList((cur) => followList(cur, boardEntries(s)));
         const own = formFromOwn(s, deviceId);
         if (own) setForm(own);
       },
@@ -107,18 +114,19 @@ export function useBoard() {
   }, [db, services, refused]);
 
   const joinNow = useCallback(() => {
-    const { selected: sel, joinId: id } = now.current;
-    if (!sel) return;
-    const target = sel.deviceuid;
-    const added: ActiveEntry = { ...sel, EpicUserID: [...sel.EpicUserID, id] };
-    setSelected(added);
+    const { list: open, joinId: id } = now.current;
+    if (!open) return;
+    // shown at the end of the list until the delivery that holds it
+    const mine: PendingJoin = { key: open.key, id };
+    setPending((p) => [...p, mine]);
     setJoinIdState('');
-    void joinEntry(db, target, id).then((r) => {
+    void joinEntry(db, open.key, id).then((r) => {
+      // a landed join is in the live list by now: the backend delivers a write before confirming it
+      if (mounted.current) setPending((p) => p.filter((x) => x !== mine));
       if (r.joined) return;
       log('join refused', r.error);
       if (!mounted.current) return;
-      // the id is not in the list: the sheet must not say it is, and the field gets it back
-      setSelected((cur) => (cur === added ? sel : cur));
+      // the id is not in the list, and the field gets it back
       setJoinIdState((cur) => (cur === '' ? id : cur));
       services.alerts.alert(WRITE_FAILED.join.title, WRITE_FAILED.join.message);
     });
@@ -131,14 +139,14 @@ export function useBoard() {
 
   const video = useRewardedVideo(rewardedUnit(services.os, appConfig().ads), onReward);
 
-  const entries = snap ? boardEntries(snap) : [];
+  const entries = useMemo(() => (snap ? boardEntries(snap) : []), [snap]);
 
   return {
     entries,
     online: isOnline(entries, deviceId),
     form,
     joinId,
-    selected,
+    list: listView(list, entries, pending),
     formOpen,
     listOpen,
     setField: (field: keyof BoardForm, typed: string) => setForm((f) => ({ ...f, [field]: fieldText(field, typed) })),
@@ -147,7 +155,7 @@ export function useBoard() {
     closeForm: useCallback(() => setFormOpen(false), []),
     closeList: useCallback(() => setListOpen(false), []),
     playWith: (entry: ActiveEntry) => {
-      setSelected(entry);
+      setList({ key: entry.deviceuid, seen: entry });
       setListOpen(true);
     },
     activate: () => {
