@@ -337,13 +337,19 @@ async function signedSocket(
 }
 
 /** Latencies of another client's back-to-back small writes while `busy` runs. */
-async function othersWrites(request: (a: string, b: unknown) => Promise<string>, busy: Promise<unknown>, min: number) {
+async function othersWrites(
+  other: { uid: string; request(a: string, b: unknown): Promise<string> },
+  busy: Promise<unknown>,
+  min: number,
+) {
   let done = false;
   void busy.finally(() => (done = true));
   const out: number[] = [];
   for (let i = 0; !done || i < min; i++) {
     const t = performance.now();
-    await request('p', { p: `/other/w${i % 20}`, d: i });
+    // a write the rules allow (its own name again), so that it is judged, stored and sent out
+    const s = await other.request('p', { p: `/usernames/o${other.uid}${i % 20}`, d: other.uid });
+    if (s !== 'ok') throw new Error(`the other client's write answered ${s}`);
     out.push(performance.now() - t);
   }
   return out;
@@ -374,8 +380,8 @@ export async function bigUpdate(): Promise<void> {
     await ask({ type: 'time', n: 100 });
     const t100 = (await ask({ type: 'time', n: 100 })) as number;
     const t1000 = (await ask({ type: 'time', n: 1000 })) as number;
-    const quiet = await othersWrites(other.request, Promise.resolve(), 300);
-    const during = await othersWrites(other.request, ask({ type: 'burst', n: 1000, times: 20 }), 300);
+    const quiet = await othersWrites(other, Promise.resolve(), 300);
+    const during = await othersWrites(other, ask({ type: 'burst', n: 1000, times: 20 }), 300);
     const over = await ask({ type: 'once', n: 1001 });
     console.log(
       `a multi-path update the rules allow: 100 paths ${f1(t100)} ms, 1,000 paths ${f1(t1000)} ms` +
