@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { runTransaction, ref } from 'firebase/database';
 import WebSocket from 'ws';
 import { signInAnonymously } from 'firebase/auth';
@@ -336,65 +337,119 @@ async function signedSocket(
 }
 
 /** Latencies of another client's back-to-back small writes while `busy` runs. */
-async function othersWrites(request: (a: string, b: unknown) => Promise<string>, busy: Promise<unknown>, min: number) {
+async function othersWrites(
+  other: { uid: string; request(a: string, b: unknown): Promise<string> },
+  busy: Promise<unknown>,
+  min: number,
+) {
   let done = false;
   void busy.finally(() => (done = true));
   const out: number[] = [];
   for (let i = 0; !done || i < min; i++) {
     const t = performance.now();
-    await request('p', { p: `/other/w${i % 20}`, d: i });
+    // a write the rules allow (its own name again), so that it is judged, stored and sent out
+    const s = await other.request('p', { p: `/usernames/o${other.uid}${i % 20}`, d: other.uid });
+    if (s !== 'ok') throw new Error(`the other client's write answered ${s}`);
     out.push(performance.now() - t);
   }
   return out;
 }
 
+/**
+ * A 1,000-path update that the rules allow, from an anonymous account: its time against 100 paths,
+ * and another client's writes meanwhile. The attacker runs in a worker thread, so that building
+ * and sending its 50 KB messages is not counted as the server's work; the other client runs here,
+ * beside the server, the same with and without the attack.
+ */
+export async function bigUpdate(): Promise<void> {
+  const server = await startBackend({ port: 0, memory: true });
+  const attacker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, {
+    eval: true,
+    workerData: { role: ATTACKER, port: server.port } satisfies AttackerJob,
+  });
+  try {
+    const ask = (m: ToAttacker) =>
+      new Promise<number | string>((resolve, reject) => {
+        attacker.once('message', (r: { ok: number | string } | { error: string }) =>
+          'ok' in r ? resolve(r.ok) : reject(new Error(r.error)),
+        );
+        attacker.postMessage(m);
+      });
+    await ask({ type: 'ready' });
+    const other = await signedSocket(server.port);
+    await ask({ type: 'time', n: 100 });
+    const t100 = (await ask({ type: 'time', n: 100 })) as number;
+    const t1000 = (await ask({ type: 'time', n: 1000 })) as number;
+    const quiet = await othersWrites(other, Promise.resolve(), 300);
+    const during = await othersWrites(other, ask({ type: 'burst', n: 1000, times: 20 }), 300);
+    const over = await ask({ type: 'once', n: 1001 });
+    console.log(
+      `a multi-path update the rules allow: 100 paths ${f1(t100)} ms, 1,000 paths ${f1(t1000)} ms` +
+        ` (x${f1(t1000 / t100)}; goal <= 12x); another client's write p99 ${f1(p99(during))} ms during 20 such updates` +
+        ` against ${f1(p99(quiet))} ms without (x${f1(p99(during) / p99(quiet))}; goal <= 5x); 1,001 paths: ${over}`,
+    );
+    other.ws.close();
+  } finally {
+    await attacker.terminate();
+    await server.close();
+  }
+}
+
+const ATTACKER = 'quilbrex-bench-attacker';
+interface AttackerJob {
+  role: typeof ATTACKER;
+  port: number;
+}
+type ToAttacker =
+  | { type: 'ready' }
+  /** the median time of 15 updates of n paths */
+  | { type: 'time'; n: number }
+  /** `times` updates of n paths, back to back */
+  | { type: 'burst'; n: number; times: number }
+  /** one update of n paths: the server's answer */
+  | { type: 'once'; n: number };
+
+/** The attacking client, in its worker thread: signs in, then sends the updates it is asked for. */
+async function attackerThread(job: AttackerJob): Promise<void> {
+  const port = parentPort!;
+  const me = await signedSocket(job.port);
+  let round = 0;
+  const update = (n: number) => {
+    const d = Object.fromEntries(Array.from({ length: n }, (_, i) => [`r${round}n${i}`, me.uid]));
+    round++;
+    return me.request('m', { p: '/usernames', d });
+  };
+  const checked = async (n: number) => {
+    const s = await update(n);
+    if (s !== 'ok') throw new Error(`update of ${n} answered ${s}`);
+  };
+  port.on('message', (m: ToAttacker) => {
+    void (async (): Promise<number | string> => {
+      if (m.type === 'ready') return 0;
+      if (m.type === 'once') return update(m.n);
+      if (m.type === 'burst') {
+        for (let i = 0; i < m.times; i++) await checked(m.n);
+        return 0;
+      }
+      const ts: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const t = performance.now();
+        await checked(m.n);
+        ts.push(performance.now() - t);
+      }
+      return median(ts);
+    })().then(
+      (ok) => port.postMessage({ ok }),
+      (e: Error) => port.postMessage({ error: e.message }),
+    );
+  });
+}
+
+if (!isMainThread && (workerData as AttackerJob | undefined)?.role === ATTACKER) void attackerThread(workerData as AttackerJob);
+
 /** The issue's goals, each beside its reference in this run. */
 async function hostileGoals(): Promise<void> {
-  // 1. a 1,000-path update that the rules allow, from an anonymous account
-  {
-    const server = await startBackend({ port: 0, memory: true });
-    try {
-      const attacker = await signedSocket(server.port);
-      const other = await signedSocket(server.port);
-      let round = 0;
-      const update = (n: number) => {
-        const d = Object.fromEntries(Array.from({ length: n }, (_, i) => [`r${round}n${i}`, attacker.uid]));
-        round++;
-        return attacker.request('m', { p: '/usernames', d });
-      };
-      const timeOf = async (n: number) => {
-        const ts: number[] = [];
-        for (let i = 0; i < 15; i++) {
-          const t = performance.now();
-          const s = await update(n);
-          if (s !== 'ok') throw new Error(`update of ${n} answered ${s}`);
-          ts.push(performance.now() - t);
-        }
-        return median(ts);
-      };
-      await timeOf(100);
-      const t100 = await timeOf(100);
-      const t1000 = await timeOf(1000);
-      const quiet = await othersWrites(other.request, Promise.resolve(), 300);
-      const during = await othersWrites(
-        other.request,
-        (async () => {
-          for (let i = 0; i < 20; i++) await update(1000);
-        })(),
-        300,
-      );
-      const over = await update(1001);
-      console.log(
-        `a multi-path update the rules allow: 100 paths ${f1(t100)} ms, 1,000 paths ${f1(t1000)} ms` +
-          ` (x${f1(t1000 / t100)}; goal <= 12x); another client's write p99 ${f1(p99(during))} ms during 20 such updates` +
-          ` against ${f1(p99(quiet))} ms without (x${f1(p99(during) / p99(quiet))}; goal <= 5x); 1,001 paths: ${over}`,
-      );
-      attacker.ws.close();
-      other.ws.close();
-    } finally {
-      await server.close();
-    }
-  }
+  await bigUpdate();
 
   // 2. a socket with no account that opens listens without end
   {

@@ -262,18 +262,33 @@ export class Engine {
 
   /** Checks a write's paths, keys, depth and sizes, before any rule looks at it; throws WriteError. */
   private targets(op: WriteOp): Target[] {
+    const targets = this.parsed(op);
+    this.checkTargets(targets, 0, targets.length);
+    return targets;
+  }
+
+  /** A write's targets, its paths checked but not yet its values; throws WriteError. */
+  private parsed(op: WriteOp): Target[] {
     try {
-      const targets: Target[] =
-        op.kind === 'set'
-          ? [{ path: op.path, raw: op.data, priority: op.priority === true }]
-          : parseUpdate(op.path, op.data).map((t) => (t.priority ? { ...t, path: t.path.slice(0, -1) } : t));
-      for (const t of targets) {
+      return op.kind === 'set'
+        ? [{ path: op.path, raw: op.data, priority: op.priority === true }]
+        : parseUpdate(op.path, op.data).map((t) => (t.priority ? { ...t, path: t.path.slice(0, -1) } : t));
+    } catch (e) {
+      if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
+      throw e;
+    }
+  }
+
+  /** Checks the values of the targets from `from` to `to`; throws WriteError. */
+  private checkTargets(targets: Target[], from: number, to: number): void {
+    try {
+      for (let i = from; i < to; i++) {
+        const t = targets[i]!;
         if (t.priority) {
           checkValue(null, t.path);
           checkPriority(t.raw, () => pathText(t.path));
         } else t.priorities = checkValue(t.raw, t.path);
       }
-      return targets;
     } catch (e) {
       if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
       throw e;
@@ -354,13 +369,19 @@ export class Engine {
    */
   private judgeInTurns(caller: Caller, ns: string, targets: Target[], done: (err?: Error) => void): void {
     this.busy.set(caller, []);
-    const p = this.prepare(ns, targets);
     const reads = new PathSet();
     for (const t of targets) reads.add(t.path);
     const watch: string[][] = [];
     let watching = this.watches.get(ns);
     if (!watching) this.watches.set(ns, (watching = new Set()));
     watching.add(watch);
+    // values checked, then resolved, then judged, a chunk per turn each
+    const root = this.root(ns);
+    const resolve = this.resolver();
+    const values = targets.filter((t) => !t.priority);
+    const changes: Change[] = [];
+    let checked = 0;
+    let p: Prepared | null = null;
     let next = 0;
     let spent = 0;
     const end = (err?: Error, plan?: Planned) => {
@@ -373,15 +394,30 @@ export class Engine {
     const step = () => {
       const t0 = performance.now();
       try {
-        const to = Math.min(next + RULES_CHUNK, targets.length);
-        this.judge(caller, ns, p, next, to, Date.now() + RULES_BUDGET_MS - spent, (path) => reads.add(path));
-        next = to;
+        if (checked < targets.length) {
+          const to = Math.min(checked + RULES_CHUNK * 4, targets.length);
+          this.checkTargets(targets, checked, to);
+          checked = to;
+        } else if (changes.length < values.length) {
+          const to = Math.min(changes.length + RULES_CHUNK * 4, values.length);
+          for (let i = changes.length; i < to; i++) {
+            const t = values[i]!;
+            changes.push([t.path, normalize(t.raw, resolve, getAt(root, t.path))]);
+          }
+        } else if (!p) {
+          p = { root, resolve, targets, values, changes, newData: afterView(root, changes) };
+        } else {
+          const to = Math.min(next + RULES_CHUNK, targets.length);
+          this.judge(caller, ns, p, next, to, Date.now() + RULES_BUDGET_MS - spent, (path) => reads.add(path));
+          next = to;
+        }
         spent += performance.now() - t0;
-        if (next < targets.length) {
+        if (!p || next < targets.length) {
           setImmediate(step);
           return;
         }
-        const stale = watch.some((w) => reads.touches(w));
+        // anything that changed meanwhile (the root itself, once empty) is judged again at once
+        const stale = this.root(ns) !== root || watch.some((w) => reads.touches(w));
         end(undefined, stale ? this.authorized(caller, ns, targets) : this.planOf(ns, p));
       } catch (e) {
         end(e as Error);
@@ -440,9 +476,11 @@ export class Engine {
       });
       return;
     }
-    const targets = this.targets(op);
+    const targets = this.parsed(op);
+    // a big update's values are checked over several turns too
+    if (targets.length > RULES_CHUNK) return this.judgeInTurns(caller, ns, targets, done);
+    this.checkTargets(targets, 0, targets.length);
     if (op.kind === 'set' && op.hash !== undefined) this.transact(caller, ns, op.path, op.hash, targets, done);
-    else if (targets.length > RULES_CHUNK) this.judgeInTurns(caller, ns, targets, done);
     else this.apply(ns, this.authorized(caller, ns, targets), done);
   }
 

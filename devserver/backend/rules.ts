@@ -99,6 +99,19 @@ export interface RulesOptions {
   open?: (what: { namespace?: string; bucket?: string }) => boolean;
 }
 
+/** A view that tells `read` of every path read from it. */
+class TrackedView implements TreeView {
+  constructor(
+    private readonly view: TreeView,
+    private readonly read: (path: readonly string[]) => void,
+  ) {}
+
+  at(path: readonly string[]): Stored {
+    this.read(path);
+    return this.view.at(path);
+  }
+}
+
 /** The authoriser that enforces the project's rule files. */
 export function rulesAuthorizer(opts: RulesOptions = {}): Authorizer {
   const files = opts.files ?? loadRuleFiles();
@@ -110,20 +123,11 @@ export function rulesAuthorizer(opts: RulesOptions = {}): Authorizer {
       if (open({ namespace: access.namespace })) return true;
       if (access.op === 'read') return canRead(files.database, { auth, now }, viewOf(access.data), access.path);
       const read = access.read;
-      const tracked = (v: TreeView): TreeView =>
-        read
-          ? {
-              at: (p) => {
-                read(p);
-                return v.at(p);
-              },
-            }
-          : v;
       return canWrite(
         files.database,
         { auth, now, deadline: access.deadline },
-        tracked(viewOf(access.data)),
-        tracked(access.newData),
+        read ? new TrackedView(viewOf(access.data), read) : viewOf(access.data),
+        read ? new TrackedView(access.newData, read) : access.newData,
         access.path,
       );
     }

@@ -111,7 +111,9 @@ export function memoryStore(): Store {
     trees,
     onUndo: null,
     commit(name, changes, done, more) {
-      applyAll(trees, name, changes, more);
+      // nothing here can fail to be made durable: no undo to work out
+      applyTo(trees, name, changes);
+      for (const [tree, c] of more?.() ?? []) applyTo(trees, tree, c);
       queueMicrotask(() => safely(done));
     },
     reset(done) {

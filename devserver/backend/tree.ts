@@ -171,6 +171,9 @@ export function checkWritePath(path: readonly string[]): void {
   pathLimits(path);
 }
 
+// a place named in an error; only made when one is thrown (a value of 1,000 paths is checked in one go)
+const whereOf = (at: readonly string[]) => pathText(at).slice(0, 300);
+
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -186,33 +189,32 @@ export function checkValue(value: unknown, path: readonly string[]): boolean {
   const stack: [v: unknown, at: string[]][] = [[value, path as string[]]];
   while (stack.length) {
     const [v, at] = stack.pop()!;
-    const where = () => pathText(at).slice(0, 300);
-    if (v === undefined) throw new DataError('invalid_data', `Value contains undefined at ${where()}`);
+    if (v === undefined) throw new DataError('invalid_data', `Value contains undefined at ${whereOf(at)}`);
     if (typeof v === 'number') {
-      if (!Number.isFinite(v)) throw new DataError('invalid_data', `Value contains ${String(v)} at ${where()}`);
+      if (!Number.isFinite(v)) throw new DataError('invalid_data', `Value contains ${String(v)} at ${whereOf(at)}`);
       continue;
     }
     if (typeof v === 'string') {
       if (v.length > MAX_STRING_BYTES / 3 && utf8Length(v) > MAX_STRING_BYTES) {
         throw new DataError(
           'invalid_data',
-          `Value contains a text longer than ${MAX_STRING_BYTES} bytes at ${where()}`,
+          `Value contains a text longer than ${MAX_STRING_BYTES} bytes at ${whereOf(at)}`,
           true,
         );
       }
       continue;
     }
     if (v === null || typeof v === 'boolean') continue;
-    if (typeof v !== 'object') throw new DataError('invalid_data', `Value contains a ${typeof v} at ${where()}`);
+    if (typeof v !== 'object') throw new DataError('invalid_data', `Value contains a ${typeof v} at ${whereOf(at)}`);
     const entries = Array.isArray(v) ? v.map((x, i) => [String(i), x] as const) : Object.entries(v);
     let dotValue = false;
     let child = false;
     for (const [k, c] of entries) {
       if (k === '.value' || k === '.priority' || k === '.sv') {
         if (k === '.value') dotValue = true;
-        if (k === '.sv') checkServerValue(c, where);
+        if (k === '.sv') checkServerValue(c, () => whereOf(at));
         else if (k === '.priority') {
-          checkPriority(c, where);
+          checkPriority(c, () => whereOf(at));
           priorities = true;
         } else stack.push([c, at]);
         continue;
@@ -221,7 +223,7 @@ export function checkValue(value: unknown, path: readonly string[]): boolean {
       if (!isValidKey(k) || utf8Length(k) > MAX_PATH_BYTES) {
         throw new DataError(
           'invalid_data',
-          `Value contains an invalid key (${k.slice(0, 100)}) at ${where()}: keys can't contain ".", "#", "$", "/", "[" or "]"`,
+          `Value contains an invalid key (${k.slice(0, 100)}) at ${whereOf(at)}: keys can't contain ".", "#", "$", "/", "[" or "]"`,
         );
       }
       const next = [...at, k];
@@ -229,7 +231,7 @@ export function checkValue(value: unknown, path: readonly string[]): boolean {
       stack.push([c, next]);
     }
     if (dotValue && child)
-      throw new DataError('invalid_data', `Value contains ".value" beside other children at ${where()}`);
+      throw new DataError('invalid_data', `Value contains ".value" beside other children at ${whereOf(at)}`);
   }
   return priorities;
 }

@@ -23,7 +23,15 @@ export interface TreeView {
   at(path: readonly string[]): Stored;
 }
 
-export const viewOf = (root: Stored): TreeView => ({ at: (p) => getAt(root, p) });
+class RootView implements TreeView {
+  constructor(private readonly root: Stored) {}
+
+  at(path: readonly string[]): Stored {
+    return getAt(this.root, path);
+  }
+}
+
+export const viewOf = (root: Stored): TreeView => new RootView(root);
 
 export interface AuthVar {
   uid: string;
@@ -74,9 +82,68 @@ function step(node: RuleNode | undefined, key: string): { node: RuleNode; bind?:
   return undefined;
 }
 
-function snapshot(view: TreeView, path: readonly string[]): RuleObject {
-  const value = () => view.at(path);
-  const childPath = (p: unknown): string[] => {
+/** A snapshot's methods, all called with their arguments (see Snapshot.call). */
+const SNAPSHOT_METHODS = new Set([
+  'val',
+  'exists',
+  'child',
+  'parent',
+  'hasChild',
+  'hasChildren',
+  'isString',
+  'isNumber',
+  'isBoolean',
+  'getPriority',
+]);
+
+/**
+ * `data`, `newData` and `root` as the rules see them. A class whose methods the evaluator calls
+ * directly: the rules of a big update make millions of these calls, and a closure per call (what
+ * `member` hands out) costs more than the rule itself.
+ */
+class Snapshot implements RuleObject {
+  constructor(
+    private readonly view: TreeView,
+    private readonly path: readonly string[],
+  ) {}
+
+  member(name: string): unknown {
+    if (!SNAPSHOT_METHODS.has(name)) throw new EvalError(`snapshots have no ${name}`);
+    return (...args: unknown[]) => this.call(name, args);
+  }
+
+  call(name: string, args: readonly unknown[]): unknown {
+    switch (name) {
+      case 'val':
+        return this.view.at(this.path);
+      case 'exists':
+        return this.view.at(this.path) !== null;
+      case 'child':
+        return new Snapshot(this.view, this.childPath(args[0]));
+      case 'parent':
+        return this.path.length ? new Snapshot(this.view, this.path.slice(0, -1)) : null;
+      case 'hasChild':
+        return this.view.at(this.childPath(args[0])) !== null;
+      case 'hasChildren': {
+        const list = args[0];
+        if (list === undefined) return isMap(this.view.at(this.path));
+        if (!Array.isArray(list)) throw new EvalError('hasChildren() needs a list');
+        return list.every((k) => this.view.at(this.childPath(k)) !== null);
+      }
+      case 'isString':
+        return typeof this.view.at(this.path) === 'string';
+      case 'isNumber':
+        return typeof this.view.at(this.path) === 'number';
+      case 'isBoolean':
+        return typeof this.view.at(this.path) === 'boolean';
+      case 'getPriority':
+        return null;
+      default:
+        throw new EvalError(`snapshots have no ${name}`);
+    }
+  }
+
+  private childPath(p: unknown): string[] {
     if (typeof p !== 'string') throw new EvalError('child() needs a text');
     // one name is one key: "a/" or "/a" are not taken for "a"
     if (p.split('/').some((s) => s === '')) throw new EvalError(`child(${p}): not a path`);
@@ -87,41 +154,8 @@ function snapshot(view: TreeView, path: readonly string[]): RuleObject {
       throw new EvalError(`child(${p}): not a path`);
     }
     if (segs.length === 0 || !segs.every(isValidKey)) throw new EvalError(`child(${p}): not a path`);
-    return [...path, ...segs];
-  };
-  return {
-    member(name: string) {
-      switch (name) {
-        case 'val':
-          return () => value();
-        case 'exists':
-          return () => value() !== null;
-        case 'child':
-          return (p: unknown) => snapshot(view, childPath(p));
-        case 'parent':
-          return () => (path.length ? snapshot(view, path.slice(0, -1)) : null);
-        case 'hasChild':
-          return (p: unknown) => view.at(childPath(p)) !== null;
-        case 'hasChildren':
-          return (list?: unknown) => {
-            const v = value();
-            if (list === undefined) return isMap(v);
-            if (!Array.isArray(list)) throw new EvalError('hasChildren() needs a list');
-            return list.every((k) => view.at(childPath(k)) !== null);
-          };
-        case 'isString':
-          return () => typeof value() === 'string';
-        case 'isNumber':
-          return () => typeof value() === 'number';
-        case 'isBoolean':
-          return () => typeof value() === 'boolean';
-        case 'getPriority':
-          return () => null;
-        default:
-          throw new EvalError(`snapshots have no ${name}`);
-      }
-    },
-  };
+    return [...this.path, ...segs];
+  }
 }
 
 export interface Context {
@@ -146,8 +180,8 @@ function checkBudget(ctx: Context): void {
 }
 
 function scopeAt(ctx: Context, before: TreeView, after: TreeView | null, path: readonly string[], vars: Scope): Scope {
-  const s: Scope = { ...vars, auth: ctx.auth, now: ctx.now, root: snapshot(before, []), data: snapshot(before, path) };
-  if (after) s.newData = snapshot(after, path);
+  const s: Scope = { ...vars, auth: ctx.auth, now: ctx.now, root: new Snapshot(before, []), data: new Snapshot(before, path) };
+  if (after) s.newData = new Snapshot(after, path);
   return s;
 }
 

@@ -247,6 +247,8 @@ export class EvalError extends Error {}
 /** A value that answers member access and calls itself (a data snapshot, a text with methods). */
 export interface RuleObject {
   member(name: string): unknown;
+  /** `obj.name(...args)` without handing out `member(name)` first */
+  call?(name: string, args: readonly unknown[]): unknown;
 }
 
 export function isRuleObject(v: unknown): v is RuleObject {
@@ -259,36 +261,54 @@ const fail = (msg: string): never => {
   throw new EvalError(msg);
 };
 
-/** Methods and properties of texts; `fullMatch`: file-store rules match the whole text against a pattern given as text. */
+const TEXT_METHODS = new Set([
+  'size',
+  'contains',
+  'beginsWith',
+  'endsWith',
+  'toLowerCase',
+  'lower',
+  'toUpperCase',
+  'upper',
+  'replace',
+  'matches',
+]);
+
+/** Properties of texts (a method as a function value); `fullMatch`: see textCall. */
 function textMember(s: string, name: string, fullMatch: boolean): unknown {
-  const str = (v: unknown) => (typeof v === 'string' ? v : fail('text expected'));
+  if (name === 'length') return s.length;
+  if (!TEXT_METHODS.has(name)) return fail(`texts have no ${name}`);
+  return (...args: unknown[]) => textCall(s, name, args, fullMatch);
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : fail('text expected'));
+
+/** Methods of texts; `fullMatch`: file-store rules match the whole text against a pattern given as text. */
+function textCall(s: string, name: string, args: readonly unknown[], fullMatch: boolean): unknown {
+  const [x, y] = args;
   switch (name) {
-    case 'length':
-      return s.length;
     case 'size':
-      return () => s.length;
+      return s.length;
     case 'contains':
-      return (x: unknown) => s.includes(str(x));
+      return s.includes(str(x));
     case 'beginsWith':
-      return (x: unknown) => s.startsWith(str(x));
+      return s.startsWith(str(x));
     case 'endsWith':
-      return (x: unknown) => s.endsWith(str(x));
+      return s.endsWith(str(x));
     case 'toLowerCase':
     case 'lower':
-      return () => s.toLowerCase();
+      return s.toLowerCase();
     case 'toUpperCase':
     case 'upper':
-      return () => s.toUpperCase();
+      return s.toUpperCase();
     case 'replace':
-      return (a: unknown, b: unknown) => s.split(str(a)).join(str(b));
+      return s.split(str(x)).join(str(y));
     case 'matches':
-      return (re: unknown) => {
-        if (re instanceof RegExp) return re.test(s);
-        if (fullMatch && typeof re === 'string') return new RegExp(`^(?:${re})$`).test(s);
-        return fail('matches needs a regular expression');
-      };
+      if (x instanceof RegExp) return x.test(s);
+      if (fullMatch && typeof x === 'string') return new RegExp(`^(?:${x})$`).test(s);
+      return fail('matches needs a regular expression');
     default:
-      return fail(`texts have no ${name}`);
+      return name === 'length' ? fail('length is not a method') : fail(`texts have no ${name}`);
   }
 }
 
@@ -324,6 +344,16 @@ function evalNode(n: Node, scope: Scope, fullMatch: boolean): unknown {
       return member(evalNode(n.obj, scope, fullMatch), typeof key === 'string' ? key : String(key), fullMatch);
     }
     case 'call': {
+      if (n.fn.t === 'member') {
+        // a method called at once: no function value is made for it
+        const obj = evalNode(n.fn.obj, scope, fullMatch);
+        const args = n.args.map((a) => evalNode(a, scope, fullMatch));
+        if (typeof obj === 'string') return textCall(obj, n.fn.name, args, fullMatch);
+        if (isRuleObject(obj) && obj.call) return obj.call(n.fn.name, args);
+        const method = member(obj, n.fn.name, fullMatch);
+        if (typeof method !== 'function') return fail('not a function');
+        return (method as (...a: unknown[]) => unknown)(...args);
+      }
       const fn = evalNode(n.fn, scope, fullMatch);
       if (typeof fn !== 'function') return fail('not a function');
       return (fn as (...a: unknown[]) => unknown)(...n.args.map((a) => evalNode(a, scope, fullMatch)));
