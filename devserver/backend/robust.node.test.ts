@@ -140,6 +140,39 @@ describe('limits of ours', () => {
   });
 });
 
+describe('a big update is judged whole, however it is split across turns', () => {
+  test('one refused path at the end of 1,000 refuses the whole update', async () => {
+    await withServer({ authorize: undefined, openScratch: false }, async (s) => {
+      const user = sdkClient(s.port, NS);
+      try {
+        const { signInAnonymously } = await import('firebase/auth');
+        const { update } = await import('firebase/database');
+        const { user: u } = await signInAnonymously(user.auth);
+        const names = (tag: string) => Object.fromEntries(Array.from({ length: 999 }, (_, i) => [`${tag}${i}`, u.uid]));
+        // the rules refuse the last name (it is claimed for another account)
+        await assert.rejects(update(ref(user.db, 'usernames'), { ...names('r'), rz: 'someone-else' }));
+        const all = (await rest(s.port, 'GET', '/usernames.json', undefined, OWNER)).json;
+        assert.equal(all, null, 'nothing of the update was kept');
+      } finally {
+        await closeClient(user);
+      }
+    });
+  });
+
+  test('a value the database cannot hold at the end of 1,000 refuses the whole update', async () => {
+    await withServer({}, async (s) => {
+      // the SDK checks keys itself: a raw client sends what another client could
+      const c = await RawClient.open(s.port, NS);
+      const d: Record<string, unknown> = Object.fromEntries(Array.from({ length: 999 }, (_, i) => [`k${i}`, i]));
+      d.kz = { 'a.b': 1 };
+      const answer = await c.request('m', { p: '/w', d });
+      assert.notEqual(answer.s, 'ok');
+      assert.equal((await rest(s.port, 'GET', '/w.json')).json, null, 'nothing of the update was kept');
+      await c.close();
+    });
+  });
+});
+
 describe('a disk that fills up', () => {
   test('a write that cannot be logged is undone, listeners see it go, and a restart does not bring it back', async () => {
     const dataDir = tempDir();
