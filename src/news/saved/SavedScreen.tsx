@@ -10,6 +10,7 @@ import { useServices } from '../../services/services';
 import { LargeSpinner, ScreenHeader, TileGrid } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { phoneWidthOf } from '../../ui/wideLayout';
 import { SavedNewsCard } from '../cards/NewsCards';
 import {
   favouriteKey,
@@ -78,7 +79,8 @@ export function SavedScreen() {
     }, [getSavedData]),
   );
 
-  const side = tileSide(width, RFValue);
+  // a wide window keeps the phone's tile (the grid adds columns)
+  const side = tileSide(phoneWidthOf(width, width), RFValue);
   const header = (
     <View>
       {!loading && articles.length > 0 ? (
