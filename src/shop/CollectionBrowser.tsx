@@ -12,7 +12,6 @@ import {
   TextInput,
   View,
   Pressable,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -26,6 +25,8 @@ import { KEYBOARD_DISMISS_MODE } from '../ui/keyboardDismiss';
 import { images } from '../ui/theme/assets';
 import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
+import { useLayoutWindowWidth } from '../ui/layoutWindow';
+import { useSidewaysScroll } from '../ui/sidewaysScroll';
 import { gridLayout, phoneWidthOf } from '../ui/wideLayout';
 import {
   catalogueTile,
@@ -62,14 +63,14 @@ export function CollectionBrowser() {
 function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
   const [text, setText] = useState('');
   const [width, setWidth] = useState(0);
-  const window = useWindowDimensions();
+  const windowWidth = useLayoutWindowWidth();
   const index = useMemo(() => searchIndex(items), [items]);
   const results = useMemo(() => search(index, text), [index, text]);
   const searching = text !== '';
 
   // The grid spans the list's whole width (its inset is padding inside it), so the inset is not
   // taken off twice: that left names too narrow and broke them mid-word.
-  const { columns, tile: size } = gridLayout(width, window.width, (w) => resultTileSize(w, RFValue(80)), {
+  const { columns, tile: size } = gridLayout(width, windowWidth, (w) => resultTileSize(w, RFValue(80)), {
     inset: RFValue(30),
     gap: RFValue(20),
   });
@@ -179,7 +180,8 @@ const CollectionRow = memo(function CollectionRow({
     return { shown: first.records, next: first.next };
   });
   const [size, setSize] = useState(0);
-  const window = useWindowDimensions();
+  const windowWidth = useLayoutWindowWidth();
+  const { setRow, showsHorizontalScrollIndicator: showsBar } = useSidewaysScroll();
   const loadMore = useCallback(
     () =>
       setState((s) => {
@@ -201,8 +203,9 @@ const CollectionRow = memo(function CollectionRow({
       </Text>
       <ScrollView
         horizontal
-        showsHorizontalScrollIndicator={false}
-        onLayout={(e) => setSize(rowTileSize(phoneWidthOf(e.nativeEvent.layout.width, window.width), RFValue(70)))}
+        ref={setRow}
+        showsHorizontalScrollIndicator={showsBar}
+        onLayout={(e) => setSize(rowTileSize(phoneWidthOf(e.nativeEvent.layout.width, windowWidth), RFValue(70)))}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.rowContent}

@@ -12,6 +12,7 @@ import {
 import { palette } from './theme/palette';
 import { RFValue } from './theme/sizing';
 import { tileSize } from './tileSize';
+import { useLayoutWindowWidth } from './layoutWindow';
 import { gridLayout } from './wideLayout';
 
 export interface TileGridProps<T> {
@@ -52,6 +53,7 @@ export function TileGrid<T>({
   empty,
 }: TileGridProps<T>) {
   const window = useWindowDimensions();
+  const windowWidth = useLayoutWindowWidth();
   const [measured, setMeasured] = useState<number | null>(null);
   const pad = RFValue(10);
   // until the grid is laid out, its width is the window's less its margins
@@ -61,7 +63,7 @@ export function TileGrid<T>({
   const inner = width - 2 * (typeof padding === 'number' ? padding : 0);
   const { columns, tile: size } = gridLayout(
     width,
-    window.width,
+    windowWidth,
     (w) => tileSize(w, phoneColumns, pad),
     { inset: pad, gap: 2 * pad },
     phoneColumns,

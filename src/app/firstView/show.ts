@@ -9,7 +9,8 @@ import { KEPT_TESTID, windowSize } from './page';
 import { FIRST_VIEW_KEY, readSnapshot, snapshotKey, type FirstViewSnapshot } from './snapshot';
 
 /** the app's own views that replace the first view */
-const TAKEN_OVER = '#root [data-testid="home-featured"], #root [data-testid="alert"], #root [data-testid="config-error"]';
+const TAKEN_OVER =
+  '#root [data-testid="home-featured"], #root [data-testid="alert"], #root [data-testid="config-error"]';
 /** the first view never outlives a start that failed in some other way */
 const LONGEST_MS = 15_000;
 
@@ -46,7 +47,9 @@ function runCountdown(host: HTMLElement, start: Countdown | null): () => void {
 }
 
 function takenOver(): boolean {
-  return document.querySelector(TAKEN_OVER) !== null && document.querySelector('#root [data-testid="home-loading"]') === null;
+  return (
+    document.querySelector(TAKEN_OVER) !== null && document.querySelector('#root [data-testid="home-loading"]') === null
+  );
 }
 
 function mount(snap: FirstViewSnapshot, countdown: Countdown | null): void {

@@ -1,5 +1,14 @@
 import { memo, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type HostInstance } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type HostInstance,
+} from 'react-native';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';

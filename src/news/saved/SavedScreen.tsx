@@ -10,6 +10,7 @@ import { useServices } from '../../services/services';
 import { LargeSpinner, ScreenHeader, TileGrid } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { useLayoutWindowWidth } from '../../ui/layoutWindow';
 import { phoneWidthOf } from '../../ui/wideLayout';
 import { SavedNewsCard } from '../cards/NewsCards';
 import {
@@ -80,7 +81,8 @@ export function SavedScreen() {
   );
 
   // a wide window keeps the phone's tile (the grid adds columns)
-  const side = tileSide(phoneWidthOf(width, width), RFValue);
+  const windowWidth = useLayoutWindowWidth();
+  const side = tileSide(phoneWidthOf(width, windowWidth), RFValue);
   const header = (
     <View>
       {!loading && articles.length > 0 ? (

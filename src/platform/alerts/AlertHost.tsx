@@ -11,9 +11,14 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   if (!top) return null;
   // a layer of its own, opened after any full-screen viewer, so the alert is drawn above it
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => {
         if (top.cancelable) queue.dismiss(top.id);
-      }}>
+      }}
+    >
       <View style={styles.veil} testID="alert">
         <Pressable
           style={StyleSheet.absoluteFill}
