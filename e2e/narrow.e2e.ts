@@ -121,7 +121,7 @@ test('the board card shows the whole game id', async () => {
     ['name', name],
     ['epicid', epicid],
   ] as const) {
-    const el = page.getByTestId(`board-card-narrow-device-${field}`);
+    const el = page.getByTestId(`board-${field}-narrow-device`);
     const t = await textLayout(el);
     assert.equal(t.text.replace(/\s/g, ''), want);
     assert.equal(t.clipped, false, `the ${field} "${t.text}" is cut`);

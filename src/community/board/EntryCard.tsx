@@ -19,13 +19,13 @@ export const EntryCard = memo(function EntryCard({
     <View style={styles.card} testID={`board-card-${entry.deviceuid}`}>
       <View style={styles.top}>
         {/* the game id another player types: shown whole, on a second line when it must */}
-        <Text style={styles.name} testID={`board-card-${entry.deviceuid}-name`}>
+        <Text style={styles.name} testID={`board-name-${entry.deviceuid}`}>
           {entry.name}
         </Text>
         {since ? <Text style={styles.since}>{since}</Text> : null}
       </View>
       {entry.epicid ? (
-        <Text style={styles.epicid} testID={`board-card-${entry.deviceuid}-epicid`}>
+        <Text style={styles.epicid} testID={`board-epicid-${entry.deviceuid}`}>
           {entry.epicid}
         </Text>
       ) : null}
