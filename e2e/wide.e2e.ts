@@ -110,3 +110,11 @@ test('the collection: rows and results with the phone tile, the results in as ma
   await page.getByTestId('collection-search-clear').click();
   await page.getByTestId('shop-mode-switch').click();
 });
+
+test('a screen of one column stands in the middle at a phone width', async () => {
+  const { page } = app;
+  await page.getByTestId('tab-ExtraMenu').click();
+  const entry = await boxOf(page, 'menu-pass');
+  const left = (WIDTH - PHONE) / 2;
+  assert.ok(entry.x >= left && entry.x + entry.width <= left + PHONE, `the entry at ${entry.x} (${entry.width} wide)`);
+});
