@@ -31,8 +31,11 @@ export interface Stack {
   /** Stops and starts the game-data stand-in, as the backend above. */
   stopGameApi(): Promise<void>;
   startGameApi(): Promise<void>;
-  /** A new browser profile: one profile is one installation of the app. */
-  newInstallation(): Promise<Installation>;
+  /**
+   * A new browser profile: one profile is one installation of the app; a phone (390 x 844, touch)
+   * unless a desktop window is asked for (mouse and keyboard).
+   */
+  newInstallation(desktop?: { width: number; height: number }): Promise<Installation>;
   close(): Promise<void>;
 }
 
@@ -94,15 +97,15 @@ export async function startStack(): Promise<Stack> {
     async startGameApi() {
       gameApi ??= await startGameApi({ port: E2E_PORTS.gameApi });
     },
-    async newInstallation() {
+    async newInstallation(desktop) {
       const profile = mkdtempSync(join(tmpdir(), 'quilbrex-e2e-'));
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath,
         headless: true,
         args: CHROMIUM_ARGS,
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
+        viewport: desktop ?? { width: 390, height: 844 },
+        isMobile: !desktop,
+        hasTouch: !desktop,
         env: { ...process.env, XDG_CONFIG_HOME: profile, XDG_CACHE_HOME: profile },
       });
       const page = context.pages()[0] ?? (await context.newPage());

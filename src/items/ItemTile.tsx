@@ -174,14 +174,26 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           name={name}
           second={secondLine(variant, props.cost, props.type, props.euro === true)}
           secondSize={v.secondLineSize}
+          testID={testID}
         />
         {heart ? <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} /> : null}
       </Pressable>
       {video && !props.saved ? <PlayButton onPress={videoOverlay.show} testID={`${testID}-play`} /> : null}
+      {pills.length > 0 ? (
+        // inside the corner: over the edge they passed the tile into the gap and the next tile
+        <View style={styles.pills} pointerEvents="none">
+          {pills.map((p) => (
+            <Pill
+              key={p.id}
+              label={p.label}
+              tone={p.tone}
+              testID={`${testID}-pill-${p.id}`}
+              style={styles.cornerPill}
+            />
+          ))}
+        </View>
+      ) : null}
       <View style={styles.corner} pointerEvents="box-none" testID={`${testID}-corner`}>
-        {pills.map((p) => (
-          <Pill key={p.id} label={p.label} tone={p.tone} testID={`${testID}-pill-${p.id}`} style={styles.cornerPill} />
-        ))}
         {showSet && v.setPill === 'topRight' ? (
           <Pill
             label="SET"
@@ -244,6 +256,7 @@ const styles = StyleSheet.create({
     right: -RFValue(8),
     alignItems: 'flex-end',
   },
+  pills: { position: 'absolute', top: RFValue(6), right: RFValue(6), left: RFValue(6), alignItems: 'flex-end' },
   cornerPill: { marginBottom: RFValue(4) },
   leftSet: { position: 'absolute', left: -RFValue(12), top: RFValue(35) },
 });

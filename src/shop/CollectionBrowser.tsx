@@ -25,6 +25,9 @@ import { KEYBOARD_DISMISS_MODE } from '../ui/keyboardDismiss';
 import { images } from '../ui/theme/assets';
 import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
+import { useLayoutWindowWidth } from '../ui/layoutWindow';
+import { useSidewaysScroll } from '../ui/sidewaysScroll';
+import { gridLayout, phoneWidthOf } from '../ui/wideLayout';
 import {
   catalogueTile,
   COLLECTION_ROWS,
@@ -60,30 +63,39 @@ export function CollectionBrowser() {
 function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
   const [text, setText] = useState('');
   const [width, setWidth] = useState(0);
+  const windowWidth = useLayoutWindowWidth();
   const index = useMemo(() => searchIndex(items), [items]);
   const results = useMemo(() => search(index, text), [index, text]);
   const searching = text !== '';
 
+  // The grid spans the list's whole width (its inset is padding inside it), so the inset is not
+  // taken off twice: that left names too narrow and broke them mid-word.
+  const { columns, tile: size } = gridLayout(width, windowWidth, (w) => resultTileSize(w, RFValue(80)), {
+    inset: RFValue(30),
+    gap: RFValue(20),
+  });
+
   const entries = useMemo<Entry[]>(() => {
     if (!searching) return COLLECTION_ROWS.map((r) => ({ kind: 'row', key: `row-${r.type}`, ...r }));
     const pairs: Entry[] = [];
-    for (let i = 0; i < results.length; i += 2) {
-      pairs.push({ kind: 'pair', key: `pair-${i}`, at: i, items: results.slice(i, i + 2) });
+    for (let i = 0; i < results.length; i += columns) {
+      pairs.push({ kind: 'pair', key: `pair-${i}`, at: i, items: results.slice(i, i + columns) });
     }
     return pairs;
-  }, [searching, results]);
-
-  // The grid spans the list's whole width (its inset is padding inside it), so the inset is not
-  // taken off twice: that left names too narrow and broke them mid-word.
-  const size = resultTileSize(width, RFValue(80));
+  }, [searching, results, columns]);
   const renderItem = useCallback(
     ({ item }: { item: Entry }) =>
       item.kind === 'row' ? (
         <CollectionRow title={item.title} type={item.type} list={items[item.type] ?? []} />
       ) : (
-        <ResultPair items={item.items} at={item.at} size={size} />
+        <ResultPair
+          items={item.items}
+          at={item.at}
+          size={size}
+          rowWidth={columns > 2 ? columns * size + (columns - 1) * RFValue(20) + 2 * RFValue(30) : undefined}
+        />
       ),
-    [items, size],
+    [items, size, columns],
   );
 
   const header = (
@@ -168,6 +180,8 @@ const CollectionRow = memo(function CollectionRow({
     return { shown: first.records, next: first.next };
   });
   const [size, setSize] = useState(0);
+  const windowWidth = useLayoutWindowWidth();
+  const { setRow, showsHorizontalScrollIndicator: showsBar } = useSidewaysScroll();
   const loadMore = useCallback(
     () =>
       setState((s) => {
@@ -189,8 +203,9 @@ const CollectionRow = memo(function CollectionRow({
       </Text>
       <ScrollView
         horizontal
-        showsHorizontalScrollIndicator={false}
-        onLayout={(e) => setSize(rowTileSize(e.nativeEvent.layout.width, RFValue(70)))}
+        ref={setRow}
+        showsHorizontalScrollIndicator={showsBar}
+        onLayout={(e) => setSize(rowTileSize(phoneWidthOf(e.nativeEvent.layout.width, windowWidth), RFValue(70)))}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.rowContent}
@@ -215,10 +230,21 @@ const CollectionRow = memo(function CollectionRow({
   );
 });
 
-const ResultPair = memo(function ResultPair({ items, at, size }: { items: CatalogueItem[]; at: number; size: number }) {
+const ResultPair = memo(function ResultPair({
+  items,
+  at,
+  size,
+  rowWidth,
+}: {
+  items: CatalogueItem[];
+  at: number;
+  size: number;
+  /** more than two to a row: the rows, this wide, stand in the middle, their tiles RFValue(20) apart */
+  rowWidth?: number;
+}) {
   if (size <= 0) return null;
   return (
-    <View style={styles.pair}>
+    <View style={[styles.pair, rowWidth !== undefined ? [styles.widePair, { width: rowWidth }] : null]}>
       {items.map((r, k) => (
         <ItemTile
           key={`${r.id}-${at + k}`}
@@ -295,4 +321,5 @@ const styles = StyleSheet.create({
     paddingTop: RFValue(8),
     marginBottom: RFValue(15),
   },
+  widePair: { justifyContent: 'flex-start', gap: RFValue(20), alignSelf: 'center' },
 });

@@ -19,7 +19,7 @@ import { fetchEndpoint } from '../gameapi/endpoint';
 import { lookup as lookupEndpoint, stats as statsEndpoint } from '../gameapi/endpoints/player';
 import { useServices } from '../services/services';
 import { fonts, palette } from '../ui/theme/palette';
-import { MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
+import { figureFontSize, MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
 import { KEYS } from '../storage';
 import { LargeSpinner } from '../ui/LargeSpinner';
 
@@ -196,12 +196,19 @@ function Figure({
   large?: boolean;
   small?: boolean;
 }) {
+  const [width, setWidth] = useState(0);
+  const own = large ? styles.valueLarge : styles.value;
+  // the large tiles' padding is inside the laid-out width
+  const room = large ? width - 2 * FIGURE_PADDING : width;
   return (
-    <View style={[styles.figure, large ? styles.figureLarge : null]}>
+    <View
+      style={[styles.figure, large ? styles.figureLarge : null]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       <Text style={[styles.figureLabel, small ? styles.figureLabelSmall : null]} numberOfLines={small ? 1 : undefined}>
         {label}
       </Text>
-      <Text testID={testID} style={large ? styles.valueLarge : styles.value}>
+      <Text testID={testID} style={[own, { fontSize: figureFontSize(value, room, own.fontSize) }]}>
         {value}
       </Text>
     </View>
@@ -238,6 +245,8 @@ export function StatsScreen() {
     </View>
   );
 }
+
+const FIGURE_PADDING = RFValue(12);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black, paddingTop: RFValue(40) },
@@ -278,7 +287,7 @@ const styles = StyleSheet.create({
   figureLarge: {
     backgroundColor: palette.black,
     borderRadius: RFValue(12),
-    padding: RFValue(12),
+    padding: FIGURE_PADDING,
     marginHorizontal: RFValue(4),
   },
   figureLabel: { color: palette.light, fontFamily: fonts.regular, fontSize: RFValue(12) },

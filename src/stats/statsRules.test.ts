@@ -1,5 +1,5 @@
 import { parseStats } from '../gameapi/answers';
-import { statsFigures } from './statsRules';
+import { figureFontSize, statsFigures } from './statsRules';
 
 const mode = (placetop1: number, kills: number, kd: number, matchesplayed = 10, minutesplayed = 100, score = 1000) => ({
   placetop1,
@@ -51,5 +51,24 @@ describe('statistics figures', () => {
   test('an answer without an account has level 0', () => {
     const f = statsFigures(parseStats({ global_stats: { solo: mode(1, 1, 1) } }));
     expect([f.level, f.progress]).toEqual(['0', '0 %']);
+  });
+});
+
+describe('figureFontSize', () => {
+  test.each([
+    // value, box width, own size: size
+    ['400462', 95, 25, 21], // a third of a 390 px card: smaller, on one line
+    ['42', 95, 25, 25], // a short number keeps its size
+    ['400462', 0, 25, 25], // not laid out yet
+    ['', 95, 25, 25],
+    ['12345678901234567890', 95, 25, 6],
+  ])('%p in %p px at %p: %p', (value, width, size, expected) => {
+    const got = figureFontSize(value, width, size);
+    expect(got).toBe(expected);
+    // shrunk: the largest size whose digits fit the box
+    if (got < size) {
+      expect(got * 0.75 * value.length).toBeLessThanOrEqual(width);
+      expect((got + 1) * 0.75 * value.length).toBeGreaterThan(width);
+    }
   });
 });

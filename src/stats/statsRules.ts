@@ -49,3 +49,16 @@ export function statsFigures(answer: StatsAnswer): StatsFigures {
     modes: { solo: modeFigures(modes.solo), duo: modeFigures(modes.duo), squad: modeFigures(modes.squad) },
   };
 }
+
+// A bold digit of the app's font is at most this wide, in ems (measured: about 0.7).
+const DIGIT_EM = 0.75;
+
+/**
+ * The font size of a figure in a box `boxWidth` wide: its own size, or smaller, so that the whole
+ * number stays on one line (a score of 400462 broke as "40046" over "2" in a third of a phone).
+ * Before the box is laid out, its own size.
+ */
+export function figureFontSize(value: string, boxWidth: number, size: number): number {
+  if (!(boxWidth > 0) || value.length === 0) return size;
+  return Math.max(1, Math.min(size, Math.floor(boxWidth / (value.length * DIGIT_EM))));
+}

@@ -12,11 +12,14 @@ import {
 import { palette } from './theme/palette';
 import { RFValue } from './theme/sizing';
 import { tileSize } from './tileSize';
+import { useLayoutWindowWidth } from './layoutWindow';
+import { gridLayout } from './wideLayout';
 
 export interface TileGridProps<T> {
   data: readonly T[];
   keyExtractor: (tile: T, index: number) => string;
   renderTile: (tile: T, size: number, index: number) => ReactNode;
+  /** per row on a phone; a wide window takes as many as fit at the phone's tile size */
   columns?: number;
   /** scrolls with the tiles, above them */
   header?: ReactNode;
@@ -39,7 +42,7 @@ export function TileGrid<T>({
   data,
   keyExtractor,
   renderTile,
-  columns = 2,
+  columns: phoneColumns = 2,
   header,
   refreshing = false,
   onRefresh,
@@ -50,11 +53,22 @@ export function TileGrid<T>({
   empty,
 }: TileGridProps<T>) {
   const window = useWindowDimensions();
+  const windowWidth = useLayoutWindowWidth();
   const [measured, setMeasured] = useState<number | null>(null);
   const pad = RFValue(10);
   // until the grid is laid out, its width is the window's less its margins
   const width = measured ?? window.width - 2 * RFValue(15);
-  const size = tileSize(width, columns, pad);
+  // side padding of the list itself is inside the measured width, and no tile may stand in it
+  const padding = StyleSheet.flatten(style)?.paddingHorizontal;
+  const inner = width - 2 * (typeof padding === 'number' ? padding : 0);
+  const { columns, tile: size } = gridLayout(
+    width,
+    windowWidth,
+    (w) => tileSize(w, phoneColumns, pad),
+    { inset: pad, gap: 2 * pad },
+    phoneColumns,
+  );
+  const fitted = Math.min(columns, Math.max(phoneColumns, Math.floor(inner / (size + 2 * pad))));
   const onLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width), []);
 
   return (
@@ -65,8 +79,10 @@ export function TileGrid<T>({
       onLayout={onLayout}
       data={data}
       // a new column count needs a new list
-      key={`columns-${columns}`}
-      numColumns={columns}
+      key={`columns-${fitted}`}
+      numColumns={fitted}
+      // a wide window's rows stand in the middle, the phone's keep to the left as they always have
+      columnWrapperStyle={fitted > phoneColumns ? styles.centred : undefined}
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => (
         <View style={{ width: size + 2 * pad, paddingHorizontal: pad, paddingBottom: 2 * pad }}>
@@ -88,4 +104,7 @@ export function TileGrid<T>({
   );
 }
 
-const styles = StyleSheet.create({ grid: { flex: 1, marginHorizontal: RFValue(15) } });
+const styles = StyleSheet.create({
+  grid: { flex: 1, marginHorizontal: RFValue(15) },
+  centred: { justifyContent: 'center' },
+});

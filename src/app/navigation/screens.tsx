@@ -10,20 +10,43 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../../news/feed/HomeScreen';
 import type { RouteName, TabName } from '../../navigation/routes';
+import { PhoneColumn } from '../../ui/PhoneColumn';
 
 export type ScreenGetter = () => ComponentType<object>;
 
+/**
+ * A screen of one column: in a wide browser window it stands centred at a phone's width (grids and
+ * rows use the window's width themselves). The wrapper is made once, so the navigator always gets
+ * the same component.
+ */
+function column(get: ScreenGetter): ScreenGetter {
+  let wrapped: ComponentType<object> | undefined;
+  return () => {
+    if (!wrapped) {
+      const Screen = get();
+      const InColumn = (props: object) => (
+        <PhoneColumn>
+          <Screen {...props} />
+        </PhoneColumn>
+      );
+      InColumn.displayName = `InColumn(${Screen.displayName ?? Screen.name})`;
+      wrapped = InColumn;
+    }
+    return wrapped;
+  };
+}
+
 export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
-  Stats: () => require('./StatsRoute').StatsRoute,
+  Stats: column(() => require('./StatsRoute').StatsRoute),
   Weapons: () => require('../../guides/weapons/Weapons').Weapons,
   BR: () => require('../../guides/gamenews/guide').BR,
   Location1: () => require('../../guides/places/guide').Location1,
-  play: () => require('../../community/board/BoardScreen').BoardScreen,
-  Ruota: () => require('../../guides/wheel/Ruota').Ruota,
+  play: column(() => require('../../community/board/BoardScreen').BoardScreen),
+  Ruota: column(() => require('../../guides/wheel/Ruota').Ruota),
   Pass: () => require('../../guides/battlepass/Pass').Pass,
   Creative: () => require('../../guides/creative/guide').Creative,
   ProUsers: () => require('../../community/profiles/ProUsersScreen').ProUsersScreen,
-  userdetails: () => require('../../community/profiles/UserDetailsScreen').UserDetailsScreen,
+  userdetails: column(() => require('../../community/profiles/UserDetailsScreen').UserDetailsScreen),
   Trofei: () => require('../../guides/trophies/guide').Trofei,
   Tornei: () => require('../../guides/tournaments/guide').Tornei,
   STWScreen: () => require('../../guides/gamenews/guide').STWScreen,
@@ -31,17 +54,17 @@ export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
   ExtraChallengesScreen: () => require('../../guides/challenges/ChallengesScreens').ExtraChallengesScreen,
   Saved: () => require('../../news/saved/SavedScreen').SavedScreen,
   Collection: () => require('../../shop/CollectionBrowser').CollectionScreen,
-  Read2: () => require('../../news/reader/Read2').Read2,
-  Read3: () => require('../../news/reader/Read3').Read3,
-  ReadPOI: () => require('../../news/reader/ReadPOI').ReadPOI,
-  Read: () => require('../../news/reader/Read').Read,
+  Read2: column(() => require('../../news/reader/Read2').Read2),
+  Read3: column(() => require('../../news/reader/Read3').Read3),
+  ReadPOI: column(() => require('../../news/reader/ReadPOI').ReadPOI),
+  Read: column(() => require('../../news/reader/Read').Read),
 };
 
 export const tabScreens: Record<TabName, ScreenGetter> = {
   // the first screen of every start: imported with the shell
   Home: () => HomeScreen,
   Search: () => require('../../news/search/SearchScreen').SearchScreen,
-  Chat: () => require('../../community/ChatScreen').ChatScreen,
+  Chat: column(() => require('../../community/ChatScreen').ChatScreen),
   Shop: () => require('../../shop/ShopScreen').ShopScreen,
-  ExtraMenu: () => require('../../guides/menu/ExtraMenu').ExtraMenu,
+  ExtraMenu: column(() => require('../../guides/menu/ExtraMenu').ExtraMenu),
 };

@@ -18,12 +18,17 @@ export const EntryCard = memo(function EntryCard({
   return (
     <View style={styles.card} testID={`board-card-${entry.deviceuid}`}>
       <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1}>
+        {/* the game id another player types: shown whole, on a second line when it must */}
+        <Text style={styles.name} testID={`board-name-${entry.deviceuid}`}>
           {entry.name}
         </Text>
         {since ? <Text style={styles.since}>{since}</Text> : null}
       </View>
-      {entry.epicid ? <Text style={styles.epicid}>{entry.epicid}</Text> : null}
+      {entry.epicid ? (
+        <Text style={styles.epicid} testID={`board-epicid-${entry.deviceuid}`}>
+          {entry.epicid}
+        </Text>
+      ) : null}
       <View style={styles.chips}>
         <Text style={styles.chip} testID="board-chip-platform">
           {entry.platform}
@@ -53,10 +58,12 @@ const styles = StyleSheet.create({
     marginHorizontal: RFValue(16),
     marginBottom: RFValue(12),
   },
-  top: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   name: { flexShrink: 1, color: palette.white, fontFamily: fonts.bold, fontSize: RFValue(24) },
   since: {
     flexShrink: 0,
+    // on the name's first line
+    marginTop: RFValue(8),
     color: palette.light,
     fontFamily: fonts.regular,
     fontSize: RFValue(13),

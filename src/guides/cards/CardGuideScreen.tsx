@@ -6,6 +6,7 @@ import { useGameData } from '../../gameapi/useGameData';
 import { EmptyListText, TileGrid } from '../../ui';
 import { palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { useSidewaysScroll } from '../../ui/sidewaysScroll';
 import { GuideScreen } from '../GuideScreen';
 import { guideView, type CardGuide } from './cardGuide';
 
@@ -13,6 +14,7 @@ export function CardGuideScreen<A, E>({ guide }: { guide: CardGuide<A, E> }) {
   const game = useGameData(guide.endpoint);
   const view = useMemo(() => guideView(guide, game.data), [guide, game.data]);
   const { height } = useWindowDimensions();
+  const { setRow, showsHorizontalScrollIndicator: showsBar } = useSidewaysScroll();
 
   const onRefresh = guide.refresh ? () => void game.refresh() : undefined;
   const cardId = (i: number) => `${guide.testID}-card-${i}`;
@@ -43,7 +45,8 @@ export function CardGuideScreen<A, E>({ guide }: { guide: CardGuide<A, E> }) {
             data={view.entries}
             keyExtractor={guide.keyOf}
             horizontal={row}
-            showsHorizontalScrollIndicator={false}
+            ref={row ? setRow : undefined}
+            showsHorizontalScrollIndicator={row && showsBar}
             contentContainerStyle={row ? styles.row : styles.column}
             ListEmptyComponent={empty}
             renderItem={({ item, index }) => <>{guide.renderCard(item, index, row ? rowHeight : 0, cardId(index))}</>}

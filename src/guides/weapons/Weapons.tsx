@@ -6,6 +6,9 @@ import type { Weapon } from '../../gameapi/answers';
 import { ItemTile } from '../../items';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { useLayoutWindowWidth } from '../../ui/layoutWindow';
+import { useSidewaysScroll } from '../../ui/sidewaysScroll';
+import { phoneWidthOf } from '../../ui/wideLayout';
 import { GuideScreen, type GuideHint } from '../GuideScreen';
 import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './rules';
 
@@ -77,7 +80,10 @@ const WeaponClassRow = memo(function WeaponClassRow({
   weapons: readonly Weapon[];
 }) {
   const [width, setWidth] = useState(0);
-  const size = width > 0 ? (width - RFValue(70)) / 2 : 0;
+  const windowWidth = useLayoutWindowWidth();
+  const { setRow, showsHorizontalScrollIndicator: showsBar } = useSidewaysScroll();
+  // a wide window keeps the phone's tile and shows more of them
+  const size = width > 0 ? Math.max(0, (phoneWidthOf(width, windowWidth) - RFValue(70)) / 2) : 0;
   return (
     <View style={styles.row} testID={`weapons-row-${index}`}>
       <Text style={styles.rowTitle} accessibilityRole="header">
@@ -85,10 +91,11 @@ const WeaponClassRow = memo(function WeaponClassRow({
       </Text>
       <FlatList
         horizontal
+        ref={setRow}
         data={weapons}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         keyExtractor={(w, i) => `${w.id}-${i}`}
-        showsHorizontalScrollIndicator={false}
+        showsHorizontalScrollIndicator={showsBar}
         contentContainerStyle={styles.rowContent}
         ItemSeparatorComponent={Gap}
         initialNumToRender={4}

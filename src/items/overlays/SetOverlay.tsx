@@ -20,41 +20,45 @@ export function SetOverlay({ name, memberIds, history, variant, onClose }: SetOv
   return (
     // the system back does nothing while an overlay is open
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="set-overlay">
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} testID="set-overlay-title">{`Set di ${name}`}</Text>
-          <View style={styles.grid}>
-            {memberIds.map((id, i) => (
-              <SetMemberCell key={`${id}-${i}`} id={id} />
-            ))}
-          </View>
-          {history.length > 0 && heading ? (
-            <View style={styles.history} testID="set-overlay-history">
-              <Text style={[styles.heading, styles.right]}>Nello shop</Text>
-              {history.map((d, i) => (
-                <Text key={`${d}-${i}`} style={[styles.date, styles.right]}>
-                  {historyLine(variant, d)}
-                </Text>
+      {/* the veil over a near-black layer: its dates and cells were read through over the tiles' texts */}
+      <View style={styles.base}>
+        <View style={styles.backdrop} testID="set-overlay">
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title} testID="set-overlay-title">{`Set di ${name}`}</Text>
+            <View style={styles.grid}>
+              {memberIds.map((id, i) => (
+                <SetMemberCell key={`${id}-${i}`} id={id} />
               ))}
             </View>
-          ) : null}
-          {history.length > 0 && !heading ? (
-            <View style={styles.history} testID="set-overlay-history">
-              {history.map((d, i) => (
-                <Text key={`${d}-${i}`} style={[styles.date, styles.centre]}>
-                  {historyLine(variant, d)}
-                </Text>
-              ))}
-            </View>
-          ) : null}
-        </ScrollView>
-        <CloseCircle onPress={onClose} testID="set-overlay-close" style={styles.close} />
+            {history.length > 0 && heading ? (
+              <View style={styles.history} testID="set-overlay-history">
+                <Text style={[styles.heading, styles.right]}>Nello shop</Text>
+                {history.map((d, i) => (
+                  <Text key={`${d}-${i}`} style={[styles.date, styles.right]}>
+                    {historyLine(variant, d)}
+                  </Text>
+                ))}
+              </View>
+            ) : null}
+            {history.length > 0 && !heading ? (
+              <View style={styles.history} testID="set-overlay-history">
+                {history.map((d, i) => (
+                  <Text key={`${d}-${i}`} style={[styles.date, styles.centre]}>
+                    {historyLine(variant, d)}
+                  </Text>
+                ))}
+              </View>
+            ) : null}
+          </ScrollView>
+          <CloseCircle onPress={onClose} testID="set-overlay-close" style={styles.close} />
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  base: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
   backdrop: { flex: 1, backgroundColor: palette.veil },
   // two cells of RFValue(150) side by side need nearly the whole width of a phone
   content: { paddingTop: RFValue(80), paddingBottom: RFValue(40), paddingHorizontal: RFValue(5) },

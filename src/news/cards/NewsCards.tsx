@@ -19,15 +19,21 @@ import { cardStyleValues, cardSubtitle, rowCardGap } from './cardStyles';
 export interface NewsCardProps extends NewsCardOptions, CardMargins {
   article: Article;
   testID?: string;
+  /** narrower than its own width, where a row needs it so (a narrow window) */
+  width?: number;
 }
 
 /** A card of a horizontal row. */
-export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin, testID }: NewsCardProps) {
+export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin, testID, width }: NewsCardProps) {
   const navigation = useNavigation();
   return (
     <CardFrame
       testID={testID ?? `news-card-${article.key}`}
-      style={[cardStyles.standard, marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue))]}
+      style={[
+        cardStyles.standard,
+        width === undefined ? null : { width },
+        marginsOf({ noMargin, bottomMargin }, rowCardGap(RFValue)),
+      ]}
       picture={<CachedPicture address={article.headerImage} />}
       subtitle={cardSubtitle(article.subtitle)}
       title={article.title}
@@ -36,7 +42,7 @@ export function NewsCard({ article, saved, passDocument, noMargin, bottomMargin,
   );
 }
 
-export type FeaturedNewsCardProps = Omit<NewsCardProps, 'noMargin' | 'bottomMargin'>;
+export type FeaturedNewsCardProps = Omit<NewsCardProps, 'noMargin' | 'bottomMargin' | 'width'>;
 
 /** The full-width card of the featured article. */
 export function FeaturedNewsCard({ article, saved, passDocument, testID }: FeaturedNewsCardProps) {

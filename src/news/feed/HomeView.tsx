@@ -19,11 +19,12 @@ import { PillButton } from '../../ui/PillButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
+import { useSidewaysScroll } from '../../ui/sidewaysScroll';
 import { fonts, palette } from '../../ui/theme/palette';
 import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { countdownText, type Countdown } from './countdown';
 import { feedRows, type FeedRow, type NewsFeed } from './getNews';
-import { cardsInView } from './rowWindow';
+import { cardsInView, rowCardWidth } from './rowWindow';
 
 export type Mode = 'main' | 'stats';
 
@@ -125,19 +126,23 @@ export function HomeView(props: HomeViewProps) {
 
 function Row({ title, articles, testID, passDocument }: FeedRow) {
   const { width } = useWindowDimensions();
-  const first = cardsInView(width, RFValue(20), RFValue(280), RFValue(27));
+  const cardWidth = rowCardWidth(width, RFValue(20), RFValue(280), RFValue(27), RFValue(20));
+  const first = cardsInView(width, RFValue(20), cardWidth, RFValue(27));
+  const { setRow, showsHorizontalScrollIndicator: showsBar } = useSidewaysScroll();
   return (
     <View testID={testID} style={styles.row}>
       <Text style={styles.rowTitle}>{title}</Text>
       <FlatList
         horizontal
+        ref={setRow}
+        testID={`${testID}-list`}
         data={articles}
         keyExtractor={(a) => a.key}
-        showsHorizontalScrollIndicator={false}
+        showsHorizontalScrollIndicator={showsBar}
         initialNumToRender={first}
         maxToRenderPerBatch={first}
         contentContainerStyle={styles.rowContent}
-        renderItem={({ item }) => <NewsCard article={item} passDocument={passDocument} />}
+        renderItem={({ item }) => <NewsCard article={item} passDocument={passDocument} width={cardWidth} />}
       />
     </View>
   );

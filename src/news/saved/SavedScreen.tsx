@@ -11,6 +11,8 @@ import { useServices } from '../../services/services';
 import { LargeSpinner, ScreenHeader, TileGrid } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { useLayoutWindowWidth } from '../../ui/layoutWindow';
+import { phoneWidthOf } from '../../ui/wideLayout';
 import { SavedNewsCard } from '../cards/NewsCards';
 import {
   favouriteKey,
@@ -79,7 +81,9 @@ export function SavedScreen() {
     }, [getSavedData]),
   );
 
-  const side = tileSide(width, RFValue);
+  // a wide window keeps the phone's tile (the grid adds columns)
+  const windowWidth = useLayoutWindowWidth();
+  const side = tileSide(phoneWidthOf(width, windowWidth), RFValue);
   const header = (
     <View>
       {!loading && articles.length > 0 ? (
