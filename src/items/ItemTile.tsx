@@ -192,7 +192,12 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           />
         ) : null}
         {props.saved && closeAllowed ? (
-          <CloseCircle onPress={() => void remove()} testID={`${testID}-remove`} size={RFValue(28)} />
+          <CloseCircle
+            onPress={() => void remove()}
+            testID={`${testID}-remove`}
+            size={RFValue(28)}
+            accessibilityLabel="Rimuovi dai preferiti"
+          />
         ) : null}
       </View>
       {showSet && v.setPill === 'leftEdge' ? (

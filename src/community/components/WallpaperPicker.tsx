@@ -22,7 +22,7 @@ export function WallpaperPicker({
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer} testID="chat-wallpaper-picker">
-        <Pressable testID="chat-wallpaper-close" accessibilityLabel="Chiudi" onPress={onClose} style={styles.close}>
+        <Pressable testID="chat-wallpaper-close" accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} style={styles.close}>
           <Image source={images.closeButton} style={styles.closeIcon} />
         </Pressable>
         <FlatList
@@ -36,6 +36,7 @@ export function WallpaperPicker({
           renderItem={({ item }) => (
             <Pressable
               testID={`chat-wallpaper-${item}`}
+              accessibilityRole="button"
               accessibilityLabel={`Sfondo ${item + 1}`}
               onPress={() => onChoose(item)}
               style={styles.tile}
