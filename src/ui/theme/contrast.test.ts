@@ -1,0 +1,36 @@
+import { contrastRatio, relativeLuminance } from './contrast';
+import { palette } from './palette';
+import { tabIconColour } from '../../app/navigation/tabIconColour';
+
+describe('WCAG contrast', () => {
+  test.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#000000', 1],
+    ['#767676', '#FFFFFF', 4.54],
+    // the tab bar's colours before: the accent red and the dark red on black
+    ['#B00020', '#000000', 2.87],
+    ['rgb(70, 0, 12)', '#000000', 1.27],
+  ])('%s on %s: %p', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  test('anything but an opaque colour is refused', () => {
+    for (const c of ['', 'red', '#FFF', 'rgba(0,0,0,0.5)']) expect(() => relativeLuminance(c)).toThrow(c);
+  });
+});
+
+describe("the tab bar's icons on its black", () => {
+  test.each([true, false])('selected %p: at least 3:1', (focused) => {
+    expect(contrastRatio(tabIconColour(focused), palette.black)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the selected red is the nearest to the accent that passes: one step darker does not', () => {
+    expect(palette.tabSelected).toBe('#B60020');
+    expect(contrastRatio('#B50020', palette.black)).toBeLessThan(3);
+  });
+
+  test('selected and not selected stay apart by lightness, not only by hue', () => {
+    expect(contrastRatio(tabIconColour(true), tabIconColour(false))).toBeGreaterThanOrEqual(1.5);
+  });
+});
