@@ -28,7 +28,7 @@ const ROUTES: PageRoute[] = SHOP_PAGES.map((p) => ({
   key: p.key,
   title: p.title,
   testID: `shop-tab-${p.key}`,
-  accessibilityLabel: `Pagina ${p.title}`,
+  accessibilityLabel: p.title,
 }));
 const TAB_OPTIONS = { labelStyle: { fontFamily: fonts.bold, fontSize: RFValue(15), textTransform: 'none' as const } };
 
@@ -56,6 +56,7 @@ export function ShopScreen() {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             testID="shop-background-image"
+            accessibilityLabel=""
           />
           <LinearGradient
             colors={['rgba(0,0,0,0.2)', '#000000']}
@@ -81,7 +82,7 @@ export function ShopScreen() {
           hitSlop={10}
           style={styles.icon}
         >
-          <Image source={itemImages.fullscreen} style={styles.iconPicture} />
+          <Image source={itemImages.fullscreen} style={styles.iconPicture} accessibilityLabel="" />
         </Pressable>
         <PillButton
           label={collection ? 'SHOP' : 'COSMETICI'}

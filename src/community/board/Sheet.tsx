@@ -23,6 +23,7 @@ import { useKeyboard } from '../../ui/useKeyboard';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { shouldClose, SHEET_MOTION } from './sheetRules';
+import { heading } from '../../ui/heading';
 
 const SHARE = 0.6;
 const HANDLE_HEIGHT = 24;
@@ -110,7 +111,7 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
             <View style={styles.close}>
               <RoundCloseButton onPress={onClose} testID={`${testID}-close`} accessibilityLabel="Chiudi" />
             </View>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...heading(2)}>
               {title}
             </Text>
             {children}

@@ -4,6 +4,7 @@ import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
 import type { RenderedEntry } from '../useChatRoom';
+import { LongPressButton, longPressActions } from '../../ui/LongPressRoute';
 import { MentionText } from './MentionText';
 
 export const WAITING_TEXT = 'In attesa di invio';
@@ -46,19 +47,23 @@ export const MessageBubble = memo(function MessageBubble({
   const name = nameLine(entry, roles.staff);
   const time = tagged ? '' : timeLine(entry.time);
   const prefix = tagged ? 'chat-tagged' : 'chat-bubble';
+  const openMenu = () => onLongPress(entry, anchor);
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
       <Pressable
         ref={anchor}
         testID={`${prefix}-${entry.key}`}
+        // a bubble with a picture holds the picture's button: a group, since a button holds no other
+        role={entry.image ? 'group' : 'button'}
         accessibilityLabel={name ? `Messaggio di ${name.slice(0, -1)}` : 'Messaggio'}
         accessibilityHint="Tieni premuto per le opzioni"
+        {...longPressActions('Altro', openMenu)}
         onTouchStart={() => {
           longPressed.current = false;
         }}
         onLongPress={() => {
           longPressed.current = true;
-          onLongPress(entry, anchor);
+          openMenu();
         }}
         onTouchEnd={afterTouch(longPressed)}
         delayLongPress={400}
@@ -77,6 +82,7 @@ export const MessageBubble = memo(function MessageBubble({
         {entry.image ? (
           <Pressable
             testID={`${prefix}-picture-${entry.key}`}
+            accessibilityRole="button"
             accessibilityLabel="Apri l'immagine"
             onPress={() => onOpenPicture(entry.image)}
           >
@@ -94,6 +100,7 @@ export const MessageBubble = memo(function MessageBubble({
           </Text>
         ) : null}
       </Pressable>
+      <LongPressButton label="Altro" onPress={openMenu} testID={`${prefix}-more-${entry.key}`} />
     </View>
   );
 });
@@ -117,7 +124,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: RFValue(190), height: RFValue(200), marginTop: RFValue(6), borderRadius: RFValue(6) },
   time: {
-    color: palette.faintText,
+    color: palette.white,
     fontFamily: fonts.regular,
     fontSize: RFValue(10),
     textAlign: 'right',

@@ -63,11 +63,12 @@ export function MessageMenu({
       popoverStyle={styles.popover}
       backgroundStyle={styles.veil}
     >
-      <View style={styles.menu} testID="chat-menu">
+      <View style={styles.menu} testID="chat-menu" accessibilityRole="menu" accessibilityLabel="Opzioni del messaggio">
         {actions.map((a) => (
           <Pressable
             key={a}
             testID={`chat-menu-${SLUG[a]}`}
+            accessibilityRole="menuitem"
             accessibilityLabel={a}
             onPress={() => onAction(a)}
             style={styles.item}

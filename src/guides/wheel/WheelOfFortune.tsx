@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
+import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
@@ -125,9 +126,11 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
           </Svg>
         </Animated.View>
       </Pressable>
-      <Text style={styles.result} testID="wheel-result" accessibilityLiveRegion="polite">
+      <Text style={styles.result} testID="wheel-result">
         {state === 'ready' ? 'Tocca la ruota per girarla' : state === 'spinning' ? '…' : segments[winner ?? 0]}
       </Text>
+      {/* the result alone is told, once the wheel stands still */}
+      <LiveAnnouncement text={state === 'stopped' ? (segments[winner ?? 0] ?? '') : ''} testID="wheel-announcement" />
     </View>
   );
 }

@@ -24,6 +24,7 @@ import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { countdownText, type Countdown } from './countdown';
 import { feedRows, type FeedRow, type NewsFeed } from './getNews';
 import { cardsInView } from './rowWindow';
+import { heading } from '../../ui/heading';
 
 export type Mode = 'main' | 'stats';
 
@@ -69,7 +70,8 @@ export function HomeView(props: HomeViewProps) {
             <Pressable
               testID="home-mode"
               accessibilityRole="button"
-              accessibilityLabel={main ? 'Mostra le statistiche' : 'Torna alle notizie'}
+              // the name starts with the word shown, so that a voice command by what is seen finds it
+              accessibilityLabel={main ? 'Stats: mostra le statistiche' : 'Home: torna alle notizie'}
               style={styles.modeButton}
               onPress={props.onToggleMode}
             >
@@ -128,7 +130,9 @@ function Row({ title, articles, testID, passDocument }: FeedRow) {
   const first = cardsInView(width, RFValue(20), RFValue(280), RFValue(27));
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.rowTitle} {...heading(2)}>
+        {title}
+      </Text>
       <FlatList
         horizontal
         data={articles}
