@@ -3,7 +3,7 @@
 // listed by rule and element so that the failure itself says what to mend.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { openApp, startStack, type Installation, type Stack } from './harness';
 
@@ -65,7 +65,10 @@ const SCREENS: Screen[] = [
     async open(p) {
       await tid(p, 'home-pro').click();
       await shown(p, 'pro-screen');
-      await p.getByTestId(/^pro-row-/).first().waitFor({ timeout: 20_000 });
+      await p
+        .getByTestId(/^pro-row-/)
+        .first()
+        .waitFor({ timeout: 20_000 });
     },
   },
   {
@@ -73,7 +76,10 @@ const SCREENS: Screen[] = [
     tab: '',
     async open(p) {
       await tid(p, 'home-pro').click();
-      await p.getByTestId(/^pro-row-/).first().click();
+      await p
+        .getByTestId(/^pro-row-/)
+        .first()
+        .click();
       await shown(p, 'profile-screen');
     },
   },
@@ -202,3 +208,79 @@ for (const [width, height] of [
     assert.deepEqual(found, [], `axe-core found:\n${found.join('\n')}`);
   });
 }
+
+test('what a long press opens is reached by keyboard too, and its menu is a menu of named items', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await start(page, 'Chat');
+  const own = page
+    .getByTestId(/^chat-bubble--/)
+    .filter({ hasText: 'Ciao a tutti' })
+    .first();
+  await own.waitFor({ timeout: 20_000 });
+  const key = ((await own.getAttribute('data-testid')) ?? '').replace('chat-bubble-', '');
+  // the bubble, then its own "Altro": drawn only while it has the focus
+  await own.focus();
+  await page.keyboard.press('Tab');
+  const more = page.getByTestId(`chat-bubble-more-${key}`);
+  assert.equal(await more.evaluate((el) => el === document.activeElement), true, '"Altro" follows its bubble');
+  assert.equal(await more.getAttribute('aria-label'), 'Altro');
+  await page.keyboard.press('Enter');
+  const menu = page.getByTestId('chat-menu');
+  await menu.waitFor();
+  assert.equal(await menu.getAttribute('role'), 'menu');
+  const items = await menu
+    .locator('[data-testid^="chat-menu-"]')
+    .evaluateAll((els) => els.map((e) => [e.getAttribute('role'), e.getAttribute('aria-label')]));
+  assert.deepEqual(items, [
+    ['menuitem', 'Modifica'],
+    ['menuitem', 'Elimina per tutti'],
+    ['menuitem', 'Elimina per me'],
+  ]);
+  const found = await violationsOn(page, 'chat-menu@390');
+  assert.deepEqual(found, [], `axe-core found:\n${found.join('\n')}`);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+
+  // a tile's full-screen picture, from the button after the tile
+  await start(page, 'Shop');
+  const face = page.getByTestId('shop-page-today-tile-0-face');
+  await face.waitFor({ timeout: 20_000 });
+  await face.focus();
+  await page.keyboard.press('Tab');
+  const full = page.getByTestId('shop-page-today-tile-0-long-press');
+  assert.equal(await full.evaluate((el) => el === document.activeElement), true, 'the button follows its tile');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('picture-viewer').waitFor({ timeout: 10_000 });
+});
+
+test("the wheel's result and a message from someone else are told politely", async () => {
+  const { page } = app;
+  await start(page, 'ExtraMenu');
+  await tid(page, 'menu-wheel').click();
+  await tid(page, 'wheel').click();
+  const told = page.getByTestId('wheel-announcement');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="wheel-announcement"]')?.textContent ?? '') !== '',
+    undefined,
+    { timeout: 20_000 },
+  );
+  assert.equal(await told.getAttribute('aria-live'), 'polite');
+  assert.equal((await told.innerText()).trim(), (await tid(page, 'wheel-result').innerText()).trim());
+
+  await start(page, 'Chat');
+  await shown(page, 'chat-input');
+  // someone else writes, after every message there
+  await stack.rest('PATCH', '/chat', {
+    '-ZzzAxeArrival': {
+      message: 'Chi gioca stasera?',
+      uid: 'uid-someone',
+      username: 'Bea',
+      time: new Date().toISOString(),
+    },
+  });
+  const arrival = page.getByTestId('chat-arrival');
+  await page.getByText('Chi gioca stasera?').first().waitFor({ timeout: 15_000 });
+  assert.equal(await arrival.getAttribute('aria-live'), 'polite');
+  assert.equal(await arrival.innerText(), 'Nuovo messaggio di Bea: Chi gioca stasera?');
+});

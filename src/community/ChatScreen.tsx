@@ -74,7 +74,8 @@ export function ChatScreen() {
     if (!room.chatShown) return;
     const newest = newestFirst[0];
     const said = arrivalAnnouncement(toldKey.current, newest, room.uid, room.staff);
-    if (newest && (toldKey.current === null || compareKeys(newest.key, toldKey.current) > 0)) toldKey.current = newest.key;
+    if (newest && (toldKey.current === null || compareKeys(newest.key, toldKey.current) > 0))
+      toldKey.current = newest.key;
     if (said !== '') setArrival(said);
   }, [newestFirst, room.chatShown, room.uid, room.staff]);
 

@@ -187,7 +187,9 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           second={secondLine(variant, props.cost, props.type, props.euro === true)}
           secondSize={v.secondLineSize}
         />
-        {heart ? <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} accessibilityLabel="" /> : null}
+        {heart ? (
+          <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} accessibilityLabel="" />
+        ) : null}
       </Pressable>
       {longPressLabel ? (
         <LongPressButton label={longPressLabel} onPress={longPress} testID={`${testID}-long-press`} />

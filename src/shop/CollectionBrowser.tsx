@@ -114,7 +114,12 @@ function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
             <Image source={images.closeButton} style={styles.searchIcon} accessibilityLabel="" />
           </Pressable>
         ) : (
-          <Image source={itemImages.search} style={styles.searchIcon} testID="collection-search-icon" accessibilityLabel="" />
+          <Image
+            source={itemImages.search}
+            style={styles.searchIcon}
+            testID="collection-search-icon"
+            accessibilityLabel=""
+          />
         )}
       </View>
       {searching ? (

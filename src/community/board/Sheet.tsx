@@ -89,7 +89,14 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
   const lift = Math.min(keyboard, windowHeight - sheetHeight - HANDLE_HEIGHT);
   const translateY = Animated.add(Animated.multiply(slide, sheetHeight + lift), drag);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.shade, { opacity: Animated.subtract(1, slide) }]}
         pointerEvents={open ? 'auto' : 'none'}

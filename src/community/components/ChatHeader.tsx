@@ -62,10 +62,22 @@ export function ChatHeader(p: ChatHeaderProps) {
       <View style={styles.row}>
         <Text style={styles.title}>Chat</Text>
         <View style={styles.controls}>
-          <Pressable testID="chat-board" accessibilityRole="button" accessibilityLabel="Gioca insieme" onPress={p.onBoard} style={styles.control}>
+          <Pressable
+            testID="chat-board"
+            accessibilityRole="button"
+            accessibilityLabel="Gioca insieme"
+            onPress={p.onBoard}
+            style={styles.control}
+          >
             <Image source={images.play} style={{ width: icon, height: icon, tintColor: palette.white }} />
           </Pressable>
-          <Pressable testID="chat-help" accessibilityRole="button" accessibilityLabel="Aiuto" onPress={p.onHelp} style={styles.control}>
+          <Pressable
+            testID="chat-help"
+            accessibilityRole="button"
+            accessibilityLabel="Aiuto"
+            onPress={p.onHelp}
+            style={styles.control}
+          >
             <Image source={images.questionmark} style={{ width: icon, height: icon, tintColor: palette.white }} />
           </Pressable>
           <Pressable

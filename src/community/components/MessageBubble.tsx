@@ -1,5 +1,14 @@
 import { memo, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type HostInstance } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type HostInstance,
+} from 'react-native';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
@@ -53,9 +62,10 @@ export const MessageBubble = memo(function MessageBubble({
       <Pressable
         ref={anchor}
         testID={`${prefix}-${entry.key}`}
-        // a bubble with a picture holds the picture's button: a group, since a button holds no other
+        // a bubble with a picture holds the picture's button: a named group, since a button holds no
+        // other; a text bubble is a button named by what it shows (name, text, time)
         role={entry.image ? 'group' : 'button'}
-        accessibilityLabel={name ? `Messaggio di ${name.slice(0, -1)}` : 'Messaggio'}
+        accessibilityLabel={entry.image ? (name ? `Messaggio di ${name.slice(0, -1)}` : 'Messaggio') : undefined}
         accessibilityHint="Tieni premuto per le opzioni"
         {...longPressActions('Altro', openMenu)}
         onTouchStart={() => {

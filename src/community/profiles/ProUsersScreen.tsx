@@ -75,7 +75,13 @@ export function ProUsersScreen() {
         <Text style={styles.bottomText}>Profilo PRO</Text>
       </Pressable>
 
-      <Modal visible={p.editorOpen} animationType="slide" onRequestClose={p.closeEditor} transparent={false}>
+      <Modal
+        visible={p.editorOpen}
+        animationType="slide"
+        onRequestClose={p.closeEditor}
+        transparent={false}
+        accessibilityLabel="Profilo PRO"
+      >
         <View style={styles.editor} testID="pro-editor">
           <View style={styles.editorTop}>
             <RoundCloseButton onPress={p.closeEditor} testID="pro-editor-close" accessibilityLabel="Chiudi" />

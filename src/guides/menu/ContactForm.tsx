@@ -24,7 +24,7 @@ interface Props {
 
 export function ContactForm({ visible, texts, onChange, onSend, onClose }: Props) {
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose} accessibilityLabel="Contattaci">
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

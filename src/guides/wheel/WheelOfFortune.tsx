@@ -94,7 +94,8 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
         onPress={spin}
         style={{ width: size, height: size }}
       >
-        <Animated.View style={[{ width: size, height: size }, turning]}>
+        {/* the segments' words are the picture's: the button is named by what it does */}
+        <Animated.View style={[{ width: size, height: size }, turning]} aria-hidden>
           <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
             {segments.map((label, i) => {
               const mid = ((i + 0.5) * 360) / n;

@@ -11,13 +11,20 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   if (!top) return null;
   // a layer of its own, opened after any full-screen viewer, so the alert is drawn above it
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      accessibilityLabel={top.title}
+      onRequestClose={() => {
         if (top.cancelable) queue.dismiss(top.id);
-      }}>
+      }}
+    >
       <View style={styles.veil} testID="alert">
         <Pressable
           style={StyleSheet.absoluteFill}
           testID="alert-outside"
+          accessibilityRole="button"
           accessibilityLabel="Chiudi avviso"
           onPress={() => top.cancelable && queue.dismiss(top.id)}
         />
