@@ -37,7 +37,8 @@ const ROUTES: PageRoute[] = SHOP_PAGES.map((p) => ({
   key: p.key,
   title: p.title,
   testID: `shop-tab-${p.key}`,
-  accessibilityLabel: p.title,
+  // no name of its own: the tab is named by its label, the copy shown (see `tabLabel`)
+  accessibilityLabel: '',
 }));
 const LABEL_STYLE = { fontFamily: fonts.bold, fontSize: RFValue(15), textTransform: 'none' as const };
 

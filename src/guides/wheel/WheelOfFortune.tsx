@@ -81,6 +81,8 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
     [rotation],
   );
 
+  const web = !NATIVE;
+  const doing = state === 'ready' ? 'Gira la ruota' : 'Ruota già girata';
   return (
     <View style={{ width: size, alignItems: 'center' }}>
       <Svg width={RFValue(28)} height={RFValue(22)} viewBox="0 0 28 22" style={styles.pointer}>
@@ -89,13 +91,15 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
       <Pressable
         testID="wheel"
         accessibilityRole="button"
-        accessibilityLabel={state === 'ready' ? 'Gira la ruota' : 'Ruota già girata'}
+        // In the browser the button is named by its content: what it does (in words out of sight),
+        // then the segments' words it shows; a name of its own would have to hold every word seen.
+        accessibilityLabel={web ? undefined : doing}
         accessibilityState={{ disabled: state !== 'ready' }}
         onPress={spin}
         style={{ width: size, height: size }}
       >
-        {/* the segments' words are the picture's: the button is named by what it does */}
-        <Animated.View style={[{ width: size, height: size }, turning]} aria-hidden>
+        {web ? <Text style={styles.unseen}>{doing}</Text> : null}
+        <Animated.View style={[{ width: size, height: size }, turning]}>
           <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
             {segments.map((label, i) => {
               const mid = ((i + 0.5) * 360) / n;
@@ -137,6 +141,7 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pointer: { marginBottom: -RFValue(8), zIndex: 1 },
   result: {
     color: palette.white,
