@@ -186,6 +186,7 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           name={name}
           second={secondLine(variant, props.cost, props.type, props.euro === true)}
           secondSize={v.secondLineSize}
+          testID={testID}
         />
         {heart ? (
           <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} accessibilityLabel="" />

@@ -97,12 +97,23 @@ export function PlayButton({ onPress, testID }: { onPress: () => void; testID?: 
 }
 
 /** The name and the second line, centred at the bottom, white with a black shadow. */
-export function TileLines({ name, second, secondSize }: { name: string; second: string; secondSize: number }) {
+export function TileLines({
+  name,
+  second,
+  secondSize,
+  testID,
+}: {
+  name: string;
+  second: string;
+  secondSize: number;
+  /** the name line's is `${testID}-name` */
+  testID?: string;
+}) {
   if (name === '' && second === '') return null;
   return (
     <View style={styles.lines} pointerEvents="none">
       {name !== '' ? (
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} testID={testID ? `${testID}-name` : undefined}>
           {name}
         </Text>
       ) : null}
