@@ -72,15 +72,3 @@ jest.mock('react-native-image-viewing/dist/hooks/useImageDimensions', () => ({
   __esModule: true,
   default: () => ({ width: 400, height: 300 }),
 }));
-
-// The pop-over measures its anchor on screen, which the test renderer cannot do: draw its content
-// in place while it is visible.
-jest.mock('react-native-popover-view', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-      isVisible ? React.createElement(View, { testID: 'popover' }, children) : null,
-  };
-});

@@ -217,6 +217,11 @@ test('the mode switch both ways; the pages load again', async () => {
 
 const rowTiles = (page: Page, type: string) =>
   page.locator(`[data-testid^="collection-${type}-tile-"][data-testid$="-face"]`);
+/** the names the row's tiles show, in order (a tile is named by what it shows) */
+const rowNames = (page: Page, type: string) =>
+  page
+    .locator(`[data-testid^="collection-${type}-tile-"][data-testid$="-name"]`)
+    .evaluateAll((els) => els.map((e) => e.textContent));
 
 test('a collection row grows by twelve when scrolled near its end, and stops at the end', async () => {
   const { page } = app;
@@ -233,14 +238,16 @@ test('a collection row grows by twelve when scrolled near its end, and stops at 
     (n) => document.querySelectorAll('[data-testid^="collection-outfit-tile-"][data-testid$="-face"]').length === n,
     outfits.length,
   );
-  const names = await rowTiles(page, 'outfit').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const names = await rowNames(page, 'outfit');
   assert.deepEqual(
     names,
     outfits.map((r) => r.name),
   );
   // the emote row leaves out its unnamed records
   const emotes: CatalogueItem[] = catalogue.emote.filter((r) => r.type === 'emote').slice(0, 12);
-  const emoteNames = await rowTiles(page, 'emote').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const emoteNames = await rowNames(page, 'emote');
+  // every tile drawn has its name line
+  assert.equal(await rowTiles(page, 'emote').count(), emoteNames.length);
   assert.deepEqual(
     emoteNames,
     emotes.filter((r) => r.name !== '').map((r) => r.name),
@@ -255,7 +262,7 @@ test('a search shows its results; clearing it brings back the rows', async () =>
   await page.getByTestId('collection-results-title').waitFor();
   assert.equal(await page.getByTestId('collection-results-title').innerText(), 'Hai cercato');
   await page.getByTestId('collection-result-0-face').waitFor();
-  assert.equal(await page.getByTestId('collection-result-0-face').getAttribute('aria-label'), results[0]!.name);
+  assert.equal(await page.getByTestId('collection-result-0-name').textContent(), results[0]!.name);
   const drawn = await page.locator('[data-testid^="collection-result-"][data-testid$="-face"]').count();
   assert.ok(drawn > 0 && drawn <= results.length, `${drawn} of ${results.length} drawn`);
   // both sizes come from the browser's full width: a result tile is only RFValue(5) narrower than a

@@ -10,18 +10,6 @@ import { ChatScreen } from './ChatScreen';
 import { chooseName } from './nameChoice';
 import { settle } from '../lib/testing/settle';
 
-// The pop-over measures its anchor on screen, which the test renderer cannot do: draw its content
-// in place while it is visible.
-jest.mock('react-native-popover-view', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-      isVisible ? React.createElement(View, { testID: 'popover' }, children) : null,
-  };
-});
-
 // The shared viewer asks the native image loader for picture sizes, which the test renderer lacks.
 jest.mock('react-native-image-viewing/dist/hooks/useImageDimensions', () => ({
   __esModule: true,
@@ -414,7 +402,7 @@ describe('roles', () => {
     await press(s, 'chat-menu-elimina-per-tutti');
     expect(s.backend.read('chat/-other')).toBeNull();
     expect(screen.queryByTestId('chat-bubble--other')).toBeNull();
-    expect(screen.queryByTestId('popover')).toBeNull();
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
   });
 
   test('a banned device reads but has no input bar', async () => {

@@ -21,8 +21,9 @@ import { RFValue } from '../ui/theme/sizing';
 import { useServices } from '../services/services';
 import { fonts, palette } from '../ui/theme/palette';
 import { PictureViewer } from '../ui/PictureViewer';
-import { BackgroundPicture } from '../ui';
-import { isOwn, menuActions, type MenuAction, type Roles } from './bubbles';
+import { BackgroundPicture, LiveAnnouncement } from '../ui';
+import { compareKeys } from '../backend/tree';
+import { arrivalAnnouncement, isOwn, menuActions, type MenuAction, type Roles } from './bubbles';
 import { ChatHeader } from './components/ChatHeader';
 import { InputBar } from './components/InputBar';
 import { MessageBubble } from './components/MessageBubble';
@@ -82,6 +83,18 @@ export function ChatScreen() {
     () => ({ staff: room.staff, supporters: room.supporters, developers: room.developers }),
     [room.staff, room.supporters, room.developers],
   );
+
+  // a message from someone else arriving while the room is open is told to a screen reader
+  const toldKey = useRef<string | null>(null);
+  const [arrival, setArrival] = useState('');
+  useEffect(() => {
+    if (!room.chatShown) return;
+    const newest = newestFirst[0];
+    const said = arrivalAnnouncement(toldKey.current, newest, room.uid, room.staff);
+    if (newest && (toldKey.current === null || compareKeys(newest.key, toldKey.current) > 0))
+      toldKey.current = newest.key;
+    if (said !== '') setArrival(said);
+  }, [newestFirst, room.chatShown, room.uid, room.staff]);
 
   // The browser has no keyboard events; a focused field stands in for an open keyboard there.
   const keyboardOpen = room.keyboard.open || (room.os === 'web' && focused);
@@ -306,6 +319,7 @@ export function ChatScreen() {
           />
         </>
       ) : null}
+      <LiveAnnouncement text={arrival} testID="chat-arrival" />
       <ChatHeader
         view={room.view}
         onBoard={() => navigation.navigate('play')}

@@ -1,5 +1,6 @@
 import { parseAppConfig } from '../config/config';
 import {
+  arrivalAnnouncement,
   BUBBLE_COLOURS,
   bubbleColour,
   helpMessage,
@@ -109,5 +110,21 @@ describe('help notice', () => {
     const h = shipped.moderators.map((m) => m.handle);
     expect(helpMessage(shipped)).toBe(`Tagga i moderatori @${h[0]}, @${h[1]}, @${h[2]}, @${h[3]} e @${h[4]}`);
     expect(helpMessage({ ...shipped, moderators: [] })).toBe('Tagga i moderatori');
+  });
+});
+
+describe('what a screen reader is told of the newest message', () => {
+  const m = (key: string, uid = 'other', username = 'Bea') => ({ key, uid, username, message: 'Ciao!' });
+  test.each([
+    ['the first showing of the list', null, m('-B'), ''],
+    ['an empty list', '-A', undefined, ''],
+    ['the newest already told', '-B', m('-B'), ''],
+    ['an older one back after the newest was hidden', '-B', m('-A'), ''],
+    ["the user's own", '-A', m('-B', 'me'), ''],
+    ['someone else, newer', '-A', m('-B'), 'Nuovo messaggio di Bea: Ciao!'],
+    ['a moderator, by the staff name', '-A', m('-B', 'm1', 'whatever'), 'Nuovo messaggio di Aurora: Ciao!'],
+    ['no name at all', '-A', m('-B', 'other', ''), 'Nuovo messaggio: Ciao!'],
+  ])('%s', (_, seen, newest, said) => {
+    expect(arrivalAnnouncement(seen, newest, 'me', staff)).toBe(said);
   });
 });

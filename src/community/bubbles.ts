@@ -1,4 +1,5 @@
 // How a message bubble looks and what its menu offers, from the record and the roles.
+import { compareKeys } from '../backend/tree';
 import { palette } from '../ui/theme/palette';
 import { staffLabel, type ChatMessage, type Staff } from './schema';
 
@@ -66,4 +67,21 @@ export function joinHandles(handles: readonly string[]): string {
 export function helpMessage(s: Staff): string {
   const list = joinHandles(s.moderators.map((m) => m.handle));
   return list ? `Tagga i moderatori ${list}` : 'Tagga i moderatori';
+}
+
+/**
+ * What a screen reader is told of the newest message: nothing on the list's first showing (`seenKey`
+ * null), for one already told or older (the newest hidden or removed brings an older one back), or
+ * for the user's own; else who wrote what.
+ */
+export function arrivalAnnouncement(
+  seenKey: string | null,
+  newest: (Pick<ChatMessage, 'uid' | 'username' | 'message'> & { key: string }) | undefined,
+  accountUid: string,
+  staff: Staff,
+): string {
+  if (seenKey === null || !newest || compareKeys(newest.key, seenKey) <= 0 || isOwn(newest, accountUid)) return '';
+  const name = nameLine(newest, staff);
+  const text = newest.message ?? '';
+  return name === null ? `Nuovo messaggio: ${text}` : `Nuovo messaggio di ${name} ${text}`;
 }

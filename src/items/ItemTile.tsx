@@ -10,6 +10,7 @@ import { saveImage } from '../platform/saveImage';
 import { useServices } from '../services/services';
 import { Picture } from '../ui/Picture';
 import { useBrowserBack } from '../ui/browserBack';
+import { LongPressButton, longPressActions } from '../ui/LongPressRoute';
 import { PictureViewer } from '../ui/PictureViewer';
 import { palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
@@ -112,6 +113,15 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
     }
   };
 
+  // what the long press shows, for the routes that reach it without one
+  const longPressLabel = props.saved
+    ? ''
+    : v.longPress === 'alert'
+      ? 'Descrizione'
+      : text(props.bg)
+        ? 'Schermo intero'
+        : '';
+
   const remove = async () => {
     const outcome = await removeFavourite(services.store, inputs.current.name);
     if (outcome === 'unreadable') {
@@ -156,8 +166,10 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
         disabled={props.saved === true}
         delayLongPress={450}
         accessibilityRole="button"
-        accessibilityLabel={name || text(props.type) || 'Oggetto'}
+        // a tile with a name is named by the lines it shows
+        accessibilityLabel={name ? undefined : text(props.type) || 'Oggetto'}
         accessibilityHint={props.saved ? undefined : 'Doppio tocco per aggiungerlo ai preferiti'}
+        {...(longPressLabel ? longPressActions(longPressLabel, longPress) : null)}
         testID={`${testID}-face`}
       >
         {face}
@@ -176,8 +188,13 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           secondSize={v.secondLineSize}
           testID={testID}
         />
-        {heart ? <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} /> : null}
+        {heart ? (
+          <Image source={itemImages.heart} style={styles.heart} testID={`${testID}-heart`} accessibilityLabel="" />
+        ) : null}
       </Pressable>
+      {longPressLabel ? (
+        <LongPressButton label={longPressLabel} onPress={longPress} testID={`${testID}-long-press`} />
+      ) : null}
       {video && !props.saved ? <PlayButton onPress={videoOverlay.show} testID={`${testID}-play`} /> : null}
       {pills.length > 0 ? (
         // inside the corner: over the edge they passed the tile into the gap and the next tile
@@ -204,7 +221,12 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
           />
         ) : null}
         {props.saved && closeAllowed ? (
-          <CloseCircle onPress={() => void remove()} testID={`${testID}-remove`} size={RFValue(28)} />
+          <CloseCircle
+            onPress={() => void remove()}
+            testID={`${testID}-remove`}
+            size={RFValue(28)}
+            accessibilityLabel="Rimuovi dai preferiti"
+          />
         ) : null}
       </View>
       {showSet && v.setPill === 'leftEdge' ? (

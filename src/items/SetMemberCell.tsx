@@ -27,7 +27,9 @@ export const SetMemberCell = memo(function SetMemberCell({ id }: { id: string })
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {picture ? (
+        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+      ) : null}
       <TileLines name={rec.name} second={secondLine('shop', rec.price, rec.type)} secondSize={10} />
     </View>
   );

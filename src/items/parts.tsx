@@ -58,10 +58,13 @@ export function CloseCircle({
   testID,
   size = RFValue(34),
   style,
+  accessibilityLabel = 'Chiudi',
 }: {
   onPress: () => void;
   testID: string;
   size?: number;
+  /** what the circle does where it is not a close (the saved tile's removal) */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
@@ -70,7 +73,7 @@ export function CloseCircle({
       onPress={onPress}
       hitSlop={10}
       accessibilityRole="button"
-      accessibilityLabel="Chiudi"
+      accessibilityLabel={accessibilityLabel}
       style={style}
     >
       <Image source={itemImages.close2} style={{ width: size, height: size }} />
@@ -103,6 +106,7 @@ export function TileLines({
   name: string;
   second: string;
   secondSize: number;
+  /** the name line's is `${testID}-name` */
   testID?: string;
 }) {
   if (name === '' && second === '') return null;

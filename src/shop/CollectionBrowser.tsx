@@ -39,6 +39,7 @@ import {
   search,
   searchIndex,
 } from './collectionRules';
+import { heading } from '../ui/heading';
 
 type Entry =
   | { kind: 'row'; key: string; title: string; type: CatalogueType }
@@ -122,10 +123,15 @@ function LoadedBrowser({ items }: { items: ItemsListAnswer['items'] }) {
             onPress={() => setText('')}
             hitSlop={10}
           >
-            <Image source={images.closeButton} style={styles.searchIcon} />
+            <Image source={images.closeButton} style={styles.searchIcon} accessibilityLabel="" />
           </Pressable>
         ) : (
-          <Image source={itemImages.search} style={styles.searchIcon} testID="collection-search-icon" />
+          <Image
+            source={itemImages.search}
+            style={styles.searchIcon}
+            testID="collection-search-icon"
+            accessibilityLabel=""
+          />
         )}
       </View>
       {searching ? (
@@ -198,7 +204,7 @@ const CollectionRow = memo(function CollectionRow({
   const withVideo = type === 'emote';
   return (
     <View style={styles.row} testID={`collection-row-${type}`}>
-      <Text style={styles.rowTitle} accessibilityRole="header">
+      <Text style={styles.rowTitle} {...heading(2)}>
         {title}
       </Text>
       <ScrollView

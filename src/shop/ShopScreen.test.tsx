@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GameApiError } from '../gameapi/types';
 import { settle } from '../lib/testing/settle';
 import { bundlesPath, itemsListPath, shopPath, upcomingPath } from '../gameapi/paths';
@@ -244,7 +244,8 @@ describe('CollectionBrowser', () => {
     await fireEvent(screen.getByTestId('collection-browser'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 800 } },
     });
-    expect(screen.getByTestId('collection-result-0-face').props.accessibilityLabel).toBe('Zaino stray');
+    // the tile is named by the name it shows
+    expect(within(screen.getByTestId('collection-result-0-face')).getByText('Zaino stray')).toBeTruthy();
     expect(screen.queryByText('Nessun risultato trovato.')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('collection-search'), 'aino');
     expect(screen.queryByTestId('collection-result-0')).toBeNull();

@@ -3,7 +3,16 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { shop } from '../gameapi/endpoints/shop';
 import { useGameData } from '../gameapi/useGameData';
@@ -30,9 +39,26 @@ const ROUTES: PageRoute[] = SHOP_PAGES.map((p) => ({
   key: p.key,
   title: p.title,
   testID: `shop-tab-${p.key}`,
-  accessibilityLabel: `Pagina ${p.title}`,
+  // no name of its own: the tab is named by its label, the copy shown (see `tabLabel`)
+  accessibilityLabel: '',
 }));
-const TAB_OPTIONS = { labelStyle: { fontFamily: fonts.bold, fontSize: RFValue(15), textTransform: 'none' as const } };
+const LABEL_STYLE = { fontFamily: fonts.bold, fontSize: RFValue(15), textTransform: 'none' as const };
+
+/**
+ * A tab's label, as the tab bar draws it. The bar draws each label twice, the selected colour over
+ * the other, and shows one; the copy not shown is left out for a screen reader, so that a tab's
+ * name is its one visible word.
+ */
+function tabLabel(selectedKey: string) {
+  return function TabLabel(p: { route: PageRoute; focused: boolean; color: string; style?: StyleProp<TextStyle> }) {
+    const shown = p.focused === (p.route.key === selectedKey);
+    return (
+      <Animated.Text style={[styles.tabLabel, p.style, { color: p.color }]} aria-hidden={!shown}>
+        {p.route.title}
+      </Animated.Text>
+    );
+  };
+}
 
 export function ShopScreen() {
   const services = useServices();
@@ -65,6 +91,7 @@ export function ShopScreen() {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             testID="shop-background-image"
+            accessibilityLabel=""
           />
           <LinearGradient
             colors={['rgba(0,0,0,0.2)', '#000000']}
@@ -95,7 +122,7 @@ export function ShopScreen() {
           hitSlop={10}
           style={styles.icon}
         >
-          <Image source={itemImages.fullscreen} style={styles.iconPicture} />
+          <Image source={itemImages.fullscreen} style={styles.iconPicture} accessibilityLabel="" />
         </Pressable>
         <PillButton
           label={collection ? 'SHOP' : 'COSMETICI'}
@@ -114,6 +141,7 @@ function ShopTabs() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
+  const tabOptions = useMemo(() => ({ labelStyle: LABEL_STYLE, label: tabLabel(ROUTES[index]?.key ?? '') }), [index]);
   const renderScene = useCallback(({ route }: SceneRendererProps & { route: PageRoute }) => {
     const row = SHOP_PAGES.find((p) => p.key === route.key);
     // each row is a page of its own answer type
@@ -126,7 +154,7 @@ function ShopTabs() {
       onIndexChange={setIndex}
       initialLayout={{ width: layout.width }}
       lazy={false}
-      commonOptions={TAB_OPTIONS}
+      commonOptions={tabOptions}
       renderTabBar={(props) => (
         <TabBar
           {...props}
@@ -143,6 +171,8 @@ function ShopTabs() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black },
+  // the tab bar's own label style, under the shop's
+  tabLabel: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
   header: {
     paddingTop: RFValue(45),
     paddingHorizontal: RFValue(20),

@@ -20,7 +20,13 @@ export function BackgroundPicture({
   const colour = shade === true ? palette.shade : shade === false ? null : shade;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID} accessibilityLabel={accessibilityLabel}>
-      <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" testID={`${testID}-image`} />
+      <Image
+        source={source}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        testID={`${testID}-image`}
+        accessibilityLabel=""
+      />
       {colour ? (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: colour }]} testID={`${testID}-shade`} />
       ) : null}

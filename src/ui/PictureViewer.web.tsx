@@ -20,7 +20,7 @@ export function PictureViewer(props: PictureViewerProps) {
   // a modal layer on the page body, so that no screen's own layer (the tab bar's) can cover it; the
   // fade is the viewer's own, the Escape key the modal's (it stops the key from reaching the page)
   return (
-    <Modal visible transparent animationType="none" onRequestClose={props.onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={props.onClose} accessibilityLabel="Immagine">
       <OpenViewer key={props.index} {...props} />
     </Modal>
   );

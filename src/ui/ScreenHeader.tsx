@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PillButton } from './PillButton';
 import { fonts, palette } from './theme/palette';
 import { RFValue } from './theme/sizing';
+import { heading } from './heading';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -29,7 +30,7 @@ export function ScreenHeader({
       <Text
         style={styles.title}
         numberOfLines={1}
-        accessibilityRole="header"
+        {...heading(1)}
         accessibilityLabel={accessibilityLabel ?? title}
         testID={`${testID}-title`}
       >

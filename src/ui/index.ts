@@ -1,6 +1,8 @@
 export { BackgroundPicture, type BackgroundPictureProps } from './BackgroundPicture';
 export { HintButton, type HintButtonProps } from './HintButton';
 export { HINT_PICTURES, HintPicture, type HintPictureName } from './HintPicture';
+export { LongPressButton, longPressActions, type LongPressButtonProps } from './LongPressRoute';
+export { LiveAnnouncement } from './LiveAnnouncement';
 export { LargeSpinner, type LargeSpinnerProps } from './LargeSpinner';
 export { EMPTY_LIST_TEXT, EmptyListText, RETRY_LABEL, RetryPanel } from './LoadStates';
 export { PillButton, type PillButtonProps } from './PillButton';

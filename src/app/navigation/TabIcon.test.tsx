@@ -15,8 +15,8 @@ describe("the browser's tab icon", () => {
   });
 
   test.each([
-    [true, 'tab-icon-Chat-selected', '#B00020'],
-    [false, 'tab-icon-Chat', '#46000c'],
+    [true, 'tab-icon-Chat-selected', '#B60020'],
+    [false, 'tab-icon-Chat', '#8C8C8C'],
   ])('selected %p: %s, the colour %s cut to the picture', async (focused, id, colour) => {
     await render(<TabIcon name="Chat" focused={focused} />);
     // a plain element of the page: its test id is the attribute itself

@@ -1,4 +1,4 @@
-// A tab's icon: the white picture tinted red when its tab is selected, dark red otherwise.
+// A tab's icon: the white picture tinted red when its tab is selected, grey otherwise.
 import { Image } from 'react-native';
 import type { TabName } from '../../navigation/routes';
 import { images } from '../../ui/theme/assets';

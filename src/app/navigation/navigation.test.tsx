@@ -147,8 +147,8 @@ describe('tabs', () => {
     const selected = screen.getByTestId('tab-icon-Home-selected');
     const other = screen.getByTestId('tab-icon-Chat');
     const flat = (s: unknown) => Object.assign({}, ...[s].flat(5).filter(Boolean));
-    expect(flat(selected.props.style).tintColor).toBe('#B00020');
-    expect(flat(other.props.style).tintColor).toBe('#46000c');
+    expect(flat(selected.props.style).tintColor).toBe('#B60020');
+    expect(flat(other.props.style).tintColor).toBe('#8C8C8C');
   });
 });
 

@@ -23,6 +23,7 @@ import { useKeyboard } from '../../ui/useKeyboard';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { shouldClose, SHEET_MOTION } from './sheetRules';
+import { heading } from '../../ui/heading';
 
 const SHARE = 0.6;
 const HANDLE_HEIGHT = 24;
@@ -88,7 +89,14 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
   const lift = Math.min(keyboard, windowHeight - sheetHeight - HANDLE_HEIGHT);
   const translateY = Animated.add(Animated.multiply(slide, sheetHeight + lift), drag);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.shade, { opacity: Animated.subtract(1, slide) }]}
         pointerEvents={open ? 'auto' : 'none'}
@@ -110,7 +118,7 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
             <View style={styles.close}>
               <RoundCloseButton onPress={onClose} testID={`${testID}-close`} accessibilityLabel="Chiudi" />
             </View>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...heading(2)}>
               {title}
             </Text>
             {children}

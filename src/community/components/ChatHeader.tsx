@@ -37,6 +37,7 @@ export function ChatHeader(p: ChatHeaderProps) {
           <Text style={styles.title}>Notifiche</Text>
           <Pressable
             testID="chat-back"
+            accessibilityRole="button"
             accessibilityLabel="Torna alla chat"
             onPress={p.onBackToChat}
             style={styles.pill}
@@ -46,6 +47,7 @@ export function ChatHeader(p: ChatHeaderProps) {
         </View>
         <Pressable
           testID="chat-tagged-info"
+          accessibilityRole="button"
           accessibilityLabel="Sei stato taggato"
           onPress={p.onTaggedInfo}
           hitSlop={RFValue(10)}
@@ -62,14 +64,27 @@ export function ChatHeader(p: ChatHeaderProps) {
       <View style={styles.row}>
         <Text style={styles.title}>Chat</Text>
         <View style={styles.controls}>
-          <Pressable testID="chat-board" accessibilityLabel="Gioca insieme" onPress={p.onBoard} style={styles.control}>
+          <Pressable
+            testID="chat-board"
+            accessibilityRole="button"
+            accessibilityLabel="Gioca insieme"
+            onPress={p.onBoard}
+            style={styles.control}
+          >
             <Image source={images.play} style={{ width: icon, height: icon, tintColor: palette.white }} />
           </Pressable>
-          <Pressable testID="chat-help" accessibilityLabel="Aiuto" onPress={p.onHelp} style={styles.control}>
+          <Pressable
+            testID="chat-help"
+            accessibilityRole="button"
+            accessibilityLabel="Aiuto"
+            onPress={p.onHelp}
+            style={styles.control}
+          >
             <Image source={images.questionmark} style={{ width: icon, height: icon, tintColor: palette.white }} />
           </Pressable>
           <Pressable
             testID="chat-notifications"
+            accessibilityRole="button"
             accessibilityLabel="Notifiche"
             onPress={p.onNotifications}
             style={styles.control}
@@ -80,6 +95,7 @@ export function ChatHeader(p: ChatHeaderProps) {
       </View>
       <Pressable
         testID="chat-wallpaper-open"
+        accessibilityRole="button"
         accessibilityLabel="Cambia lo sfondo"
         onPress={p.onWallpaper}
         hitSlop={RFValue(10)}

@@ -32,6 +32,7 @@ export function InputBar(p: InputBarProps) {
             <Pressable
               key={name}
               testID={`chat-suggestion-${name}`}
+              accessibilityRole="button"
               accessibilityLabel={`Tagga ${name}`}
               onPress={() => p.onChooseSuggestion(name)}
               style={styles.suggestion}
@@ -51,6 +52,7 @@ export function InputBar(p: InputBarProps) {
           </View>
           <Pressable
             testID="chat-edit-close"
+            accessibilityRole="button"
             accessibilityLabel="Annulla la modifica"
             onPress={p.onCloseEdit}
             hitSlop={RFValue(8)}
@@ -77,6 +79,7 @@ export function InputBar(p: InputBarProps) {
           <>
             <Pressable
               testID="chat-send"
+              accessibilityRole="button"
               accessibilityLabel="Invia"
               onPress={p.onSend}
               style={[styles.send, styles.sendWhite]}
@@ -85,6 +88,7 @@ export function InputBar(p: InputBarProps) {
             </Pressable>
             <Pressable
               testID="chat-send-ad"
+              accessibilityRole="button"
               accessibilityLabel="Invia in evidenza dopo un video"
               onPress={p.onSendHighlighted}
               style={[styles.send, styles.sendRed]}

@@ -13,6 +13,7 @@ import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
 import type { RenderedEntry } from '../useChatRoom';
+import { LongPressButton, longPressActions } from '../../ui/LongPressRoute';
 import { MentionText } from './MentionText';
 
 export const WAITING_TEXT = 'In attesa di invio';
@@ -55,19 +56,24 @@ export const MessageBubble = memo(function MessageBubble({
   const name = nameLine(entry, roles.staff);
   const time = tagged ? '' : timeLine(entry.time);
   const prefix = tagged ? 'chat-tagged' : 'chat-bubble';
+  const openMenu = () => onLongPress(entry, anchor);
   return (
     <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
       <Pressable
         ref={anchor}
         testID={`${prefix}-${entry.key}`}
-        accessibilityLabel={name ? `Messaggio di ${name.slice(0, -1)}` : 'Messaggio'}
+        // a bubble with a picture holds the picture's button: a named group, since a button holds no
+        // other; a text bubble is a button named by what it shows (name, text, time)
+        role={entry.image ? 'group' : 'button'}
+        accessibilityLabel={entry.image ? (name ? `Messaggio di ${name.slice(0, -1)}` : 'Messaggio') : undefined}
         accessibilityHint="Tieni premuto per le opzioni"
+        {...longPressActions('Altro', openMenu)}
         onTouchStart={() => {
           longPressed.current = false;
         }}
         onLongPress={() => {
           longPressed.current = true;
-          onLongPress(entry, anchor);
+          openMenu();
         }}
         onTouchEnd={afterTouch(longPressed)}
         delayLongPress={400}
@@ -86,6 +92,7 @@ export const MessageBubble = memo(function MessageBubble({
         {entry.image ? (
           <Pressable
             testID={`${prefix}-picture-${entry.key}`}
+            accessibilityRole="button"
             accessibilityLabel="Apri l'immagine"
             onPress={() => onOpenPicture(entry.image)}
           >
@@ -103,6 +110,7 @@ export const MessageBubble = memo(function MessageBubble({
           </Text>
         ) : null}
       </Pressable>
+      <LongPressButton label="Altro" onPress={openMenu} testID={`${prefix}-more-${entry.key}`} />
     </View>
   );
 });
@@ -126,7 +134,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: RFValue(190), height: RFValue(200), marginTop: RFValue(6), borderRadius: RFValue(6) },
   time: {
-    color: palette.faintText,
+    color: palette.white,
     fontFamily: fonts.regular,
     fontSize: RFValue(10),
     textAlign: 'right',

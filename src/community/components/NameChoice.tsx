@@ -45,6 +45,7 @@ export function GoToChat({ busy, onPress }: { busy: boolean; onPress: () => void
     <View style={styles.bottom}>
       <Pressable
         testID="chat-go"
+        accessibilityRole="button"
         accessibilityLabel={NAME_TEXTS.go}
         accessibilityState={{ busy, disabled: busy }}
         onPress={onPress}

@@ -20,9 +20,15 @@ export function WallpaperPicker({
 }) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Sfondi della chat">
       <View style={styles.layer} testID="chat-wallpaper-picker">
-        <Pressable testID="chat-wallpaper-close" accessibilityLabel="Chiudi" onPress={onClose} style={styles.close}>
+        <Pressable
+          testID="chat-wallpaper-close"
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi"
+          onPress={onClose}
+          style={styles.close}
+        >
           <Image source={images.closeButton} style={styles.closeIcon} />
         </Pressable>
         <FlatList
@@ -36,6 +42,7 @@ export function WallpaperPicker({
           renderItem={({ item }) => (
             <Pressable
               testID={`chat-wallpaper-${item}`}
+              accessibilityRole="button"
               accessibilityLabel={`Sfondo ${item + 1}`}
               onPress={() => onChoose(item)}
               style={styles.tile}

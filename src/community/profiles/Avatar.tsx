@@ -24,6 +24,8 @@ export function RemotePicture({
       contentFit={contentFit}
       onError={() => setFailed(url)}
       testID={testID}
+      // the name beside it (or the button around it) says whose it is
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );

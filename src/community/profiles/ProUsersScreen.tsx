@@ -29,6 +29,7 @@ import {
   type DirectoryRow,
 } from './profileRules';
 import { useProfiles } from './useProfiles';
+import { heading } from '../../ui/heading';
 
 export function ProUsersScreen() {
   const navigation = useNavigation();
@@ -40,7 +41,8 @@ export function ProUsersScreen() {
         style={styles.row}
         onPress={() => navigation.navigate('userdetails', { item: { ...item.record } })}
         accessibilityRole="button"
-        accessibilityLabel={`Profilo di ${fullName(item.record)}`}
+        // named by the name it shows
+        accessibilityHint="Apri il profilo"
         testID={`pro-row-${item.key}`}
       >
         <RemotePicture url={item.record.Image} style={styles.avatar} />
@@ -73,13 +75,19 @@ export function ProUsersScreen() {
         <Text style={styles.bottomText}>Profilo PRO</Text>
       </Pressable>
 
-      <Modal visible={p.editorOpen} animationType="slide" onRequestClose={p.closeEditor} transparent={false}>
+      <Modal
+        visible={p.editorOpen}
+        animationType="slide"
+        onRequestClose={p.closeEditor}
+        transparent={false}
+        accessibilityLabel="Profilo PRO"
+      >
         <View style={styles.editor} testID="pro-editor">
           <View style={styles.editorTop}>
             <RoundCloseButton onPress={p.closeEditor} testID="pro-editor-close" accessibilityLabel="Chiudi" />
           </View>
           <ScrollView contentContainerStyle={styles.editorBody} keyboardShouldPersistTaps="handled">
-            <Text style={styles.editorTitle} accessibilityRole="header">
+            <Text style={styles.editorTitle} {...heading(2)}>
               {EDITOR_TITLE}
             </Text>
             {EDITOR_FIELDS.map(({ field, placeholder }) => (

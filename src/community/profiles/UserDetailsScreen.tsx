@@ -21,6 +21,7 @@ import { RemotePicture } from './Avatar';
 import { CountUp } from './CountUp';
 import { FoldedText } from './FoldedText';
 import { LINK_FAILED, PAGE_MODES, accountOf, badgeOf, fullName, linksOf, pageStats } from './profileRules';
+import { heading } from '../../ui/heading';
 
 const log = (what: string, e?: unknown) => console.log(`profile page: ${what}`, e ?? '');
 const DESCRIPTION_LINE = RFValue(20);
@@ -87,7 +88,7 @@ export function UserDetailsScreen() {
         <Text style={[styles.badge, { backgroundColor: badge.colour }]} numberOfLines={1} testID="profile-badge">
           {badge.label}
         </Text>
-        <Text style={styles.title} testID="profile-name">
+        <Text style={styles.title} testID="profile-name" {...heading(1)}>
           {fullName(record)}
         </Text>
         {record.description ? (
@@ -110,7 +111,9 @@ export function UserDetailsScreen() {
 
         {record.videopro !== '' ? (
           <View testID="profile-video">
-            <Text style={styles.heading}>Video</Text>
+            <Text style={styles.heading} {...heading(2)}>
+              Video
+            </Text>
             {video.kind === 'page' ? (
               <WebPageView url={video.url} style={styles.page} />
             ) : video.kind === 'online' ? (
@@ -126,7 +129,9 @@ export function UserDetailsScreen() {
         ) : null}
         {record.Subtitle !== '' && figures !== null ? (
           <View testID="profile-stats">
-            <Text style={styles.heading}>Statistiche</Text>
+            <Text style={styles.heading} {...heading(2)}>
+              Statistiche
+            </Text>
             <View style={styles.summary}>
               <Figure label="Vittorie">
                 <CountUp value={figures.wins} style={styles.bigNumber} testID="profile-total-wins" />

@@ -32,7 +32,9 @@ export function EventCard({ event, rowHeight, testID }: EventCardProps) {
       style={[styles.card, { height: rowHeight * 0.9 }]}
       onPress={() => navigation.navigate('Read', eventReaderParams(event))}
       accessibilityRole="button"
-      accessibilityLabel={event.title === '' ? 'Apri il torneo' : `Apri il torneo: ${event.title}`}
+      // a card that shows its texts is named by them
+      accessibilityLabel={lines.some(([t]) => t !== '') ? undefined : 'Apri il torneo'}
+      accessibilityHint="Apri il torneo"
     >
       <Image
         testID="card-picture"

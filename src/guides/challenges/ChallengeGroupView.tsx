@@ -15,6 +15,7 @@ import type { QuestId } from '../../storage';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { isMarked, toPages, type ShownGroup } from './rules';
+import { heading } from '../../ui/heading';
 
 interface Props {
   group: ShownGroup;
@@ -40,7 +41,7 @@ export const ChallengeGroupView = memo(function ChallengeGroupView({ group, mark
   return (
     <View style={styles.group} testID={group.key}>
       {group.week !== '' ? <Text style={styles.week}>{group.week}</Text> : null}
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} {...heading(2)}>
         {group.name}
       </Text>
       {pages.length > 0 ? (
@@ -69,12 +70,12 @@ export const ChallengeGroupView = memo(function ChallengeGroupView({ group, mark
         </ScrollView>
       ) : null}
       {pages.length > 1 ? (
-        <View style={styles.dots} testID={`${group.key}-pages`}>
+        <View style={styles.dots} testID={`${group.key}-pages`} accessibilityRole="tablist">
           {pages.map((_, p) => (
             <Pressable
               key={p}
               testID={`${group.key}-page-${p}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`Pagina ${p + 1} di ${pages.length}`}
               accessibilityState={{ selected: p === page }}
               hitSlop={8}

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, Te
 import { PillButton, RoundCloseButton } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
+import { heading } from '../../ui/heading';
 
 export interface ContactTexts {
   name: string;
@@ -23,7 +24,7 @@ interface Props {
 
 export function ContactForm({ visible, texts, onChange, onSend, onClose }: Props) {
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose} accessibilityLabel="Contattaci">
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -31,7 +32,7 @@ export function ContactForm({ visible, texts, onChange, onSend, onClose }: Props
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <RoundCloseButton onPress={onClose} testID="contact-close" style={styles.close} />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             Contattaci
           </Text>
           <TextInput

@@ -29,6 +29,7 @@ import {
   uniqueModes,
   type MenuEntry,
 } from './rules';
+import { heading } from '../../ui/heading';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -83,7 +84,7 @@ export function ExtraMenu() {
   return (
     <View style={styles.root} testID="extra-menu">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Menu
         </Text>
         <View style={styles.headerRight}>

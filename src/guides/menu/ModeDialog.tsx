@@ -8,8 +8,20 @@ import { RFValue } from '../../ui/theme/sizing';
 
 export function ModeDialog({ mode, onClose }: { mode: GameMode | null; onClose: () => void }) {
   return (
-    <Modal visible={mode !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="mode-dialog-backdrop" accessibilityLabel="Chiudi">
+    <Modal
+      visible={mode !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={mode?.name}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="mode-dialog-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Chiudi"
+      >
         {mode ? (
           // taps on the dialog itself do not reach the backdrop
           <Pressable style={styles.dialog} onPress={() => undefined} testID="mode-dialog" accessibilityRole="summary">

@@ -11,6 +11,7 @@ import { useSidewaysScroll } from '../../ui/sidewaysScroll';
 import { phoneWidthOf } from '../../ui/wideLayout';
 import { GuideScreen, type GuideHint } from '../GuideScreen';
 import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './rules';
+import { heading } from '../../ui/heading';
 
 export const WEAPONS_HINT: GuideHint = {
   title: 'Tutte le armi',
@@ -52,7 +53,7 @@ export function Weapons() {
                 style={[styles.segment, on ? styles.segmentOn : null]}
                 accessibilityRole="radio"
                 accessibilityLabel={o}
-                accessibilityState={{ checked: on, selected: on }}
+                accessibilityState={{ checked: on }}
                 testID={`weapons-option-${o}`}
               >
                 <Text style={[styles.segmentText, on ? null : styles.segmentTextOff]} numberOfLines={1}>
@@ -86,7 +87,7 @@ const WeaponClassRow = memo(function WeaponClassRow({
   const size = width > 0 ? Math.max(0, (phoneWidthOf(width, windowWidth) - RFValue(70)) / 2) : 0;
   return (
     <View style={styles.row} testID={`weapons-row-${index}`}>
-      <Text style={styles.rowTitle} accessibilityRole="header">
+      <Text style={styles.rowTitle} {...heading(2)}>
         {title}
       </Text>
       <FlatList

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
+import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
@@ -80,6 +81,8 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
     [rotation],
   );
 
+  const web = !NATIVE;
+  const doing = state === 'ready' ? 'Gira la ruota' : 'Ruota già girata';
   return (
     <View style={{ width: size, alignItems: 'center' }}>
       <Svg width={RFValue(28)} height={RFValue(22)} viewBox="0 0 28 22" style={styles.pointer}>
@@ -88,11 +91,14 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
       <Pressable
         testID="wheel"
         accessibilityRole="button"
-        accessibilityLabel={state === 'ready' ? 'Gira la ruota' : 'Ruota già girata'}
+        // In the browser the button is named by its content: what it does (in words out of sight),
+        // then the segments' words it shows; a name of its own would have to hold every word seen.
+        accessibilityLabel={web ? undefined : doing}
         accessibilityState={{ disabled: state !== 'ready' }}
         onPress={spin}
         style={{ width: size, height: size }}
       >
+        {web ? <Text style={styles.unseen}>{doing}</Text> : null}
         <Animated.View style={[{ width: size, height: size }, turning]}>
           <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
             {segments.map((label, i) => {
@@ -125,14 +131,17 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
           </Svg>
         </Animated.View>
       </Pressable>
-      <Text style={styles.result} testID="wheel-result" accessibilityLiveRegion="polite">
+      <Text style={styles.result} testID="wheel-result">
         {state === 'ready' ? 'Tocca la ruota per girarla' : state === 'spinning' ? '…' : segments[winner ?? 0]}
       </Text>
+      {/* the result alone is told, once the wheel stands still */}
+      <LiveAnnouncement text={state === 'stopped' ? (segments[winner ?? 0] ?? '') : ''} testID="wheel-announcement" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pointer: { marginBottom: -RFValue(8), zIndex: 1 },
   result: {
     color: palette.white,

@@ -19,7 +19,13 @@ export function SetOverlay({ name, memberIds, history, variant, onClose }: SetOv
   const heading = VARIANTS[variant].history === 'heading';
   return (
     // the system back does nothing while an overlay is open
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={`Set di ${name}`}
+    >
       {/* the veil over a near-black layer: its dates and cells were read through over the tiles' texts */}
       <View style={styles.base}>
         <View style={styles.backdrop} testID="set-overlay">

@@ -18,7 +18,7 @@ export function VideoOverlay({
   onError(kind: VideoErrorKind): void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} accessibilityLabel="Video">
       <View style={styles.backdrop} testID="video-overlay">
         <ActivityIndicator size="large" color={palette.white} style={styles.spinner} />
         <VideoSurface url={url} onError={onError} />

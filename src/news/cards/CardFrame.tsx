@@ -39,7 +39,9 @@ export function CardFrame({ picture, subtitle, title, onPress, style, boxStyle, 
       style={style}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title === '' ? "Apri l'articolo" : `Apri l'articolo: ${title}`}
+      // a card that shows its texts is named by them (what is seen is what a voice command says)
+      accessibilityLabel={title === '' && subtitle === '' ? "Apri l'articolo" : undefined}
+      accessibilityHint="Apri l'articolo"
     >
       <View testID="card-box" style={[styles.box, fullSubtitle ? styles.growingBox : null, boxStyle]}>
         {picture}

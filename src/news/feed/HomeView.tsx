@@ -25,6 +25,7 @@ import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { countdownText, type Countdown } from './countdown';
 import { feedRows, type FeedRow, type NewsFeed } from './getNews';
 import { cardsInView, rowCardWidth } from './rowWindow';
+import { heading } from '../../ui/heading';
 
 export type Mode = 'main' | 'stats';
 
@@ -70,7 +71,8 @@ export function HomeView(props: HomeViewProps) {
             <Pressable
               testID="home-mode"
               accessibilityRole="button"
-              accessibilityLabel={main ? 'Mostra le statistiche' : 'Torna alle notizie'}
+              // the name starts with the word shown, so that a voice command by what is seen finds it
+              accessibilityLabel={main ? 'Stats: mostra le statistiche' : 'Home: torna alle notizie'}
               style={styles.modeButton}
               onPress={props.onToggleMode}
             >
@@ -131,7 +133,9 @@ function Row({ title, articles, testID, passDocument }: FeedRow) {
   const { setRow, showsHorizontalScrollIndicator: showsBar } = useSidewaysScroll();
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.rowTitle} {...heading(2)}>
+        {title}
+      </Text>
       <FlatList
         horizontal
         ref={setRow}

@@ -31,7 +31,7 @@ export function GallerySection(p: {
           <Pressable
             key={`${i}`}
             testID={`gallery-thumb-${i}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Immagine ${i + 1}`}
             onPress={() => setViewerAt(i)}
             style={[styles.thumb, { width: p.thumbWidth, height: p.thumbHeight }]}

@@ -7,6 +7,7 @@ import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RoundCloseButton } from '../../ui/RoundCloseButton';
 import { bodyText } from './FoldedText';
+import { heading } from '../../ui/heading';
 
 /** One vertical scroll on the reader's background. */
 export function ReaderScroll({ background, children }: { background: string; children: ReactNode }) {
@@ -77,7 +78,7 @@ export function SaveControl({ label, onPress }: { label: string; onPress(): void
 
 export function ArticleTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.title} testID="reader-title">
+    <Text style={styles.title} testID="reader-title" {...heading(1)}>
       {text}
     </Text>
   );
@@ -110,7 +111,9 @@ export function TextBox({
 export function SectionHeading({ text, hint }: { text: string; hint?: string }) {
   return (
     <View style={styles.headingRow}>
-      <Text style={styles.heading}>{text}</Text>
+      <Text style={styles.heading} {...heading(2)}>
+        {text}
+      </Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
   );

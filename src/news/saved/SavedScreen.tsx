@@ -24,6 +24,7 @@ import {
   tileSide,
   type SavedNewsArticle,
 } from './savedRules';
+import { heading } from '../../ui/heading';
 
 export const SAVED_TEXTS = {
   offline: 'Disponibili anche offline',
@@ -106,7 +107,7 @@ export function SavedScreen() {
           {SAVED_TEXTS.noArticles}
         </Text>
       ) : null}
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         {SAVED_TEXTS.locker}
       </Text>
       <Text style={styles.line}>{SAVED_TEXTS.lockerLine}</Text>

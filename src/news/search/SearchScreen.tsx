@@ -32,6 +32,7 @@ import {
   type SearchLists,
   type SearchRow,
 } from './searchRules';
+import { heading } from '../../ui/heading';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -112,7 +113,9 @@ export function SearchScreen() {
       </View>
       {searchValue !== '' ? (
         <>
-          <Text style={styles.heading}>Hai cercato</Text>
+          <Text style={styles.heading} {...heading(2)}>
+            Hai cercato
+          </Text>
           {results.length === 0 ? (
             <Text style={styles.empty} testID="search-no-results">
               Nessun risultato trovato.
@@ -168,7 +171,9 @@ function Row(p: {
   const onScroll = useMemo(() => scrollOf(row.limit), [scrollOf, row.limit]);
   return (
     <View testID={p.row.testID} style={styles.row}>
-      <Text style={styles.heading}>{p.row.title}</Text>
+      <Text style={styles.heading} {...heading(2)}>
+        {p.row.title}
+      </Text>
       {p.loading ? (
         <LargeSpinner testID={`${p.row.testID}-loading`} />
       ) : (

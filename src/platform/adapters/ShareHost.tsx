@@ -17,6 +17,7 @@ export function ShareHost({ queue = shareQueue, copy = copyText }: { queue?: Sha
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="share-sheet-outside"
+        accessibilityRole="button"
         accessibilityLabel="Chiudi condivisione"
         onPress={() => queue.close(top.id)}
       />

@@ -15,6 +15,7 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
       visible
       transparent
       animationType="none"
+      accessibilityLabel={top.title}
       onRequestClose={() => {
         if (top.cancelable) queue.dismiss(top.id);
       }}
@@ -23,6 +24,7 @@ export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {
         <Pressable
           style={StyleSheet.absoluteFill}
           testID="alert-outside"
+          accessibilityRole="button"
           accessibilityLabel="Chiudi avviso"
           onPress={() => top.cancelable && queue.dismiss(top.id)}
         />

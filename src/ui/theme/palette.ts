@@ -3,7 +3,12 @@ export const palette = {
   darkRed: '#340009',
   red: '#B00020',
   light: '#EEEAED',
-  tabInactive: '#46000c',
+  /**
+   * the tab bar's icons on black, both at least 3:1 against it: the selected one the accent red
+   * made just light enough (the accent itself is 2.87:1), the others a grey
+   */
+  tabSelected: '#B60020',
+  tabInactive: '#8C8C8C',
   white: '#FFFFFF',
   /** the translucent dark red drawn over pictures and behind overlays */
   veil: 'rgba(52,0,9,0.8)',
