@@ -64,6 +64,18 @@ test('a first "Vai alla chat!" before the sign-in has finished waits with its sp
   await inst.close();
 });
 
+test('a start on the chat\'s own address signs in too: "Vai alla chat!" claims the name without Home ever shown', async () => {
+  const inst = await stack.newInstallation();
+  inst.page.on('pageerror', (e) => pageErrors.push(`address: ${e.message}`));
+  await inst.page.goto(`${stack.appUrl}Chat`);
+  await inst.page.getByTestId('chat-screen').waitFor({ timeout: 30_000 });
+  await inst.page.getByTestId('chat-name-input').fill('Diretta');
+  await inst.page.getByTestId('chat-go').click();
+  await inst.page.getByTestId('chat-input').waitFor({ timeout: 20_000 });
+  assert.equal(typeof (await stack.rest('GET', '/usernames/Diretta')), 'string');
+  await inst.close();
+});
+
 test('sent without a connection: the field empties, the bubble waits, a second tap sends nothing; one message arrives', async () => {
   const page = a.page;
   await openChat(page);

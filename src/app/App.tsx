@@ -35,6 +35,9 @@ export function App({ services }: { services: Services }) {
     const later = setTimeout(() => {
       services.push.start(appConfig().pushAppId);
       stopAlerts = keepAlertsInStep(services);
+      // Home signs in too, but a browser start on another tab's address never shows Home; the
+      // chat waits for this account (one sign-in at a time in the backend client)
+      services.backend.auth.signInAnonymously().catch(() => undefined);
     }, 0);
     return () => {
       clearTimeout(later);

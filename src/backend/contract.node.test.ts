@@ -413,6 +413,15 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'two sign-ins at the same moment make one account',
+    async run({ a }) {
+      // the shell and the first screen both sign in at start
+      const [one, two] = await Promise.all([a.auth.signInAnonymously(), a.auth.signInAnonymously()]);
+      assert.equal(one, two);
+      assert.equal(a.auth.currentUid(), one);
+    },
+  },
+  {
     name: 'an upload gives a download URL that serves the same bytes',
     async run({ a, bytesOf }) {
       const bytes = new Uint8Array(5000).map((_, i) => (i * 7) % 256);

@@ -127,12 +127,20 @@ export function createSdkBackend(source: FirebaseApp | BackendSettings): Backend
     },
   };
 
+  // one sign-in at a time: two at once would each make an anonymous account
+  let signingIn: Promise<string> | null = null;
+  const signIn = async () => {
+    // the stored account first: one account per installation
+    await c.auth.authStateReady();
+    if (c.auth.currentUser) return c.auth.currentUser.uid;
+    return (await signInAnonymously(c.auth)).user.uid;
+  };
   const auth: Auth = {
-    signInAnonymously: async () => {
-      // the stored account first: one account per installation
-      await c.auth.authStateReady();
-      if (c.auth.currentUser) return c.auth.currentUser.uid;
-      return (await signInAnonymously(c.auth)).user.uid;
+    signInAnonymously: () => {
+      signingIn ??= signIn().finally(() => {
+        signingIn = null;
+      });
+      return signingIn;
     },
     onUser: (listener) => onAuthStateChanged(c.auth, (u) => listener(u ? u.uid : null)),
     currentUid: () => c.auth.currentUser?.uid ?? null,
