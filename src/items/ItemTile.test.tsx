@@ -281,4 +281,28 @@ describe('item records', () => {
     expect(s.gameApi.requests.map((r) => r.path)).toEqual([itemPath('A')]);
     expect(screen.getAllByTestId(/^t\d-set$/)).toHaveLength(4);
   });
+
+  test('a record no tile waits for any more is aborted; one a tile still waits for is not', async () => {
+    const s = createTestServices();
+    s.gameApi.hold(itemPath('A'));
+    s.gameApi.hold(itemPath('B'));
+    const Tiles = ({ ids }: { ids: string[] }) => (
+      <ServicesProvider services={s}>
+        {ids.map((id, i) => (
+          <ItemTile key={`${id}-${i}`} testID={`t${i}`} size={100} name={id} itemId={id} />
+        ))}
+      </ServicesProvider>
+    );
+    const view = await render(<Tiles ids={['A', 'A', 'B']} />);
+    await flush();
+    const signalOf = (id: string) =>
+      s.gameApi.signals[s.gameApi.fetched.findIndex((f) => f.url.endsWith(itemPath(id)))];
+    expect(signalOf('A')?.aborted).toBe(false);
+    // one of A's two tiles goes, and B's only one: the screen no longer wants B
+    await view.rerender(<Tiles ids={['A']} />);
+    expect(signalOf('A')?.aborted).toBe(false);
+    expect(signalOf('B')?.aborted).toBe(true);
+    await view.unmount();
+    expect(signalOf('A')?.aborted).toBe(true);
+  });
 });

@@ -10,9 +10,16 @@ import { useServices } from '../services/services';
 
 export type { ItemRecord };
 
+interface Pending {
+  promise: Promise<ItemRecord | null>;
+  controller: AbortController;
+  /** components still waiting for it; the last one to leave aborts it */
+  holders: number;
+}
+
 interface Cache {
   done: Map<string, ItemRecord | null>;
-  pending: Map<string, Promise<ItemRecord | null>>;
+  pending: Map<string, Pending>;
 }
 
 // per client, so tests with their own fake API never see another test's records
@@ -32,26 +39,63 @@ export function knownItemRecord(api: GameApi, id: string): ItemRecord | null | u
   return cacheOf(api).done.get(id);
 }
 
+function requestOf(api: GameApi, c: Cache, id: string): Pending {
+  const inFlight = c.pending.get(id);
+  if (inFlight) return inFlight;
+  const controller = new AbortController();
+  const entry: Pending = { controller, holders: 0, promise: Promise.resolve(null) };
+  const settled = () => {
+    if (c.pending.get(id) === entry) c.pending.delete(id);
+  };
+  entry.promise = fetchEndpoint(api, item(id), controller.signal).then(
+    (answer) => {
+      const rec = answer.item;
+      c.done.set(id, rec);
+      settled();
+      return rec;
+    },
+    (e: unknown) => {
+      settled();
+      throw e;
+    },
+  );
+  c.pending.set(id, entry);
+  return entry;
+}
+
 /** The record of `id`: shared while in flight, kept once answered; rejects on a failure (not kept). */
 export function loadItemRecord(api: GameApi, id: string): Promise<ItemRecord | null> {
   const c = cacheOf(api);
   if (c.done.has(id)) return Promise.resolve(c.done.get(id) ?? null);
-  const inFlight = c.pending.get(id);
-  if (inFlight) return inFlight;
-  const p = fetchEndpoint(api, item(id)).then(
-    (answer) => {
-      const rec = answer.item;
-      c.done.set(id, rec);
-      c.pending.delete(id);
-      return rec;
+  const entry = requestOf(api, c, id);
+  // a caller of its own, never released: nothing aborts it
+  entry.holders++;
+  return entry.promise;
+}
+
+/**
+ * The record of `id` for a holder that may leave before it arrives: `release()` says it no longer
+ * waits, and a request nobody waits for any more is aborted, so a screen that is left stops its
+ * downloads (a long collection asks for a record per tile).
+ */
+export function holdItemRecord(api: GameApi, id: string): { record: Promise<ItemRecord | null>; release(): void } {
+  const c = cacheOf(api);
+  if (c.done.has(id)) return { record: Promise.resolve(c.done.get(id) ?? null), release: () => undefined };
+  const entry = requestOf(api, c, id);
+  entry.holders++;
+  let released = false;
+  return {
+    record: entry.promise,
+    release() {
+      if (released) return;
+      released = true;
+      entry.holders--;
+      if (entry.holders === 0 && c.pending.get(id) === entry) {
+        c.pending.delete(id);
+        entry.controller.abort();
+      }
     },
-    (e: unknown) => {
-      c.pending.delete(id);
-      throw e;
-    },
-  );
-  c.pending.set(id, p);
-  return p;
+  };
 }
 
 /**
@@ -67,7 +111,8 @@ export function useItemRecord(id: string | undefined | null): ItemRecord | null 
   useEffect(() => {
     if (!key || knownItemRecord(gameApi, key) !== undefined) return;
     let live = true;
-    loadItemRecord(gameApi, key).then(
+    const held = holdItemRecord(gameApi, key);
+    held.record.then(
       (rec) => {
         if (live) setLoaded({ key, rec });
       },
@@ -75,6 +120,7 @@ export function useItemRecord(id: string | undefined | null): ItemRecord | null 
     );
     return () => {
       live = false;
+      held.release();
     };
   }, [gameApi, key]);
   if (known !== undefined) return known;
