@@ -25,7 +25,13 @@ if [ "${_quilbrex_major}" -lt 24 ]; then
     echo "Node 24 could not be installed from the npm registry; install Node 24 and run again" >&2
     return 1 2>/dev/null || exit 1
   fi
+  # npm reads its global settings (the machine's certificate authorities, a proxy) from beside the
+  # node it runs on: keep the machine's, not the empty ones beside the downloaded node
+  _quilbrex_global="$(npm config get globalconfig 2>/dev/null || true)"
   export PATH="${_quilbrex_bin}:${PATH}"
+  if [ -n "${_quilbrex_global}" ] && [ -f "${_quilbrex_global}" ]; then
+    export NPM_CONFIG_GLOBALCONFIG="${_quilbrex_global}"
+  fi
 fi
 echo "--- node $(node --version), npm $(npm --version)"
-unset _quilbrex_root _quilbrex_major _quilbrex_pkg _quilbrex_dir _quilbrex_bin _quilbrex_try
+unset _quilbrex_root _quilbrex_major _quilbrex_pkg _quilbrex_dir _quilbrex_bin _quilbrex_try _quilbrex_global
