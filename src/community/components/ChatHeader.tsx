@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
@@ -28,6 +29,29 @@ export interface ChatHeaderProps {
   onTaggedInfo: () => void;
 }
 
+/** A header control: a button named in Italian. */
+function HeaderControl(props: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  hitSlop?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={props.hitSlop}
+      style={props.style}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
 export function ChatHeader(p: ChatHeaderProps) {
   const icon = RFValue(22);
   if (p.view === 'notification') {
@@ -35,26 +59,19 @@ export function ChatHeader(p: ChatHeaderProps) {
       <View style={styles.header}>
         <View style={styles.row}>
           <Text style={styles.title}>Notifiche</Text>
-          <Pressable
-            testID="chat-back"
-            accessibilityRole="button"
-            accessibilityLabel="Torna alla chat"
-            onPress={p.onBackToChat}
-            style={styles.pill}
-          >
+          <HeaderControl testID="chat-back" label="Torna alla chat" onPress={p.onBackToChat} style={styles.pill}>
             <Text style={styles.pillText}>CHAT</Text>
-          </Pressable>
+          </HeaderControl>
         </View>
-        <Pressable
+        <HeaderControl
           testID="chat-tagged-info"
-          accessibilityRole="button"
-          accessibilityLabel="Sei stato taggato"
+          label="Sei stato taggato"
           onPress={p.onTaggedInfo}
-          hitSlop={RFValue(10)}
           style={styles.link}
+          hitSlop={RFValue(10)}
         >
           <Text style={styles.sub}>Sei stato taggato</Text>
-        </Pressable>
+        </HeaderControl>
         <AlertSwitchRow which="mention" testID="chat-mention-alerts" />
       </View>
     );
@@ -64,45 +81,31 @@ export function ChatHeader(p: ChatHeaderProps) {
       <View style={styles.row}>
         <Text style={styles.title}>Chat</Text>
         <View style={styles.controls}>
-          <Pressable
-            testID="chat-board"
-            accessibilityRole="button"
-            accessibilityLabel="Gioca insieme"
-            onPress={p.onBoard}
-            style={styles.control}
-          >
+          <HeaderControl testID="chat-board" label="Gioca insieme" onPress={p.onBoard} style={styles.control}>
             <Image source={images.play} style={{ width: icon, height: icon, tintColor: palette.white }} />
-          </Pressable>
-          <Pressable
-            testID="chat-help"
-            accessibilityRole="button"
-            accessibilityLabel="Aiuto"
-            onPress={p.onHelp}
-            style={styles.control}
-          >
+          </HeaderControl>
+          <HeaderControl testID="chat-help" label="Aiuto" onPress={p.onHelp} style={styles.control}>
             <Image source={images.questionmark} style={{ width: icon, height: icon, tintColor: palette.white }} />
-          </Pressable>
-          <Pressable
+          </HeaderControl>
+          <HeaderControl
             testID="chat-notifications"
-            accessibilityRole="button"
-            accessibilityLabel="Notifiche"
+            label="Notifiche"
             onPress={p.onNotifications}
             style={styles.control}
           >
             <Bell size={icon} />
-          </Pressable>
+          </HeaderControl>
         </View>
       </View>
-      <Pressable
+      <HeaderControl
         testID="chat-wallpaper-open"
-        accessibilityRole="button"
-        accessibilityLabel="Cambia lo sfondo"
+        label="Cambia lo sfondo"
         onPress={p.onWallpaper}
-        hitSlop={RFValue(10)}
         style={styles.link}
+        hitSlop={RFValue(10)}
       >
         <Text style={styles.sub}>Cambia lo sfondo</Text>
-      </Pressable>
+      </HeaderControl>
     </View>
   );
 }
