@@ -114,48 +114,55 @@ describe('limits of the hosted service', () => {
   });
 });
 
+/**
+ * The shipped rules with one signed-in anonymous account, which they let claim names one by one:
+ * `names(n, tag)` is an update claiming n names for it.
+ */
+async function withNameClaimer(
+  run: (c: {
+    s: { port: number };
+    user: ReturnType<typeof sdkClient>;
+    update: typeof import('firebase/database').update;
+    names: (n: number, tag: string) => Record<string, string>;
+  }) => Promise<void>,
+): Promise<void> {
+  await withServer({ authorize: undefined, openScratch: false }, async (s) => {
+    const user = sdkClient(s.port, NS);
+    try {
+      const { signInAnonymously } = await import('firebase/auth');
+      const { update } = await import('firebase/database');
+      const { user: u } = await signInAnonymously(user.auth);
+      const names = (n: number, tag: string) =>
+        Object.fromEntries(Array.from({ length: n }, (_, i) => [`${tag}${i}`, u.uid]));
+      await run({ s, user, update, names });
+    } finally {
+      await closeClient(user);
+    }
+  });
+}
+
 describe('limits of ours', () => {
   test('an update of more than 1,000 paths is refused whole with a clear error; 1,000 land (socket and REST)', async () => {
-    // the shipped rules: names claimed by one anonymous account, which they allow one by one
-    await withServer({ authorize: undefined, openScratch: false }, async (s) => {
-      const user = sdkClient(s.port, NS);
-      try {
-        const { signInAnonymously } = await import('firebase/auth');
-        const { update } = await import('firebase/database');
-        const { user: u } = await signInAnonymously(user.auth);
-        const names = (n: number, tag: string) =>
-          Object.fromEntries(Array.from({ length: n }, (_, i) => [`${tag}${i}`, u.uid]));
-        await assert.rejects(update(ref(user.db, 'usernames'), names(1001, 'a')), /write_too_big|at most 1000/);
-        assert.equal((await rest(s.port, 'GET', '/usernames/a0.json', undefined, OWNER)).json, null);
-        await update(ref(user.db, 'usernames'), names(1000, 'b'));
-        const all = (await rest(s.port, 'GET', '/usernames.json', undefined, OWNER)).json as Record<string, string>;
-        assert.equal(Object.keys(all).length, 1000);
-        const viaRest = await rest(s.port, 'PATCH', '/scratch.json', names(1001, 'c'), OWNER);
-        assert.equal(viaRest.status, 413, viaRest.text);
-        assert.match(viaRest.text, /at most 1000/);
-      } finally {
-        await closeClient(user);
-      }
+    await withNameClaimer(async ({ s, user, update, names }) => {
+      await assert.rejects(update(ref(user.db, 'usernames'), names(1001, 'a')), /write_too_big|at most 1000/);
+      assert.equal((await rest(s.port, 'GET', '/usernames/a0.json', undefined, OWNER)).json, null);
+      await update(ref(user.db, 'usernames'), names(1000, 'b'));
+      const all = (await rest(s.port, 'GET', '/usernames.json', undefined, OWNER)).json as Record<string, string>;
+      assert.equal(Object.keys(all).length, 1000);
+      const viaRest = await rest(s.port, 'PATCH', '/scratch.json', names(1001, 'c'), OWNER);
+      assert.equal(viaRest.status, 413, viaRest.text);
+      assert.match(viaRest.text, /at most 1000/);
     });
   });
 });
 
 describe('a big update is judged whole, however it is split across turns', () => {
   test('one refused path at the end of 1,000 refuses the whole update', async () => {
-    await withServer({ authorize: undefined, openScratch: false }, async (s) => {
-      const user = sdkClient(s.port, NS);
-      try {
-        const { signInAnonymously } = await import('firebase/auth');
-        const { update } = await import('firebase/database');
-        const { user: u } = await signInAnonymously(user.auth);
-        const names = (tag: string) => Object.fromEntries(Array.from({ length: 999 }, (_, i) => [`${tag}${i}`, u.uid]));
-        // the rules refuse the last name (it is claimed for another account)
-        await assert.rejects(update(ref(user.db, 'usernames'), { ...names('r'), rz: 'someone-else' }));
-        const all = (await rest(s.port, 'GET', '/usernames.json', undefined, OWNER)).json;
-        assert.equal(all, null, 'nothing of the update was kept');
-      } finally {
-        await closeClient(user);
-      }
+    await withNameClaimer(async ({ s, user, update, names }) => {
+      // the rules refuse the last name (it is claimed for another account)
+      await assert.rejects(update(ref(user.db, 'usernames'), { ...names(999, 'r'), rz: 'someone-else' }));
+      const all = (await rest(s.port, 'GET', '/usernames.json', undefined, OWNER)).json;
+      assert.equal(all, null, 'nothing of the update was kept');
     });
   });
 
