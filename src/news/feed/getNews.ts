@@ -5,7 +5,7 @@ import { compareKeys } from '../../backend/tree';
 import { readArticle, textOf, type Article } from '../cards/article';
 import { localDayNumber } from '../../lib/calendar';
 import { countdownFor, type Countdown } from './countdown';
-import { calendarDateText, createDayReader } from '../../lib/dates';
+import { calendarDateText, createDayReader } from '@/lib/dates';
 
 /** The records of the map in the database's key order. */
 export type NewsEntries = readonly { readonly key: string; readonly value: unknown }[];
