@@ -4,7 +4,9 @@ describe('logger', () => {
   afterEach(() => setLogLevel('debug'));
 
   test('writes nothing to the console under test unless the lines are asked for', () => {
-    const spies = (['log', 'warn', 'error'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
+    const spies = (['log', 'warn', 'error'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => undefined),
+    );
     logger('chat').error('send failed', new Error('x'));
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
     spies.forEach((s) => s.mockRestore());
