@@ -59,6 +59,7 @@ test('A saves a profile with a picture; B sees it in the directory and opens its
   await a.page.getByTestId('pro-field-description').fill('Gioco ogni sera');
   const chooser = a.page.waitForEvent('filechooser');
   await a.page.getByTestId('pro-picture').click();
+  await a.page.getByTestId('alert-button-Scegli dalla galleria').click();
   await (await chooser).setFiles({ name: 'ada.jpg', mimeType: 'image/jpeg', buffer: JPEG });
   await a.page.getByTestId('pro-preview').waitFor();
   await a.page.getByTestId('pro-uploading').waitFor({ state: 'detached', timeout: 15_000 });
@@ -162,6 +163,7 @@ test('a large picture goes up as a JPEG of at most 1080 px', async () => {
   await openEditor(a.page);
   const chooser = a.page.waitForEvent('filechooser');
   await a.page.getByTestId('pro-picture').click();
+  await a.page.getByTestId('alert-button-Scegli dalla galleria').click();
   const big = png(2400, 1600, (x, y) => [x % 256, y % 256, 128]);
   await (await chooser).setFiles({ name: 'grande.png', mimeType: 'image/png', buffer: big });
   await a.page.getByTestId('pro-preview').waitFor();

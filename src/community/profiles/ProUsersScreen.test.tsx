@@ -78,6 +78,7 @@ test('the editor: seven fields from the own record, the note, and Salva writing 
 async function pick(s: TestServices, uri: string, mimeType = 'image/jpeg') {
   s.pickedImages.push({ uri, mimeType });
   await fireEvent.press(screen.getByTestId('pro-picture'));
+  await act(async () => s.alerts.press('Select Image', 'Scegli dalla galleria'));
   await settle(s);
 }
 
@@ -113,7 +114,8 @@ test('a picked picture uploads as image/jpeg under a new decimal name; both butt
 test('cancel, a non-picture or a failed upload keep the earlier picture; a failure says so once', async () => {
   const { s } = await open({ [ME]: { Name: 'Io', Image: 'https://pics.test/old.jpg', deviceuid: ME } });
   await fireEvent.press(screen.getByTestId('pro-edit'));
-  await fireEvent.press(screen.getByTestId('pro-picture')); // cancelled
+  await fireEvent.press(screen.getByTestId('pro-picture'));
+  await act(async () => s.alerts.press('Select Image', 'Scegli dalla galleria')); // the system picker cancelled
   await settle(s);
   await pick(s, 'file:///doc.pdf', 'application/pdf');
   expect(s.backend.uploaded.size).toBe(0);
@@ -123,11 +125,36 @@ test('cancel, a non-picture or a failed upload keep the earlier picture; a failu
   await pick(s, 'file:///pics/fail.jpg');
   s.unreadableImages.push('file:///pics/gone.jpg');
   await pick(s, 'file:///pics/gone.jpg');
-  expect(s.alerts.shown.map((a) => a.title)).toEqual(['Errore', 'Errore']);
+  expect(s.alerts.titles()).toEqual([
+    'Select Image',
+    'Select Image',
+    'Select Image',
+    'Errore',
+    'Select Image',
+    'Errore',
+  ]);
   expect(screen.queryByTestId('pro-uploading')).toBeNull();
   await fireEvent.press(screen.getByTestId('pro-save'));
   await settle(s);
   expect((s.backend.read(`prousers/${ME}`) as { Image: string }).Image).toBe('https://pics.test/old.jpg');
+});
+
+test('the picture comes through a chooser titled "Select Image"; Annulla opens no picker', async () => {
+  const { s } = await open();
+  await fireEvent.press(screen.getByTestId('pro-edit'));
+  s.pickedImages.push({ uri: 'file:///pics/one.jpg', mimeType: 'image/jpeg' });
+  await fireEvent.press(screen.getByTestId('pro-picture'));
+  const chooser = s.alerts.shown.at(-1)!;
+  expect(chooser.title).toBe('Select Image');
+  expect(chooser.buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Annulla', 'cancel'],
+    ['Scegli dalla galleria', undefined],
+  ]);
+  expect(chooser.options).toEqual({ cancelable: true });
+  await act(async () => s.alerts.press('Select Image', 'Annulla'));
+  await settle(s);
+  expect(s.pickedImages).toHaveLength(1);
+  expect(screen.queryByTestId('pro-preview')).toBeNull();
 });
 
 test('the picture is read for upload at 1080 px and JPEG quality 0.8', async () => {

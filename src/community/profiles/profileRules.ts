@@ -6,6 +6,13 @@ import { ownershipOf, readProfileRecord, type ProfileFields, type ProfileRecord 
 
 export const DIRECTORY_TITLE = 'Pro';
 export const EDITOR_TITLE = 'Aggiungi il tuo profilo';
+/** The chooser in front of the photo library. */
+export const PICTURE_CHOOSER = {
+  title: 'Select Image',
+  library: 'Scegli dalla galleria',
+  cancel: 'Annulla',
+};
+
 export const UPLOAD_FAILED = {
   title: 'Errore',
   message: "Non è stato possibile caricare l'immagine. Riprova più tardi.",

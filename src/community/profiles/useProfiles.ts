@@ -7,6 +7,7 @@ import { paths, profileRecord, type ProfileFields } from '../schema';
 import { appConfig } from '../../config/config';
 import {
   EMPTY_FIELDS,
+  PICTURE_CHOOSER,
   SAVE_FAILED,
   UPLOAD_FAILED,
   UPLOAD_SIZE,
@@ -65,7 +66,7 @@ export function useProfiles() {
     );
   }, [db, deviceId]);
 
-  const pickPicture = useCallback(async () => {
+  const pickFromLibrary = useCallback(async () => {
     if (busy.current) return;
     let choice: { uri: string; mimeType?: string } | null;
     try {
@@ -92,6 +93,20 @@ export function useProfiles() {
       if (mounted.current) setUploading(false);
     }
   }, [services, files]);
+
+  // The library comes behind a titled chooser of ours: the system pickers draw their own heading
+  const pickPicture = useCallback(() => {
+    if (busy.current) return;
+    services.alerts.alert(
+      PICTURE_CHOOSER.title,
+      undefined,
+      [
+        { text: PICTURE_CHOOSER.cancel, style: 'cancel' },
+        { text: PICTURE_CHOOSER.library, onPress: () => void pickFromLibrary() },
+      ],
+      { cancelable: true },
+    );
+  }, [services, pickFromLibrary]);
 
   const save = useCallback(async () => {
     if (busy.current || !deviceId) return;
