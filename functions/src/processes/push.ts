@@ -1,6 +1,6 @@
-// Sending notifications: one port, two adapters. In production the push service's REST API (its
-// app id and REST key are the functions' secrets, never in the app); in the local backend a
-// stand-in that keeps every send, shown at /__admin/pushes. Retries are bounded, with backoff.
+// Sending notifications: one port and the push service's REST API as its adapter (its app id and
+// REST key are the functions' secrets, never in the app). The local backend plugs a stand-in into
+// the same port (devserver/processes/push.ts). Retries are bounded, with backoff.
 
 export interface PushMessage {
   /** the push service's subscription id of the device */
@@ -63,45 +63,6 @@ export function restSender(opts: { appId: string; restKey: string; fetch?: typeo
       return 'sent';
     },
   };
-}
-
-export interface RecordedPush extends PushMessage {
-  at: string;
-}
-
-/** The local stand-in: keeps every send; ids it is told are gone answer 'unsubscribed'. */
-export interface StandInSender extends PushSender {
-  sent: RecordedPush[];
-  unsubscribed: Set<string>;
-  /** the next `n` sends fail as the service's own fault would (tests) */
-  failNext(n: number): void;
-  clear(): void;
-}
-
-export function standInSender(now: () => number = Date.now): StandInSender {
-  let failing = 0;
-  const s: StandInSender = {
-    sent: [],
-    unsubscribed: new Set(),
-    failNext(n) {
-      failing = n;
-    },
-    clear() {
-      s.sent.length = 0;
-      s.unsubscribed.clear();
-      failing = 0;
-    },
-    async send(m) {
-      if (failing > 0) {
-        failing--;
-        throw new RetryableSendError('HTTP 503 (stand-in told to fail)');
-      }
-      if (s.unsubscribed.has(m.to)) return 'unsubscribed';
-      s.sent.push({ ...m, data: { ...m.data }, at: new Date(now()).toISOString() });
-      return 'sent';
-    },
-  };
-  return s;
 }
 
 export interface RetryOptions {
