@@ -3,20 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { PushMessage } from '../../functions/src/processes/push';
-
-const msg = (from: string, uid: string, text: string) => ({
-  message: text,
-  uid,
-  username: from,
-  time: '2026-05-01T08:00:00.000Z',
-});
+import { DEFAULTS } from '../../src/config/config';
+import { startBackend } from '../backend';
+import { rest } from '../backend/testing';
+import { startGameApi } from '../gameapi';
 
 describe('in the local backend', () => {
   test('a mention, a join and the admin-triggered shop alert reach /__admin/pushes; a run of the same day sends no more', async () => {
-    const { startBackend } = await import('../backend');
-    const { startGameApi } = await import('../gameapi');
-    const { rest } = await import('../backend/testing');
-    const { DEFAULTS } = await import('../../src/config/config');
     const gameApi = await startGameApi({ port: 0 });
     const backend = await startBackend({
       port: 0,
@@ -36,7 +29,12 @@ describe('in the local backend', () => {
         board: true,
         items: 'CID_038_Cavaliere_di_Varnholt',
       });
-      await put('/chat/-NaaaaaaaaaaaaaaaaaA', msg('Ann', 'uA', '@Bo ci sei?'));
+      await put('/chat/-NaaaaaaaaaaaaaaaaaA', {
+        message: '@Bo ci sei?',
+        uid: 'uA',
+        username: 'Ann',
+        time: '2026-05-01T08:00:00.000Z',
+      });
       await put('/active/dev-B', { name: 'BoEpic', owner: 'uB', deviceuid: 'dev-B', time: new Date().toISOString() });
       await put('/active/dev-B/EpicUserID/-NaaaaaaaaaaaaaaaaaB', JSON.stringify('AnnEpic'));
       await backend.settle();
