@@ -4,7 +4,7 @@
 // the tool uploads: it must build from itself alone.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, matchesGlob, relative, resolve, sep } from 'node:path';
 import { test } from 'node:test';
@@ -62,10 +62,15 @@ test('functions/ builds from a copy of its own folder, nothing above it', () => 
       filter: (f) => !['node_modules', 'lib'].includes(relative(fnDir, f)),
     });
     symlinkSync(join(fnDir, 'node_modules'), join(alone, 'functions', 'node_modules'));
+    // a build of an earlier layout: the upload takes all of lib/, so the build starts it afresh
+    const stale = join(alone, 'functions', 'lib', 'functions', 'src', 'index.js');
+    mkdirSync(dirname(stale), { recursive: true });
+    writeFileSync(stale, '');
     const build = spawnSync('npm', ['--prefix', join(alone, 'functions'), 'run', 'build'], { encoding: 'utf8' });
     assert.equal(build.status, 0, build.stdout + build.stderr);
     const pkg = JSON.parse(readFileSync(join(fnDir, 'package.json'), 'utf8')) as { main: string };
     assert.ok(loaded(join(alone, 'functions', pkg.main)).size > 3);
+    assert.ok(!existsSync(join(alone, 'functions', 'lib', 'functions')), 'lib/ keeps an earlier build');
   } finally {
     rmSync(alone, { recursive: true, force: true });
   }
