@@ -1,7 +1,7 @@
 // The backend's own processes, written once as plain handlers over a small database interface:
 // the hosted service's functions runtime runs them on its database triggers and a schedule
-// (../triggers.ts), the local backend on its change events and a timer (devserver/processes/). They act with administrative
-// rights, so they do what the rules keep from every client.
+// (../triggers.ts), the local backend on its change events and a timer (devserver/processes/).
+// They act with administrative rights, so they do what the rules keep from every client.
 import { mentionedName } from './mentionRule';
 import { compareKeys, isMap, pushKeyTime, type Stored, type StoredMap } from './stored';
 
