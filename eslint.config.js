@@ -46,8 +46,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // the layers of src/ (docs/ARCHITECTURE.md): a module imports only from layers below its own
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
+    // the layers of src/ (docs/ARCHITECTURE.md): a module imports only from layers below its own;
+    // devserver/ and functions/ keep to their own folders
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts', 'functions/src/**/*.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },

@@ -1,9 +1,11 @@
 // What the deploy tool uploads of functions/: it leaves out every path whose name (at any depth)
 // or whole path matches an `ignore` glob of firebase.json. Everything the built entry point loads
-// must survive that; a bare "src" once dropped lib/functions/src/index.js, the entry itself.
+// must survive that; a bare "src" once dropped the built entry point itself. And the folder is all
+// the tool uploads: it must build from itself alone.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, matchesGlob, relative, resolve, sep } from 'node:path';
 import { test } from 'node:test';
 
@@ -39,6 +41,8 @@ test('the deploy config ships the functions runtime that package.json asks for, 
   assert.equal(build.status, 0, build.stdout + build.stderr);
   const files = loaded(join(fnDir, pkg.main));
   assert.ok(files.size > 3, 'the entry and the shared handlers');
+  for (const file of files)
+    assert.ok(file.startsWith(join(fnDir, 'lib') + sep), `${relative(fnDir, file)} is outside lib/`);
   for (const file of files) {
     const rel = relative(fnDir, file);
     const parts = rel.split(sep);
@@ -47,5 +51,27 @@ test('the deploy config ships the functions runtime that package.json asks for, 
         parts.some((_, i) => matchesGlob(parts[i]!, glob)) || matchesGlob(file, glob) || matchesGlob(rel, glob);
       assert.ok(!hit, `"${glob}" leaves ${rel} out of the upload`);
     }
+  }
+});
+
+test('functions/ builds from a copy of its own folder, nothing above it', () => {
+  const alone = mkdtempSync(join(tmpdir(), 'quilbrex-functions-'));
+  try {
+    cpSync(fnDir, join(alone, 'functions'), {
+      recursive: true,
+      filter: (f) => !['node_modules', 'lib'].includes(relative(fnDir, f)),
+    });
+    symlinkSync(join(fnDir, 'node_modules'), join(alone, 'functions', 'node_modules'));
+    // a build of an earlier layout: the upload takes all of lib/, so the build starts it afresh
+    const stale = join(alone, 'functions', 'lib', 'functions', 'src', 'index.js');
+    mkdirSync(dirname(stale), { recursive: true });
+    writeFileSync(stale, '');
+    const build = spawnSync('npm', ['--prefix', join(alone, 'functions'), 'run', 'build'], { encoding: 'utf8' });
+    assert.equal(build.status, 0, build.stdout + build.stderr);
+    const pkg = JSON.parse(readFileSync(join(fnDir, 'package.json'), 'utf8')) as { main: string };
+    assert.ok(loaded(join(alone, 'functions', pkg.main)).size > 3);
+    assert.ok(!existsSync(join(alone, 'functions', 'lib', 'functions')), 'lib/ keeps an earlier build');
+  } finally {
+    rmSync(alone, { recursive: true, force: true });
   }
 });

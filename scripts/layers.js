@@ -66,6 +66,12 @@ function layerZones() {
     except: ['./config', './lib'],
     message: 'devserver/ keeps its own logic: import only src/config and src/lib (tests and testing.ts excepted).',
   });
+  // functions/ is deployed as its own folder: what it ships imports nothing from outside it
+  zones.push({
+    target: './functions/src/**/!(*.node.test).ts',
+    from: ['./src', './devserver', './scripts', './bench', './e2e'],
+    message: 'functions/ ships on its own folder: import nothing from outside functions/ (tests excepted).',
+  });
   return zones;
 }
 

@@ -41,6 +41,13 @@ describe('layer rule', () => {
     ['devserver/gameapi/probe.ts', '../../src/lib/seededRandom', false],
     ['devserver/backend/probe.node.test.ts', '../../src/backend/client', false],
     ['devserver/backend/testing.ts', '../../src/backend/client', false],
+    // the functions' package ships its folder alone; the local backend runs its processes
+    ['functions/src/processes/probe.ts', '../../../src/lib/mentionRule', true],
+    ['functions/src/probe.ts', '../../devserver/backend/tree', true],
+    ['functions/src/probe.ts', '../../scripts/ports', true],
+    ['functions/src/probe.ts', './processes/alerts', false],
+    ['functions/src/processes/probe.node.test.ts', '../../../devserver/backend/tree', false],
+    ['devserver/processes/probe.ts', '../../functions/src/processes/handlers', false],
   ];
   for (const [file, specifier, refused] of cases) {
     it(`${file} → ${specifier}: ${refused ? 'refused' : 'allowed'}`, async () => {

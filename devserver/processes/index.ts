@@ -1,13 +1,21 @@
-// Runs the backend's processes inside the local backend: on its change events (the chat, the names,
-// the devices, the bans and the board's joins) and on timers (the board, the day's shop alert),
-// acting with the owner's rights.
+// Runs the backend's processes (functions/src/processes/, the code the hosted functions ship) inside
+// the local backend: on its change events (the chat, the names, the devices, the bans and the
+// board's joins) and on timers (the board, the day's shop alert), acting with the owner's rights.
 import { getAt, isMap, type Stored } from '../backend/tree';
 import type { Engine } from '../backend/engine';
 import type { Caller } from '../backend/rules';
 import type { Change } from '../backend/store';
-import { joinAlert, mentionAlert, fetchShop, shopAlerts, shopDay, type AlertDb } from './alerts';
-import { chatMessageWritten, expireBoard, syncBans } from './handlers';
-import { standInSender, type PushSender, type RetryOptions } from './push';
+import {
+  joinAlert,
+  mentionAlert,
+  fetchShop,
+  shopAlerts,
+  shopDay,
+  type AlertDb,
+} from '../../functions/src/processes/alerts';
+import { chatMessageWritten, expireBoard, syncBans } from '../../functions/src/processes/handlers';
+import type { PushSender, RetryOptions } from '../../functions/src/processes/push';
+import { standInSender } from './push';
 
 const OWNER: Caller = { auth: null, admin: true };
 const BOARD_EVERY_MS = 60_000;

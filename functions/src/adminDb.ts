@@ -1,7 +1,7 @@
 // The processes' database interface over the hosted service's admin SDK (rules do not apply to it).
 import type { Database } from 'firebase-admin/database';
-import type { Stored } from '../../src/backend/tree';
-import type { AlertDb } from '../../devserver/processes/alerts';
+import type { AlertDb } from './processes/alerts';
+import type { Stored } from './processes/stored';
 
 export function adminDb(db: Database): AlertDb {
   return {

@@ -4,7 +4,7 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getDatabase } from 'firebase-admin/database';
 import { defineSecret, defineString } from 'firebase-functions/params';
-import { restSender } from '../../devserver/processes/push';
+import { restSender } from './processes/push';
 import { adminDb } from './adminDb';
 import { makeTriggers } from './triggers';
 

@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { getAt, setAt, type Stored } from '../../src/backend/tree';
-import type { AlertDb } from '../../devserver/processes/alerts';
 import { standInSender } from '../../devserver/processes/push';
+import type { AlertDb } from './processes/alerts';
 import { makeTriggers as make, type AlertSettings } from './triggers';
 
 function memoryDb(root: Stored): AlertDb & { root: Stored } {

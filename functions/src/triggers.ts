@@ -1,11 +1,10 @@
 // The backend's processes as the hosted functions runtime runs them: database triggers for the
 // chat (mentions and their notifications), for the bans' sources and for the board's joins, and
-// schedules for the board and the day's shop alert. The handlers are the ones the local backend
-// runs (devserver/processes/).
+// schedules for the board and the day's shop alert. The handlers (processes/) are the ones the
+// local backend runs.
 import { defineString } from 'firebase-functions/params';
 import { onValueCreated, onValueWritten } from 'firebase-functions/v2/database';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
-import type { Stored } from '../../src/backend/tree';
 import {
   fetchShop,
   joinAlert,
@@ -14,8 +13,9 @@ import {
   shopDay,
   type AlertContext,
   type AlertDb,
-} from '../../devserver/processes/alerts';
-import { chatMessageWritten, expireBoard, syncBans } from '../../devserver/processes/handlers';
+} from './processes/alerts';
+import { chatMessageWritten, expireBoard, syncBans } from './processes/handlers';
+import type { Stored } from './processes/stored';
 
 // Where the functions run: the database's own location, as its triggers need. A deploy setting
 // (functions/.env, or asked by the deploy tool), not code.

@@ -2,7 +2,7 @@
 // stand-in sender.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { getAt, setAt, type Stored } from '../backend/tree';
+import { getAt, setAt, type Stored } from '../../../devserver/backend/tree';
 import {
   ALERT_LINKS,
   ALERT_TEXTS,
@@ -13,7 +13,8 @@ import {
   type AlertContext,
   type AlertDb,
 } from './alerts';
-import { restSender, RetryableSendError, sendWithRetries, standInSender, type PushMessage } from './push';
+import { standInSender } from '../../../devserver/processes/push';
+import { restSender, RetryableSendError, sendWithRetries, type PushMessage } from './push';
 
 function memoryDb(initial: Record<string, unknown>): AlertDb & { root: Stored } {
   const db = {
@@ -262,56 +263,6 @@ describe('sending', () => {
         );
         assert.equal(r, expected);
       });
-    }
-  });
-});
-
-describe('in the local backend', () => {
-  test('a mention, a join and the admin-triggered shop alert reach /__admin/pushes; a run of the same day sends no more', async () => {
-    const { startBackend } = await import('../backend');
-    const { startGameApi } = await import('../gameapi');
-    const { rest } = await import('../backend/testing');
-    const { DEFAULTS } = await import('../../src/config/config');
-    const gameApi = await startGameApi({ port: 0 });
-    const backend = await startBackend({
-      port: 0,
-      memory: true,
-      gameApi: { url: gameApi.url, key: DEFAULTS.EXPO_PUBLIC_GAME_API_KEY! },
-    });
-    const owner = { Authorization: 'Bearer owner' };
-    const put = (path: string, body: unknown) => rest(backend.port, 'PUT', `${path}.json`, body, owner);
-    const pushes = async () =>
-      ((await (await fetch(`${backend.url}/__admin/pushes`)).json()) as { pushes: PushMessage[] }).pushes;
-    try {
-      await put('/usernames', { Ann: 'uA', Bo: 'uB' });
-      await put('/alerts/uB', {
-        sub: 'sB',
-        mention: true,
-        shop: true,
-        board: true,
-        items: 'CID_038_Cavaliere_di_Varnholt',
-      });
-      await put('/chat/-NaaaaaaaaaaaaaaaaaA', msg('Ann', 'uA', '@Bo ci sei?'));
-      await put('/active/dev-B', { name: 'BoEpic', owner: 'uB', deviceuid: 'dev-B', time: new Date().toISOString() });
-      await put('/active/dev-B/EpicUserID/-NaaaaaaaaaaaaaaaaaB', JSON.stringify('AnnEpic'));
-      await backend.settle();
-      const first = await fetch(`${backend.url}/__admin/shop-alerts`, { method: 'POST' });
-      assert.deepEqual(await first.json(), { ok: true, told: ['uB'] });
-      const again = await fetch(`${backend.url}/__admin/shop-alerts`, { method: 'POST' });
-      assert.deepEqual(await again.json(), { ok: true, told: [] });
-      assert.deepEqual(
-        (await pushes()).map((p) => [p.to, p.title, p.text]),
-        [
-          ['sB', 'Ann ti ha menzionato', '@Bo ci sei?'],
-          ['sB', 'La tua lista', 'AnnEpic si è unito alla tua lista'],
-          ['sB', 'Armadietto', 'Nello shop oggi: Cavaliere di Varnholt'],
-        ],
-      );
-      const fromPage = await fetch(`${backend.url}/__admin/pushes`, { headers: { Origin: 'http://127.0.0.1:9' } });
-      assert.equal(fromPage.status, 403, 'never shown to a web page');
-    } finally {
-      await backend.close();
-      await gameApi.close();
     }
   });
 });

@@ -1,7 +1,7 @@
 // The backend's processes as plain handlers, over a database held in memory.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createPushIds, getAt, setAt, type Stored } from '../backend/tree';
+import { createPushIds, getAt, setAt, type Stored } from '../../../devserver/backend/tree';
 import { chatMessageWritten, expireBoard, syncBans, type ProcessDb } from './handlers';
 
 // trees are prototype-less maps; compared here by their content

@@ -1,9 +1,9 @@
 // The backend's own processes, written once as plain handlers over a small database interface:
-// the local backend runs them on its change events and a timer, the hosted service's functions
-// runtime on its database triggers and a schedule (functions/). They act with administrative
-// rights, so they do what the rules keep from every client.
-import { mentionedName } from '../../src/lib/mentionRule';
-import { compareKeys, isMap, pushKeyTime, type Stored, type StoredMap } from '../backend/tree';
+// the hosted service's functions runtime runs them on its database triggers and a schedule
+// (../triggers.ts), the local backend on its change events and a timer (devserver/processes/).
+// They act with administrative rights, so they do what the rules keep from every client.
+import { mentionedName } from './mentionRule';
+import { compareKeys, isMap, pushKeyTime, type Stored, type StoredMap } from './stored';
 
 /** What a handler needs of the database: reads, and one multi-path update from the root. */
 export interface ProcessDb {

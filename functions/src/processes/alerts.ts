@@ -2,8 +2,8 @@
 // a mention, the day's shop holding a favourite, a join on one's board entry. What was sent when is
 // kept in `/alertLog/<uid>` (no client reads or writes it), claimed before each send, so that the
 // limits hold even when two events arrive together.
-import { mentionedName } from '../../src/lib/mentionRule';
-import { isMap, type Stored, type StoredMap } from '../backend/tree';
+import { mentionedName } from './mentionRule';
+import { isMap, type Stored, type StoredMap } from './stored';
 import { registeredNames, type ProcessDb } from './handlers';
 import { sendWithRetries, type PushMessage, type PushSender, type RetryOptions } from './push';
 
