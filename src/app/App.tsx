@@ -2,8 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { keepAlertsInStep } from '../alerts';
-import { AlertHost } from '../platform/alerts/AlertHost';
-import { PlatformHosts } from '../services/createServices';
+import { PlatformHosts } from '../services/PlatformHosts';
 import { ServicesProvider } from '../services/services';
 import type { Services } from '../services/types';
 import { appConfig } from '../config/config';
@@ -60,7 +59,6 @@ export function App({ services }: { services: Services }) {
             ) : null}
             <BackendNotice db={services.backend.db} />
             <PlatformHosts />
-            <AlertHost />
           </View>
         </ServicesProvider>
       </SafeAreaProvider>

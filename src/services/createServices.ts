@@ -1,6 +1,5 @@
 // Wires the platform adapters (native or web, picked by file extension) with the backend and the
 // game API into the one Services object the root view hands down.
-import { createElement, Fragment } from 'react';
 import { Platform } from 'react-native';
 import type { BackendPorts } from '../backend/types';
 import type { GameApi } from '../gameapi/types';
@@ -15,9 +14,7 @@ import { links } from '../platform/adapters/links';
 import { navBar } from '../platform/adapters/navBar';
 import { permissions } from '../platform/adapters/permissions';
 import { push } from '../platform/adapters/push';
-import { RewardedHost } from '../platform/adapters/RewardedHost';
 import { share } from '../platform/adapters/share';
-import { ShareHost } from '../platform/adapters/ShareHost';
 import { store } from '../platform/adapters/store';
 import type { OS } from '../platform/types';
 import type { Services } from './types';
@@ -44,8 +41,3 @@ export function createServices(opts: { backend: BackendPorts; gameApi: GameApi }
   };
 }
 
-/** The pieces the web adapters draw in the page (share sheet, rewarded overlay); none on a phone. */
-export function PlatformHosts() {
-  if (Platform.OS !== 'web') return null;
-  return createElement(Fragment, null, createElement(ShareHost), createElement(RewardedHost));
-}
