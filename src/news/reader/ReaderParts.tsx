@@ -1,13 +1,42 @@
-// The sections the four readers are built from.
+// The sections the reader is built from.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Picture } from '../../ui/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RoundCloseButton } from '../../ui/RoundCloseButton';
-import { bodyText } from './FoldedText';
-import { heading } from '../../ui/heading';
+import { FoldedText } from '@/ui/FoldedText';
+import { heading } from '@/ui/heading';
+import { Picture } from '@/ui/Picture';
+import { RoundCloseButton } from '@/ui/RoundCloseButton';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { BODY_LINE_HEIGHT, FOLD_LINES } from './fold';
+
+const bodyText = StyleSheet.create({
+  text: {
+    color: palette.white,
+    fontFamily: fonts.regular,
+    fontSize: 15.5,
+    lineHeight: BODY_LINE_HEIGHT,
+    textAlign: 'justify',
+  },
+  link: { fontFamily: fonts.bold, fontWeight: 'bold', color: palette.link },
+});
+
+/** The body, folded at 13 lines; web links in it drawn bold and yellow, handed to `onOpenLink` on a tap. */
+export function ReaderBody({ text, onOpenLink }: { text: string; onOpenLink?: (url: string) => void }) {
+  return (
+    <FoldedText
+      text={text}
+      lines={FOLD_LINES}
+      lineHeight={BODY_LINE_HEIGHT}
+      style={bodyText.text}
+      linkStyle={bodyText.link}
+      onOpenLink={onOpenLink}
+      containerStyle={styles.body}
+      toggleStyle={styles.toggle}
+      testID="reader-body"
+    />
+  );
+}
 
 /** One vertical scroll on the reader's background. */
 export function ReaderScroll({ background, children }: { background: string; children: ReactNode }) {
@@ -52,13 +81,6 @@ export function ReaderHeader(p: ReaderHeaderProps) {
         {p.control}
       </View>
     </View>
-  );
-}
-
-/** The ranking and multi-section readers' header: shorter, fading into dark red, its text as given. */
-export function DarkRedHeader(p: Pick<ReaderHeaderProps, 'picture' | 'onClose' | 'label'>) {
-  return (
-    <ReaderHeader {...p} height={RFValue(270)} fade={palette.darkRed} closeTop={RFValue(35)} upperCaseLabel={false} />
   );
 }
 
@@ -148,6 +170,8 @@ export function ReaderButtons(p: { background: string; showMore: boolean; onShar
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  body: { marginHorizontal: RFValue(20), marginTop: RFValue(10) },
+  toggle: { color: palette.light, fontFamily: fonts.bold, fontSize: RFValue(15), marginTop: RFValue(8) },
   content: { paddingBottom: RFValue(40) },
   close: { position: 'absolute', left: RFValue(20) },
   headerBottom: {

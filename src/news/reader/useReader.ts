@@ -1,11 +1,15 @@
 // What the readers' controls do: share, "PIÙ INFO", save for later / remove, save a picture.
-import { useEffect, useRef, useState } from 'react';
-import { useNavigation } from '../../navigation/hooks';
-import { messageOf } from '../../lib/errors';
-import { saveImage } from '../../platform/saveImage';
-import type { Services } from '../../services/types';
+import { useRef, useState } from 'react';
+import { messageOf } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
+import { useNavigation } from '@/navigation/hooks';
+import { saveImage } from '@/platform/saveImage';
+import type { Services } from '@/services/types';
 import { measureRoom, removeFromSaved, saveForLater } from './saveForLater';
 import { shareMessage } from './share';
+
+const log = logger();
 
 export function readerActions(
   services: Services,
@@ -33,7 +37,7 @@ export function readerActions(
 
   // links in the body go to the opener as they are
   const openLink = (url: string) => {
-    services.links.open(url).catch((e) => console.log('Link not opened', url, messageOf(e)));
+    services.links.open(url).catch((e) => log.info('Link not opened', url, messageOf(e)));
   };
 
   const savePicture = (address: string) => void saveImage(services, address);
@@ -55,13 +59,7 @@ export function useSaveControl(
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const removed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const deps = { files: services.files, store: services.store };
 
@@ -74,7 +72,7 @@ export function useSaveControl(
       running.current = false;
       return;
     }
-    if (mounted.current) setSaving(true);
+    if (isMounted()) setSaving(true);
     try {
       await saveForLater(
         deps,
@@ -88,10 +86,10 @@ export function useSaveControl(
         room,
       );
     } catch (e) {
-      console.log('Article not saved', messageOf(e));
+      log.info('Article not saved', messageOf(e));
     }
     running.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSaving(false);
     // the save may end after the user left: then there is nothing of ours to close
     if (navigation.isFocused()) navigation.goBack();
@@ -102,11 +100,11 @@ export function useSaveControl(
     try {
       await removeFromSaved(deps, a.id);
     } catch (e) {
-      console.log('Article not removed', messageOf(e));
+      log.info('Article not removed', messageOf(e));
       return;
     }
     removed.current = true;
-    if (mounted.current) setSaved(false);
+    if (isMounted()) setSaved(false);
   };
 
   const label = saved ? REMOVE_LABEL : saving ? SAVING_LABEL : SAVE_LABEL;
