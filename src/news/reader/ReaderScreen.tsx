@@ -16,8 +16,15 @@ import {
   SaveControl,
   TextBox,
 } from './ReaderParts';
-import { READER_VARIANTS, type HeaderKind, type ReaderBox, type ReaderRoute, type ReaderVariant } from './readerVariants';
-import { readerActions, useSaveControl } from './useReader';
+import {
+  READER_VARIANTS,
+  type HeaderKind,
+  type ReaderBox,
+  type ReaderRoute,
+  type ReaderVariant,
+} from './readerVariants';
+import { readerActions } from './readerActions';
+import { useSaveControl } from './useSaveControl';
 import { readerVideo } from './video';
 import { VideoSection } from './VideoSection';
 

@@ -134,4 +134,3 @@ function extraBox(a: { extratitle: string; extradesc: string }): Pick<ReaderPage
   const boxes = a.extradesc !== '' ? [{ title: a.extratitle, text: a.extradesc, testID: 'reader-extra' }] : [];
   return { boxes, closingBoxes: [] };
 }
-

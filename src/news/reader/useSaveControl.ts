@@ -1,53 +1,17 @@
-// What the readers' controls do: share, "PIÙ INFO", save for later / remove, save a picture.
+// The header's save / remove control: save for later, or remove from the saved articles.
 import { useRef, useState } from 'react';
 import { messageOf } from '@/lib/errors';
 import { logger } from '@/lib/logger';
 import { useIsMounted } from '@/lib/useIsMounted';
 import { useNavigation } from '@/navigation/hooks';
-import { saveImage } from '@/platform/saveImage';
 import type { Services } from '@/services/types';
 import { measureRoom, removeFromSaved, saveForLater } from './saveForLater';
-import { shareMessage } from './share';
 
 const log = logger();
 
-export function readerActions(
-  services: Services,
-  a: { title: string; content: string; header: string; headerOriginal: string; document: string },
-) {
-  const share = async () => {
-    try {
-      await services.share.share(shareMessage(a));
-    } catch (e) {
-      services.alerts.alert(messageOf(e));
-    }
-  };
-
-  const more = async () => {
-    const url = a.document;
-    let ok = false;
-    try {
-      ok = await services.links.canOpen(url);
-      if (ok) await services.links.open(url);
-    } catch {
-      ok = false;
-    }
-    if (!ok) services.alerts.alert('Errore', 'Unable to open the page');
-  };
-
-  // links in the body go to the opener as they are
-  const openLink = (url: string) => {
-    services.links.open(url).catch((e) => log.info('Link not opened', url, messageOf(e)));
-  };
-
-  const savePicture = (address: string) => void saveImage(services, address);
-
-  return { share, more, openLink, savePicture };
-}
-
-export const SAVE_LABEL = 'SALVA PER DOPO';
-export const SAVING_LABEL = 'SALVATAGGIO';
-export const REMOVE_LABEL = 'RIMUOVI DAI SALVATI';
+const SAVE_LABEL = 'SALVA PER DOPO';
+const SAVING_LABEL = 'SALVATAGGIO';
+const REMOVE_LABEL = 'RIMUOVI DAI SALVATI';
 
 /** The header's save / remove control of `Read` and `ReadPOI`, offered only for an article with an id. */
 export function useSaveControl(
