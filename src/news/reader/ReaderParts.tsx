@@ -142,28 +142,21 @@ export function SectionHeading({ text, hint }: { text: string; hint?: string }) 
 }
 
 export function ReaderButtons(p: { background: string; showMore: boolean; onShare(): void; onMore(): void }) {
+  const button = (testID: string, label: string, text: string, onPress: () => void) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: p.background }]}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.buttons}>
-      <Pressable
-        testID="reader-share"
-        accessibilityRole="button"
-        accessibilityLabel="Condividi"
-        onPress={p.onShare}
-        style={[styles.button, { backgroundColor: p.background }]}
-      >
-        <Text style={styles.buttonText}>CONDIVIDI</Text>
-      </Pressable>
-      {p.showMore ? (
-        <Pressable
-          testID="reader-more"
-          accessibilityRole="button"
-          accessibilityLabel="Più info"
-          onPress={p.onMore}
-          style={[styles.button, { backgroundColor: p.background }]}
-        >
-          <Text style={styles.buttonText}>PIÙ INFO</Text>
-        </Pressable>
-      ) : null}
+      {button('reader-share', 'Condividi', 'CONDIVIDI', p.onShare)}
+      {p.showMore ? button('reader-more', 'Più info', 'PIÙ INFO', p.onMore) : null}
     </View>
   );
 }

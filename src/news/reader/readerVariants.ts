@@ -59,6 +59,9 @@ export interface ReaderVariant {
 
 const NONE = { saved: false, headerOriginal: '', boxes: [], closingBoxes: [] };
 
+// the ranking and multi-section articles: dark red, with the plain header and the small gallery
+const DARK_RED = { header: 'plain', background: palette.darkRed, accent: palette.black, gallery: 'small' } as const;
+
 export const READER_VARIANTS: Record<ReaderRoute, ReaderVariant> = {
   Read: {
     header: 'article',
@@ -72,10 +75,7 @@ export const READER_VARIANTS: Record<ReaderRoute, ReaderVariant> = {
   },
   // the ranking article, with its ranking and promotion boxes always shown
   Read2: {
-    header: 'plain',
-    background: palette.darkRed,
-    accent: palette.black,
-    gallery: 'small',
+    ...DARK_RED,
     page: (params) => {
       const a = readRankingParams(params);
       return {
@@ -92,10 +92,7 @@ export const READER_VARIANTS: Record<ReaderRoute, ReaderVariant> = {
   },
   // the multi-section article: up to nine boxes; its `content` is not shown, only shared
   Read3: {
-    header: 'plain',
-    background: palette.darkRed,
-    accent: palette.black,
-    gallery: 'small',
+    ...DARK_RED,
     page: (params) => {
       const a = readMultiSectionParams(params);
       return {
