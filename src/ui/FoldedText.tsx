@@ -50,7 +50,7 @@ function LinkedText({ text, onOpenLink, linkStyle, style, ...rest }: LinkedTextP
   );
 }
 
-export interface FoldedTextProps {
+interface FoldedTextProps {
   text: string;
   /** the lines shown while folded; a text of more lines folds */
   lines: number;

@@ -54,7 +54,7 @@ export function ReaderStatusBar() {
   return <StatusBar barStyle="light-content" />;
 }
 
-export interface ReaderHeaderProps {
+interface ReaderHeaderProps {
   picture: string;
   height: number;
   /** colour at the bottom of the gradient over the picture */

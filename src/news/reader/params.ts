@@ -57,13 +57,13 @@ function read<T extends { header: string; images: string[] }>(params: object | u
   return { ...p, header: picture(p.header), images: pictures(p.images) };
 }
 
-export type ReadArticle = Required<ReadParams>;
+type ReadArticle = Required<ReadParams>;
 
 export function readArticleParams(params: ReadParams | ReadPOIParams | undefined): ReadArticle {
   return read(params, ARTICLE);
 }
 
-export type RankingArticle = Required<Read2Params>;
+type RankingArticle = Required<Read2Params>;
 
 export function readRankingParams(params: Read2Params | undefined): RankingArticle {
   return read(params, RANKING);
@@ -71,13 +71,13 @@ export function readRankingParams(params: Read2Params | undefined): RankingArtic
 
 const SECTION_NUMBERS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
-export interface ArticleSection {
+interface ArticleSection {
   n: number;
   title: string;
   content: string;
 }
 
-export type MultiSectionArticle = typeof MULTI_SECTION & {
+type MultiSectionArticle = typeof MULTI_SECTION & {
   /** the numbered sections that have a text, in order */
   sections: ArticleSection[];
 };

@@ -6,7 +6,7 @@ import { readArticleParams, readMultiSectionParams, readRankingParams } from './
 
 export type ReaderRoute = 'Read' | 'Read2' | 'Read3' | 'ReadPOI';
 
-export const PLACE_SENTENCE = 'Questa è una località presente in Varnholt Battle Royale!';
+const PLACE_SENTENCE = 'Questa è una località presente in Varnholt Battle Royale!';
 
 export interface ReaderBox {
   title: string;
@@ -15,7 +15,7 @@ export interface ReaderBox {
 }
 
 /** What the reader draws, read from its route's parameters. */
-export interface ReaderPage {
+interface ReaderPage {
   header: string;
   /** the remote header of a saved copy, shared in place of the local one */
   headerOriginal: string;
@@ -42,7 +42,8 @@ export interface ReaderPage {
 
 /**
  * `article`: tall, the day as its label in capitals, the save control; `place`: the same, shorter,
- * without touching the status bar; `plain`: shorter, its label as given, no save control.
+ * its close control where the picture viewer's is, the status bar left as it is; `plain`: shorter,
+ * its label as given, no save control.
  */
 export type HeaderKind = 'article' | 'place' | 'plain';
 
