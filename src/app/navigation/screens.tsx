@@ -54,10 +54,10 @@ export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
   ExtraChallengesScreen: () => require('../../guides/challenges/ChallengesScreens').ExtraChallengesScreen,
   Saved: () => require('../../news/saved/SavedScreen').SavedScreen,
   Collection: () => require('../../shop/CollectionBrowser').CollectionScreen,
-  Read2: column(() => require('../../news/reader/Read2').Read2),
-  Read3: column(() => require('../../news/reader/Read3').Read3),
-  ReadPOI: column(() => require('../../news/reader/ReadPOI').ReadPOI),
-  Read: column(() => require('../../news/reader/Read').Read),
+  Read2: column(() => require('../../news/reader/ReaderScreen').readerScreens.Read2),
+  Read3: column(() => require('../../news/reader/ReaderScreen').readerScreens.Read3),
+  ReadPOI: column(() => require('../../news/reader/ReaderScreen').readerScreens.ReadPOI),
+  Read: column(() => require('../../news/reader/ReaderScreen').readerScreens.Read),
 };
 
 export const tabScreens: Record<TabName, ScreenGetter> = {

@@ -19,7 +19,7 @@ import { WebPageView } from '../../ui/WebPageView';
 import { readProfileRecord } from '../schema';
 import { RemotePicture } from './Avatar';
 import { CountUp } from './CountUp';
-import { FoldedText } from './FoldedText';
+import { FoldedText } from '@/ui/FoldedText';
 import { LINK_FAILED, PAGE_MODES, accountOf, badgeOf, fullName, linksOf, pageStats } from './profileRules';
 import { heading } from '../../ui/heading';
 

@@ -51,19 +51,6 @@ export function GallerySection(p: {
   );
 }
 
-/** The variants' gallery: smaller thumbnails and never the swipe hint. */
-export function SmallGallery(p: { images: readonly string[]; onSaveImage(address: string): void }) {
-  return (
-    <GallerySection
-      images={p.images}
-      swipeHint={false}
-      thumbWidth={RFValue(150)}
-      thumbHeight={RFValue(100)}
-      onSaveImage={p.onSaveImage}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   row: { paddingHorizontal: RFValue(20) },
   thumb: { borderRadius: RFValue(12), overflow: 'hidden', marginRight: RFValue(12), backgroundColor: palette.thumb },

@@ -1,13 +1,42 @@
-// The sections the four readers are built from.
+// The sections the reader is built from.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Picture } from '../../ui/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RoundCloseButton } from '../../ui/RoundCloseButton';
-import { bodyText } from './FoldedText';
-import { heading } from '../../ui/heading';
+import { FoldedText } from '@/ui/FoldedText';
+import { heading } from '@/ui/heading';
+import { Picture } from '@/ui/Picture';
+import { RoundCloseButton } from '@/ui/RoundCloseButton';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { BODY_LINE_HEIGHT, FOLD_LINES } from './fold';
+
+const bodyText = StyleSheet.create({
+  text: {
+    color: palette.white,
+    fontFamily: fonts.regular,
+    fontSize: 15.5,
+    lineHeight: BODY_LINE_HEIGHT,
+    textAlign: 'justify',
+  },
+  link: { fontFamily: fonts.bold, fontWeight: 'bold', color: palette.link },
+});
+
+/** The body, folded at 13 lines; web links in it drawn bold and yellow, handed to `onOpenLink` on a tap. */
+export function ReaderBody({ text, onOpenLink }: { text: string; onOpenLink?: (url: string) => void }) {
+  return (
+    <FoldedText
+      text={text}
+      lines={FOLD_LINES}
+      lineHeight={BODY_LINE_HEIGHT}
+      style={bodyText.text}
+      linkStyle={bodyText.link}
+      onOpenLink={onOpenLink}
+      containerStyle={styles.body}
+      toggleStyle={styles.toggle}
+      testID="reader-body"
+    />
+  );
+}
 
 /** One vertical scroll on the reader's background. */
 export function ReaderScroll({ background, children }: { background: string; children: ReactNode }) {
@@ -25,7 +54,7 @@ export function ReaderStatusBar() {
   return <StatusBar barStyle="light-content" />;
 }
 
-export interface ReaderHeaderProps {
+interface ReaderHeaderProps {
   picture: string;
   height: number;
   /** colour at the bottom of the gradient over the picture */
@@ -52,13 +81,6 @@ export function ReaderHeader(p: ReaderHeaderProps) {
         {p.control}
       </View>
     </View>
-  );
-}
-
-/** The ranking and multi-section readers' header: shorter, fading into dark red, its text as given. */
-export function DarkRedHeader(p: Pick<ReaderHeaderProps, 'picture' | 'onClose' | 'label'>) {
-  return (
-    <ReaderHeader {...p} height={RFValue(270)} fade={palette.darkRed} closeTop={RFValue(35)} upperCaseLabel={false} />
   );
 }
 
@@ -120,34 +142,29 @@ export function SectionHeading({ text, hint }: { text: string; hint?: string }) 
 }
 
 export function ReaderButtons(p: { background: string; showMore: boolean; onShare(): void; onMore(): void }) {
+  const button = (testID: string, label: string, text: string, onPress: () => void) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: p.background }]}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.buttons}>
-      <Pressable
-        testID="reader-share"
-        accessibilityRole="button"
-        accessibilityLabel="Condividi"
-        onPress={p.onShare}
-        style={[styles.button, { backgroundColor: p.background }]}
-      >
-        <Text style={styles.buttonText}>CONDIVIDI</Text>
-      </Pressable>
-      {p.showMore ? (
-        <Pressable
-          testID="reader-more"
-          accessibilityRole="button"
-          accessibilityLabel="Più info"
-          onPress={p.onMore}
-          style={[styles.button, { backgroundColor: p.background }]}
-        >
-          <Text style={styles.buttonText}>PIÙ INFO</Text>
-        </Pressable>
-      ) : null}
+      {button('reader-share', 'Condividi', 'CONDIVIDI', p.onShare)}
+      {p.showMore ? button('reader-more', 'Più info', 'PIÙ INFO', p.onMore) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  body: { marginHorizontal: RFValue(20), marginTop: RFValue(10) },
+  toggle: { color: palette.light, fontFamily: fonts.bold, fontSize: RFValue(15), marginTop: RFValue(8) },
   content: { paddingBottom: RFValue(40) },
   close: { position: 'absolute', left: RFValue(20) },
   headerBottom: {

@@ -1,6 +1,3 @@
 // When the body is folded: longer than 13 lines of the body's line height.
 export const BODY_LINE_HEIGHT = 22;
 export const FOLD_LINES = 13;
-
-/** Lines of a text drawn this high with the body's line height. */
-export const linesOfHeight = (height: number): number => Math.round(height / BODY_LINE_HEIGHT);

@@ -1,6 +1,7 @@
 import { NO_IMAGE } from '../../navigation/routes';
 import { getDay } from './dayLabel';
-import { FOLD_LINES, linesOfHeight } from './fold';
+import { linesOfHeight } from '@/ui/FoldedText';
+import { BODY_LINE_HEIGHT, FOLD_LINES } from './fold';
 import { readArticleParams, readMultiSectionParams, readRankingParams } from './params';
 import { shareMessage, sharedPictureLink } from './share';
 import { onlineVideoId, readerVideo } from './video';
@@ -149,11 +150,11 @@ describe('line count from the height of the unfolded text', () => {
     [14 * 22, 14],
     [14 * 22 - 3, 14],
   ])('%p px high is %p lines', (height, lines) => {
-    expect(linesOfHeight(height)).toBe(lines);
+    expect(linesOfHeight(height, BODY_LINE_HEIGHT)).toBe(lines);
   });
 
   test('folds only past 13 lines', () => {
-    expect(linesOfHeight(13 * 22) > FOLD_LINES).toBe(false);
-    expect(linesOfHeight(14 * 22) > FOLD_LINES).toBe(true);
+    expect(linesOfHeight(13 * 22, BODY_LINE_HEIGHT) > FOLD_LINES).toBe(false);
+    expect(linesOfHeight(14 * 22, BODY_LINE_HEIGHT) > FOLD_LINES).toBe(true);
   });
 });

@@ -1,10 +1,13 @@
 // Saving an article for offline reading, and removing it again.
-import { messageOf } from '../../lib/errors';
+import { messageOf } from '@/lib/errors';
+import { logger } from '@/lib/logger';
 import { NO_IMAGE } from '../../navigation/routes';
 import type { DeviceStore, Downloader } from '../../platform/types';
 import { readArticle } from '../cards/article';
 import { readNewsByKey } from '../newsStore';
 import { appendSaved, isSaved, readSaved, removeSaved, type SavedArticle } from '../savedStore';
+
+const log = logger();
 
 /** Local copies are made only when more than this is free. */
 export const MIN_FREE_BYTES = 30 * 1024 * 1024;
@@ -16,7 +19,7 @@ export async function measureRoom(files: Downloader): Promise<boolean | null> {
   try {
     return hasRoom(await files.freeSpace());
   } catch (e) {
-    console.log('Free space unknown', messageOf(e));
+    log.info('Free space unknown', messageOf(e));
     return null;
   }
 }
@@ -42,7 +45,7 @@ async function copyOf(files: Downloader, address: string): Promise<string> {
   try {
     return await files.download(address);
   } catch (e) {
-    console.log('Picture kept remote', address, messageOf(e));
+    log.info('Picture kept remote', address, messageOf(e));
     return address;
   }
 }

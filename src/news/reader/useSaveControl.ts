@@ -1,49 +1,17 @@
-// What the readers' controls do: share, "PIÙ INFO", save for later / remove, save a picture.
-import { useEffect, useRef, useState } from 'react';
-import { useNavigation } from '../../navigation/hooks';
-import { messageOf } from '../../lib/errors';
-import { saveImage } from '../../platform/saveImage';
-import type { Services } from '../../services/types';
+// The header's save / remove control: save for later, or remove from the saved articles.
+import { useRef, useState } from 'react';
+import { messageOf } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
+import { useNavigation } from '@/navigation/hooks';
+import type { Services } from '@/services/types';
 import { measureRoom, removeFromSaved, saveForLater } from './saveForLater';
-import { shareMessage } from './share';
 
-export function readerActions(
-  services: Services,
-  a: { title: string; content: string; header: string; headerOriginal: string; document: string },
-) {
-  const share = async () => {
-    try {
-      await services.share.share(shareMessage(a));
-    } catch (e) {
-      services.alerts.alert(messageOf(e));
-    }
-  };
+const log = logger();
 
-  const more = async () => {
-    const url = a.document;
-    let ok = false;
-    try {
-      ok = await services.links.canOpen(url);
-      if (ok) await services.links.open(url);
-    } catch {
-      ok = false;
-    }
-    if (!ok) services.alerts.alert('Errore', 'Unable to open the page');
-  };
-
-  // links in the body go to the opener as they are
-  const openLink = (url: string) => {
-    services.links.open(url).catch((e) => console.log('Link not opened', url, messageOf(e)));
-  };
-
-  const savePicture = (address: string) => void saveImage(services, address);
-
-  return { share, more, openLink, savePicture };
-}
-
-export const SAVE_LABEL = 'SALVA PER DOPO';
-export const SAVING_LABEL = 'SALVATAGGIO';
-export const REMOVE_LABEL = 'RIMUOVI DAI SALVATI';
+const SAVE_LABEL = 'SALVA PER DOPO';
+const SAVING_LABEL = 'SALVATAGGIO';
+const REMOVE_LABEL = 'RIMUOVI DAI SALVATI';
 
 /** The header's save / remove control of `Read` and `ReadPOI`, offered only for an article with an id. */
 export function useSaveControl(
@@ -55,13 +23,7 @@ export function useSaveControl(
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const removed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const deps = { files: services.files, store: services.store };
 
@@ -74,7 +36,7 @@ export function useSaveControl(
       running.current = false;
       return;
     }
-    if (mounted.current) setSaving(true);
+    if (isMounted()) setSaving(true);
     try {
       await saveForLater(
         deps,
@@ -88,10 +50,10 @@ export function useSaveControl(
         room,
       );
     } catch (e) {
-      console.log('Article not saved', messageOf(e));
+      log.info('Article not saved', messageOf(e));
     }
     running.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSaving(false);
     // the save may end after the user left: then there is nothing of ours to close
     if (navigation.isFocused()) navigation.goBack();
@@ -102,11 +64,11 @@ export function useSaveControl(
     try {
       await removeFromSaved(deps, a.id);
     } catch (e) {
-      console.log('Article not removed', messageOf(e));
+      log.info('Article not removed', messageOf(e));
       return;
     }
     removed.current = true;
-    if (mounted.current) setSaved(false);
+    if (isMounted()) setSaved(false);
   };
 
   const label = saved ? REMOVE_LABEL : saving ? SAVING_LABEL : SAVE_LABEL;

@@ -5,7 +5,9 @@ import { longPressPicture, swipeDownPicture, viewerPictures, viewerWindow } from
 import { RFValue } from '../../ui/theme/sizing';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
-import { Read } from './Read';
+import { readerScreens } from './ReaderScreen';
+
+const { Read } = readerScreens;
 
 const MiB = 1024 * 1024;
 const FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';

@@ -7,10 +7,9 @@ import { watchStatusBar } from '../../platform/testing/statusBar';
 import { RFValue } from '../../ui/theme/sizing';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { renderScreen, type RenderedScreen } from '../../services/testing/render';
-import { Read } from './Read';
-import { Read2 } from './Read2';
-import { Read3 } from './Read3';
-import { ReadPOI } from './ReadPOI';
+import { readerScreens } from './ReaderScreen';
+
+const { Read, Read2, Read3, ReadPOI } = readerScreens;
 
 const FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';
 
