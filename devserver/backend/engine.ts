@@ -11,6 +11,9 @@ import {
   normalize,
   normalizePriority,
   parseUpdate,
+  parseUpdateKey,
+  UpdatePaths,
+  updateKeys,
   pathText,
   PRIORITY,
   prioritiesOf,
@@ -132,6 +135,20 @@ class PathSet {
 interface PathNode {
   end: boolean;
   kids: Map<string, PathNode> | null;
+}
+
+/** A key of an update as a target: "a/.priority" names the priority of a. */
+const targetOf = (t: { path: string[]; raw: unknown; priority: boolean }): Target =>
+  t.priority ? { ...t, path: t.path.slice(0, -1) } : t;
+
+/** Runs `f`, its DataError told as a WriteError. */
+function asWriteError<T>(f: () => T): T {
+  try {
+    return f();
+  } catch (e) {
+    if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
+    throw e;
+  }
 }
 
 const nothingPlanned = (changes: Change[]): Planned => ({
@@ -288,19 +305,16 @@ export class Engine {
 
   /** A write's targets, its paths checked but not yet its values; throws WriteError. */
   private parsed(op: WriteOp): Target[] {
-    try {
-      return op.kind === 'set'
+    return asWriteError(() =>
+      op.kind === 'set'
         ? [{ path: op.path, raw: op.data, priority: op.priority === true }]
-        : parseUpdate(op.path, op.data).map((t) => (t.priority ? { ...t, path: t.path.slice(0, -1) } : t));
-    } catch (e) {
-      if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
-      throw e;
-    }
+        : parseUpdate(op.path, op.data).map(targetOf),
+    );
   }
 
   /** Checks the values of the targets from `from` to `to`; throws WriteError. */
   private checkTargets(targets: Target[], from: number, to: number): void {
-    try {
+    asWriteError(() => {
       for (let i = from; i < to; i++) {
         const t = targets[i]!;
         if (t.priority) {
@@ -308,10 +322,7 @@ export class Engine {
           checkPriority(t.raw, () => pathText(t.path));
         } else t.priorities = checkValue(t.raw, t.path);
       }
-    } catch (e) {
-      if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
-      throw e;
-    }
+    });
   }
 
   /** Resolves a write's server values against the data as it is now and builds the view after it. */
@@ -386,18 +397,26 @@ export class Engine {
    * (or the update's own paths), the whole update is judged again at once against the data as it
    * is now, so it is applied exactly as if judged in one go.
    */
-  private judgeInTurns(caller: Caller, ns: string, targets: Target[], done: (err?: Error) => void): void {
+  private judgeInTurns(
+    caller: Caller,
+    ns: string,
+    op: Extract<WriteOp, { kind: 'merge' }>,
+    keys: string[],
+    done: (err?: Error) => void,
+  ): void {
     this.busy.set(caller, []);
     const reads = new PathSet();
-    for (const t of targets) reads.add(t.path);
     const watch: string[][] = [];
     let watching = this.watches.get(ns);
     if (!watching) this.watches.set(ns, (watching = new Set()));
     watching.add(watch);
-    // values checked, then resolved, then judged, a chunk per turn each
+    // paths parsed, values checked, then resolved, then judged, a chunk per turn each
+    const data = op.data as Record<string, unknown>;
+    const paths = new UpdatePaths();
+    const targets: Target[] = [];
     const root = this.root(ns);
     const resolve = this.resolver();
-    const values = targets.filter((t) => !t.priority);
+    let values: Target[] = [];
     const changes: Change[] = [];
     let checked = 0;
     let p: Prepared | null = null;
@@ -413,7 +432,18 @@ export class Engine {
     const step = () => {
       const t0 = performance.now();
       try {
-        if (checked < targets.length) {
+        if (targets.length < keys.length) {
+          const to = Math.min(targets.length + RULES_CHUNK * 4, keys.length);
+          asWriteError(() => {
+            for (let i = targets.length; i < to; i++) {
+              const t = parseUpdateKey(op.path, keys[i]!, data[keys[i]!]);
+              paths.add(t.path);
+              targets.push(targetOf(t));
+              reads.add(targets[i]!.path);
+            }
+          });
+          if (to === keys.length) values = targets.filter((t) => !t.priority);
+        } else if (checked < targets.length) {
           const to = Math.min(checked + RULES_CHUNK * 4, targets.length);
           this.checkTargets(targets, checked, to);
           checked = to;
@@ -495,9 +525,12 @@ export class Engine {
       });
       return;
     }
+    if (op.kind === 'merge') {
+      // a big update's paths and values are checked over several turns too
+      const keys = asWriteError(() => updateKeys(op.data));
+      if (keys.length > RULES_CHUNK) return this.judgeInTurns(caller, ns, op, keys, done);
+    }
     const targets = this.parsed(op);
-    // a big update's values are checked over several turns too
-    if (targets.length > RULES_CHUNK) return this.judgeInTurns(caller, ns, targets, done);
     this.checkTargets(targets, 0, targets.length);
     if (op.kind === 'set' && op.hash !== undefined) this.transact(caller, ns, op.path, op.hash, targets, done);
     else this.apply(ns, this.authorized(caller, ns, targets), done);

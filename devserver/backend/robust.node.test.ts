@@ -178,6 +178,26 @@ describe('a big update is judged whole, however it is split across turns', () =>
       await c.close();
     });
   });
+
+  test('paths of 1,000 that overlap or a bad key, wherever they stand, refuse the whole update', async () => {
+    const many = (from: number) => Array.from({ length: 998 }, (_, i): [string, unknown] => [`k${from + i}`, i]);
+    const cases: [string, [string, unknown][]][] = [
+      ['a path, then one below it', [['a', 1], ...many(0), ['a/b', 2]]],
+      ['a path, then one above it', [['a/b', 1], ...many(0), ['a', 2]]],
+      ['the same path twice', [['a/b', 1], ...many(0), ['a//b/', 2]]],
+      ['a value and its priority', [['a', 1], ...many(0), ['a/.priority', 2]]],
+      ['a bad key at the end', [['a', 1], ...many(0), ['b.c', 2]]],
+    ];
+    await withServer({}, async (s) => {
+      const c = await RawClient.open(s.port, NS);
+      for (const [name, entries] of cases) {
+        const answer = await c.request('m', { p: '/w', d: Object.fromEntries(entries) });
+        assert.equal(answer.s, 'invalid_data', name);
+        assert.equal((await rest(s.port, 'GET', '/w.json')).json, null, `${name}: nothing of the update was kept`);
+      }
+      await c.close();
+    });
+  });
 });
 
 describe('a disk that fills up', () => {
