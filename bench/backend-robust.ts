@@ -190,10 +190,18 @@ export async function restarts(): Promise<void> {
     const runs: { log: number; loadMs: number }[] = [];
     for (let i = 0; i < 12; i++) {
       const proc = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
-      const line = await new Promise<string>((resolve) =>
-        proc.stdout!.once('data', (d: Buffer) => resolve(d.toString())),
-      );
-      const [, log, ms] = /ready (\d+) ([\d.]+)/.exec(line) ?? [];
+      // the store may say something first (files left by a snapshot the kill interrupted)
+      const [, log, ms] = await new Promise<RegExpExecArray>((resolve) => {
+        let out = '';
+        const onData = (d: Buffer) => {
+          out += d.toString();
+          const m = /ready (\d+) ([\d.]+)\n/.exec(out);
+          if (!m) return;
+          proc.stdout!.off('data', onData);
+          resolve(m);
+        };
+        proc.stdout!.on('data', onData);
+      });
       runs.push({ log: Number(log), loadMs: Number(ms) });
       await new Promise((r) => setTimeout(r, 2000));
       proc.kill('SIGKILL');
