@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { runTransaction, ref } from 'firebase/database';
+import { onValue, runTransaction, ref } from 'firebase/database';
 import WebSocket from 'ws';
 import { signInAnonymously } from 'firebase/auth';
 import { startBackend } from '../devserver/backend';
@@ -26,6 +26,7 @@ import { diskStore, type DiskStore } from '../devserver/backend/store';
 import { closeClient, sdkClient } from '../devserver/backend/testing';
 
 const f1 = (n: number) => n.toFixed(1);
+const f2 = (n: number) => n.toFixed(2);
 const MB = 1024 * 1024;
 
 /**
@@ -189,10 +190,18 @@ export async function restarts(): Promise<void> {
     const runs: { log: number; loadMs: number }[] = [];
     for (let i = 0; i < 12; i++) {
       const proc = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
-      const line = await new Promise<string>((resolve) =>
-        proc.stdout!.once('data', (d: Buffer) => resolve(d.toString())),
-      );
-      const [, log, ms] = /ready (\d+) ([\d.]+)/.exec(line) ?? [];
+      // the store may say something first (files left by a snapshot the kill interrupted)
+      const [, log, ms] = await new Promise<RegExpExecArray>((resolve) => {
+        let out = '';
+        const onData = (d: Buffer) => {
+          out += d.toString();
+          const m = /ready (\d+) ([\d.]+)\n/.exec(out);
+          if (!m) return;
+          proc.stdout!.off('data', onData);
+          resolve(m);
+        };
+        proc.stdout!.on('data', onData);
+      });
       runs.push({ log: Number(log), loadMs: Number(ms) });
       await new Promise((r) => setTimeout(r, 2000));
       proc.kill('SIGKILL');
@@ -336,16 +345,10 @@ async function signedSocket(
   return { ws, uid: localId, request };
 }
 
-/** Latencies of another client's back-to-back small writes while `busy` runs. */
-async function othersWrites(
-  other: { uid: string; request(a: string, b: unknown): Promise<string> },
-  busy: Promise<unknown>,
-  min: number,
-) {
-  let done = false;
-  void busy.finally(() => (done = true));
+/** Latencies of `n` back-to-back small writes of another client. */
+async function othersWrites(other: { uid: string; request(a: string, b: unknown): Promise<string> }, n: number) {
   const out: number[] = [];
-  for (let i = 0; !done || i < min; i++) {
+  for (let i = 0; i < n; i++) {
     const t = performance.now();
     // a write the rules allow (its own name again), so that it is judged, stored and sent out
     const s = await other.request('p', { p: `/usernames/o${other.uid}${i % 20}`, d: other.uid });
@@ -355,11 +358,22 @@ async function othersWrites(
   return out;
 }
 
+/** Rounds of the big-update figures; each figure is the median of the rounds' ratios. */
+const ROUNDS = 9;
+/** Another client's writes per phase of a round: its p99 is the 10th longest. */
+const PHASE_WRITES = 1000;
+/** Updates of each size per round, taking turns; the round's time of a size is their median. */
+const TIMED = 11;
+
 /**
  * A 1,000-path update that the rules allow, from an anonymous account: its time against 100 paths,
- * and another client's writes meanwhile. The attacker runs in a worker thread, so that building
- * and sending its 50 KB messages is not counted as the server's work; the other client runs here,
- * beside the server, the same with and without the attack.
+ * and another client's writes while such updates follow each other without pause, against the
+ * same writes without them. The attacker runs in a worker thread, so that building and sending its
+ * 50 KB messages is not counted as the server's work; the other client runs here, beside the
+ * server, the same with and without the attack. In rounds, each starting from the same data (the
+ * names of the round before removed): in each, the two sizes take turns, and the quiet and the
+ * loaded phase come one after the other (in alternating order), so that whatever else the machine
+ * does weighs on both alike. Each goal is judged on the median of the rounds' ratios.
  */
 export async function bigUpdate(): Promise<void> {
   const server = await startBackend({ port: 0, memory: true });
@@ -375,19 +389,67 @@ export async function bigUpdate(): Promise<void> {
         );
         attacker.postMessage(m);
       });
+    const clear = async () => {
+      const r = await fetch(`${server.url}/usernames.json?ns=${server.namespace}&auth=owner`, { method: 'DELETE' });
+      if (!r.ok) throw new Error(`clearing the names answered ${r.status}`);
+    };
     await ask({ type: 'ready' });
     const other = await signedSocket(server.port);
-    await ask({ type: 'time', n: 100 });
-    const t100 = (await ask({ type: 'time', n: 100 })) as number;
-    const t1000 = (await ask({ type: 'time', n: 1000 })) as number;
-    const quiet = await othersWrites(other, Promise.resolve(), 300);
-    const during = await othersWrites(other, ask({ type: 'burst', n: 1000, times: 20 }), 300);
+    // warm-up of both sizes and of the other client's writes
+    for (let i = 0; i < 5; i++) for (const n of [100, 1000]) await ask({ type: 'time', n });
+    await othersWrites(other, 200);
+    const growth: number[] = [];
+    const times = { 100: [] as number[], 1000: [] as number[] };
+    const ratios: number[] = [];
+    const pooled = { quiet: [] as number[], during: [] as number[] };
+    let updates = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      await clear();
+      const t: Record<100 | 1000, number[]> = { 100: [], 1000: [] };
+      for (let i = 0; i < TIMED; i++)
+        for (const n of i % 2 ? ([1000, 100] as const) : ([100, 1000] as const))
+          t[n].push((await ask({ type: 'time', n })) as number);
+      times[100].push(median(t[100]));
+      times[1000].push(median(t[1000]));
+      growth.push(median(t[1000]) / median(t[100]));
+      await clear();
+      const quietPhase = () => othersWrites(other, PHASE_WRITES);
+      const loadedPhase = async () => {
+        await ask({ type: 'flood', n: 1000 });
+        try {
+          return await othersWrites(other, PHASE_WRITES);
+        } finally {
+          updates += (await ask({ type: 'stop' })) as number;
+        }
+      };
+      let quiet: number[], during: number[];
+      if (round % 2) {
+        during = await loadedPhase();
+        quiet = await quietPhase();
+      } else {
+        quiet = await quietPhase();
+        during = await loadedPhase();
+      }
+      ratios.push(p99(during) / p99(quiet));
+      pooled.quiet.push(...quiet);
+      pooled.during.push(...during);
+    }
     const over = await ask({ type: 'once', n: 1001 });
+    const list = (a: number[], d = 1) => a.map((x) => x.toFixed(d)).join(' ');
+    const g = median(growth);
+    const r = median(ratios);
+    console.log(`a multi-path update the rules allow, ${ROUNDS} rounds from the same data:`);
     console.log(
-      `a multi-path update the rules allow: 100 paths ${f1(t100)} ms, 1,000 paths ${f1(t1000)} ms` +
-        ` (x${f1(t1000 / t100)}; goal <= 12x); another client's write p99 ${f1(p99(during))} ms during 20 such updates` +
-        ` against ${f1(p99(quiet))} ms without (x${f1(p99(during) / p99(quiet))}; goal <= 5x); 1,001 paths: ${over}`,
+      `  time: 100 paths ${f1(median(times[100]))} ms, 1,000 paths ${f1(median(times[1000]))} ms (medians of ${TIMED} each a round);` +
+        ` x${f1(g)} (median of the rounds: ${list(growth)}; goal <= 12x: ${g <= 12 ? 'met' : 'NOT met'})`,
     );
+    console.log(
+      `  another client's write p99 while 1,000-path updates follow each other (${updates} in all), against without:` +
+        ` x${f1(r)} (median of the rounds: ${list(ratios)}; goal <= 5x: ${r <= 5 ? 'met' : 'NOT met'});` +
+        ` all rounds together ${f1(p99(pooled.during))} ms against ${f1(p99(pooled.quiet))} ms` +
+        ` (x${f1(p99(pooled.during) / p99(pooled.quiet))}; ${pooled.quiet.length} writes each; medians ${f2(median(pooled.during))} and ${f2(median(pooled.quiet))} ms)`,
+    );
+    console.log(`  1,001 paths: ${over}`);
     other.ws.close();
   } finally {
     await attacker.terminate();
@@ -402,10 +464,12 @@ interface AttackerJob {
 }
 type ToAttacker =
   | { type: 'ready' }
-  /** the median time of 15 updates of n paths */
+  /** the time of one update of n paths */
   | { type: 'time'; n: number }
-  /** `times` updates of n paths, back to back */
-  | { type: 'burst'; n: number; times: number }
+  /** updates of n paths back to back until 'stop'; answers once the first is sent */
+  | { type: 'flood'; n: number }
+  /** ends a flood; answers with how many updates it sent, once the last is answered */
+  | { type: 'stop' }
   /** one update of n paths: the server's answer */
   | { type: 'once'; n: number };
 
@@ -423,21 +487,34 @@ async function attackerThread(job: AttackerJob): Promise<void> {
     const s = await update(n);
     if (s !== 'ok') throw new Error(`update of ${n} answered ${s}`);
   };
+  let flood: Promise<number> | null = null;
+  let stopping = false;
   port.on('message', (m: ToAttacker) => {
     void (async (): Promise<number | string> => {
       if (m.type === 'ready') return 0;
       if (m.type === 'once') return update(m.n);
-      if (m.type === 'burst') {
-        for (let i = 0; i < m.times; i++) await checked(m.n);
+      if (m.type === 'flood') {
+        stopping = false;
+        const first = checked(m.n);
+        flood = (async () => {
+          let sent = 1;
+          await first;
+          for (; !stopping; sent++) await checked(m.n);
+          return sent;
+        })();
+        // a failure is told in answer to 'stop'
+        flood.catch(() => {});
         return 0;
       }
-      const ts: number[] = [];
-      for (let i = 0; i < 15; i++) {
-        const t = performance.now();
-        await checked(m.n);
-        ts.push(performance.now() - t);
+      if (m.type === 'stop') {
+        stopping = true;
+        const sent = await flood!;
+        flood = null;
+        return sent;
       }
-      return median(ts);
+      const t = performance.now();
+      await checked(m.n);
+      return performance.now() - t;
     })().then(
       (ok) => port.postMessage({ ok }),
       (e: Error) => port.postMessage({ error: e.message }),
@@ -445,7 +522,8 @@ async function attackerThread(job: AttackerJob): Promise<void> {
   });
 }
 
-if (!isMainThread && (workerData as AttackerJob | undefined)?.role === ATTACKER) void attackerThread(workerData as AttackerJob);
+if (!isMainThread && (workerData as AttackerJob | undefined)?.role === ATTACKER)
+  void attackerThread(workerData as AttackerJob);
 
 /** The issue's goals, each beside its reference in this run. */
 async function hostileGoals(): Promise<void> {
@@ -515,12 +593,18 @@ async function hostileGoals(): Promise<void> {
     }
   }
 
-  // 3. installations racing for one free name, as the app claims it
-  {
+  // 3. installations racing for one free name, as the app claims it; then the same with the chat
+  // open on each (a live list of names, so a loser that gives up tells the server nothing)
+  for (const chatOpen of [false, true]) {
     const server = await startBackend({ port: 0, memory: true });
     const cs = Array.from({ length: 50 }, () => sdkClient(server.port, server.namespace));
+    const offs: (() => void)[] = [];
     try {
       await Promise.all(cs.map((c) => signInAnonymously(c.auth)));
+      if (chatOpen)
+        await Promise.all(
+          cs.map((c) => new Promise<void>((r) => void offs.push(onValue(ref(c.db, 'usernames'), () => r())))),
+        );
       const t0 = performance.now();
       const answered: number[] = [];
       const results = await Promise.all(
@@ -534,10 +618,12 @@ async function hostileGoals(): Promise<void> {
         }),
       );
       console.log(
-        `50 installations racing for one name: ${results.filter(Boolean).length} got it, the last answer after` +
+        `50 installations racing for one name${chatOpen ? ', each listening to all names' : ''}:` +
+          ` ${results.filter(Boolean).length} got it, the last answer after` +
           ` ${f1(Math.max(...answered) / 1000)} s (goal: all within 2 s)`,
       );
     } finally {
+      for (const off of offs) off();
       await Promise.all(cs.map((c) => closeClient(c)));
       await server.close();
     }

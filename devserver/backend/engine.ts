@@ -11,6 +11,9 @@ import {
   normalize,
   normalizePriority,
   parseUpdate,
+  parseUpdateKey,
+  UpdatePaths,
+  updateKeys,
   pathText,
   PRIORITY,
   prioritiesOf,
@@ -134,6 +137,20 @@ interface PathNode {
   kids: Map<string, PathNode> | null;
 }
 
+/** A key of an update as a target: "a/.priority" names the priority of a. */
+const targetOf = (t: { path: string[]; raw: unknown; priority: boolean }): Target =>
+  t.priority ? { ...t, path: t.path.slice(0, -1) } : t;
+
+/** Runs `f`, its DataError told as a WriteError. */
+function asWriteError<T>(f: () => T): T {
+  try {
+    return f();
+  } catch (e) {
+    if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
+    throw e;
+  }
+}
+
 const nothingPlanned = (changes: Change[]): Planned => ({
   changes,
   priorities: changes.map(() => null),
@@ -145,6 +162,10 @@ interface Turn {
   holder: Caller;
   waiting: { caller: Caller; attempt: () => void }[];
   timer: ReturnType<typeof setTimeout> | null;
+  /** when the holder was told its value was stale (performance.now()); 0 before that */
+  staleAt: number;
+  /** a holder whose wait ran out, and when it was told: its retry, if it comes, goes first in line */
+  lapsed: { caller: Caller; staleAt: number } | null;
 }
 
 /**
@@ -157,11 +178,24 @@ const RULES_BUDGET_MS = 2000;
 /** Paths of an update judged in one turn of the event loop (about 0.3 ms of rules). */
 const RULES_CHUNK = 50;
 
-/** How long a transaction's turn waits for its retry. */
+/**
+ * How long a transaction's turn waits for its holder's retry: TURN_ANSWERS times the longest the
+ * connection lately took to answer a "stale" with its retry, at least TURN_FLOOR_MS, at most
+ * TURN_MS. The SDK retries as soon as it hears "stale", since it already has the new value; a
+ * holder whose update function gave up sends nothing at all when it already listened there
+ * (the chat's live list of names), so only this wait hands its turn on. A retry that comes later
+ * still lands: it goes first in line.
+ */
 const TURN_MS = 1000;
+const TURN_FLOOR_MS = 25;
+const TURN_ANSWERS = 4;
+/** How much of a connection's slowest answer is remembered at its next one. */
+const ANSWER_DECAY = 0.8;
 
 export class Engine {
   private readonly turns = new Map<string, Turn>();
+  /** per connection: how long it lately took to retry a transaction it was told was stale (ms) */
+  private readonly answerMs = new WeakMap<Caller, number>();
   /** connections with an update being judged over several turns: their writes waiting for it */
   private readonly busy = new Map<Caller, (() => void)[]>();
   /** per namespace: the paths written while an update there is being judged, one list each */
@@ -179,8 +213,10 @@ export class Engine {
     readonly store: Store,
     readonly authorize: Authorizer,
     readonly now: () => number = () => Date.now(),
-    /** how long a transaction's turn waits for its holder's retry (see TURN_MS) */
+    /** longest a transaction's turn waits for its holder's retry (see TURN_MS) */
     private readonly turnMs = TURN_MS,
+    /** shortest such wait (see TURN_FLOOR_MS) */
+    private readonly turnFloorMs = TURN_FLOOR_MS,
   ) {
     // a write that could not be made durable was undone: whoever saw it meanwhile sees it go
     store.onUndo = (tree, paths) => {
@@ -269,19 +305,16 @@ export class Engine {
 
   /** A write's targets, its paths checked but not yet its values; throws WriteError. */
   private parsed(op: WriteOp): Target[] {
-    try {
-      return op.kind === 'set'
+    return asWriteError(() =>
+      op.kind === 'set'
         ? [{ path: op.path, raw: op.data, priority: op.priority === true }]
-        : parseUpdate(op.path, op.data).map((t) => (t.priority ? { ...t, path: t.path.slice(0, -1) } : t));
-    } catch (e) {
-      if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
-      throw e;
-    }
+        : parseUpdate(op.path, op.data).map(targetOf),
+    );
   }
 
   /** Checks the values of the targets from `from` to `to`; throws WriteError. */
   private checkTargets(targets: Target[], from: number, to: number): void {
-    try {
+    asWriteError(() => {
       for (let i = from; i < to; i++) {
         const t = targets[i]!;
         if (t.priority) {
@@ -289,10 +322,7 @@ export class Engine {
           checkPriority(t.raw, () => pathText(t.path));
         } else t.priorities = checkValue(t.raw, t.path);
       }
-    } catch (e) {
-      if (e instanceof DataError) throw new WriteError(e.status, e.message, e.tooBig);
-      throw e;
-    }
+    });
   }
 
   /** Resolves a write's server values against the data as it is now and builds the view after it. */
@@ -367,18 +397,26 @@ export class Engine {
    * (or the update's own paths), the whole update is judged again at once against the data as it
    * is now, so it is applied exactly as if judged in one go.
    */
-  private judgeInTurns(caller: Caller, ns: string, targets: Target[], done: (err?: Error) => void): void {
+  private judgeInTurns(
+    caller: Caller,
+    ns: string,
+    op: Extract<WriteOp, { kind: 'merge' }>,
+    keys: string[],
+    done: (err?: Error) => void,
+  ): void {
     this.busy.set(caller, []);
     const reads = new PathSet();
-    for (const t of targets) reads.add(t.path);
     const watch: string[][] = [];
     let watching = this.watches.get(ns);
     if (!watching) this.watches.set(ns, (watching = new Set()));
     watching.add(watch);
-    // values checked, then resolved, then judged, a chunk per turn each
+    // paths parsed, values checked, then resolved, then judged, a chunk per turn each
+    const data = op.data as Record<string, unknown>;
+    const paths = new UpdatePaths();
+    const targets: Target[] = [];
     const root = this.root(ns);
     const resolve = this.resolver();
-    const values = targets.filter((t) => !t.priority);
+    let values: Target[] = [];
     const changes: Change[] = [];
     let checked = 0;
     let p: Prepared | null = null;
@@ -394,7 +432,18 @@ export class Engine {
     const step = () => {
       const t0 = performance.now();
       try {
-        if (checked < targets.length) {
+        if (targets.length < keys.length) {
+          const to = Math.min(targets.length + RULES_CHUNK * 4, keys.length);
+          asWriteError(() => {
+            for (let i = targets.length; i < to; i++) {
+              const t = parseUpdateKey(op.path, keys[i]!, data[keys[i]!]);
+              paths.add(t.path);
+              targets.push(targetOf(t));
+              reads.add(targets[i]!.path);
+            }
+          });
+          if (to === keys.length) values = targets.filter((t) => !t.priority);
+        } else if (checked < targets.length) {
           const to = Math.min(checked + RULES_CHUNK * 4, targets.length);
           this.checkTargets(targets, checked, to);
           checked = to;
@@ -476,9 +525,12 @@ export class Engine {
       });
       return;
     }
+    if (op.kind === 'merge') {
+      // a big update's paths and values are checked over several turns too
+      const keys = asWriteError(() => updateKeys(op.data));
+      if (keys.length > RULES_CHUNK) return this.judgeInTurns(caller, ns, op, keys, done);
+    }
     const targets = this.parsed(op);
-    // a big update's values are checked over several turns too
-    if (targets.length > RULES_CHUNK) return this.judgeInTurns(caller, ns, targets, done);
     this.checkTargets(targets, 0, targets.length);
     if (op.kind === 'set' && op.hash !== undefined) this.transact(caller, ns, op.path, op.hash, targets, done);
     else this.apply(ns, this.authorized(caller, ns, targets), done);
@@ -509,8 +561,16 @@ export class Engine {
   ): void {
     const key = `${ns}\n${pathText(path)}`;
     const turn = this.turns.get(key);
+    if (turn?.holder === caller && turn.staleAt) this.answered(caller, turn.staleAt);
     if (turn && turn.holder !== caller) {
-      turn.waiting.push({ caller, attempt: () => this.transact(caller, ns, path, hash, targets, done) });
+      const entry = { caller, attempt: () => this.transact(caller, ns, path, hash, targets, done) };
+      const late = turn.lapsed?.caller === caller ? turn.lapsed.staleAt : 0;
+      if (late && performance.now() - late <= this.turnMs) {
+        // the retry of a holder whose wait ran out: next, not last, and its wait longer next time
+        this.answered(caller, late);
+        turn.lapsed = null;
+        turn.waiting.unshift(entry);
+      } else turn.waiting.push(entry);
       return;
     }
     if (this.hashAt(ns, path) === hash) {
@@ -534,14 +594,35 @@ export class Engine {
       });
       return;
     }
-    const t = turn ?? { holder: caller, waiting: [], timer: null };
+    const t: Turn = turn ?? { holder: caller, waiting: [], timer: null, staleAt: 0, lapsed: null };
     this.turns.set(key, t);
     t.holder = caller;
     if (t.timer) clearTimeout(t.timer);
-    // a holder that never comes back (its update gave up, its client went) frees the line
-    t.timer = setTimeout(() => this.nextTurn(key), this.turnMs);
-    t.timer.unref?.();
-    this.store.afterDurable(() => done(new WriteError('datastale', 'Transaction hash does not match')));
+    t.timer = null;
+    t.staleAt = 0;
+    this.store.afterDurable(() => {
+      done(new WriteError('datastale', 'Transaction hash does not match'));
+      if (this.turns.get(key) !== t || t.holder !== caller) return;
+      // from now the holder's retry is on its way, unless its update gave up
+      t.staleAt = performance.now();
+      if (t.timer) clearTimeout(t.timer);
+      t.timer = setTimeout(() => {
+        t.lapsed = { caller, staleAt: t.staleAt };
+        this.nextTurn(key);
+      }, this.turnWait(caller));
+      t.timer.unref?.();
+    });
+  }
+
+  /** A connection retried a transaction it was told at `staleAt` was stale. */
+  private answered(caller: Caller, staleAt: number): void {
+    const ms = performance.now() - staleAt;
+    this.answerMs.set(caller, Math.max(ms, ANSWER_DECAY * (this.answerMs.get(caller) ?? 0)));
+  }
+
+  /** How long a turn waits for this connection's retry. */
+  private turnWait(caller: Caller): number {
+    return Math.min(this.turnMs, Math.max(this.turnFloorMs, TURN_ANSWERS * (this.answerMs.get(caller) ?? 0)));
   }
 
   private nextTurn(key: string): void {
@@ -549,6 +630,7 @@ export class Engine {
     if (!t) return;
     if (t.timer) clearTimeout(t.timer);
     t.timer = null;
+    t.staleAt = 0;
     const next = t.waiting.shift();
     if (!next) {
       this.turns.delete(key);
@@ -575,6 +657,7 @@ export class Engine {
   forget(caller: Caller): void {
     for (const [key, t] of [...this.turns]) {
       t.waiting = t.waiting.filter((w) => w.caller !== caller);
+      if (t.lapsed?.caller === caller) t.lapsed = null;
       if (t.holder === caller) this.nextTurn(key);
     }
   }

@@ -39,8 +39,9 @@ export interface BackendOptions {
   allowedOrigins?: string[];
   /** Unread output after which a client is disconnected (default MAX_QUEUED_OUTPUT). */
   maxQueuedOutput?: number;
-  /** How long a transaction's turn waits for its holder's retry, in ms (tests). */
+  /** Longest and shortest a transaction's turn waits for its holder's retry, in ms (tests). */
   transactionTurnMs?: number;
+  transactionTurnFloorMs?: number;
   /** Durable store settings (tests, benchmarks). */
   store?: DiskStoreOptions;
   /** Where the processes send notifications; default a stand-in that keeps them (/__admin/pushes). */
@@ -104,7 +105,7 @@ async function start(
       open: ({ namespace, bucket }) =>
         openScratch && (namespace !== undefined ? namespace !== settings.namespace : bucket !== settings.bucket),
     });
-  const engine = new Engine(store, authorize, undefined, opts.transactionTurnMs);
+  const engine = new Engine(store, authorize, undefined, opts.transactionTurnMs, opts.transactionTurnFloorMs);
   const files = new FileStore(dataDir, authorize, (b) => b === settings.bucket || openScratch);
   const tokenKey = loadTokenKey(dataDir, settings.namespace);
   const accounts = new Accounts(store, tokenKey.key);

@@ -8,7 +8,7 @@ import { after, describe, test } from 'node:test';
 import { startBackend, type RunningBackend } from './index';
 import { allowAll } from './rules';
 import { signInAnonymously } from 'firebase/auth';
-import { get as read, ref, runTransaction, set, setPriority, setWithPriority } from 'firebase/database';
+import { get as read, onValue, ref, runTransaction, set, setPriority, setWithPriority } from 'firebase/database';
 import { closeClient, eventually, RawClient, rest, sdkClient } from './testing';
 
 const dirs: string[] = [];
@@ -178,6 +178,26 @@ describe('a big update is judged whole, however it is split across turns', () =>
       await c.close();
     });
   });
+
+  test('paths of 1,000 that overlap or a bad key, wherever they stand, refuse the whole update', async () => {
+    const many = (from: number) => Array.from({ length: 998 }, (_, i): [string, unknown] => [`k${from + i}`, i]);
+    const cases: [string, [string, unknown][]][] = [
+      ['a path, then one below it', [['a', 1], ...many(0), ['a/b', 2]]],
+      ['a path, then one above it', [['a/b', 1], ...many(0), ['a', 2]]],
+      ['the same path twice', [['a/b', 1], ...many(0), ['a//b/', 2]]],
+      ['a value and its priority', [['a', 1], ...many(0), ['a/.priority', 2]]],
+      ['a bad key at the end', [['a', 1], ...many(0), ['b.c', 2]]],
+    ];
+    await withServer({}, async (s) => {
+      const c = await RawClient.open(s.port, NS);
+      for (const [name, entries] of cases) {
+        const answer = await c.request('m', { p: '/w', d: Object.fromEntries(entries) });
+        assert.equal(answer.s, 'invalid_data', name);
+        assert.equal((await rest(s.port, 'GET', '/w.json')).json, null, `${name}: nothing of the update was kept`);
+      }
+      await c.close();
+    });
+  });
 });
 
 describe('a disk that fills up', () => {
@@ -323,27 +343,47 @@ describe('transactions', () => {
 });
 
 describe('transactions that give up', () => {
+  /**
+   * 20 installations race for one free name, as the app claims it, each first listening to all
+   * names when `chatOpen`: one gets it, and every loser ends having seen the winner.
+   */
+  async function race(s: RunningBackend, chatOpen: boolean) {
+    const cs = Array.from({ length: 20 }, () => sdkClient(s.port, NS));
+    const offs: (() => void)[] = [];
+    try {
+      if (chatOpen)
+        await Promise.all(
+          cs.map((c) => new Promise<void>((loaded) => void offs.push(onValue(ref(c.db, 'usernames'), () => loaded())))),
+        );
+      const racing = Promise.all(
+        cs.map((c, i) =>
+          runTransaction(ref(c.db, 'usernames/Ambito'), (cur: string | null) => (cur === null ? `u${i}` : undefined)),
+        ),
+      );
+      const guard = new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('the race hung')), 60_000).unref(),
+      );
+      const results = await Promise.race([racing, guard]);
+      assert.equal(results.filter((r) => r.committed).length, 1);
+      const owner = (await rest(s.port, 'GET', '/usernames/Ambito.json')).json;
+      assert.equal(results.find((r) => r.committed)?.snapshot.val(), owner);
+      for (const r of results) assert.equal(r.snapshot.val(), owner, 'each loser saw the winner');
+    } finally {
+      for (const off of offs) off();
+      await Promise.all(cs.map((c) => closeClient(c)));
+    }
+  }
+
   test('installations racing for one free name: one gets it, each loser that gives up hands its turn on at once', async () => {
     // a turn that waited for a retry that never comes would hold this test for ten minutes
-    await withServer({ transactionTurnMs: 600_000 }, async (s) => {
-      const cs = Array.from({ length: 20 }, () => sdkClient(s.port, NS));
-      try {
-        const race = Promise.all(
-          cs.map((c, i) =>
-            runTransaction(ref(c.db, 'usernames/Ambito'), (cur: string | null) => (cur === null ? `u${i}` : undefined)),
-          ),
-        );
-        const guard = new Promise<never>((_, reject) =>
-          setTimeout(() => reject(new Error('the race hung')), 60_000).unref(),
-        );
-        const results = await Promise.race([race, guard]);
-        assert.equal(results.filter((r) => r.committed).length, 1);
-        const owner = (await rest(s.port, 'GET', '/usernames/Ambito.json')).json;
-        assert.equal(results.find((r) => r.committed)?.snapshot.val(), owner);
-      } finally {
-        await Promise.all(cs.map((c) => closeClient(c)));
-      }
-    });
+    await withServer({ transactionTurnMs: 600_000, transactionTurnFloorMs: 600_000 }, (s) => race(s, false));
+  });
+
+  test('racers that listen to all names (the chat open) give up without a word: each turn goes on within its short wait', async () => {
+    // such a loser sends nothing more (its transaction's listen is one it already had): only the
+    // turn's own wait, a few of the connection's answer times, lets the next racer go; a wait of
+    // ten minutes as the longest would hang the race if the short one did not apply
+    await withServer({ transactionTurnMs: 600_000 }, (s) => race(s, true));
   });
 });
 

@@ -494,6 +494,17 @@ export function parseUpdate(
   base: readonly string[],
   values: unknown,
 ): { path: string[]; raw: unknown; priority: boolean }[] {
+  const keys = updateKeys(values);
+  const paths = new UpdatePaths();
+  return keys.map((key) => {
+    const t = parseUpdateKey(base, key, (values as Record<string, unknown>)[key]);
+    paths.add(t.path);
+    return t;
+  });
+}
+
+/** The keys of an update, within their number; throws DataError. */
+export function updateKeys(values: unknown): string[] {
   if (!isPlainRecord(values)) throw new DataError('invalid_data', 'Update needs an object of the children to replace');
   const keys = Object.keys(values);
   if (keys.length > MAX_UPDATE_PATHS) {
@@ -503,40 +514,68 @@ export function parseUpdate(
       true,
     );
   }
-  const out = keys.map((key) => {
-    const segments = key.split('/').filter((s) => s !== '');
-    // "a/.priority" names the priority of a
-    const priority = segments.at(-1) === PRIORITY;
-    for (const s of priority ? segments.slice(0, -1) : segments) {
-      if (!isValidKey(s)) {
-        throw new DataError(
-          'invalid_data',
-          `Update contains an invalid key (${s.slice(0, 100)}) in path ${key.slice(0, 200)}: keys can't contain ".", "#", "$", "/", "[" or "]"`,
-        );
-      }
-    }
-    return { path: [...base, ...segments], raw: values[key], priority };
-  });
-  const sorted = [...out].sort((a, b) => comparePaths(a.path, b.path));
-  for (let i = 1; i < sorted.length; i++) {
-    const prev = sorted[i - 1]!.path;
-    const cur = sorted[i]!.path;
-    if (prev.length <= cur.length && prev.every((s, j) => cur[j] === s)) {
+  return keys;
+}
+
+/** One key of an update as the path it writes; throws DataError for an invalid key. */
+export function parseUpdateKey(
+  base: readonly string[],
+  key: string,
+  raw: unknown,
+): { path: string[]; raw: unknown; priority: boolean } {
+  // most keys are one segment: no arrays made for them
+  const segments = key.includes('/') ? key.split('/').filter((s) => s !== '') : key === '' ? [] : [key];
+  // "a/.priority" names the priority of a
+  const priority = segments.at(-1) === PRIORITY;
+  for (let i = 0; i < segments.length - (priority ? 1 : 0); i++) {
+    const s = segments[i]!;
+    if (!isValidKey(s)) {
       throw new DataError(
         'invalid_data',
-        `Update contains a path ${pathText(prev).slice(0, 200)} that is an ancestor of another path ${pathText(cur).slice(0, 200)}`,
+        `Update contains an invalid key (${s.slice(0, 100)}) in path ${key.slice(0, 200)}: keys can't contain ".", "#", "$", "/", "[" or "]"`,
       );
     }
   }
-  return out;
+  return { path: [...base, ...segments], raw, priority };
 }
 
-function comparePaths(a: readonly string[], b: readonly string[]): number {
-  for (let i = 0; i < a.length && i < b.length; i++) {
-    const c = compareKeys(a[i] as string, b[i] as string);
-    if (c !== 0) return c;
+interface UpdateNode {
+  /** a path of the update ends here */
+  path: readonly string[] | null;
+  /** the first path of the update added below */
+  below: readonly string[] | null;
+  kids: Map<string, UpdateNode> | null;
+}
+
+/**
+ * The paths of an update as they are added: none may be at or below another. Each costs its depth,
+ * whatever their number, so an update's paths can be checked a few at a time.
+ */
+export class UpdatePaths {
+  private readonly top: UpdateNode = { path: null, below: null, kids: null };
+
+  /** Throws DataError when `path` is at, above or below one added before. */
+  add(path: readonly string[]): void {
+    let n = this.top;
+    for (const seg of path) {
+      if (n.path) throw ancestorOf(n.path, path);
+      n.below ??= path;
+      n.kids ??= new Map();
+      let c = n.kids.get(seg);
+      if (!c) n.kids.set(seg, (c = { path: null, below: null, kids: null }));
+      n = c;
+    }
+    if (n.path) throw ancestorOf(n.path, path);
+    if (n.below) throw ancestorOf(path, n.below);
+    n.path = path;
   }
-  return a.length - b.length;
+}
+
+function ancestorOf(above: readonly string[], below: readonly string[]): DataError {
+  return new DataError(
+    'invalid_data',
+    `Update contains a path ${pathText(above).slice(0, 200)} that is an ancestor of another path ${pathText(below).slice(0, 200)}`,
+  );
 }
 
 /** True when one path is at, above or below the other. */

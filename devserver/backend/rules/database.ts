@@ -180,7 +180,13 @@ function checkBudget(ctx: Context): void {
 }
 
 function scopeAt(ctx: Context, before: TreeView, after: TreeView | null, path: readonly string[], vars: Scope): Scope {
-  const s: Scope = { ...vars, auth: ctx.auth, now: ctx.now, root: new Snapshot(before, []), data: new Snapshot(before, path) };
+  const s: Scope = {
+    ...vars,
+    auth: ctx.auth,
+    now: ctx.now,
+    root: new Snapshot(before, []),
+    data: new Snapshot(before, path),
+  };
   if (after) s.newData = new Snapshot(after, path);
   return s;
 }
@@ -266,7 +272,8 @@ function varsOnly(s: Scope): Scope {
 interface Trie {
   /** the value written here (a change at this path) */
   value?: Stored;
-  children: Map<string, Trie>;
+  /** null: none (most nodes of a big update are leaves) */
+  children: Map<string, Trie> | null;
   /** the value here after the write, built once when first read */
   merged?: Stored;
 }
@@ -279,17 +286,18 @@ interface Trie {
  * N paths costs O(N) reads instead of replaying all N changes at each read.
  */
 export function afterView(before: Stored, changes: readonly (readonly [readonly string[], Stored])[]): TreeView {
-  const trie: Trie = { children: new Map() };
+  const trie: Trie = { children: null };
   for (const [path, value] of changes) {
     let t = trie;
     for (const seg of path) {
+      t.children ??= new Map();
       let c = t.children.get(seg);
-      if (!c) t.children.set(seg, (c = { children: new Map() }));
+      if (!c) t.children.set(seg, (c = { children: null }));
       t = c;
     }
     // updates never name a path and its ancestor together; a later change wins, as in applying them
     t.value = value;
-    t.children.clear();
+    t.children = null;
     t.merged = undefined;
   }
   const merged = (t: Trie, path: readonly string[]): Stored => {
@@ -298,7 +306,7 @@ export function afterView(before: Stored, changes: readonly (readonly [readonly 
     const base = getAt(before, path);
     const out = newMap();
     if (isMap(base)) for (const k in base) out[k] = base[k] as Stored;
-    for (const [k, c] of t.children) {
+    for (const [k, c] of t.children ?? []) {
       const v = merged(c, [...path, k]);
       if (v === null) delete out[k];
       else out[k] = v;
@@ -311,7 +319,7 @@ export function afterView(before: Stored, changes: readonly (readonly [readonly 
       let t = trie;
       for (let i = 0; i < path.length; i++) {
         if (t.value !== undefined) return getAt(t.value, path.slice(i));
-        const c = t.children.get(path[i] as string);
+        const c = t.children?.get(path[i] as string);
         if (!c) return getAt(before, path);
         t = c;
       }
