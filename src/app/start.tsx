@@ -8,6 +8,9 @@ import { alerts } from '../platform/adapters/alerts';
 import { App, ConfigErrorScreen } from './App';
 import { appConfig, ConfigError } from '../config/config';
 import { RFValue } from '../ui/theme/sizing';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export function makeRoot(): () => React.JSX.Element {
   try {
@@ -22,7 +25,7 @@ export function makeRoot(): () => React.JSX.Element {
     };
   } catch (e) {
     if (!(e instanceof ConfigError)) throw e;
-    console.error(e.message);
+    log.error(e.message);
     const message = e.message;
     return function Root() {
       return <ConfigErrorScreen message={message} />;

@@ -5,8 +5,9 @@ import { useServices } from '../services/services';
 import { KEYS } from '../storage';
 import { checkName, chooseName } from './nameChoice';
 import { paths } from './schema';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 /** What callbacks of the other chat hooks read at the moment they run. */
 export interface IdentityNow {
@@ -34,7 +35,7 @@ export function useChatIdentity() {
   const deviceId = useCallback((): Promise<string> => {
     if (!deviceIdRef.current) {
       deviceIdRef.current = services.device.deviceId().catch((e) => {
-        log('device id unavailable', e);
+        log.info('device id unavailable', e);
         return '';
       });
     }
@@ -71,7 +72,7 @@ export function useChatIdentity() {
           const snap = await db.get(paths.device(stored));
           if (!snap.exists) await db.update(paths.devices, { [stored]: device });
         } catch (e) {
-          log('device record not checked', e);
+          log.info('device record not checked', e);
         }
       })();
     });

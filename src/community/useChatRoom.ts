@@ -17,6 +17,7 @@ import { useChatRoles } from './useChatRoles';
 import { useComposer } from './useComposer';
 import { useMessageWindow } from './useMessageWindow';
 import { useWallpaper } from './useWallpaper';
+import { logger } from '@/lib/logger';
 
 export type ChatView = 'chat' | 'notification';
 
@@ -29,7 +30,7 @@ export interface MenuTarget {
   tagged: boolean;
 }
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useChatRoom() {
   const services = useServices();
@@ -82,7 +83,7 @@ export function useChatRoom() {
       try {
         await db.remove(paths.chatMessage(entry.key));
       } catch (e) {
-        log('remove failed', e);
+        log.info('remove failed', e);
         services.alerts.alert(ERRORS.remove.title);
       }
     },

@@ -5,8 +5,9 @@ import { applySuggestion, suggestionFilter } from './mentions';
 import { ERRORS } from './room';
 import { paths, type ChatEntry } from './schema';
 import type { IdentityNow } from './useChatIdentity';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useComposer(identity: RefObject<IdentityNow>) {
   const services = useServices();
@@ -50,7 +51,7 @@ export function useComposer(identity: RefObject<IdentityNow>) {
           if (!r.committed || r.value === null) throw new Error('message removed while editing');
           if (mounted.current) leaveEdit();
         } catch (e) {
-          log('edit failed', e);
+          log.info('edit failed', e);
           services.alerts.alert(ERRORS.edit.title, ERRORS.edit.message);
         }
         return;
@@ -64,7 +65,7 @@ export function useComposer(identity: RefObject<IdentityNow>) {
       };
       if (highlighted) record.isAD = true;
       const failed = (e: unknown) => {
-        log('send failed', e);
+        log.info('send failed', e);
         services.alerts.alert(ERRORS.send.title, ERRORS.send.message);
       };
       queueing.current = true;

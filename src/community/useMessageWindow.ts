@@ -7,8 +7,9 @@ import { KEYS } from '../storage';
 import { withHidden } from './hiddenKeys';
 import { FIRST_WINDOW, WINDOW_STEP } from './room';
 import { paths, readChatEntries, type ChatEntry } from './schema';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useMessageWindow(acceptedName: string) {
   const services = useServices();
@@ -49,7 +50,7 @@ export function useMessageWindow(acceptedName: string) {
           setMore((m) => ({ ...m, tagged: snap.children.length >= n }));
           setTagged(readChatEntries(snap.children, hiddenTagsRef.current));
         },
-        (e) => log('tags subscription', e),
+        (e) => log.info('tags subscription', e),
       );
       tagSub.current = { name, n, off };
     },
@@ -70,7 +71,7 @@ export function useMessageWindow(acceptedName: string) {
         renewTags(n, nameRef.current);
         setRefreshing(false);
       },
-      (e) => log('chat subscription', e),
+      (e) => log.info('chat subscription', e),
     );
   }, [db, renewTags]);
 
@@ -135,7 +136,7 @@ export function useMessageWindow(acceptedName: string) {
         const all = await stored.update(services.store, (cur) => withHidden(cur, hidden.current));
         hidden.current = new Set([...hidden.current, ...all]);
       } catch (e) {
-        log('hidden keys not stored', e);
+        log.info('hidden keys not stored', e);
       }
       if (mounted.current) load();
     },

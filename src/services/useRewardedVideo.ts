@@ -4,8 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RewardedAd } from '../platform/types';
 import { useServices } from './services';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`rewarded video ${what}`, e ?? '');
+const log = logger();
 
 export interface RewardedVideo {
   /** Shows the loaded video; false when none could be shown. */
@@ -46,7 +47,7 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
       adRef.current = ad;
       offs.push(
         ad.addListener('loaded', () => {
-          log('loaded');
+          log.info('rewarded video loaded');
           if (mounted.current) setReady(true);
         }),
         ad.addListener('closed', () => {
@@ -54,11 +55,11 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
           if (mounted.current) setReady(false);
           ad.load();
         }),
-        ad.addListener('error', (e) => log('error', e)),
+        ad.addListener('error', (e) => log.info('rewarded video error', e)),
       );
       ad.load();
     } catch (e) {
-      log('unavailable', e);
+      log.info('rewarded video unavailable', e);
     }
     return () => {
       mounted.current = false;
@@ -87,7 +88,7 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
     } catch (e) {
       showsUnderWay.current--;
       if (showsUnderWay.current <= 0) stopListening();
-      log('not shown', e);
+      log.info('rewarded video not shown', e);
       return false;
     }
   }, [stopListening]);

@@ -22,8 +22,9 @@ import {
   type PendingJoin,
 } from './boardRules';
 import { goOffline, goOnline, joinEntry } from './boardWrites';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`board: ${what}`, e ?? '');
+const log = logger('board');
 
 export function useBoard() {
   const services = useServices();
@@ -57,7 +58,7 @@ export function useBoard() {
     services.device
       .deviceId()
       .then((id) => live && setDeviceId(id))
-      .catch((e) => log('device id unavailable', e));
+      .catch((e) => log.info('device id unavailable', e));
     const offUser = auth.onUser((uid) => {
       now.current.uid = uid ?? '';
     });
@@ -77,14 +78,14 @@ export function useBoard() {
         const own = formFromOwn(s, deviceId);
         if (own) setForm(own);
       },
-      (e) => log('subscription failed', e),
+      (e) => log.info('subscription failed', e),
     );
   }, [db, deviceId]);
 
   /** A refused write of the own entry: why, in the user's words; an earlier installation's entry says so. */
   const refused = useCallback(
     (what: keyof typeof WRITE_FAILED, e: unknown) => {
-      log(`${what} refused`, e);
+      log.info(`${what} refused`, e);
       if (!mounted.current) return;
       const { snap: s, deviceId: id, uid } = now.current;
       const alert = uid && ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
@@ -124,7 +125,7 @@ export function useBoard() {
       // a landed join is in the live list by now: the backend delivers a write before confirming it
       if (mounted.current) setPending((p) => p.filter((x) => x !== mine));
       if (r.joined) return;
-      log('join refused', r.error);
+      log.info('join refused', r.error);
       if (!mounted.current) return;
       // the id is not in the list, and the field gets it back
       setJoinIdState((cur) => (cur === '' ? id : cur));

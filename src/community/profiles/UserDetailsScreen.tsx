@@ -22,8 +22,9 @@ import { CountUp } from './CountUp';
 import { FoldedText } from './FoldedText';
 import { LINK_FAILED, PAGE_MODES, accountOf, badgeOf, fullName, linksOf, pageStats } from './profileRules';
 import { heading } from '../../ui/heading';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`profile page: ${what}`, e ?? '');
+const log = logger('profile page');
 const DESCRIPTION_LINE = RFValue(20);
 
 export function UserDetailsScreen() {
@@ -49,7 +50,7 @@ export function UserDetailsScreen() {
         const stats = await fetchEndpoint(services.gameApi, playerEndpoints.stats(account));
         if (live) setAnswer(stats);
       } catch (e) {
-        log('statistics unavailable', e);
+        log.info('statistics unavailable', e);
         if (live) setAnswer('none');
       }
     })();
@@ -67,7 +68,7 @@ export function UserDetailsScreen() {
       can = await services.links.canOpen(url);
       if (can) await services.links.open(url);
     } catch (e) {
-      log('link failed', e);
+      log.info('link failed', e);
       can = false;
     }
     if (!can) services.alerts.alert(LINK_FAILED.title, LINK_FAILED.message);

@@ -18,8 +18,9 @@ import {
   randomSevenDigits,
   saveBlock,
 } from './profileRules';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`profiles: ${what}`, e ?? '');
+const log = logger('profiles');
 
 export function useProfiles() {
   const services = useServices();
@@ -41,7 +42,7 @@ export function useProfiles() {
     services.device
       .deviceId()
       .then((id) => live && setDeviceId(id))
-      .catch((e) => log('device id unavailable', e));
+      .catch((e) => log.info('device id unavailable', e));
     const off = auth.onUser((u) => {
       uid.current = u ?? '';
     });
@@ -61,7 +62,7 @@ export function useProfiles() {
         const own = fieldsFromOwn(s, deviceId);
         if (own) setFields(own);
       },
-      (e) => log('subscription failed', e),
+      (e) => log.info('subscription failed', e),
     );
   }, [db, deviceId]);
 
@@ -71,7 +72,7 @@ export function useProfiles() {
     try {
       choice = await services.imagePicker.pickImage();
     } catch (e) {
-      log('picker failed', e);
+      log.info('picker failed', e);
       return;
     }
     if (!choice || !isPicture(choice.mimeType) || !mounted.current) return;
@@ -85,7 +86,7 @@ export function useProfiles() {
       const url = await files.upload(paths.proImage(name), bytes, 'image/jpeg');
       if (mounted.current) setFields((f) => ({ ...f, Image: url }));
     } catch (e) {
-      log('upload failed', e);
+      log.info('upload failed', e);
       if (mounted.current) services.alerts.alert(UPLOAD_FAILED.title, UPLOAD_FAILED.message);
     } finally {
       busy.current = false;
@@ -109,7 +110,7 @@ export function useProfiles() {
       await db.update(paths.prouser(deviceId), profileRecord(typed, deviceId, uid.current));
       if (mounted.current) setEditorOpen(false);
     } catch (e) {
-      log('save failed', e);
+      log.info('save failed', e);
       if (!mounted.current) return;
       // the undone write was delivered back as the stored record, which refilled the editor
       setFields(typed);

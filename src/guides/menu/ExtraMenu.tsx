@@ -30,6 +30,9 @@ import {
   type MenuEntry,
 } from './rules';
 import { heading } from '../../ui/heading';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -61,7 +64,7 @@ export function ExtraMenu() {
           } else if (open.route === 'Read3') navigation.navigate('Read3', open.params);
           else navigation.navigate('Read2', open.params);
         },
-        (e: unknown) => console.warn('news read for the menu failed', e),
+        (e: unknown) => log.warn('news read for the menu failed', e),
       );
     },
     [services, navigation],
@@ -78,7 +81,7 @@ export function ExtraMenu() {
   const send = () => {
     void services.links
       .open(contactMailto(appConfig().contactEmail, contact.name, contact.message))
-      .catch((e: unknown) => console.warn('mail link not opened', e));
+      .catch((e: unknown) => log.warn('mail link not opened', e));
   };
 
   return (
