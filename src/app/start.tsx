@@ -19,7 +19,7 @@ export function makeRoot(): () => React.JSX.Element {
     // its own chunk in the browser: the cached feed draws before the SDK has loaded
     const backend = deferBackend(() => loadSdkBackend(config.backend));
     const gameApi = createGameApi({ baseUrl: config.gameApi.baseUrl, key: config.gameApi.key, alerts });
-    const services = createServices({ backend, gameApi });
+    const services = createServices({ backend, gameApi, config });
     return function Root() {
       return <App services={services} />;
     };

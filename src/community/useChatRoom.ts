@@ -4,13 +4,12 @@
 // the screen is dismantled.
 import { useCallback, useMemo, useState } from 'react';
 import { useKeyboard } from '../ui/useKeyboard';
-import { appConfig } from '../config/config';
 import { useServices } from '../services/services';
 import { useRewardedVideo } from '../services/useRewardedVideo';
 import { helpMessage } from './bubbles';
 import type { Segment } from './mentions';
 import { ERRORS, HELP_TITLE, TAGGED_INFO, rewardedUnit } from './room';
-import { paths, staff as configuredStaff, type ChatEntry, type Staff } from './schema';
+import { paths, staffFrom, type ChatEntry, type Staff } from './schema';
 import { useChatIdentity } from './useChatIdentity';
 import { useChatNames } from './useChatNames';
 import { useChatRoles } from './useChatRoles';
@@ -35,7 +34,7 @@ const log = logger('chat');
 export function useChatRoom() {
   const services = useServices();
   const { db } = services.backend;
-  const staff: Staff = useMemo(() => configuredStaff(), []);
+  const staff: Staff = useMemo(() => staffFrom(services.config.staff), [services.config.staff]);
 
   // in the order of the tab's start: keyboard, wallpaper, names, video, account, list
   const keyboard = useKeyboard();
@@ -49,7 +48,7 @@ export function useChatRoom() {
     // a completed video applies a pending wallpaper first; only without one does it send
     if (!takeReward()) void send(true);
   }, [takeReward, send]);
-  const video = useRewardedVideo(rewardedUnit(services.os, appConfig().ads), onRewarded);
+  const video = useRewardedVideo(rewardedUnit(services.os, services.config.ads), onRewarded);
   const roles = useChatRoles(identity.uid, identity.deviceId);
   const list = useMessageWindow(identity.acceptedName);
 

@@ -2,6 +2,7 @@
 // game API into the one Services object the root view hands down.
 import { createElement, Fragment } from 'react';
 import { Platform } from 'react-native';
+import type { AppConfig } from '../config/config';
 import type { BackendPorts } from '../backend/types';
 import type { GameApi } from '../gameapi/types';
 import { ads } from '../platform/adapters/ads';
@@ -22,7 +23,7 @@ import { store } from '../platform/adapters/store';
 import type { OS } from '../platform/types';
 import type { Services } from './types';
 
-export function createServices(opts: { backend: BackendPorts; gameApi: GameApi }): Services {
+export function createServices(opts: { backend: BackendPorts; gameApi: GameApi; config: AppConfig }): Services {
   return {
     os: Platform.OS as OS,
     store,
@@ -40,6 +41,7 @@ export function createServices(opts: { backend: BackendPorts; gameApi: GameApi }
     imagePicker,
     backend: opts.backend,
     gameApi: opts.gameApi,
+    config: opts.config,
     now: () => new Date(),
   };
 }

@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { images } from '../ui/theme/assets';
-import { appConfig } from '../config/config';
 import { RFValue } from '../ui/theme/sizing';
 import { STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
 import { fetchEndpoint } from '../gameapi/endpoint';
@@ -85,7 +84,7 @@ export function StatsView() {
     KEYS.statsUser.read(store).then((stored) => {
       if (!alive.current) return;
       // nothing stored (or unreadable): the default player
-      const player = stored === '' ? appConfig().defaultPlayerName : stored;
+      const player = stored === '' ? services.config.defaultPlayerName : stored;
       nameRef.current = player;
       setName(player);
       void lookup(player);

@@ -1,7 +1,6 @@
 // The board's state: the live entries, the form filled from the device's own entry, the two
 // sheets, the entry the list sheet follows and the join id, and the writes after a watched video.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { appConfig } from '../../config/config';
 import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
 import { useRewardedVideo } from '../../services/useRewardedVideo';
@@ -138,7 +137,7 @@ export function useBoard() {
     else joinNow();
   }, [onlineNow, joinNow]);
 
-  const video = useRewardedVideo(rewardedUnit(services.os, appConfig().ads), onReward);
+  const video = useRewardedVideo(rewardedUnit(services.os, services.config.ads), onReward);
 
   const entries = useMemo(() => (snap ? boardEntries(snap) : []), [snap]);
 

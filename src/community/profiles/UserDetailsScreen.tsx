@@ -5,7 +5,6 @@ import { useNavigation, useRoute } from '../../navigation/hooks';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../config/config';
 import type { StatsAnswer } from '../../gameapi/answers';
 import { fetchEndpoint, playerEndpoints } from '../../gameapi';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -118,7 +117,7 @@ export function UserDetailsScreen() {
             {video.kind === 'page' ? (
               <WebPageView url={video.url} style={styles.page} />
             ) : video.kind === 'online' ? (
-              <VideoPlayer videoId={video.id} playerKey={appConfig().videoPlayerKey} height={RFValue(200)} />
+              <VideoPlayer videoId={video.id} playerKey={services.config.videoPlayerKey} height={RFValue(200)} />
             ) : (
               <View style={styles.noVideo} />
             )}

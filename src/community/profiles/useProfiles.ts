@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
 import { paths, profileRecord, type ProfileFields } from '../schema';
-import { appConfig } from '../../config/config';
 import {
   EMPTY_FIELDS,
   SAVE_FAILED,
@@ -100,7 +99,7 @@ export function useProfiles() {
     const own = snap?.children.find((c) => c.key === deviceId)?.value;
     const blocked = saveBlock(own, uid.current);
     if (blocked) {
-      const a = profileLocked(blocked, appConfig().contactEmail, uid.current);
+      const a = profileLocked(blocked, services.config.contactEmail, uid.current);
       services.alerts.alert(a.title, a.message);
       return;
     }

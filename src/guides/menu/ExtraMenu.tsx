@@ -4,7 +4,6 @@ import { useNavigation } from '../../navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../config/config';
 import type { GameMode } from '../../gameapi/answers';
 import { maps as mapsEndpoint, modes as modesEndpoint } from '../../gameapi/endpoints/guides';
 import { useGameData } from '../../gameapi/useGameData';
@@ -80,7 +79,7 @@ export function ExtraMenu() {
 
   const send = () => {
     void services.links
-      .open(contactMailto(appConfig().contactEmail, contact.name, contact.message))
+      .open(contactMailto(services.config.contactEmail, contact.name, contact.message))
       .catch((e: unknown) => log.warn('mail link not opened', e));
   };
 
@@ -96,7 +95,7 @@ export function ExtraMenu() {
             accessibilityRole="link"
             accessibilityLabel="La nostra pagina social"
             hitSlop={8}
-            onPress={() => void services.links.open(appConfig().socialUrl).catch(() => undefined)}
+            onPress={() => void services.links.open(services.config.socialUrl).catch(() => undefined)}
             style={styles.social}
           >
             <MenuIcon name="instagram" />
