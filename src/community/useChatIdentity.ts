@@ -6,6 +6,7 @@ import { KEYS } from '../storage';
 import { checkName, chooseName } from './nameChoice';
 import { paths } from './schema';
 import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 const log = logger('chat');
 
@@ -30,7 +31,7 @@ export function useChatIdentity() {
   const accountWaiters = useRef<((uid: string) => void)[]>([]);
   const now = useRef<IdentityNow>({ uid: '', acceptedName: '' });
   const deviceIdRef = useRef<Promise<string> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const deviceId = useCallback((): Promise<string> => {
     if (!deviceIdRef.current) {
@@ -51,7 +52,6 @@ export function useChatIdentity() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     let accountSeen = false;
     const off = auth.onUser((account) => {
       if (!account || accountSeen) return;
@@ -62,7 +62,7 @@ export function useChatIdentity() {
       void (async () => {
         const device = await deviceId();
         const stored = await KEYS.username.read(services.store);
-        if (!mounted.current || !stored) return;
+        if (!isMounted() || !stored) return;
         services.push.setExternalUserId(stored);
         services.push.optIn();
         acceptName(stored);
@@ -77,7 +77,6 @@ export function useChatIdentity() {
       })();
     });
     return () => {
-      mounted.current = false;
       off();
     };
     // The tab's start runs once; the ports do not change while it lives.
@@ -105,7 +104,7 @@ export function useChatIdentity() {
       // a tap before the sign-in has finished waits for the account, then claims the name
       const uid = now.current.uid || (await new Promise<string>((wake) => accountWaiters.current.push(wake)));
       const outcome = await chooseName({ db, store: services.store, push: services.push, uid, deviceId: device }, name);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       switch (outcome.kind) {
         case 'refused':
           services.alerts.alert(outcome.alert.title, outcome.alert.message);
@@ -122,9 +121,9 @@ export function useChatIdentity() {
       }
     } finally {
       claimingNow.current = false;
-      if (mounted.current) setClaiming(false);
+      if (isMounted()) setClaiming(false);
     }
-  }, [acceptName, db, deviceId, services, username]);
+  }, [acceptName, db, deviceId, services, username, isMounted]);
 
   return { uid, username, acceptedName, chatShown, nameTaken, claiming, now, deviceId, typeName, goToChat };
 }

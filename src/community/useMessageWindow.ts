@@ -8,6 +8,7 @@ import { withHidden } from './hiddenKeys';
 import { FIRST_WINDOW, WINDOW_STEP } from './room';
 import { paths, readChatEntries, type ChatEntry } from './schema';
 import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 const log = logger('chat');
 
@@ -28,7 +29,7 @@ export function useMessageWindow(acceptedName: string) {
   const tagChildren = useRef<readonly DbChild[]>([]);
   const chatSub = useRef<Unsubscribe | null>(null);
   const tagSub = useRef<{ name: string; n: number; off: Unsubscribe } | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const renewTags = useCallback(
     (n: number, name: string) => {
@@ -99,20 +100,18 @@ export function useMessageWindow(acceptedName: string) {
   }, [acceptedName, renewTags]);
 
   useEffect(() => {
-    mounted.current = true;
     // the mentions view's hidden keys arrive on their own; until then it shows all
     KEYS.deletedTags.read(services.store).then((keys) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       hiddenTagsRef.current = new Set([...hiddenTagsRef.current, ...keys]);
       setTagged(readChatEntries(tagChildren.current, hiddenTagsRef.current));
     });
     KEYS.deletedMessages.read(services.store).then((keys) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       hiddenRef.current = new Set(keys);
       load();
     });
     return () => {
-      mounted.current = false;
       chatSub.current?.();
       chatSub.current = null;
       tagSub.current?.off();
@@ -138,9 +137,9 @@ export function useMessageWindow(acceptedName: string) {
       } catch (e) {
         log.info('hidden keys not stored', e);
       }
-      if (mounted.current) load();
+      if (isMounted()) load();
     },
-    [load, services],
+    [load, services, isMounted],
   );
 
   return { entries, tagged, refreshing, load, refresh, loadOlder, hide };

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RewardedAd } from '../platform/types';
 import { useServices } from './services';
 import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 const log = logger();
 
@@ -27,7 +28,7 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
   /** shows asked for since the listening began, less those that failed */
   const showsUnderWay = useRef(0);
   const onRewardRef = useRef(onReward);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     onRewardRef.current = onReward;
@@ -40,7 +41,6 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     const offs: (() => void)[] = [];
     try {
       const ad = ads.create(unit);
@@ -48,11 +48,11 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
       offs.push(
         ad.addListener('loaded', () => {
           log.info('rewarded video loaded');
-          if (mounted.current) setReady(true);
+          if (isMounted()) setReady(true);
         }),
         ad.addListener('closed', () => {
           stopListening();
-          if (mounted.current) setReady(false);
+          if (isMounted()) setReady(false);
           ad.load();
         }),
         ad.addListener('error', (e) => log.info('rewarded video error', e)),
@@ -62,12 +62,11 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
       log.info('rewarded video unavailable', e);
     }
     return () => {
-      mounted.current = false;
       offs.forEach((off) => off());
       stopListening();
       adRef.current = null;
     };
-  }, [ads, unit, stopListening]);
+  }, [ads, unit, stopListening, isMounted]);
 
   const show = useCallback(async (): Promise<boolean> => {
     const ad = adRef.current;
@@ -83,7 +82,7 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
     showsUnderWay.current++;
     try {
       await ad.show();
-      if (mounted.current) setReady(false);
+      if (isMounted()) setReady(false);
       return true;
     } catch (e) {
       showsUnderWay.current--;
@@ -91,7 +90,7 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
       log.info('rewarded video not shown', e);
       return false;
     }
-  }, [stopListening]);
+  }, [stopListening, isMounted]);
 
   return { show, ready };
 }

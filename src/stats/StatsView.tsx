@@ -21,6 +21,7 @@ import { fonts, palette } from '../ui/theme/palette';
 import { figureFontSize, MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
 import { KEYS } from '../storage';
 import { LargeSpinner } from '../ui/LargeSpinner';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 // Here a request that gets no answer shows the game data's failure alert: the screen would
 // otherwise sit empty, or under a new name with the numbers of the one before, without a word.
@@ -40,12 +41,12 @@ export function StatsView() {
   const nameRef = useRef('');
   // Only the latest lookup may change the screen: an older answer arriving late is dropped.
   const latest = useRef(0);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
 
   const lookup = useCallback(
     async (player: string) => {
       const run = ++latest.current;
-      const current = () => alive.current && run === latest.current;
+      const current = () => isMounted() && run === latest.current;
       setLoading(true);
       const settle = () => {
         setRefreshing(false);
@@ -76,23 +77,20 @@ export function StatsView() {
       settle();
       setAnswer(stats);
     },
-    [gameApi, alerts],
+    [gameApi, alerts, isMounted],
   );
 
   useEffect(() => {
-    alive.current = true;
     KEYS.statsUser.read(store).then((stored) => {
-      if (!alive.current) return;
+      if (!isMounted()) return;
       // nothing stored (or unreadable): the default player
       const player = stored === '' ? services.config.defaultPlayerName : stored;
       nameRef.current = player;
       setName(player);
       void lookup(player);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [store, lookup]);
+    return () => {};
+  }, [store, lookup, isMounted, services.config.defaultPlayerName]);
 
   const onChange = (text: string) => {
     nameRef.current = text;

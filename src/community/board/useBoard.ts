@@ -22,6 +22,7 @@ import {
 } from './boardRules';
 import { goOffline, goOnline, joinEntry } from './boardWrites';
 import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 const log = logger('board');
 
@@ -43,14 +44,7 @@ export function useBoard() {
   useEffect(() => {
     Object.assign(now.current, { form, joinId, list, snap, deviceId });
   });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     let live = true;
@@ -85,12 +79,12 @@ export function useBoard() {
   const refused = useCallback(
     (what: keyof typeof WRITE_FAILED, e: unknown) => {
       log.info(`${what} refused`, e);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const { snap: s, deviceId: id, uid } = now.current;
       const alert = uid && ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
       services.alerts.alert(alert.title, alert.message);
     },
-    [services],
+    [services, isMounted],
   );
 
   /** An entry of an earlier installation cannot be changed: say so before a video is watched for nothing. */
@@ -106,12 +100,12 @@ export function useBoard() {
     setFormOpen(false);
     goOnline(db, f, id, uid, services.now()).catch((e) => {
       refused('online', e);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // the refused write was undone by a delivery of the stored entry, which refilled the form
       setForm(f);
       setFormOpen(true);
     });
-  }, [db, services, refused]);
+  }, [db, services, refused, isMounted]);
 
   const joinNow = useCallback(() => {
     const { list: open, joinId: id } = now.current;
@@ -122,15 +116,15 @@ export function useBoard() {
     setJoinIdState('');
     void joinEntry(db, open.key, id).then((r) => {
       // a landed join is in the live list by now: the backend delivers a write before confirming it
-      if (mounted.current) setPending((p) => p.filter((x) => x !== mine));
+      if (isMounted()) setPending((p) => p.filter((x) => x !== mine));
       if (r.joined) return;
       log.info('join refused', r.error);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // the id is not in the list, and the field gets it back
       setJoinIdState((cur) => (cur === '' ? id : cur));
       services.alerts.alert(WRITE_FAILED.join.title, WRITE_FAILED.join.message);
     });
-  }, [db, services]);
+  }, [db, services, isMounted]);
 
   const onReward = useCallback(() => {
     if (now.current.joinId === '') onlineNow();

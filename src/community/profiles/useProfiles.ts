@@ -18,6 +18,7 @@ import {
   saveBlock,
 } from './profileRules';
 import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 const log = logger('profiles');
 
@@ -33,10 +34,9 @@ export function useProfiles() {
   const [saving, setSaving] = useState(false);
   const uid = useRef(auth.currentUid() ?? '');
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     let live = true;
     services.device
       .deviceId()
@@ -47,7 +47,6 @@ export function useProfiles() {
     });
     return () => {
       live = false;
-      mounted.current = false;
       off();
     };
   }, [services, auth]);
@@ -74,7 +73,7 @@ export function useProfiles() {
       log.info('picker failed', e);
       return;
     }
-    if (!choice || !isPicture(choice.mimeType) || !mounted.current) return;
+    if (!choice || !isPicture(choice.mimeType) || !isMounted()) return;
     busy.current = true;
     setPicked(choice.uri);
     setUploading(true);
@@ -83,15 +82,15 @@ export function useProfiles() {
       const bytes = await services.imagePicker.readForUpload(choice.uri, UPLOAD_SIZE);
       const name = pictureFileName(services.now().getTime(), randomSevenDigits);
       const url = await files.upload(paths.proImage(name), bytes, 'image/jpeg');
-      if (mounted.current) setFields((f) => ({ ...f, Image: url }));
+      if (isMounted()) setFields((f) => ({ ...f, Image: url }));
     } catch (e) {
       log.info('upload failed', e);
-      if (mounted.current) services.alerts.alert(UPLOAD_FAILED.title, UPLOAD_FAILED.message);
+      if (isMounted()) services.alerts.alert(UPLOAD_FAILED.title, UPLOAD_FAILED.message);
     } finally {
       busy.current = false;
-      if (mounted.current) setUploading(false);
+      if (isMounted()) setUploading(false);
     }
-  }, [services, files]);
+  }, [services, files, isMounted]);
 
   const save = useCallback(async () => {
     if (busy.current || !deviceId) return;
@@ -107,18 +106,18 @@ export function useProfiles() {
     setSaving(true);
     try {
       await db.update(paths.prouser(deviceId), profileRecord(typed, deviceId, uid.current));
-      if (mounted.current) setEditorOpen(false);
+      if (isMounted()) setEditorOpen(false);
     } catch (e) {
       log.info('save failed', e);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // the undone write was delivered back as the stored record, which refilled the editor
       setFields(typed);
       services.alerts.alert(SAVE_FAILED.title, SAVE_FAILED.message);
     } finally {
       busy.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
-  }, [db, deviceId, fields, snap, services]);
+  }, [db, deviceId, fields, snap, services, isMounted]);
 
   return {
     rows: snap ? directoryRows(snap) : [],

@@ -1,12 +1,13 @@
 // The wheel control: eight segments drawn with SVG, turned for the spin's duration (on the UI thread
 // on phones), with the pointer at the top. A tap on the wheel spins it once; the segment it stops on is marked.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 const COLOURS = [palette.red, palette.darkRed, '#7a0016', '#1a0004'];
 const MARK = '#D2C348';
@@ -36,16 +37,10 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
   const [rotation] = useState(() => new Animated.Value(0));
   const [state, setState] = useState<'ready' | 'spinning' | 'stopped'>('ready');
   const [winner, setWinner] = useState<number | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const finish = (index: number) => {
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setWinner(index);
     setState('stopped');
     onStop?.(index);
