@@ -110,6 +110,7 @@ export function useChatRoom() {
   return {
     staff,
     os: services.os,
+    traits: services.traits,
     uid: identity.uid,
     username: identity.username,
     acceptedName: identity.acceptedName,

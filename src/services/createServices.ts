@@ -20,12 +20,15 @@ import { RewardedHost } from '../platform/adapters/RewardedHost';
 import { share } from '../platform/adapters/share';
 import { ShareHost } from '../platform/adapters/ShareHost';
 import { store } from '../platform/adapters/store';
+import { traitsOf } from '../platform/traits';
 import type { OS } from '../platform/types';
 import type { Services } from './types';
 
 export function createServices(opts: { backend: BackendPorts; gameApi: GameApi; config: AppConfig }): Services {
+  const os = Platform.OS as OS;
   return {
-    os: Platform.OS as OS,
+    os,
+    traits: traitsOf(os),
     store,
     alerts,
     share,

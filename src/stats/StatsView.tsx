@@ -131,7 +131,7 @@ export function StatsView() {
             onChangeText={onChange}
             onEndEditing={search}
             // the browser has no end-of-editing event of its own: leaving the field is the end
-            onBlur={services.os === 'web' ? search : undefined}
+            onBlur={services.traits.editEndsOnBlur ? search : undefined}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"

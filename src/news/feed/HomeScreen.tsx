@@ -36,7 +36,7 @@ export function HomeScreen() {
   const [countdown, setCountdown] = useState<Countdown | null>(null);
 
   useEffect(() => {
-    const { store, backend, navBar, permissions, push, os, now } = services;
+    const { store, backend, navBar, permissions, push, traits, now } = services;
     let alive = true;
     let unsubscribe: (() => void) | null = null;
     let stopPush: (() => void) | null = null;
@@ -77,7 +77,7 @@ export function HomeScreen() {
         });
       // the chat relies on this account; nothing here waits for it
       backend.auth.signInAnonymously().catch(() => undefined);
-      if (os === 'android') permissions.requestStorageWrite().catch(() => false);
+      if (traits.asksStorageWrite) permissions.requestStorageWrite().catch(() => false);
     }, 0);
     const timer = setInterval(() => setCountdown((c) => (c === null ? null : tick(c))), 1000);
 
