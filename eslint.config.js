@@ -3,6 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { layerZones } = require('./scripts/layers');
 
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+// files other work is rewriting; they come under the rules below when it lands
+const NOT_YET_PORTED = {
+  console: [
+    'src/gameapi/client.ts',
+    'src/news/saved/savedRules.ts',
+    'src/storage/keys.ts',
+  ],
+  appConfig: [],
+  platform: [],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -43,6 +55,53 @@ module.exports = defineConfig([
       '@typescript-eslint/await-thenable': 'error',
       // a promise handed to forEach or an event prop is dropped the same way
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // diagnostic lines go through src/lib/logger.ts (quiet under test, one threshold)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/lib/logger.ts', ...TESTS, ...NOT_YET_PORTED.console],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // settings reach the code through the services (useServices().config); the start reads them
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/**', 'src/services/**', 'src/app/**', ...TESTS, ...NOT_YET_PORTED.appConfig],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/config/config', '@/config/config'],
+              importNames: ['appConfig'],
+              message: 'Read the settings from useServices().config.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the features never branch on the system: a .web/.ios twin in src/ui or a trait of the services
+    files: ['news', 'shop', 'stats', 'community', 'guides', 'items', 'alerts'].flatMap((f) => [
+      `src/${f}/**/*.ts`,
+      `src/${f}/**/*.tsx`,
+    ]),
+    ignores: [...TESTS, ...NOT_YET_PORTED.platform],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'Put the branch in a .web/.ios twin in src/ui or src/platform, or a trait of the services.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

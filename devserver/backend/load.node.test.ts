@@ -1,7 +1,7 @@
 // Many SDK clients listening to the chat each receive every change, in order.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { createSdkBackend } from '../../src/backend/sdk';
+import { sdkPorts } from '../../src/backend/sdkPorts';
 import type { DbSnapshot } from '../../src/backend/types';
 import { startBackend, type RunningBackend } from './index';
 import { closeClient, eventually, sdkClient } from './testing';
@@ -21,7 +21,7 @@ const MESSAGES = 25;
 test(`${LISTENERS} clients on /chat and ${WINDOWED} on its last 5 see every message, in order`, async () => {
   const clients = Array.from({ length: LISTENERS + WINDOWED + 1 }, () => sdkClient(server.port, 'load'));
   try {
-    const ports = clients.map((c) => createSdkBackend(c.app));
+    const ports = clients.map((c) => sdkPorts(c.app));
     const writer = ports[0]!;
     const whole: DbSnapshot[][] = ports.slice(1, LISTENERS + 1).map(() => []);
     const windows: DbSnapshot[][] = ports.slice(LISTENERS + 1).map(() => []);

@@ -3,7 +3,7 @@ import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import WebSocket from 'ws';
 import { appConfig } from '../../src/config/config';
-import { createBackendClient, type BackendClient } from '../../src/backend/client';
+import { createBackendClient, type BackendClient } from '../../src/backend/client.web';
 
 export const WAIT_MS = 15_000;
 

@@ -3,6 +3,9 @@
 import type { Services } from '../services/types';
 import { KEYS, type AlertSwitch, type AlertSwitches } from '../storage';
 import { alertEntry, alertItemsPath, alertsPath, anyOn, itemIdsText } from './entry';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export const PERMISSION_REFUSED_ALERT = {
   title: 'Notifiche non consentite',
@@ -39,7 +42,7 @@ export async function sendAlertEntry(s: AlertServices, switches?: AlertSwitches)
     // every switch off; or no subscription yet (the registration event sends it again)
     else if (!anyOn(on) || sub) await s.backend.db.remove(alertsPath(uid));
   } catch (e) {
-    console.warn('[alerts] the entry could not be written', e);
+    log.warn('[alerts] the entry could not be written', e);
   }
 }
 
@@ -97,7 +100,7 @@ export function keepAlertsInStep(s: AlertServices): () => void {
         if (ids === '') await s.backend.db.remove(alertItemsPath(uid));
         else await s.backend.db.set(alertItemsPath(uid), ids);
       } catch (e) {
-        console.warn('[alerts] the favourites could not be sent', e);
+        log.warn('[alerts] the favourites could not be sent', e);
       }
     });
   });

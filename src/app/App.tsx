@@ -5,7 +5,6 @@ import { keepAlertsInStep } from '../alerts';
 import { PlatformHosts } from '../services/PlatformHosts';
 import { ServicesProvider } from '../services/services';
 import type { Services } from '../services/types';
-import { appConfig } from '../config/config';
 import { palette } from '../ui/theme/palette';
 import { BackendNotice } from './BackendNotice';
 import { AppNavigationContainer } from './navigation/Container';
@@ -32,7 +31,7 @@ export function App({ services }: { services: Services }) {
     // task after the first drawing, so that a first tap is not kept waiting for it.
     let stopAlerts: (() => void) | null = null;
     const later = setTimeout(() => {
-      services.push.start(appConfig().pushAppId);
+      services.push.start(services.config.pushAppId);
       stopAlerts = keepAlertsInStep(services);
       // Home signs in too, but a browser start on another tab's address never shows Home; the
       // chat waits for this account (one sign-in at a time in the backend client)

@@ -8,6 +8,9 @@ import { alerts } from '../platform/adapters/alerts';
 import { App, ConfigErrorScreen } from './App';
 import { appConfig, ConfigError } from '../config/config';
 import { RFValue } from '../ui/theme/sizing';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export function makeRoot(): () => React.JSX.Element {
   try {
@@ -16,13 +19,13 @@ export function makeRoot(): () => React.JSX.Element {
     // its own chunk in the browser: the cached feed draws before the SDK has loaded
     const backend = deferBackend(() => loadSdkBackend(config.backend));
     const gameApi = createGameApi({ baseUrl: config.gameApi.baseUrl, key: config.gameApi.key, alerts });
-    const services = createServices({ backend, gameApi });
+    const services = createServices({ backend, gameApi, config });
     return function Root() {
       return <App services={services} />;
     };
   } catch (e) {
     if (!(e instanceof ConfigError)) throw e;
-    console.error(e.message);
+    log.error(e.message);
     const message = e.message;
     return function Root() {
       return <ConfigErrorScreen message={message} />;

@@ -1,11 +1,21 @@
-// Web and Node: accounts kept by the browser (IndexedDB) or in memory (Node tests).
-import { getAuth } from 'firebase/auth';
+// Phones: the anonymous account is kept in the device store, so its uid survives restarts.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as firebaseAuth from 'firebase/auth';
+import { initializeAuth, type Persistence } from 'firebase/auth';
 import { buildClient, type BackendClient, type BackendSettings } from './client-core';
 
 export type { BackendClient } from './client-core';
 
+// Only the SDK's react-native build has it, and the package's public types leave it out.
+const { getReactNativePersistence } = firebaseAuth as unknown as {
+  getReactNativePersistence(storage: typeof AsyncStorage): Persistence;
+};
+
 export function createBackendClient(settings: BackendSettings, name?: string): BackendClient {
-  return buildClient(settings, (app) => getAuth(app), { name, webSocketsOnly: true });
+  return buildClient(settings, (app) => initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) }), {
+    name,
+    webSocketsOnly: false,
+  });
 }
 
 let client: BackendClient | undefined;

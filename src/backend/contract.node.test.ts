@@ -22,10 +22,10 @@ import {
 } from 'firebase/database';
 import { startBackend, type RunningBackend } from '../../devserver/backend';
 import { appConfig } from '../config/config';
-import { createBackendClient, type BackendClient } from './client';
+import { createBackendClient, type BackendClient } from './client.web';
 import { deferBackend } from './deferred';
 import { createMemoryBackend, type PriorityDb, type PriorityQuery } from './memory';
-import { createSdkBackend } from './sdk';
+import { sdkPorts } from './sdkPorts';
 import { compareKeys, createPushIds } from './tree';
 import type { BackendPorts, ChildChange, Database, DbSnapshot, DbValue, Unsubscribe } from './types';
 
@@ -664,12 +664,11 @@ const implementations: [string, () => Promise<Setup>][] = [
       };
     },
   ],
-  ['SDK adapter over the local backend', async () => sdkSetup(createSdkBackend)],
+  ['SDK adapter over the local backend', async () => sdkSetup(sdkPorts)],
   [
     'SDK adapter behind a client still loading',
     // the browser build fetches the SDK after the first screen: every call starts before it is there
-    async () =>
-      sdkSetup((app) => deferBackend(() => new Promise((r) => setTimeout(() => r(createSdkBackend(app)), 20)))),
+    async () => sdkSetup((app) => deferBackend(() => new Promise((r) => setTimeout(() => r(sdkPorts(app)), 20)))),
   ],
 ];
 

@@ -97,7 +97,7 @@ export function ChatScreen() {
   }, [newestFirst, room.chatShown, room.uid, room.staff]);
 
   // The browser has no keyboard events; a focused field stands in for an open keyboard there.
-  const keyboardOpen = room.keyboard.open || (room.os === 'web' && focused);
+  const keyboardOpen = room.keyboard.open || (!room.traits.keyboardEvents && focused);
   const editing = room.editKey !== '';
   const shownSuggestions = suggestionBoxVisible({
     keyboardOpen,
@@ -284,7 +284,7 @@ export function ChatScreen() {
     );
   } else if (!room.chatShown) {
     body = <NameChoice name={room.username} taken={room.nameTaken} onChange={actions.typeName} />;
-  } else if (room.os === 'ios') {
+  } else if (room.traits.liftsOverKeyboard) {
     body = (
       <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={RFValue(24)}>
         {chatListView}

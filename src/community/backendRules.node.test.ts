@@ -9,7 +9,7 @@ import { startBackend, type RunningBackend } from '../../devserver/backend';
 import { closeClient, rest, sdkClient } from '../../devserver/backend/testing';
 import type { BackendClient } from '../backend/client';
 import { setAlertSwitch } from '../alerts/alerts';
-import { createSdkBackend } from '../backend/sdk';
+import { sdkPorts } from '../backend/sdkPorts';
 import type { BackendPorts, DbValue } from '../backend/types';
 import { appConfig } from '../config/config';
 import { KEYS } from '../storage';
@@ -34,7 +34,7 @@ const actors: Actor[] = [];
 
 async function actor(name: string, deviceId: string, signIn = true): Promise<Actor> {
   const client = sdkClient(server.port, NS);
-  const ports = createSdkBackend(client.app);
+  const ports = sdkPorts(client.app);
   const uid = signIn ? await ports.auth.signInAnonymously() : '';
   const a = { name, client, ports, uid, deviceId };
   actors.push(a);

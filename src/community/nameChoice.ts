@@ -3,6 +3,9 @@ import type { Database } from '../backend/types';
 import type { DeviceStore, PushClient } from '../platform/types';
 import { KEYS } from '../storage';
 import { paths, text } from './schema';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export const NAME_TEXTS = {
   intro:
@@ -71,11 +74,11 @@ export async function chooseName(p: NamePorts, name: string): Promise<NameOutcom
     const snap = await p.db.get(paths.username(name));
     owner = snap.exists ? text(snap.value) : null;
   } catch (e) {
-    console.log('chat: name lookup failed', e);
+    log.info('chat: name lookup failed', e);
     return { kind: 'failed' };
   }
   if (owner === p.uid) {
-    await KEYS.username.write(p.store, name).catch((e) => console.log('chat: username not stored', e));
+    await KEYS.username.write(p.store, name).catch((e) => log.info('chat: username not stored', e));
     return { kind: 'mine' };
   }
   if (owner !== null) return { kind: 'taken' };
@@ -87,18 +90,18 @@ export async function chooseName(p: NamePorts, name: string): Promise<NameOutcom
     );
     committed = r.committed;
   } catch (e) {
-    console.log('chat: name claim failed', e);
+    log.info('chat: name claim failed', e);
     return { kind: 'failed' };
   }
   if (!committed) return { kind: 'taken' };
 
-  await KEYS.username.write(p.store, name).catch((e) => console.log('chat: username not stored', e));
+  await KEYS.username.write(p.store, name).catch((e) => log.info('chat: username not stored', e));
   p.push.setExternalUserId(name);
   p.push.optIn();
   try {
     await p.db.update(paths.devices, { [name]: p.deviceId });
   } catch (e) {
-    console.log('chat: device not recorded', e);
+    log.info('chat: device not recorded', e);
   }
   return { kind: 'claimed' };
 }

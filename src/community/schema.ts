@@ -1,7 +1,7 @@
 // The community's shared records: every backend path the chat, the board and the profiles use,
 // the record shapes with lenient readers (a missing or malformed field reads as empty), the staff
 // table and the role check.
-import { appConfig, type StaffTable } from '../config/config';
+import type { StaffTable } from '../config/config';
 import type { DbChild, DbSnapshot, DbValue } from '../backend/types';
 import { obj, str } from '../lib/read';
 
@@ -178,11 +178,6 @@ export interface Staff extends StaffTable {
 
 export function staffFrom(table: StaffTable): Staff {
   return { ...table, adminLabel: ADMIN_LABEL };
-}
-
-/** The configured staff table of this installation. */
-export function staff(): Staff {
-  return staffFrom(appConfig().staff);
 }
 
 /** The label a staff uid shows on its name line, or null for everyone else. */

@@ -5,8 +5,10 @@ import { useServices } from '../services/services';
 import { KEYS } from '../storage';
 import { checkName, chooseName } from './nameChoice';
 import { paths } from './schema';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 /** What callbacks of the other chat hooks read at the moment they run. */
 export interface IdentityNow {
@@ -29,12 +31,12 @@ export function useChatIdentity() {
   const accountWaiters = useRef<((uid: string) => void)[]>([]);
   const now = useRef<IdentityNow>({ uid: '', acceptedName: '' });
   const deviceIdRef = useRef<Promise<string> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const deviceId = useCallback((): Promise<string> => {
     if (!deviceIdRef.current) {
       deviceIdRef.current = services.device.deviceId().catch((e) => {
-        log('device id unavailable', e);
+        log.info('device id unavailable', e);
         return '';
       });
     }
@@ -50,7 +52,6 @@ export function useChatIdentity() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     let accountSeen = false;
     const off = auth.onUser((account) => {
       if (!account || accountSeen) return;
@@ -61,7 +62,7 @@ export function useChatIdentity() {
       void (async () => {
         const device = await deviceId();
         const stored = await KEYS.username.read(services.store);
-        if (!mounted.current || !stored) return;
+        if (!isMounted() || !stored) return;
         services.push.setExternalUserId(stored);
         services.push.optIn();
         acceptName(stored);
@@ -71,12 +72,11 @@ export function useChatIdentity() {
           const snap = await db.get(paths.device(stored));
           if (!snap.exists) await db.update(paths.devices, { [stored]: device });
         } catch (e) {
-          log('device record not checked', e);
+          log.info('device record not checked', e);
         }
       })();
     });
     return () => {
-      mounted.current = false;
       off();
     };
     // The tab's start runs once; the ports do not change while it lives.
@@ -104,7 +104,7 @@ export function useChatIdentity() {
       // a tap before the sign-in has finished waits for the account, then claims the name
       const uid = now.current.uid || (await new Promise<string>((wake) => accountWaiters.current.push(wake)));
       const outcome = await chooseName({ db, store: services.store, push: services.push, uid, deviceId: device }, name);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       switch (outcome.kind) {
         case 'refused':
           services.alerts.alert(outcome.alert.title, outcome.alert.message);
@@ -121,9 +121,9 @@ export function useChatIdentity() {
       }
     } finally {
       claimingNow.current = false;
-      if (mounted.current) setClaiming(false);
+      if (isMounted()) setClaiming(false);
     }
-  }, [acceptName, db, deviceId, services, username]);
+  }, [acceptName, db, deviceId, services, username, isMounted]);
 
   return { uid, username, acceptedName, chatShown, nameTaken, claiming, now, deviceId, typeName, goToChat };
 }

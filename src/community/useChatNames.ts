@@ -6,8 +6,9 @@ import { compareKeys } from '../backend/tree';
 import { useServices } from '../services/services';
 import { MentionIndex } from './mentions';
 import { paths } from './schema';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 /** The index as of one moment: a new object after every batch of changes, so memos see them. */
 export interface NamesNow {
@@ -42,7 +43,7 @@ export function useChatNames(): NamesNow {
         const moved = c.event === 'added' ? index.add(c.key) : c.event === 'removed' ? index.remove(c.key) : false;
         if (moved) changed();
       },
-      (e) => log('usernames subscription', e),
+      (e) => log.info('usernames subscription', e),
     );
     return () => {
       live = false;

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import type { Unsubscribe } from '../backend/types';
 import { useServices } from '../services/services';
 import { isDeviceBlocked, paths, readRoleSet } from './schema';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useChatRoles(uid: string, deviceId: () => Promise<string>) {
   const { db } = useServices().backend;
@@ -25,17 +26,17 @@ export function useChatRoles(uid: string, deviceId: () => Promise<string>) {
             // never cleared while the app runs
             if (isDeviceBlocked(snap, device)) setBlocked(true);
           },
-          (e) => log('blocked subscription', e),
+          (e) => log.info('blocked subscription', e),
         ),
         db.subscribe(
           paths.supporters,
           (snap) => setSupporters(readRoleSet(snap.value)),
-          (e) => log('supporters subscription', e),
+          (e) => log.info('supporters subscription', e),
         ),
         db.subscribe(
           paths.developer,
           (snap) => setDevelopers(readRoleSet(snap.value)),
-          (e) => log('developer subscription', e),
+          (e) => log.info('developer subscription', e),
         ),
       );
     });

@@ -4,19 +4,19 @@
 // the screen is dismantled.
 import { useCallback, useMemo, useState } from 'react';
 import { useKeyboard } from '../ui/useKeyboard';
-import { appConfig } from '../config/config';
 import { useServices } from '../services/services';
 import { useRewardedVideo } from '../services/useRewardedVideo';
 import { helpMessage } from './bubbles';
 import type { Segment } from './mentions';
 import { ERRORS, HELP_TITLE, TAGGED_INFO, rewardedUnit } from './room';
-import { paths, staff as configuredStaff, type ChatEntry, type Staff } from './schema';
+import { paths, staffFrom, type ChatEntry, type Staff } from './schema';
 import { useChatIdentity } from './useChatIdentity';
 import { useChatNames } from './useChatNames';
 import { useChatRoles } from './useChatRoles';
 import { useComposer } from './useComposer';
 import { useMessageWindow } from './useMessageWindow';
 import { useWallpaper } from './useWallpaper';
+import { logger } from '@/lib/logger';
 
 export type ChatView = 'chat' | 'notification';
 
@@ -29,12 +29,12 @@ export interface MenuTarget {
   tagged: boolean;
 }
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useChatRoom() {
   const services = useServices();
   const { db } = services.backend;
-  const staff: Staff = useMemo(() => configuredStaff(), []);
+  const staff: Staff = useMemo(() => staffFrom(services.config.staff), [services.config.staff]);
 
   // in the order of the tab's start: keyboard, wallpaper, names, video, account, list
   const keyboard = useKeyboard();
@@ -48,7 +48,7 @@ export function useChatRoom() {
     // a completed video applies a pending wallpaper first; only without one does it send
     if (!takeReward()) void send(true);
   }, [takeReward, send]);
-  const video = useRewardedVideo(rewardedUnit(services.os, appConfig().ads), onRewarded);
+  const video = useRewardedVideo(rewardedUnit(services.os, services.config.ads), onRewarded);
   const roles = useChatRoles(identity.uid, identity.deviceId);
   const list = useMessageWindow(identity.acceptedName);
 
@@ -82,7 +82,7 @@ export function useChatRoom() {
       try {
         await db.remove(paths.chatMessage(entry.key));
       } catch (e) {
-        log('remove failed', e);
+        log.info('remove failed', e);
         services.alerts.alert(ERRORS.remove.title);
       }
     },
@@ -110,6 +110,7 @@ export function useChatRoom() {
   return {
     staff,
     os: services.os,
+    traits: services.traits,
     uid: identity.uid,
     username: identity.username,
     acceptedName: identity.acceptedName,

@@ -1,12 +1,14 @@
 // The message field: its text, the "@" suggestions, edit mode and sending.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useServices } from '../services/services';
 import { applySuggestion, suggestionFilter } from './mentions';
 import { ERRORS } from './room';
 import { paths, type ChatEntry } from './schema';
 import type { IdentityNow } from './useChatIdentity';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useComposer(identity: RefObject<IdentityNow>) {
   const services = useServices();
@@ -22,13 +24,7 @@ export function useComposer(identity: RefObject<IdentityNow>) {
   const queueing = useRef(false);
   // a send right after a change of the field reads the text here, before the next render
   const now = useRef({ input: '', editKey: '' });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const leaveEdit = useCallback(() => {
     setEditKey('');
@@ -48,9 +44,9 @@ export function useComposer(identity: RefObject<IdentityNow>) {
           // message removed meanwhile would bring it back as a bare text without its author.
           const r = await db.transaction(paths.chatMessageText(key), (cur) => (cur === null ? null : text));
           if (!r.committed || r.value === null) throw new Error('message removed while editing');
-          if (mounted.current) leaveEdit();
+          if (isMounted()) leaveEdit();
         } catch (e) {
-          log('edit failed', e);
+          log.info('edit failed', e);
           services.alerts.alert(ERRORS.edit.title, ERRORS.edit.message);
         }
         return;
@@ -64,7 +60,7 @@ export function useComposer(identity: RefObject<IdentityNow>) {
       };
       if (highlighted) record.isAD = true;
       const failed = (e: unknown) => {
-        log('send failed', e);
+        log.info('send failed', e);
         services.alerts.alert(ERRORS.send.title, ERRORS.send.message);
       };
       queueing.current = true;
@@ -84,15 +80,15 @@ export function useComposer(identity: RefObject<IdentityNow>) {
       const { stored } = write;
       // Taken by this device: the field empties now, not when the backend answers, which without a
       // connection is only when it returns (a second tap on the kept text would queue it again).
-      if (mounted.current && now.current.input === text) {
+      if (isMounted() && now.current.input === text) {
         now.current.input = '';
         setInputState('');
         setMentionChosen(false);
         setSuggestion({ open: false, filter: '' });
       }
-      if (mounted.current) setWaiting((w) => new Set(w).add(sent));
+      if (isMounted()) setWaiting((w) => new Set(w).add(sent));
       const settled = () => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         setWaiting((w) => {
           const next = new Set(w);
           next.delete(sent);
@@ -103,13 +99,13 @@ export function useComposer(identity: RefObject<IdentityNow>) {
         settled();
         failed(e);
         // the refused message left the list: its text goes back to an empty field
-        if (mounted.current && now.current.input === '') {
+        if (isMounted() && now.current.input === '') {
           now.current.input = text;
           setInputState(text);
         }
       });
     },
-    [db, identity, services, leaveEdit],
+    [db, identity, services, leaveEdit, isMounted],
   );
 
   const setInput = useCallback((text: string) => {

@@ -7,8 +7,10 @@ import { KEYS } from '../storage';
 import { withHidden } from './hiddenKeys';
 import { FIRST_WINDOW, WINDOW_STEP } from './room';
 import { paths, readChatEntries, type ChatEntry } from './schema';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useMessageWindow(acceptedName: string) {
   const services = useServices();
@@ -27,7 +29,7 @@ export function useMessageWindow(acceptedName: string) {
   const tagChildren = useRef<readonly DbChild[]>([]);
   const chatSub = useRef<Unsubscribe | null>(null);
   const tagSub = useRef<{ name: string; n: number; off: Unsubscribe } | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const renewTags = useCallback(
     (n: number, name: string) => {
@@ -49,7 +51,7 @@ export function useMessageWindow(acceptedName: string) {
           setMore((m) => ({ ...m, tagged: snap.children.length >= n }));
           setTagged(readChatEntries(snap.children, hiddenTagsRef.current));
         },
-        (e) => log('tags subscription', e),
+        (e) => log.info('tags subscription', e),
       );
       tagSub.current = { name, n, off };
     },
@@ -70,7 +72,7 @@ export function useMessageWindow(acceptedName: string) {
         renewTags(n, nameRef.current);
         setRefreshing(false);
       },
-      (e) => log('chat subscription', e),
+      (e) => log.info('chat subscription', e),
     );
   }, [db, renewTags]);
 
@@ -98,20 +100,18 @@ export function useMessageWindow(acceptedName: string) {
   }, [acceptedName, renewTags]);
 
   useEffect(() => {
-    mounted.current = true;
     // the mentions view's hidden keys arrive on their own; until then it shows all
     KEYS.deletedTags.read(services.store).then((keys) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       hiddenTagsRef.current = new Set([...hiddenTagsRef.current, ...keys]);
       setTagged(readChatEntries(tagChildren.current, hiddenTagsRef.current));
     });
     KEYS.deletedMessages.read(services.store).then((keys) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       hiddenRef.current = new Set(keys);
       load();
     });
     return () => {
-      mounted.current = false;
       chatSub.current?.();
       chatSub.current = null;
       tagSub.current?.off();
@@ -135,11 +135,11 @@ export function useMessageWindow(acceptedName: string) {
         const all = await stored.update(services.store, (cur) => withHidden(cur, hidden.current));
         hidden.current = new Set([...hidden.current, ...all]);
       } catch (e) {
-        log('hidden keys not stored', e);
+        log.info('hidden keys not stored', e);
       }
-      if (mounted.current) load();
+      if (isMounted()) load();
     },
-    [load, services],
+    [load, services, isMounted],
   );
 
   return { entries, tagged, refreshing, load, refresh, loadOlder, hide };

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../services/services';
 import { KEYS } from '../storage';
 import { needsVideo } from './wallpaperTable';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`chat: ${what}`, e ?? '');
+const log = logger('chat');
 
 export function useWallpaper() {
   const { store } = useServices();
@@ -36,7 +37,7 @@ export function useWallpaper() {
     (position: number) => {
       chosen.current = true;
       setWallpaper(position);
-      KEYS.background.write(store, position).catch((e) => log('wallpaper not stored', e));
+      KEYS.background.write(store, position).catch((e) => log.info('wallpaper not stored', e));
     },
     [store],
   );

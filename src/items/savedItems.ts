@@ -3,6 +3,9 @@
 // overlapping changes from several tiles or screens never lose one another.
 import type { DeviceStore } from '../platform/types';
 import { KEYS, serialized, type SavedItem } from '../storage';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export type { SavedItem };
 
@@ -61,7 +64,7 @@ function changeList(store: DeviceStore, change: (list: SavedItem[]) => SavedItem
       (): ChangeOutcome => 'changed',
       (e: unknown): ChangeOutcome => {
         if (e === UNCHANGED) return 'unchanged';
-        if (e !== UNREADABLE) console.warn('savedItems could not be written', e);
+        if (e !== UNREADABLE) log.warn('savedItems could not be written', e);
         return 'unreadable';
       },
     );

@@ -67,7 +67,6 @@ describe('saveImage', () => {
   test('android: a failed download shows nothing beyond the first notice', async () => {
     const s = createTestServices({ os: 'android' });
     s.downloads.fail = new Error('HTTP 404');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await saveImage(s, 'https://cdn.example/missing.png');
     expect(s.alerts.titles()).toEqual(['Please check your notifications for download progress']);
   });

@@ -1,6 +1,9 @@
 // Keeps a viewer's picture where the phone's photo gallery finds it, and tells the user how it went.
 import type { PlatformServices as Services } from './types';
 import { messageOf } from '../lib/errors';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 /**
  * Number that names a saved picture: the time in milliseconds plus half of the second of the
@@ -34,7 +37,7 @@ export async function saveImage(services: Services, url: string): Promise<void> 
       await services.downloads.download({ url, fileName, description: 'Downloading image.' });
     } catch (e) {
       // The system's notification already tells the user; the app stays silent.
-      console.log('Picture download failed', messageOf(e));
+      log.info('Picture download failed', messageOf(e));
       return;
     }
     showSuccess(services);

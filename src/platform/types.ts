@@ -128,9 +128,23 @@ export interface UploadSize {
   quality: number;
 }
 
+/** What a screen adapts to, named by what differs; one table per system (`traits.ts`). */
+export interface PlatformTraits {
+  /** the system tells when the keyboard opens; in a browser a focused field stands in for it */
+  keyboardEvents: boolean;
+  /** the screen lifts its content over the keyboard itself (iOS); elsewhere the window shrinks */
+  liftsOverKeyboard: boolean;
+  /** a text field's editing ends only when it loses the focus (the browser has no end of its own) */
+  editEndsOnBlur: boolean;
+  /** saving pictures needs the storage write permission, asked at start (Android) */
+  asksStorageWrite: boolean;
+}
+
 /** The phone's own services; `Services` adds the backend and the game API on top. */
 export interface PlatformServices {
+  /** the system, for the rules that take it as data (tables of sizes, ad units, file paths) */
   os: OS;
+  traits: PlatformTraits;
   store: DeviceStore;
   alerts: Alerts;
   share: ShareSheet;

@@ -1,6 +1,7 @@
 // Wires the platform adapters (native or web, picked by file extension) with the backend and the
 // game API into the one Services object the root view hands down.
 import { Platform } from 'react-native';
+import type { AppConfig } from '../config/config';
 import type { BackendPorts } from '../backend/types';
 import type { GameApi } from '../gameapi/types';
 import { ads } from '../platform/adapters/ads';
@@ -16,12 +17,15 @@ import { permissions } from '../platform/adapters/permissions';
 import { push } from '../platform/adapters/push';
 import { share } from '../platform/adapters/share';
 import { store } from '../platform/adapters/store';
+import { traitsOf } from '../platform/traits';
 import type { OS } from '../platform/types';
 import type { Services } from './types';
 
-export function createServices(opts: { backend: BackendPorts; gameApi: GameApi }): Services {
+export function createServices(opts: { backend: BackendPorts; gameApi: GameApi; config: AppConfig }): Services {
+  const os = Platform.OS as OS;
   return {
-    os: Platform.OS as OS,
+    os,
+    traits: traitsOf(os),
     store,
     alerts,
     share,
@@ -37,6 +41,7 @@ export function createServices(opts: { backend: BackendPorts; gameApi: GameApi }
     imagePicker,
     backend: opts.backend,
     gameApi: opts.gameApi,
+    config: opts.config,
     now: () => new Date(),
   };
 }

@@ -4,8 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RewardedAd } from '../platform/types';
 import { useServices } from './services';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
-const log = (what: string, e?: unknown) => console.log(`rewarded video ${what}`, e ?? '');
+const log = logger();
 
 export interface RewardedVideo {
   /** Shows the loaded video; false when none could be shown. */
@@ -26,7 +28,7 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
   /** shows asked for since the listening began, less those that failed */
   const showsUnderWay = useRef(0);
   const onRewardRef = useRef(onReward);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     onRewardRef.current = onReward;
@@ -39,34 +41,32 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     const offs: (() => void)[] = [];
     try {
       const ad = ads.create(unit);
       adRef.current = ad;
       offs.push(
         ad.addListener('loaded', () => {
-          log('loaded');
-          if (mounted.current) setReady(true);
+          log.info('rewarded video loaded');
+          if (isMounted()) setReady(true);
         }),
         ad.addListener('closed', () => {
           stopListening();
-          if (mounted.current) setReady(false);
+          if (isMounted()) setReady(false);
           ad.load();
         }),
-        ad.addListener('error', (e) => log('error', e)),
+        ad.addListener('error', (e) => log.info('rewarded video error', e)),
       );
       ad.load();
     } catch (e) {
-      log('unavailable', e);
+      log.info('rewarded video unavailable', e);
     }
     return () => {
-      mounted.current = false;
       offs.forEach((off) => off());
       stopListening();
       adRef.current = null;
     };
-  }, [ads, unit, stopListening]);
+  }, [ads, unit, stopListening, isMounted]);
 
   const show = useCallback(async (): Promise<boolean> => {
     const ad = adRef.current;
@@ -82,15 +82,15 @@ export function useRewardedVideo(unit: string, onReward: () => void): RewardedVi
     showsUnderWay.current++;
     try {
       await ad.show();
-      if (mounted.current) setReady(false);
+      if (isMounted()) setReady(false);
       return true;
     } catch (e) {
       showsUnderWay.current--;
       if (showsUnderWay.current <= 0) stopListening();
-      log('not shown', e);
+      log.info('rewarded video not shown', e);
       return false;
     }
-  }, [stopListening]);
+  }, [stopListening, isMounted]);
 
   return { show, ready };
 }

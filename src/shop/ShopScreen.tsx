@@ -23,7 +23,6 @@ import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
 import { CollectionBrowser } from './CollectionBrowser';
 import { SHOP_PAGES, ShopPage } from './ShopPages';
-import { appConfig } from '../config/config';
 import { backgroundPicture, headerDate } from './shopRules';
 import { useShopCountdown } from './useShopCountdown';
 
@@ -69,7 +68,7 @@ export function ShopScreen() {
   const background = useGameData(shop);
   const picture = backgroundPicture(background.data);
   const collection = mode === 'collection';
-  const countdown = useShopCountdown(appConfig().gameApi.shopChangeUtc);
+  const countdown = useShopCountdown(services.config.gameApi.shopChangeUtc);
   const { refresh: refreshBackground } = background;
   const changes = countdown.changes;
   useEffect(() => {

@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { images } from '../ui/theme/assets';
-import { appConfig } from '../config/config';
 import { RFValue } from '../ui/theme/sizing';
 import { STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
 import { fetchEndpoint } from '../gameapi/endpoint';
@@ -22,6 +21,7 @@ import { fonts, palette } from '../ui/theme/palette';
 import { figureFontSize, MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';
 import { KEYS } from '../storage';
 import { LargeSpinner } from '../ui/LargeSpinner';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 // Here a request that gets no answer shows the game data's failure alert: the screen would
 // otherwise sit empty, or under a new name with the numbers of the one before, without a word.
@@ -41,12 +41,12 @@ export function StatsView() {
   const nameRef = useRef('');
   // Only the latest lookup may change the screen: an older answer arriving late is dropped.
   const latest = useRef(0);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
 
   const lookup = useCallback(
     async (player: string) => {
       const run = ++latest.current;
-      const current = () => alive.current && run === latest.current;
+      const current = () => isMounted() && run === latest.current;
       setLoading(true);
       const settle = () => {
         setRefreshing(false);
@@ -77,23 +77,20 @@ export function StatsView() {
       settle();
       setAnswer(stats);
     },
-    [gameApi, alerts],
+    [gameApi, alerts, isMounted],
   );
 
   useEffect(() => {
-    alive.current = true;
     KEYS.statsUser.read(store).then((stored) => {
-      if (!alive.current) return;
+      if (!isMounted()) return;
       // nothing stored (or unreadable): the default player
-      const player = stored === '' ? appConfig().defaultPlayerName : stored;
+      const player = stored === '' ? services.config.defaultPlayerName : stored;
       nameRef.current = player;
       setName(player);
       void lookup(player);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [store, lookup]);
+    return () => {};
+  }, [store, lookup, isMounted, services.config.defaultPlayerName]);
 
   const onChange = (text: string) => {
     nameRef.current = text;
@@ -134,7 +131,7 @@ export function StatsView() {
             onChangeText={onChange}
             onEndEditing={search}
             // the browser has no end-of-editing event of its own: leaving the field is the end
-            onBlur={services.os === 'web' ? search : undefined}
+            onBlur={services.traits.editEndsOnBlur ? search : undefined}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"

@@ -11,7 +11,6 @@ import {
   Easing,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,11 +23,11 @@ import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { shouldClose, SHEET_MOTION } from './sheetRules';
 import { heading } from '../../ui/heading';
+import { nativeDriver } from '@/ui/nativeDriver';
 
 const SHARE = 0.6;
 const HANDLE_HEIGHT = 24;
 // the browser has no native side to hand the animation to
-const NATIVE = Platform.OS !== 'web';
 
 export interface SheetProps {
   open: boolean;
@@ -58,7 +57,7 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
       toValue: open ? 0 : 1,
       duration: motion.duration,
       easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: NATIVE,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && !open) {
@@ -78,9 +77,9 @@ export function Sheet({ open, onClose, title, testID, children }: SheetProps) {
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (shouldClose(g.dy, g.vy, sheetHeight)) onClose();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE, bounciness: 0 }).start();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE }).start(),
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
       }),
     [drag, onClose, sheetHeight],
   );

@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { startBackend, type RunningBackend } from '../../../devserver/backend';
 import { closeClient, rest, sdkClient } from '../../../devserver/backend/testing';
 import type { BackendClient } from '../../backend/client';
-import { createSdkBackend } from '../../backend/sdk';
+import { sdkPorts } from '../../backend/sdkPorts';
 import type { BackendPorts, DbSnapshot } from '../../backend/types';
 import { paths, readActiveEntry } from '../schema';
 import { boardEntries, nextJoinSlot, rawJoinList } from './boardRules';
@@ -32,7 +32,7 @@ let joiners: Player[];
 
 async function player(deviceId: string): Promise<Player> {
   const client = sdkClient(server.port, NS);
-  const ports = createSdkBackend(client.app);
+  const ports = sdkPorts(client.app);
   const uid = await ports.auth.signInAnonymously();
   const p: Player = { client, ports, uid, deviceId, board: null, off: () => undefined };
   p.off = ports.db.subscribe(paths.active, (snap) => (p.board = snap));

@@ -1,7 +1,6 @@
 // The board's state: the live entries, the form filled from the device's own entry, the two
 // sheets, the entry the list sheet follows and the join id, and the writes after a watched video.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { appConfig } from '../../config/config';
 import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
 import { useRewardedVideo } from '../../services/useRewardedVideo';
@@ -22,8 +21,10 @@ import {
   type PendingJoin,
 } from './boardRules';
 import { goOffline, goOnline, joinEntry } from './boardWrites';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
-const log = (what: string, e?: unknown) => console.log(`board: ${what}`, e ?? '');
+const log = logger('board');
 
 export function useBoard() {
   const services = useServices();
@@ -43,21 +44,14 @@ export function useBoard() {
   useEffect(() => {
     Object.assign(now.current, { form, joinId, list, snap, deviceId });
   });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     let live = true;
     services.device
       .deviceId()
       .then((id) => live && setDeviceId(id))
-      .catch((e) => log('device id unavailable', e));
+      .catch((e) => log.info('device id unavailable', e));
     const offUser = auth.onUser((uid) => {
       now.current.uid = uid ?? '';
     });
@@ -77,20 +71,20 @@ export function useBoard() {
         const own = formFromOwn(s, deviceId);
         if (own) setForm(own);
       },
-      (e) => log('subscription failed', e),
+      (e) => log.info('subscription failed', e),
     );
   }, [db, deviceId]);
 
   /** A refused write of the own entry: why, in the user's words; an earlier installation's entry says so. */
   const refused = useCallback(
     (what: keyof typeof WRITE_FAILED, e: unknown) => {
-      log(`${what} refused`, e);
-      if (!mounted.current) return;
+      log.info(`${what} refused`, e);
+      if (!isMounted()) return;
       const { snap: s, deviceId: id, uid } = now.current;
       const alert = uid && ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
       services.alerts.alert(alert.title, alert.message);
     },
-    [services],
+    [services, isMounted],
   );
 
   /** An entry of an earlier installation cannot be changed: say so before a video is watched for nothing. */
@@ -106,12 +100,12 @@ export function useBoard() {
     setFormOpen(false);
     goOnline(db, f, id, uid, services.now()).catch((e) => {
       refused('online', e);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // the refused write was undone by a delivery of the stored entry, which refilled the form
       setForm(f);
       setFormOpen(true);
     });
-  }, [db, services, refused]);
+  }, [db, services, refused, isMounted]);
 
   const joinNow = useCallback(() => {
     const { list: open, joinId: id } = now.current;
@@ -122,22 +116,22 @@ export function useBoard() {
     setJoinIdState('');
     void joinEntry(db, open.key, id).then((r) => {
       // a landed join is in the live list by now: the backend delivers a write before confirming it
-      if (mounted.current) setPending((p) => p.filter((x) => x !== mine));
+      if (isMounted()) setPending((p) => p.filter((x) => x !== mine));
       if (r.joined) return;
-      log('join refused', r.error);
-      if (!mounted.current) return;
+      log.info('join refused', r.error);
+      if (!isMounted()) return;
       // the id is not in the list, and the field gets it back
       setJoinIdState((cur) => (cur === '' ? id : cur));
       services.alerts.alert(WRITE_FAILED.join.title, WRITE_FAILED.join.message);
     });
-  }, [db, services]);
+  }, [db, services, isMounted]);
 
   const onReward = useCallback(() => {
     if (now.current.joinId === '') onlineNow();
     else joinNow();
   }, [onlineNow, joinNow]);
 
-  const video = useRewardedVideo(rewardedUnit(services.os, appConfig().ads), onReward);
+  const video = useRewardedVideo(rewardedUnit(services.os, services.config.ads), onReward);
 
   const entries = useMemo(() => (snap ? boardEntries(snap) : []), [snap]);
 

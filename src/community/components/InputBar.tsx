@@ -1,7 +1,8 @@
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { images } from '../../ui/theme/assets';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
+import { keepFieldFocus } from '@/ui/keepFieldFocus';
 
 export interface InputBarProps {
   input: string;
@@ -16,12 +17,6 @@ export interface InputBarProps {
   onFocus: () => void;
   onEndEditing: () => void;
 }
-
-// In a browser, pressing a suggestion first moves the focus off the field, which closes the box
-// (a focused field stands in for the open keyboard there) before the press lands. Refusing the
-// focus move keeps the box, and the field keeps the caret for typing on.
-const keepFieldFocus: object =
-  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
 export function InputBar(p: InputBarProps) {
   return (

@@ -1,20 +1,12 @@
 import { memo, useRef } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type HostInstance,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { RFValue } from '../../ui/theme/sizing';
 import { fonts, palette } from '../../ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
 import type { RenderedEntry } from '../useChatRoom';
 import { LongPressButton, longPressActions } from '../../ui/LongPressRoute';
 import { MentionText } from './MentionText';
+import { endTouchAfterLongPress } from '@/ui/endTouchAfterLongPress';
 
 export const WAITING_TEXT = 'In attesa di invio';
 
@@ -29,17 +21,6 @@ export interface BubbleProps {
   onLongPress: (entry: RenderedEntry, anchor: React.RefObject<HostInstance | null>) => void;
   onOpenPicture: (url: string) => void;
 }
-
-/**
- * In the browser, lifting a finger after a long press still sends the mouse events and the click
- * that stand in for a tap; they land on the menu's veil, now under the finger, and close the menu
- * at once. Cancelling the touch's end keeps them from being sent.
- */
-const afterTouch =
-  (longPressed: React.RefObject<boolean>) =>
-  (e: GestureResponderEvent): void => {
-    if (Platform.OS === 'web' && longPressed.current) e.preventDefault();
-  };
 
 export const MessageBubble = memo(function MessageBubble({
   entry,
@@ -75,7 +56,7 @@ export const MessageBubble = memo(function MessageBubble({
           longPressed.current = true;
           openMenu();
         }}
-        onTouchEnd={afterTouch(longPressed)}
+        onTouchEnd={(e) => endTouchAfterLongPress(e, longPressed.current)}
         delayLongPress={400}
         style={[
           styles.bubble,

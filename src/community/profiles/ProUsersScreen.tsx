@@ -14,7 +14,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { appConfig } from '../../config/config';
 import { RoundCloseButton, ScreenHeader } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
@@ -29,11 +28,13 @@ import {
   type DirectoryRow,
 } from './profileRules';
 import { useProfiles } from './useProfiles';
+import { useServices } from '@/services/services';
 import { heading } from '../../ui/heading';
 
 export function ProUsersScreen() {
   const navigation = useNavigation();
   const p = useProfiles();
+  const { config } = useServices();
 
   const renderRow: ListRenderItem<DirectoryRow> = useCallback(
     ({ item }) => (
@@ -138,7 +139,7 @@ export function ProUsersScreen() {
                 <Text style={styles.buttonText}>Salva</Text>
               )}
             </Pressable>
-            <Text style={styles.note}>{contactNote(appConfig().contactEmail)}</Text>
+            <Text style={styles.note}>{contactNote(config.contactEmail)}</Text>
           </ScrollView>
         </View>
       </Modal>

@@ -5,7 +5,6 @@ import { useNavigation, useRoute } from '../../navigation/hooks';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../config/config';
 import type { StatsAnswer } from '../../gameapi/answers';
 import { fetchEndpoint, playerEndpoints } from '../../gameapi';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -22,8 +21,9 @@ import { CountUp } from './CountUp';
 import { FoldedText } from '@/ui/FoldedText';
 import { LINK_FAILED, PAGE_MODES, accountOf, badgeOf, fullName, linksOf, pageStats } from './profileRules';
 import { heading } from '../../ui/heading';
+import { logger } from '@/lib/logger';
 
-const log = (what: string, e?: unknown) => console.log(`profile page: ${what}`, e ?? '');
+const log = logger('profile page');
 const DESCRIPTION_LINE = RFValue(20);
 
 export function UserDetailsScreen() {
@@ -49,7 +49,7 @@ export function UserDetailsScreen() {
         const stats = await fetchEndpoint(services.gameApi, playerEndpoints.stats(account));
         if (live) setAnswer(stats);
       } catch (e) {
-        log('statistics unavailable', e);
+        log.info('statistics unavailable', e);
         if (live) setAnswer('none');
       }
     })();
@@ -67,7 +67,7 @@ export function UserDetailsScreen() {
       can = await services.links.canOpen(url);
       if (can) await services.links.open(url);
     } catch (e) {
-      log('link failed', e);
+      log.info('link failed', e);
       can = false;
     }
     if (!can) services.alerts.alert(LINK_FAILED.title, LINK_FAILED.message);
@@ -117,7 +117,7 @@ export function UserDetailsScreen() {
             {video.kind === 'page' ? (
               <WebPageView url={video.url} style={styles.page} />
             ) : video.kind === 'online' ? (
-              <VideoPlayer videoId={video.id} playerKey={appConfig().videoPlayerKey} height={RFValue(200)} />
+              <VideoPlayer videoId={video.id} playerKey={services.config.videoPlayerKey} height={RFValue(200)} />
             ) : (
               <View style={styles.noVideo} />
             )}

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DbSnapshot } from '../../backend/types';
 import { useServices } from '../../services/services';
 import { paths, profileRecord, type ProfileFields } from '../schema';
-import { appConfig } from '../../config/config';
 import {
   EMPTY_FIELDS,
   PICTURE_CHOOSER,
@@ -19,8 +18,10 @@ import {
   randomSevenDigits,
   saveBlock,
 } from './profileRules';
+import { logger } from '@/lib/logger';
+import { useIsMounted } from '@/lib/useIsMounted';
 
-const log = (what: string, e?: unknown) => console.log(`profiles: ${what}`, e ?? '');
+const log = logger('profiles');
 
 export function useProfiles() {
   const services = useServices();
@@ -34,21 +35,19 @@ export function useProfiles() {
   const [saving, setSaving] = useState(false);
   const uid = useRef(auth.currentUid() ?? '');
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     let live = true;
     services.device
       .deviceId()
       .then((id) => live && setDeviceId(id))
-      .catch((e) => log('device id unavailable', e));
+      .catch((e) => log.info('device id unavailable', e));
     const off = auth.onUser((u) => {
       uid.current = u ?? '';
     });
     return () => {
       live = false;
-      mounted.current = false;
       off();
     };
   }, [services, auth]);
@@ -62,7 +61,7 @@ export function useProfiles() {
         const own = fieldsFromOwn(s, deviceId);
         if (own) setFields(own);
       },
-      (e) => log('subscription failed', e),
+      (e) => log.info('subscription failed', e),
     );
   }, [db, deviceId]);
 
@@ -72,10 +71,10 @@ export function useProfiles() {
     try {
       choice = await services.imagePicker.pickImage();
     } catch (e) {
-      log('picker failed', e);
+      log.info('picker failed', e);
       return;
     }
-    if (!choice || !isPicture(choice.mimeType) || !mounted.current) return;
+    if (!choice || !isPicture(choice.mimeType) || !isMounted()) return;
     busy.current = true;
     setPicked(choice.uri);
     setUploading(true);
@@ -84,15 +83,15 @@ export function useProfiles() {
       const bytes = await services.imagePicker.readForUpload(choice.uri, UPLOAD_SIZE);
       const name = pictureFileName(services.now().getTime(), randomSevenDigits);
       const url = await files.upload(paths.proImage(name), bytes, 'image/jpeg');
-      if (mounted.current) setFields((f) => ({ ...f, Image: url }));
+      if (isMounted()) setFields((f) => ({ ...f, Image: url }));
     } catch (e) {
-      log('upload failed', e);
-      if (mounted.current) services.alerts.alert(UPLOAD_FAILED.title, UPLOAD_FAILED.message);
+      log.info('upload failed', e);
+      if (isMounted()) services.alerts.alert(UPLOAD_FAILED.title, UPLOAD_FAILED.message);
     } finally {
       busy.current = false;
-      if (mounted.current) setUploading(false);
+      if (isMounted()) setUploading(false);
     }
-  }, [services, files]);
+  }, [services, files, isMounted]);
 
   // The library comes behind a titled chooser of ours: the system pickers draw their own heading
   const pickPicture = useCallback(() => {
@@ -114,7 +113,7 @@ export function useProfiles() {
     const own = snap?.children.find((c) => c.key === deviceId)?.value;
     const blocked = saveBlock(own, uid.current);
     if (blocked) {
-      const a = profileLocked(blocked, appConfig().contactEmail, uid.current);
+      const a = profileLocked(blocked, services.config.contactEmail, uid.current);
       services.alerts.alert(a.title, a.message);
       return;
     }
@@ -122,18 +121,18 @@ export function useProfiles() {
     setSaving(true);
     try {
       await db.update(paths.prouser(deviceId), profileRecord(typed, deviceId, uid.current));
-      if (mounted.current) setEditorOpen(false);
+      if (isMounted()) setEditorOpen(false);
     } catch (e) {
-      log('save failed', e);
-      if (!mounted.current) return;
+      log.info('save failed', e);
+      if (!isMounted()) return;
       // the undone write was delivered back as the stored record, which refilled the editor
       setFields(typed);
       services.alerts.alert(SAVE_FAILED.title, SAVE_FAILED.message);
     } finally {
       busy.current = false;
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
-  }, [db, deviceId, fields, snap, services]);
+  }, [db, deviceId, fields, snap, services, isMounted]);
 
   return {
     rows: snap ? directoryRows(snap) : [],

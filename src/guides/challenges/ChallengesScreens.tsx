@@ -3,7 +3,7 @@
 import { useNavigation } from '../../navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { parseChallenges, type ChallengesAnswer } from '../../gameapi/answers';
 import { guideEndpoints, useGameData, type Endpoint } from '../../gameapi';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { GuideScreen } from '../GuideScreen';
 import { ChallengeGroupView } from './ChallengeGroupView';
 import { extraGroups, weekGroups, type ShownGroup } from './rules';
 import { useMarks } from './useMarks';
+import { ownRefreshSpinner } from '@/ui/ownRefreshSpinner';
 
 interface Variant {
   title: string;
@@ -66,7 +67,7 @@ function ChallengeList({ variant }: { variant: Variant }) {
         ) : undefined
       }
     >
-      {Platform.OS === 'ios' && data.refreshing ? <LargeSpinner testID={`${variant.testID}-refreshing`} /> : null}
+      {ownRefreshSpinner && data.refreshing ? <LargeSpinner testID={`${variant.testID}-refreshing`} /> : null}
       {(data.data ?? []).map((g) => (
         <ChallengeGroupView key={g.key} group={g} marks={marks} width={cardWidth} onToggle={toggle} />
       ))}

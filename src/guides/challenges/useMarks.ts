@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { KEYS, useDeviceStore, type QuestId } from '../../storage';
 import { initialMarks, marksReducer, shownMarks } from './marks';
 import { toggleMark } from './rules';
+import { useIsMounted } from '@/lib/useIsMounted';
 
 export interface Marks {
   /** false until the stored list has been read */
@@ -19,22 +20,20 @@ export function useMarks(): Marks {
   const seq = useRef(0);
   // the lists this screen's toggles wrote, to know its own writes when they are announced
   const mine = useRef(new WeakMap<QuestId[], number>());
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    alive.current = true;
     const key = KEYS.likedChallenges;
     const stop = key.subscribe(store, (list) => {
-      if (alive.current) dispatch({ type: 'written', list, seq: mine.current.get(list) });
+      if (isMounted()) dispatch({ type: 'written', list, seq: mine.current.get(list) });
     });
     void key.read(store).then((list) => {
-      if (alive.current) dispatch({ type: 'read', list });
+      if (isMounted()) dispatch({ type: 'read', list });
     });
     return () => {
-      alive.current = false;
       stop();
     };
-  }, [store]);
+  }, [store, isMounted]);
 
   const toggle = useCallback(
     (id: QuestId) => {
@@ -47,10 +46,10 @@ export function useMarks(): Marks {
           return next;
         })
         .catch(() => {
-          if (alive.current) dispatch({ type: 'failed', seq: n });
+          if (isMounted()) dispatch({ type: 'failed', seq: n });
         });
     },
-    [store],
+    [store, isMounted],
   );
 
   const marks = useMemo(() => shownMarks(state), [state]);

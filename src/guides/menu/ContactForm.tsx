@@ -1,10 +1,11 @@
 // The contact form over black. Its texts belong to the menu screen, so closing and reopening the
 // form shows what was typed before.
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { PillButton, RoundCloseButton } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { heading } from '../../ui/heading';
+import { keyboardAvoidance } from '@/ui/keyboardAvoidance';
 
 export interface ContactTexts {
   name: string;
@@ -25,11 +26,7 @@ interface Props {
 export function ContactForm({ visible, texts, onChange, onSend, onClose }: Props) {
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} accessibilityLabel="Contattaci">
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="contact-form"
-      >
+      <KeyboardAvoidingView style={styles.root} behavior={keyboardAvoidance} testID="contact-form">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <RoundCloseButton onPress={onClose} testID="contact-close" style={styles.close} />
           <Text style={styles.heading} {...heading(2)}>

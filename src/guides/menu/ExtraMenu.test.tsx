@@ -129,6 +129,20 @@ describe('ExtraMenu', () => {
     expect(r.services.links.opened).toEqual([appConfig().socialUrl]);
   });
 
+  it('the links take the settings the services carry', async () => {
+    const config = { socialUrl: 'https://social.example/altro/', contactEmail: 'altro@quilbrex.example' };
+    const r = await open(createTestServices({ config }));
+    await settle();
+    await fireEvent.press(screen.getByTestId('menu-social'));
+    await fireEvent.press(screen.getByTestId('menu-write'));
+    await fireEvent.press(screen.getByTestId('contact-send'));
+    await settle();
+    expect(r.services.links.opened).toEqual([
+      config.socialUrl,
+      expect.stringMatching(/^mailto:altro@quilbrex\.example\?/),
+    ]);
+  });
+
   describe('fixed articles', () => {
     const news = {
       '-a1': { title: 'Primo' },

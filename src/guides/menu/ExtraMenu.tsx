@@ -4,7 +4,6 @@ import { useNavigation } from '../../navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../config/config';
 import type { GameMode } from '../../gameapi/answers';
 import { maps as mapsEndpoint, modes as modesEndpoint } from '../../gameapi/endpoints/guides';
 import { useGameData } from '../../gameapi/useGameData';
@@ -30,6 +29,9 @@ import {
   type MenuEntry,
 } from './rules';
 import { heading } from '../../ui/heading';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -61,7 +63,7 @@ export function ExtraMenu() {
           } else if (open.route === 'Read3') navigation.navigate('Read3', open.params);
           else navigation.navigate('Read2', open.params);
         },
-        (e: unknown) => console.warn('news read for the menu failed', e),
+        (e: unknown) => log.warn('news read for the menu failed', e),
       );
     },
     [services, navigation],
@@ -77,8 +79,8 @@ export function ExtraMenu() {
 
   const send = () => {
     void services.links
-      .open(contactMailto(appConfig().contactEmail, contact.name, contact.message))
-      .catch((e: unknown) => console.warn('mail link not opened', e));
+      .open(contactMailto(services.config.contactEmail, contact.name, contact.message))
+      .catch((e: unknown) => log.warn('mail link not opened', e));
   };
 
   return (
@@ -93,7 +95,7 @@ export function ExtraMenu() {
             accessibilityRole="link"
             accessibilityLabel="La nostra pagina social"
             hitSlop={8}
-            onPress={() => void services.links.open(appConfig().socialUrl).catch(() => undefined)}
+            onPress={() => void services.links.open(services.config.socialUrl).catch(() => undefined)}
             style={styles.social}
           >
             <MenuIcon name="instagram" />

@@ -1,12 +1,12 @@
 // Tornei: the season's events as a horizontal row of poster cards. The publisher's rules sentence
 // is a setting, so the row is made for the sentence in use.
 import { useMemo } from 'react';
-import { appConfig } from '../../config/config';
 import { events } from '../../gameapi/endpoints/guides';
 import type { EventsAnswer } from '../../gameapi/answers';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { EventCard } from '../cards/EventCard';
+import { useServices } from '@/services/services';
 import { eventCard, takeEvents, TOURNAMENTS_TEXTS, type EventCardValues } from './rules';
 
 export function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCardValues> {
@@ -23,7 +23,7 @@ export function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCa
 }
 
 export function Tornei() {
-  const rules = appConfig().tournamentRules;
+  const rules = useServices().config.tournamentRules;
   const guide = useMemo(() => tournamentsGuide(rules), [rules]);
   return <CardGuideScreen guide={guide} />;
 }

@@ -1,18 +1,20 @@
 // The wheel control: eight segments drawn with SVG, turned for the spin's duration (on the UI thread
 // on phones), with the pointer at the top. A tap on the wheel spins it once; the segment it stops on is marked.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
+import { useIsMounted } from '@/lib/useIsMounted';
+import { nativeDriver } from '@/ui/nativeDriver';
+import { namesByContent } from '@/ui/namesByContent';
 
 const COLOURS = [palette.red, palette.darkRed, '#7a0016', '#1a0004'];
 const MARK = '#D2C348';
 const FONT = RFValue(12);
 // the browser has no native side to hand the animation to
-const NATIVE = Platform.OS !== 'web';
 
 interface Props {
   segments: readonly string[];
@@ -36,16 +38,10 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
   const [rotation] = useState(() => new Animated.Value(0));
   const [state, setState] = useState<'ready' | 'spinning' | 'stopped'>('ready');
   const [winner, setWinner] = useState<number | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const finish = (index: number) => {
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setWinner(index);
     setState('stopped');
     onStop?.(index);
@@ -59,7 +55,7 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
       toValue: stopRotation(index, n, random() - 0.5),
       duration: WHEEL_SETTINGS.duration,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE,
+      useNativeDriver: nativeDriver,
     }).start(({ finished }) => {
       if (finished) finish(index);
     });
@@ -81,7 +77,6 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
     [rotation],
   );
 
-  const web = !NATIVE;
   const doing = state === 'ready' ? 'Gira la ruota' : 'Ruota già girata';
   return (
     <View style={{ width: size, alignItems: 'center' }}>
@@ -93,12 +88,12 @@ export function WheelOfFortune({ segments, size, random = Math.random, onStop }:
         accessibilityRole="button"
         // In the browser the button is named by its content: what it does (in words out of sight),
         // then the segments' words it shows; a name of its own would have to hold every word seen.
-        accessibilityLabel={web ? undefined : doing}
+        accessibilityLabel={namesByContent ? undefined : doing}
         accessibilityState={{ disabled: state !== 'ready' }}
         onPress={spin}
         style={{ width: size, height: size }}
       >
-        {web ? <Text style={styles.unseen}>{doing}</Text> : null}
+        {namesByContent ? <Text style={styles.unseen}>{doing}</Text> : null}
         <Animated.View style={[{ width: size, height: size }, turning]}>
           <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
             {segments.map((label, i) => {

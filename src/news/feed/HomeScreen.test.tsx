@@ -5,6 +5,7 @@ import { createTestServices, type TestServices } from '../../services/testing/do
 import { renderScreen } from '../../services/testing/render';
 import { HomeScreen } from './HomeScreen';
 import { settle, settleTask } from '../../lib/testing/settle';
+import { captureLogs } from '@/lib/logger';
 
 const NOW = new Date(2026, 2, 10, 12, 30, 15);
 
@@ -199,17 +200,17 @@ describe('cached list, then the live one', () => {
     ['an unreadable text', (s: TestServices) => s.store.data.set('news', '{"-C01": {'), 'JSON'],
     ['a failing store', (s: TestServices) => s.store.failReads.add('news'), 'read of news failed'],
   ])('%s is logged and the live list still comes', async (_name, spoil, message) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     try {
       const s = services();
       spoil(s);
       await s.backend.admin.set('news', LIVE);
       await start(s);
-      const line = log.mock.calls.find((c) => c[0] === 'Error fetching data');
+      const line = logs.lines.map((l) => l.args).find((c) => c[0] === 'Error fetching data');
       expect(line?.[1]).toEqual(expect.stringContaining(message));
       expect(within(screen.getByTestId('home-featured')).getByText('In evidenza')).toBeTruthy();
     } finally {
-      log.mockRestore();
+      logs.stop();
     }
   });
 });
@@ -380,7 +381,7 @@ describe('header and push', () => {
   });
 
   test('push events only write diagnostic lines', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     try {
       const s = services();
       await s.backend.admin.set('news', LIVE);
@@ -391,7 +392,7 @@ describe('header and push', () => {
         s.push.emit('opened', opened);
         s.push.emit('registration', { id: 'sub-1' });
       });
-      expect(log.mock.calls).toEqual(
+      expect(logs.lines.map((l) => l.args)).toEqual(
         expect.arrayContaining([
           ['Message:', 'Nuovo articolo'],
           ['Data:', { id: '-N06' }],
@@ -402,7 +403,7 @@ describe('header and push', () => {
       expect(screen.queryByTestId('route-Read')).toBeNull();
       expect(within(screen.getByTestId('home-featured')).getByText('In evidenza')).toBeTruthy();
     } finally {
-      log.mockRestore();
+      logs.stop();
     }
   });
 });

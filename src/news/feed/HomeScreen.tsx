@@ -11,6 +11,9 @@ import { tick, type Countdown } from './countdown';
 import { EMPTY_FEED, getNews, type NewsEntries, type NewsFeed } from './getNews';
 import { HomeView, type Mode } from './HomeView';
 import { listenToPush } from './pushLog';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 /** The statistics mode's view: its module runs when the mode is first chosen, not at start. */
 function Stats() {
@@ -33,7 +36,7 @@ export function HomeScreen() {
   const [countdown, setCountdown] = useState<Countdown | null>(null);
 
   useEffect(() => {
-    const { store, backend, navBar, permissions, push, os, now } = services;
+    const { store, backend, navBar, permissions, push, traits, now } = services;
     let alive = true;
     let unsubscribe: (() => void) | null = null;
     let stopPush: (() => void) | null = null;
@@ -48,7 +51,7 @@ export function HomeScreen() {
     // None of this draws: it waits for a task of its own, so the first frame and a first tap on
     // the tabs do not wait for it.
     const startWork = setTimeout(() => {
-      stopPush = listenToPush(push, console.log, (target) => {
+      stopPush = listenToPush(push, log.info, (target) => {
         if (target.kind === 'route') nav.current.navigate(target.route);
         else if (target.tab === 'Chat') nav.current.navigate('Main', { screen: 'Chat', params: { view: target.view } });
         else nav.current.navigate('Main', { screen: target.tab });
@@ -59,22 +62,22 @@ export function HomeScreen() {
         .then((cached) => {
           if (alive && cached !== null) show(cached);
         })
-        .catch((e: unknown) => console.log('Error fetching data', messageOf(e)))
+        .catch((e: unknown) => log.info('Error fetching data', messageOf(e)))
         .then(() => {
           if (!alive) return;
           unsubscribe = backend.db.subscribe(
             'news',
             (snap) => {
               // not awaited: the next delivery's write replaces this one anyway
-              writeNews(store, snap.value).catch((e: unknown) => console.log('Error saving news', messageOf(e)));
+              writeNews(store, snap.value).catch((e: unknown) => log.info('Error saving news', messageOf(e)));
               show(snap.children);
             },
-            (e) => console.log('News subscription failed', e.message),
+            (e) => log.info('News subscription failed', e.message),
           );
         });
       // the chat relies on this account; nothing here waits for it
       backend.auth.signInAnonymously().catch(() => undefined);
-      if (os === 'android') permissions.requestStorageWrite().catch(() => false);
+      if (traits.asksStorageWrite) permissions.requestStorageWrite().catch(() => false);
     }, 0);
     const timer = setInterval(() => setCountdown((c) => (c === null ? null : tick(c))), 1000);
 

@@ -2,6 +2,7 @@
 // link (the backend's alerts) also opens its screen; every other one changes nothing on screen.
 import { appLinkTarget, type AppLinkTarget } from '../../navigation/appLinks';
 import type { PushClient } from '../../platform/types';
+import { logger } from '@/lib/logger';
 
 function field(o: unknown, name: string): unknown {
   return o !== null && typeof o === 'object' ? (o as Record<string, unknown>)[name] : undefined;
@@ -10,7 +11,7 @@ function field(o: unknown, name: string): unknown {
 /** Registers the three push listeners; returns the function that removes them. */
 export function listenToPush(
   push: PushClient,
-  log: (...args: unknown[]) => void = console.log,
+  log: (...args: unknown[]) => void = logger().info,
   open: (target: AppLinkTarget) => void = () => undefined,
 ): () => void {
   const removers = [

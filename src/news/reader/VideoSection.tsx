@@ -1,6 +1,6 @@
 // The reader's video: a live-stream page in a web page view, or the online-video player.
 import { StyleSheet, View } from 'react-native';
-import { appConfig } from '../../config/config';
+import { useServices } from '@/services/services';
 import { palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
 import { VideoPlayer } from '../../ui/VideoPlayer';
@@ -12,6 +12,7 @@ import type { ReaderVideo } from './video';
 const PAGE_VIEW_HEIGHT = 230;
 
 export function VideoSection({ video, heading }: { video: ReaderVideo; heading: string }) {
+  const { config } = useServices();
   if (video.kind === 'none') return null;
   return (
     <View testID="video-section">
@@ -21,7 +22,7 @@ export function VideoSection({ video, heading }: { video: ReaderVideo; heading: 
       ) : (
         <VideoPlayer
           videoId={video.id}
-          playerKey={appConfig().videoPlayerKey}
+          playerKey={config.videoPlayerKey}
           height={RFValue(200)}
           style={styles.player}
         />

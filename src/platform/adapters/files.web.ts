@@ -5,6 +5,9 @@
 // address would die with the tab.
 import type { Downloader } from '../types';
 import { freeFromEstimate } from './freeSpace';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export const FILES_CACHE = 'quilbrex-files';
 /** The worker that serves the kept copies; its cache name is FILES_CACHE too. */
@@ -15,7 +18,7 @@ export function serveKeptCopies(win: (Window & typeof globalThis) | undefined = 
   const sw = win?.navigator?.serviceWorker;
   if (!win || !sw) return;
   const register = () => {
-    sw.register(FILES_WORKER).catch((e: unknown) => console.log('Saved pictures offline unavailable', e));
+    sw.register(FILES_WORKER).catch((e: unknown) => log.info('Saved pictures offline unavailable', e));
   };
   if (win.document.readyState === 'complete') register();
   else win.addEventListener('load', register, { once: true });

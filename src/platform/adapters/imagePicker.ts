@@ -7,6 +7,9 @@ import { pickOneImage } from './pickImage';
 import { shrinkPictureAt } from './shrinkPicture';
 import { cacheFileName } from './localFiles';
 import type { ImagePicker } from '../types';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 let seq = 0;
 
@@ -23,7 +26,7 @@ async function keep(uri: string): Promise<string> {
     await new File(uri).copy(target);
     return target.uri;
   } catch (e) {
-    console.log('Picked picture not copied', messageOf(e));
+    log.info('Picked picture not copied', messageOf(e));
     return uri;
   }
 }

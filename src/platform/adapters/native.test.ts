@@ -374,7 +374,6 @@ describe('image picker on the phone', () => {
   });
 
   test('a copy that fails leaves the picture where the picker put it; a cancel copies nothing', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mockPicker.result = { canceled: false, assets: [{ uri: PICKED }] };
     mockFs.failCopy = new Error('disk full');
     expect(await imagePicker.pickImage()).toEqual({ uri: PICKED });

@@ -2,6 +2,9 @@ import * as NavigationBarLib from 'expo-navigation-bar';
 import { Platform } from 'react-native';
 import type { NavigationBar } from '../types';
 import { isDarkColour, navBarApplies } from './navBarColour';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export const navBar: NavigationBar = {
   setColor(colour) {
@@ -10,7 +13,7 @@ export const navBar: NavigationBar = {
       // 'dark': a dark bar with light buttons
       NavigationBarLib.setStyle(isDarkColour(colour) ? 'dark' : 'light');
     } catch (e) {
-      console.log('[navBar]', e);
+      log.info('[navBar]', e);
     }
   },
 };

@@ -5,6 +5,9 @@ import type {
 } from 'react-native-onesignal';
 import type { PushClient, PushEvent } from '../types';
 import { oneSignal } from './nativeLibs';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 type Listener = (payload: unknown) => void;
 
@@ -13,7 +16,7 @@ export const push: PushClient = {
     const OneSignal = oneSignal();
     OneSignal.initialize(appId);
     // asks at the first start (iOS); a refusal just means no notifications
-    OneSignal.Notifications.requestPermission(true).catch((e: unknown) => console.log('[push] permission', e));
+    OneSignal.Notifications.requestPermission(true).catch((e: unknown) => log.info('[push] permission', e));
   },
   setExternalUserId(id) {
     oneSignal().login(id);

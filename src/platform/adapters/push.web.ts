@@ -2,6 +2,9 @@
 // subscription id is a stand-in made once per installation (a browser profile), so the alerts
 // can be switched on, stored and checked against what the backend's stand-in sender recorded.
 import type { PushClient } from '../types';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 /** the page's storage key of the stand-in id (beside the device store's keys, not one of them) */
 export const STAND_IN_ID_KEY = 'pushStandInId';
@@ -20,13 +23,13 @@ function standInId(): string | null {
 
 export const push: PushClient = {
   start(appId) {
-    console.log('[push] start', appId);
+    log.info('[push] start', appId);
   },
   setExternalUserId(id) {
-    console.log('[push] external user id', id);
+    log.info('[push] external user id', id);
   },
   optIn() {
-    console.log('[push] subscription on');
+    log.info('[push] subscription on');
   },
   async requestPermission() {
     return true;
@@ -35,7 +38,7 @@ export const push: PushClient = {
     return standInId();
   },
   addListener(event) {
-    console.log('[push] listening for', event);
+    log.info('[push] listening for', event);
     return () => undefined;
   },
 };

@@ -4,6 +4,9 @@
 import { File } from 'expo-file-system';
 import type { UploadSize } from '../types';
 import { scaledSize } from './pictureSize';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 /** What this file uses of expo-image-manipulator (its contextual API). */
 interface ImageRef {
@@ -30,7 +33,7 @@ export async function shrinkPictureAt(uri: string, size: UploadSize): Promise<Ui
     ctx.resize(scaledSize(original.width, original.height, size.maxSide));
     out = await (await ctx.renderAsync()).saveAsync({ compress: size.quality, format: SaveFormat.JPEG });
   } catch (e) {
-    console.log('picture: not decodable here, uploaded as picked', e);
+    log.info('picture: not decodable here, uploaded as picked', e);
     return new File(uri).bytes();
   }
   return new File(out.uri).bytes();

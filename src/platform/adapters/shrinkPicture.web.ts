@@ -1,6 +1,9 @@
 // In the browser a picked picture is drawn smaller on a canvas and encoded as JPEG there.
 import type { UploadSize } from '../types';
 import { scaledSize } from './pictureSize';
+import { logger } from '@/lib/logger';
+
+const log = logger();
 
 export async function shrinkPicture(bytes: Uint8Array, size: UploadSize): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
@@ -8,7 +11,7 @@ export async function shrinkPicture(bytes: Uint8Array, size: UploadSize): Promis
     // turned upright by its own orientation tag, as the browser shows it
     bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
   } catch (e) {
-    console.log('picture: not decodable here, uploaded as picked', e);
+    log.info('picture: not decodable here, uploaded as picked', e);
     return bytes;
   }
   const { width, height } = scaledSize(bitmap.width, bitmap.height, size.maxSide);

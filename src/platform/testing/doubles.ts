@@ -1,5 +1,6 @@
 // In-memory doubles of every platform port, for component tests. Each records what the screen asked
 // for and lets the test decide the answers.
+import { traitsOf } from '../traits';
 import type {
   AlertButton,
   AlertOptions,
@@ -240,8 +241,10 @@ export interface DoublesOptions {
 /** Every platform port as a double; `createTestServices` adds the backend and the game API. */
 export function createPlatformDoubles(opts: DoublesOptions = {}): PlatformDoubles {
   let now = new Date();
+  const os = opts.os ?? 'android';
   const s: PlatformDoubles = {
-    os: opts.os ?? 'android',
+    os,
+    traits: traitsOf(os),
     store: new MemoryStore(opts.store),
     alerts: new RecordingAlerts(),
     share: new FakeShare(),

@@ -1,0 +1,2 @@
+// Animations run on the UI thread where the system has a native driver.
+export const nativeDriver = true;

@@ -1,0 +1,2 @@
+// The browser has no native animation driver: the toolkit animates in JavaScript.
+export const nativeDriver = false;
