@@ -62,6 +62,8 @@ export interface JsonKey<T> {
   read(store: DeviceStore): Promise<T>;
   /** The stored value; absent and unreadable (store failure, not JSON, a list key's text not a list) are answers of their own. */
   load(store: DeviceStore): Promise<Loaded<T>>;
+  /** `load` of a text already read (null: absent), for the browser's start, which reads its storage at once. */
+  decode(text: string | null): Loaded<T>;
   write(store: DeviceStore, value: T): Promise<void>;
   /** Read-modify-write, queued with every other write of the key; resolves with the value written. */
   update(store: DeviceStore, change: (current: T) => T): Promise<T>;
@@ -79,16 +81,24 @@ function makeJsonKey<T>(
   written: (store: DeviceStore, value: T) => void,
   shape: (raw: unknown) => boolean = () => true,
 ): JsonKey<T> {
-  const load = async (store: DeviceStore): Promise<Loaded<T>> => {
+  const decode = (text: string | null): Loaded<T> => {
+    if (text === null) return { ok: false, reason: 'missing' };
     try {
-      const text = await store.getItem(name);
-      if (text === null) return { ok: false, reason: 'missing' };
       const raw: unknown = JSON.parse(text);
       if (!shape(raw)) throw new TypeError(`${name} is not of its stored shape`);
       return { ok: true, value: parse(raw) };
     } catch (error) {
       return { ok: false, reason: 'unreadable', error };
     }
+  };
+  const load = async (store: DeviceStore): Promise<Loaded<T>> => {
+    let text: string | null;
+    try {
+      text = await store.getItem(name);
+    } catch (error) {
+      return { ok: false, reason: 'unreadable', error };
+    }
+    return decode(text);
   };
   const read = async (store: DeviceStore): Promise<T> => {
     const got = await load(store);
@@ -102,6 +112,7 @@ function makeJsonKey<T>(
     name,
     read,
     load,
+    decode,
     write: (store, value) => serialized(store, name, () => put(store, value)),
     update: (store, change) =>
       serialized(store, name, async () => {

@@ -21,7 +21,11 @@ export const KEYS = {
   /** the key of the newest mention the user has seen in the chat's mentions view */
   mentionsSeen: textKey('mentionsSeen'),
   /** the whole `/news` value as last delivered (null when none); its readers take the records out of it */
-  news: jsonKey<unknown>('news', (raw) => raw, () => null),
+  news: jsonKey<unknown>(
+    'news',
+    (raw) => raw,
+    () => null,
+  ),
   /** the articles kept for later reading, oldest first */
   saved: listKey('saved', parseSavedArticle),
   /** the favourite cosmetics, oldest first; names are unique */
