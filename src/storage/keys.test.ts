@@ -1,5 +1,5 @@
 import { captureLogs } from '@/lib/logger';
-import { jsonKey, listKey, parseTextList, textKey } from './keys';
+import { jsonKey, listKey, parseList, textEntry, textKey } from './keys';
 import { KEYS } from './registry';
 import type { DeviceStore } from '../platform/types';
 
@@ -23,7 +23,11 @@ function slowStore(initial: Record<string, string> = {}): DeviceStore & { data: 
   };
 }
 
-const list = jsonKey('list', parseTextList, () => []);
+const list = jsonKey(
+  'list',
+  (raw) => parseList(raw, textEntry),
+  () => [],
+);
 
 describe('jsonKey', () => {
   test('overlapping updates never lose an entry', async () => {

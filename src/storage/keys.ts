@@ -9,7 +9,7 @@ const log = logger();
 const queues = new WeakMap<DeviceStore, Map<string, Promise<unknown>>>();
 
 /** Runs `task` after every earlier task queued for the same store and key. */
-export function serialized<T>(store: DeviceStore, key: string, task: () => Promise<T>): Promise<T> {
+function serialized<T>(store: DeviceStore, key: string, task: () => Promise<T>): Promise<T> {
   let perStore = queues.get(store);
   if (!perStore) {
     perStore = new Map();
@@ -25,7 +25,7 @@ export function serialized<T>(store: DeviceStore, key: string, task: () => Promi
   return next;
 }
 
-export interface TextKey {
+interface TextKey {
   readonly name: string;
   /** The stored text; '' when absent or unreadable. */
   read(store: DeviceStore): Promise<string>;
@@ -51,12 +51,12 @@ export function textKey(name: string): TextKey {
 }
 
 /** A stored text that cannot be taken as the key's value: the store failed, or the text is not of the key's shape. */
-export type Unreadable = { ok: false; reason: 'unreadable'; error: unknown };
+type Unreadable = { ok: false; reason: 'unreadable'; error: unknown };
 
 /** What a strict load found: the value, nothing stored, or a text that cannot be read. */
-export type Loaded<T> = { ok: true; value: T } | { ok: false; reason: 'missing' } | Unreadable;
+type Loaded<T> = { ok: true; value: T } | { ok: false; reason: 'missing' } | Unreadable;
 
-export interface JsonKey<T> {
+interface JsonKey<T> {
   readonly name: string;
   /** The stored value, or `empty()` when absent, unreadable or not JSON. */
   read(store: DeviceStore): Promise<T>;
@@ -201,6 +201,3 @@ export function listKey<T>(name: string, parseEntry: (raw: unknown) => T | null)
 
 /** An entry that is a text; for lists of keys or ids. */
 export const textEntry = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null);
-
-/** A JSON list of texts (e.g. hidden chat keys): anything else reads as empty. */
-export const parseTextList = (raw: unknown): string[] => parseList(raw, textEntry);

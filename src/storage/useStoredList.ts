@@ -6,7 +6,7 @@ import { useIsMounted } from '@/lib/useIsMounted';
 import type { ListKey } from './keys';
 import { useDeviceStore } from './StoreContext';
 
-export interface StoredList<T> {
+interface StoredList<T> {
   list: T[];
   /** false until the first read has settled */
   loaded: boolean;
