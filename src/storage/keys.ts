@@ -2,7 +2,7 @@
 // key goes through a queue per store and key, so overlapping changes (two saves, a save and a
 // removal) never lose each other's entries; list keys also tell their followers after each write.
 import { logger } from '@/lib/logger';
-import type { DeviceStore } from '../platform/types';
+import type { DeviceStore } from '@/platform/types';
 
 const log = logger();
 
@@ -50,7 +50,7 @@ export function textKey(name: string): TextKey {
   };
 }
 
-/** A stored text that cannot be taken as the key's value: the store failed, or the text is not of the key's shape. */
+/** A stored text that cannot be taken as the key's value: the store failed, or the text is not of its shape. */
 type Unreadable = { ok: false; reason: 'unreadable'; error: unknown };
 
 /** What a strict load found: the value, nothing stored, or a text that cannot be read. */
@@ -60,9 +60,9 @@ interface JsonKey<T> {
   readonly name: string;
   /** The stored value, or `empty()` when absent, unreadable or not JSON. */
   read(store: DeviceStore): Promise<T>;
-  /** The stored value; absent and unreadable (store failure, not JSON, a list key's text not a list) are answers of their own. */
+  /** The stored value; absent and unreadable (store failure, not JSON, a list key's text not a list) each say so. */
   load(store: DeviceStore): Promise<Loaded<T>>;
-  /** `load` of a text already read (null: absent), for the browser's start, which reads its storage at once. */
+  /** `load` of a text already read (null: absent): the browser's start reads its storage at once. */
   decode(text: string | null): Loaded<T>;
   write(store: DeviceStore, value: T): Promise<void>;
   /** Read-modify-write, queued with every other write of the key; resolves with the value written. */
@@ -157,7 +157,7 @@ function followersOf(store: DeviceStore, name: string): Set<(list: unknown[]) =>
   return set;
 }
 
-/** The entries of a JSON array that `parseEntry` accepts; anything but an array reads as [] (`load` tells it apart). */
+/** The entries of a JSON array that `parseEntry` accepts; anything else reads as [] (`load` tells it apart). */
 export function parseList<T>(raw: unknown, parseEntry: (raw: unknown) => T | null): T[] {
   if (!Array.isArray(raw)) return [];
   const out: T[] = [];
