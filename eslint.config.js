@@ -8,8 +8,6 @@ const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 const NOT_YET_PORTED = {
   console: [
     'src/gameapi/client.ts',
-    'src/news/saved/savedRules.ts',
-    'src/storage/keys.ts',
   ],
   appConfig: [],
   platform: [],

@@ -1,11 +1,9 @@
 // The favourites list `savedItems`: save on a double tap, remove from the saved list. Every change
 // is a read, a change and a write of the whole list in the storage kit's queue for the key, so
 // overlapping changes from several tiles or screens never lose one another.
-import type { DeviceStore } from '../platform/types';
-import { KEYS, serialized, type SavedItem } from '../storage';
+import type { DeviceStore } from '@/platform/types';
 import { logger } from '@/lib/logger';
-
-const log = logger();
+import { KEYS, type SavedItem } from '@/storage';
 
 export type { SavedItem };
 
@@ -38,33 +36,25 @@ export function toSavedItem(inputs: SavedItem): SavedItem {
 
 export type ChangeOutcome = 'changed' | 'unchanged' | 'unreadable';
 
-const UNREADABLE = Symbol('unreadable');
 const UNCHANGED = Symbol('unchanged');
+const log = logger();
 
 /**
- * Runs `change` on the stored list inside the key's queue. The stored text is looked at first, in
- * the same queue with nothing between the look and the change: a text that cannot be read or is not
- * a JSON array is left as it is ('unreadable'), where reading it as empty would overwrite it.
+ * Runs `change` on the stored list inside the key's queue. A text that cannot be read or is not a
+ * JSON array is left as it is ('unreadable'), where reading it as empty would overwrite it.
  */
 function changeList(store: DeviceStore, change: (list: SavedItem[]) => SavedItem[] | null): Promise<ChangeOutcome> {
-  const name = KEYS.savedItems.name;
-  let readable = false;
-  void serialized(store, name, async () => {
-    const text = await store.getItem(name);
-    readable = text === null || Array.isArray(JSON.parse(text));
-  }).catch(() => undefined);
   return KEYS.savedItems
-    .update(store, (current) => {
-      if (!readable) throw UNREADABLE;
+    .updateIfReadable(store, (current) => {
       const next = change(current);
       if (next === null) throw UNCHANGED;
       return next;
     })
     .then(
-      (): ChangeOutcome => 'changed',
+      (done): ChangeOutcome => (done.ok ? 'changed' : 'unreadable'),
       (e: unknown): ChangeOutcome => {
         if (e === UNCHANGED) return 'unchanged';
-        if (e !== UNREADABLE) log.warn('savedItems could not be written', e);
+        log.warn('savedItems could not be written', e);
         return 'unreadable';
       },
     );

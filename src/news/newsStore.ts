@@ -8,14 +8,9 @@ import { entriesOf, type NewsEntries } from './feed/getNews';
 
 export const NEWS_KEY = KEYS.news.name;
 
-/** The text kept for a delivered value; an empty or absent list is "null". */
-export function newsText(value: DbValue | undefined): string {
-  return JSON.stringify(value ?? null);
-}
-
-/** Writes the delivered value as it is (no derived fields). */
+/** Writes the delivered value as it is (no derived fields); an empty or absent list is kept as "null". */
 export function writeNews(store: DeviceStore, value: DbValue | undefined): Promise<void> {
-  return KEYS.news.write(store, newsText(value));
+  return KEYS.news.write(store, value ?? null);
 }
 
 /**
@@ -23,9 +18,10 @@ export function writeNews(store: DeviceStore, value: DbValue | undefined): Promi
  * be read or the text is not JSON, so that callers can tell a failure from an empty list.
  */
 export async function loadNews(store: DeviceStore): Promise<NewsEntries | null> {
-  const text = await KEYS.news.load(store);
-  if (text === null) return null;
-  return entriesOf(JSON.parse(text));
+  const got = await KEYS.news.load(store);
+  if (got.ok) return entriesOf(got.value);
+  if (got.reason === 'missing') return null;
+  throw got.error;
 }
 
 /** The cached records in key order; empty when nothing is stored or it cannot be read. */

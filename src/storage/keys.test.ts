@@ -1,4 +1,5 @@
-import { jsonKey, listKey, parseTextList, textKey } from './keys';
+import { captureLogs } from '@/lib/logger';
+import { jsonKey, listKey, parseList, textEntry, textKey } from './keys';
 import { KEYS } from './registry';
 import type { DeviceStore } from '../platform/types';
 
@@ -22,7 +23,11 @@ function slowStore(initial: Record<string, string> = {}): DeviceStore & { data: 
   };
 }
 
-const list = jsonKey('list', parseTextList, () => []);
+const list = jsonKey(
+  'list',
+  (raw) => parseList(raw, textEntry),
+  () => [],
+);
 
 describe('jsonKey', () => {
   test('overlapping updates never lose an entry', async () => {
@@ -117,7 +122,7 @@ describe('listKey', () => {
   test('a failing write tells nobody; a failing follower fails neither the write nor the others', async () => {
     const store = slowStore();
     const heard: number[][] = [];
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const stops = [
       ids.subscribe(store, () => {
         throw new Error('follower');
@@ -132,9 +137,94 @@ describe('listKey', () => {
     store.setItem = setItem;
     await expect(ids.update(store, (c) => [...c, 4])).resolves.toEqual([4]);
     expect(heard).toEqual([[4]]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(logs.lines.filter((l) => l.level === 'warn')).toHaveLength(1);
     stops.forEach((s) => s());
-    warn.mockRestore();
+    logs.stop();
+  });
+});
+
+describe('strict load', () => {
+  const io = new Error('io');
+  test.each([
+    ['a list key, absent', KEYS.savedItems, undefined, { ok: false, reason: 'missing' }],
+    ['a list key, not JSON', KEYS.savedItems, '{x', { ok: false, reason: 'unreadable' }],
+    ['a list key, not a list', KEYS.savedItems, '{"name":"x"}', { ok: false, reason: 'unreadable' }],
+    ['a list key, a JSON number', KEYS.savedItems, '5', { ok: false, reason: 'unreadable' }],
+    [
+      'a list key, a list: refused entries dropped',
+      KEYS.savedItems,
+      JSON.stringify([{ name: 'Aura', cost: 800 }, 'junk']),
+      { ok: true, value: [{ name: 'Aura', cost: 800 }] },
+    ],
+    ['a list key, the empty list', KEYS.savedItems, '[]', { ok: true, value: [] }],
+    ['a JSON key, not JSON', KEYS.background, 'x', { ok: false, reason: 'unreadable' }],
+    ['a JSON key, JSON null', KEYS.background, 'null', { ok: true, value: null }],
+    [
+      'a JSON key, a value',
+      KEYS.alertSwitches,
+      '{"shop":true}',
+      { ok: true, value: { shop: true, mention: false, board: false } },
+    ],
+  ] as const)('%s', async (_, key, raw, expected) => {
+    const store = slowStore(raw === undefined ? {} : { [key.name]: raw });
+    await expect(key.load(store)).resolves.toMatchObject(expected);
+  });
+
+  test('a failing store is unreadable, with its error; read still gives the empty value', async () => {
+    const store = slowStore({ savedItems: '[{"name":"a"}]' });
+    store.getItem = async () => {
+      throw io;
+    };
+    await expect(KEYS.savedItems.load(store)).resolves.toEqual({ ok: false, reason: 'unreadable', error: io });
+    await expect(KEYS.savedItems.read(store)).resolves.toEqual([]);
+  });
+
+  test("the error of a text that is not JSON is the parser's", async () => {
+    const got = await KEYS.savedItems.load(slowStore({ savedItems: 'oops' }));
+    expect(got.ok === false && got.reason === 'unreadable' && got.error).toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('updateIfReadable', () => {
+  const ids = listKey('ids', (raw) => (typeof raw === 'number' ? raw : null));
+
+  test.each([
+    ['not JSON', 'oops'],
+    ['not a list', '{"0":1}'],
+  ])('a text that is %s is kept as it is and the change is not run', async (_, text) => {
+    const store = slowStore({ ids: text });
+    const change = jest.fn((cur: number[]) => [...cur, 1]);
+    await expect(ids.updateIfReadable(store, change)).resolves.toMatchObject({ ok: false, reason: 'unreadable' });
+    expect(change).not.toHaveBeenCalled();
+    expect(store.data.get('ids')).toBe(text);
+  });
+
+  test('an absent key starts from empty; followers hear the write', async () => {
+    const store = slowStore();
+    const heard: number[][] = [];
+    const stop = ids.subscribe(store, (l) => heard.push(l));
+    await expect(ids.updateIfReadable(store, (cur) => [...cur, 1])).resolves.toEqual({ ok: true, value: [1] });
+    stop();
+    expect(heard).toEqual([[1]]);
+  });
+
+  test('queued with the lenient updates and writes of the key: nothing is lost', async () => {
+    const store = slowStore({ ids: '[0]' });
+    await Promise.all([
+      ...Array.from({ length: 10 }, (_, i) => ids.updateIfReadable(store, (cur) => [...cur, i + 1])),
+      ids.update(store, (cur) => [...cur, 100]),
+    ]);
+    expect(JSON.parse(store.data.get('ids')!)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 100]);
+  });
+
+  test('a change that throws rejects and writes nothing', async () => {
+    const store = slowStore({ ids: '[1]' });
+    await expect(
+      ids.updateIfReadable(store, () => {
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('no');
+    expect(store.data.get('ids')).toBe('[1]');
   });
 });
 

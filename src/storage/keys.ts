@@ -1,12 +1,15 @@
 // Device-store keys: text, JSON or a JSON list, each declared once in registry.ts. Every write of a
 // key goes through a queue per store and key, so overlapping changes (two saves, a save and a
 // removal) never lose each other's entries; list keys also tell their followers after each write.
-import type { DeviceStore } from '../platform/types';
+import { logger } from '@/lib/logger';
+import type { DeviceStore } from '@/platform/types';
+
+const log = logger();
 
 const queues = new WeakMap<DeviceStore, Map<string, Promise<unknown>>>();
 
 /** Runs `task` after every earlier task queued for the same store and key. */
-export function serialized<T>(store: DeviceStore, key: string, task: () => Promise<T>): Promise<T> {
+function serialized<T>(store: DeviceStore, key: string, task: () => Promise<T>): Promise<T> {
   let perStore = queues.get(store);
   if (!perStore) {
     perStore = new Map();
@@ -22,7 +25,7 @@ export function serialized<T>(store: DeviceStore, key: string, task: () => Promi
   return next;
 }
 
-export interface TextKey {
+interface TextKey {
   readonly name: string;
   /** The stored text; '' when absent or unreadable. */
   read(store: DeviceStore): Promise<string>;
@@ -47,13 +50,28 @@ export function textKey(name: string): TextKey {
   };
 }
 
-export interface JsonKey<T> {
+/** A stored text that cannot be taken as the key's value: the store failed, or the text is not of its shape. */
+type Unreadable = { ok: false; reason: 'unreadable'; error: unknown };
+
+/** What a strict load found: the value, nothing stored, or a text that cannot be read. */
+type Loaded<T> = { ok: true; value: T } | { ok: false; reason: 'missing' } | Unreadable;
+
+interface JsonKey<T> {
   readonly name: string;
   /** The stored value, or `empty()` when absent, unreadable or not JSON. */
   read(store: DeviceStore): Promise<T>;
+  /** The stored value; absent and unreadable (store failure, not JSON, a list key's text not a list) each say so. */
+  load(store: DeviceStore): Promise<Loaded<T>>;
+  /** `load` of a text already read (null: absent): the browser's start reads its storage at once. */
+  decode(text: string | null): Loaded<T>;
   write(store: DeviceStore, value: T): Promise<void>;
   /** Read-modify-write, queued with every other write of the key; resolves with the value written. */
   update(store: DeviceStore, change: (current: T) => T): Promise<T>;
+  /**
+   * `update` that leaves an unreadable text as it is (reading it as empty would overwrite it): an
+   * absent key starts from `empty()`, an unreadable one is not written and resolves as unreadable.
+   */
+  updateIfReadable(store: DeviceStore, change: (current: T) => T): Promise<{ ok: true; value: T } | Unreadable>;
 }
 
 function makeJsonKey<T>(
@@ -61,20 +79,30 @@ function makeJsonKey<T>(
   parse: (raw: unknown) => T,
   empty: () => T,
   written: (store: DeviceStore, value: T) => void,
+  shape: (raw: unknown) => boolean = () => true,
 ): JsonKey<T> {
-  const read = async (store: DeviceStore): Promise<T> => {
+  const decode = (text: string | null): Loaded<T> => {
+    if (text === null) return { ok: false, reason: 'missing' };
+    try {
+      const raw: unknown = JSON.parse(text);
+      if (!shape(raw)) throw new TypeError(`${name} is not of its stored shape`);
+      return { ok: true, value: parse(raw) };
+    } catch (error) {
+      return { ok: false, reason: 'unreadable', error };
+    }
+  };
+  const load = async (store: DeviceStore): Promise<Loaded<T>> => {
     let text: string | null;
     try {
       text = await store.getItem(name);
-    } catch {
-      return empty();
+    } catch (error) {
+      return { ok: false, reason: 'unreadable', error };
     }
-    if (text === null) return empty();
-    try {
-      return parse(JSON.parse(text));
-    } catch {
-      return empty();
-    }
+    return decode(text);
+  };
+  const read = async (store: DeviceStore): Promise<T> => {
+    const got = await load(store);
+    return got.ok ? got.value : empty();
   };
   const put = async (store: DeviceStore, value: T) => {
     await store.setItem(name, JSON.stringify(value));
@@ -83,12 +111,22 @@ function makeJsonKey<T>(
   return {
     name,
     read,
+    load,
+    decode,
     write: (store, value) => serialized(store, name, () => put(store, value)),
     update: (store, change) =>
       serialized(store, name, async () => {
         const next = change(await read(store));
         await put(store, next);
         return next;
+      }),
+    updateIfReadable: (store, change) =>
+      serialized(store, name, async () => {
+        const got = await load(store);
+        if (!got.ok && got.reason === 'unreadable') return got;
+        const next = change(got.ok ? got.value : empty());
+        await put(store, next);
+        return { ok: true as const, value: next };
       }),
   };
 }
@@ -119,7 +157,7 @@ function followersOf(store: DeviceStore, name: string): Set<(list: unknown[]) =>
   return set;
 }
 
-/** The entries of a JSON array that `parseEntry` accepts; anything but an array reads as []. */
+/** The entries of a JSON array that `parseEntry` accepts; anything else reads as [] (`load` tells it apart). */
 export function parseList<T>(raw: unknown, parseEntry: (raw: unknown) => T | null): T[] {
   if (!Array.isArray(raw)) return [];
   const out: T[] = [];
@@ -141,10 +179,11 @@ export function listKey<T>(name: string, parseEntry: (raw: unknown) => T | null)
           l(list);
         } catch (e) {
           // one follower's fault must not stop the others nor fail the write
-          console.warn(`follower of ${name} failed`, e);
+          log.warn(`follower of ${name} failed`, e);
         }
       }
     },
+    Array.isArray,
   );
   return {
     ...key,
@@ -162,6 +201,3 @@ export function listKey<T>(name: string, parseEntry: (raw: unknown) => T | null)
 
 /** An entry that is a text; for lists of keys or ids. */
 export const textEntry = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null);
-
-/** A JSON list of texts (e.g. hidden chat keys): anything else reads as empty. */
-export const parseTextList = (raw: unknown): string[] => parseList(raw, textEntry);

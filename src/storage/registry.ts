@@ -20,8 +20,12 @@ export const KEYS = {
   likedChallenges: listKey('likedChallenges', questIdEntry),
   /** the key of the newest mention the user has seen in the chat's mentions view */
   mentionsSeen: textKey('mentionsSeen'),
-  /** the JSON text of the whole `/news` value as last delivered; its readers parse it themselves */
-  news: textKey('news'),
+  /** the whole `/news` value as last delivered (null when none); its readers take the records out of it */
+  news: jsonKey<unknown>(
+    'news',
+    (raw) => raw,
+    () => null,
+  ),
   /** the articles kept for later reading, oldest first */
   saved: listKey('saved', parseSavedArticle),
   /** the favourite cosmetics, oldest first; names are unique */

@@ -77,4 +77,22 @@ describe('useStoredList', () => {
     expect(err).not.toHaveBeenCalled();
     err.mockRestore();
   });
+
+  test('a text that turns unreadable keeps the shown list; one stored again shows', async () => {
+    const store = new MemoryStore({ names: '["a"]' });
+    const { result } = await mount(store);
+    await waitFor(() => expect(result.current.list).toEqual(['a']));
+    for (const broken of ['{oops', '{"a":1}']) {
+      store.data.set('names', broken);
+      await act(() => result.current.reload());
+      expect(result.current.list).toEqual(['a']);
+    }
+    store.failReads.add('names');
+    await act(() => result.current.reload());
+    expect(result.current.list).toEqual(['a']);
+    store.failReads.clear();
+    store.data.delete('names');
+    await act(() => result.current.reload());
+    expect(result.current.list).toEqual([]);
+  });
 });

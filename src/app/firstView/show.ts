@@ -5,6 +5,8 @@
 import { countdownText, tick, type Countdown } from '../../news/feed/countdown';
 import { entriesOf, getNews, type NewsEntries } from '../../news/feed/getNews';
 import { NEWS_KEY } from '../../news/newsStore';
+// the registry itself: the kit's index also carries its React hooks, which the start entry does without
+import { KEYS } from '@/storage/registry';
 import { KEPT_TESTID, windowSize } from './page';
 import { FIRST_VIEW_KEY, readSnapshot, snapshotKey, type FirstViewSnapshot } from './snapshot';
 
@@ -23,14 +25,11 @@ function read(key: string): string | null {
 }
 
 function cachedNews(text: string | null): NewsEntries | null {
-  if (text === null) return null;
-  try {
-    const entries = entriesOf(JSON.parse(text));
-    return entries.length > 0 ? entries : null;
-  } catch {
-    // unreadable: the Home tab reports it when it reads the list itself
-    return null;
-  }
+  // absent or unreadable: none (the Home tab reports an unreadable list when it reads it itself)
+  const got = KEYS.news.decode(text);
+  if (!got.ok) return null;
+  const entries = entriesOf(got.value);
+  return entries.length > 0 ? entries : null;
 }
 
 /** The kept countdown shows the time of its run: it is set to now and ticks like the app's. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GameApiError } from '../../gameapi';
-import { shopPath } from '../../gameapi/paths';
-import { settle } from '../../lib/testing/settle';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { articleRecord, shopEntryRecord } from '../../services/testing/records';
-import { renderScreen, type RenderedScreen } from '../../services/testing/render';
+import { GameApiError } from '@/gameapi';
+import { saveFavourite } from '@/items';
+import { shopPath } from '@/gameapi/paths';
+import { settle } from '@/lib/testing/settle';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { articleRecord, shopEntryRecord } from '@/services/testing/records';
+import { renderScreen, type RenderedScreen } from '@/services/testing/render';
 import { SavedScreen } from './SavedScreen';
 
 const news = {
@@ -153,5 +154,24 @@ describe('Saved screen', () => {
     expect(screen.queryByText('Fucile')).toBeNull();
     expect(screen.getByText('Bolla')).toBeTruthy();
     expect(s.alerts.shown).toEqual([]);
+  });
+
+  it('follows the favourites: a save made elsewhere shows, an unreadable text on coming back keeps the tiles', async () => {
+    const s = services({ savedItems: [{ name: 'Aura', itemId: 'CID_1' }] });
+    const r = await open(s);
+    await act(() => r.navigation.current!.navigate('Read', {}));
+    await act(async () => {
+      await saveFavourite(s.store, { name: 'Bolla' });
+    });
+    await act(() => r.navigation.current!.goBack());
+    await settle();
+    expect(screen.getByText('Bolla')).toBeTruthy();
+    await act(() => r.navigation.current!.navigate('Read', {}));
+    s.store.data.set('savedItems', '{broken');
+    await act(() => r.navigation.current!.goBack());
+    await settle();
+    expect(screen.getByText('Aura')).toBeTruthy();
+    expect(screen.getByText('Bolla')).toBeTruthy();
+    expect(screen.queryByTestId('saved-no-favourites')).toBeNull();
   });
 });

@@ -1,30 +1,31 @@
 // The Saved route: the articles kept for later (with their local picture copies, so they open
 // offline) and the favourite cosmetics. It writes nothing; it reads the store again every time it
 // comes back into view, so what the reader or a tile removed is gone.
-import { useFocusEffect, useNavigation } from '../../navigation/hooks';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@/navigation/hooks';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AlertSwitchRow } from '../../alerts';
-import { shopEndpoints, useGameData } from '../../gameapi';
-import { ItemTile, type SavedItem } from '../../items';
-import { useServices } from '../../services/services';
-import { LargeSpinner, ScreenHeader, TileGrid } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { useLayoutWindowWidth } from '../../ui/layoutWindow';
-import { phoneWidthOf } from '../../ui/wideLayout';
+import { AlertSwitchRow } from '@/alerts';
+import { shopEndpoints, useGameData } from '@/gameapi';
+import { ItemTile } from '@/items';
+import { useServices } from '@/services/services';
+import { KEYS, useStoredList } from '@/storage';
+import { useIsMounted } from '@/lib/useIsMounted';
+import { LargeSpinner, ScreenHeader, TileGrid } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { useLayoutWindowWidth } from '@/ui/layoutWindow';
+import { phoneWidthOf } from '@/ui/wideLayout';
 import { SavedNewsCard } from '../cards/NewsCards';
 import {
   favouriteKey,
   pricedInEuro,
   inShopToday,
-  loadFavourites,
   loadSavedArticles,
   shopItemIds,
   tileSide,
   type SavedNewsArticle,
 } from './savedRules';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 
 export const SAVED_TEXTS = {
   offline: 'Disponibili anche offline',
@@ -40,7 +41,8 @@ export function SavedScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const [articles, setArticles] = useState<SavedNewsArticle[]>([]);
-  const [favourites, setFavourites] = useState<SavedItem[]>([]);
+  // followed: a tile's removal shows at once; read again whenever the screen comes back
+  const { list: favourites, reload: reloadFavourites } = useStoredList(KEYS.savedItems);
   const [loading, setLoading] = useState(true);
   // the physical screen's height, taken once
   const [rowHeight] = useState(() => Math.max(0, Dimensions.get('screen').height - RFValue(200)));
@@ -48,39 +50,22 @@ export function SavedScreen() {
   const shop = useGameData(shopEndpoints.shop, { silent: true });
   const onSale = useMemo(() => shopItemIds(shop.data), [shop.data]);
 
-  const live = useRef(true);
-  const loads = useRef({ articles: 0, favourites: 0 });
-  const shown = useRef(false);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
+  const articleLoads = useRef(0);
 
   const getSavedData = useCallback(() => {
-    const a = ++loads.current.articles;
-    const f = ++loads.current.favourites;
+    const a = ++articleLoads.current;
     // the newest load wins; nothing is set once the screen is gone
     void loadSavedArticles(services.store, services.now()).then((list) => {
-      if (!live.current || a !== loads.current.articles) return;
+      if (!isMounted() || a !== articleLoads.current) return;
       if (list !== null) setArticles(list);
       setLoading(false);
     });
-    void loadFavourites(services.store).then((list) => {
-      if (!live.current || f !== loads.current.favourites || list === null) return;
-      setFavourites(list);
-    });
-  }, [services]);
+    void reloadFavourites();
+  }, [services, isMounted, reloadFavourites]);
 
-  useFocusEffect(
-    useCallback(() => {
-      // back on top of the stack: the favourites are read afresh, the spinner stays as it is
-      if (shown.current) setFavourites([]);
-      shown.current = true;
-      getSavedData();
-    }, [getSavedData]),
-  );
+  // back on top of the stack: both are read afresh, the spinner stays as it is
+  useFocusEffect(getSavedData);
 
   // a wide window keeps the phone's tile (the grid adds columns)
   const windowWidth = useLayoutWindowWidth();

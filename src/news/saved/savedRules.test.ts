@@ -1,8 +1,8 @@
-import { parseShop } from '../../gameapi/answers';
-import { MemoryStore } from '../../platform/testing/doubles';
-import { articleRecord, shopEntryRecord } from '../../services/testing/records';
+import { parseShop } from '@/gameapi/answers';
+import { MemoryStore } from '@/platform/testing/doubles';
+import { articleRecord, shopEntryRecord } from '@/services/testing/records';
 import { entriesOf } from '../feed/getNews';
-import { buildSavedArticles, inShopToday, loadFavourites, loadSavedArticles, shopItemIds } from './savedRules';
+import { buildSavedArticles, inShopToday, loadSavedArticles, shopItemIds } from './savedRules';
 
 const NOW = new Date(2026, 2, 11, 15, 0, 0);
 const news = {
@@ -62,19 +62,6 @@ describe('loadSavedArticles', () => {
     const s = storeWith({ saved: JSON.stringify([entry('A'), entry('B')]), news: JSON.stringify(news) });
     expect((await loadSavedArticles(s, NOW))?.map((a) => a.key)).toEqual(['B', 'A']);
     expect(s.writes).toEqual([]);
-  });
-});
-
-describe('loadFavourites', () => {
-  it.each([
-    ['absent', undefined, null],
-    ['not JSON', '{x', null],
-    ['not a list', '{"name":"x"}', null],
-    ['a list', JSON.stringify([{ name: 'Aura', cost: 800 }, 'junk']), [{ name: 'Aura', cost: 800 }]],
-  ])('%s gives %j', async (_, text, expected) => {
-    const s = new MemoryStore();
-    if (text !== undefined) s.data.set('savedItems', text);
-    expect(await loadFavourites(s)).toEqual(expected);
   });
 });
 

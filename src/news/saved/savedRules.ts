@@ -1,16 +1,19 @@
 // The Saved screen's rules: the saved articles built from `saved` and the cached feed, with their
 // local copies in place of the remote pictures; the favourites that today's shop has on sale.
-import { localDayNumber } from '../../lib/calendar';
-import { messageOf } from '../../lib/errors';
-import { createDayReader } from '../../lib/dates';
-import type { ShopAnswer } from '../../gameapi/answers';
-import type { DeviceStore } from '../../platform/types';
-import { KEYS, parseList, parseSavedItem, type SavedItem } from '../../storage';
+import { localDayNumber } from '@/lib/calendar';
+import { messageOf } from '@/lib/errors';
+import { createDayReader } from '@/lib/dates';
+import type { ShopAnswer } from '@/gameapi/answers';
+import type { DeviceStore } from '@/platform/types';
+import { logger } from '@/lib/logger';
+import { KEYS, type SavedItem } from '@/storage';
 import { readArticle, type Article } from '../cards/article';
 import type { NewsEntries } from '../feed/getNews';
 import { loadNews } from '../newsStore';
 import type { SavedArticle } from '../savedStore';
 import { dayLabelFor } from '../search/searchRules';
+
+const log = logger();
 
 /** A saved article as the row shows it: the local copies in `headerImage` and `images`. */
 export interface SavedNewsArticle extends Article {
@@ -54,22 +57,10 @@ export async function loadSavedArticles(store: DeviceStore, now: Date): Promise<
   try {
     news = await loadNews(store);
   } catch (e) {
-    console.log('Saved articles: the cached feed cannot be read', messageOf(e));
+    log.info('Saved articles: the cached feed cannot be read', messageOf(e));
     return null;
   }
   return buildSavedArticles(saved, news ?? [], now);
-}
-
-/** The favourites as stored; null when no list is stored or it cannot be read (the shown list stays). */
-export async function loadFavourites(store: DeviceStore): Promise<SavedItem[] | null> {
-  try {
-    const text = await store.getItem(KEYS.savedItems.name);
-    if (text === null) return null;
-    const raw: unknown = JSON.parse(text);
-    return Array.isArray(raw) ? parseList(raw, parseSavedItem) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -4,8 +4,6 @@
 export type AlertSwitch = 'shop' | 'mention' | 'board';
 export type AlertSwitches = Record<AlertSwitch, boolean>;
 
-export const ALERT_SWITCHES: readonly AlertSwitch[] = ['shop', 'mention', 'board'];
-
 export const noAlerts = (): AlertSwitches => ({ shop: false, mention: false, board: false });
 
 export function parseAlertSwitches(raw: unknown): AlertSwitches {

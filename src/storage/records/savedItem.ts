@@ -21,7 +21,7 @@ export interface SavedItem {
 
 type Kind = 'number' | 'string' | 'boolean' | 'cost' | 'video';
 
-export const SAVED_ITEM_FIELDS: Readonly<Record<keyof SavedItem, Kind>> = {
+const SAVED_ITEM_FIELDS: Readonly<Record<keyof SavedItem, Kind>> = {
   size: 'number',
   rarity: 'string',
   name: 'string',
