@@ -1,6 +1,7 @@
 // The one HTTP client of the game-data service: a GET with the key, a JSON object back, and the
 // shared failure alert unless the caller deals with failures itself.
-import { messageOf } from '../lib/errors';
+import { messageOf } from '@/lib/errors';
+import { logger } from '@/lib/logger';
 import type { Alerts } from '../platform/types';
 import { GameApiError, type GameApi, type GameApiRequestOptions, type JsonObject } from './types';
 
@@ -22,14 +23,13 @@ export interface GameApiClientOptions {
   key: string;
   alerts: Alerts;
   fetch?: FetchLike;
-  /** where diagnostic lines go; the console by default */
-  log?: (line: string) => void;
 }
+
+const log = logger('game data');
 
 export function createGameApi(opts: GameApiClientOptions): GameApi {
   const base = opts.baseUrl.replace(/\/+$/, '');
   const doFetch: FetchLike = opts.fetch ?? ((url, init) => fetch(url, init));
-  const log = opts.log ?? ((line: string) => console.warn(line));
 
   async function request(path: string, signal: AbortSignal | undefined): Promise<JsonObject> {
     const url = base + path;
@@ -87,7 +87,7 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
         const err = e instanceof GameApiError ? e : new GameApiError('network', messageOf(e));
         // a request the app itself called off is no failure to tell
         if (err.kind === 'aborted') throw err;
-        log(`game data: ${err.message}`);
+        log.warn(err.message);
         if (!options?.handleFailure) {
           opts.alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [
             { text: FETCH_FAILURE_ALERT.button },

@@ -55,7 +55,6 @@ export class FakeGameApi implements GameApi {
       key: FAKE_GAME_API_KEY,
       alerts: counting,
       fetch: this.fetch,
-      log: () => undefined,
     });
   }
 

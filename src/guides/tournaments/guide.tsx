@@ -2,8 +2,7 @@
 // is a setting, so the row is made for the sentence in use.
 import { useMemo } from 'react';
 import { appConfig } from '../../config/config';
-import { events } from '../../gameapi/endpoints/guides';
-import type { EventsAnswer } from '../../gameapi/answers';
+import { events, type EventsAnswer } from '@/gameapi';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { EventCard } from '../cards/EventCard';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GameApiError } from '../../gameapi';
-import { shopPath } from '../../gameapi/paths';
+import { GameApiError, shopPath } from '@/gameapi';
 import { settle } from '../../lib/testing/settle';
 import { createTestServices, type TestServices } from '../../services/testing/doubles';
 import { articleRecord, shopEntryRecord } from '../../services/testing/records';

@@ -3,7 +3,7 @@
 import { localDayNumber } from '../../lib/calendar';
 import { messageOf } from '../../lib/errors';
 import { createDayReader } from '../../lib/dates';
-import type { ShopAnswer } from '../../gameapi/answers';
+import type { ShopAnswer } from '@/gameapi';
 import type { DeviceStore } from '../../platform/types';
 import { KEYS, parseList, parseSavedItem, type SavedItem } from '../../storage';
 import { readArticle, type Article } from '../cards/article';
