@@ -3,7 +3,6 @@
 export * from './domains/battlePass';
 export * from './domains/bundles';
 export * from './domains/challenges';
-export type { ItemImages, Video } from './domains/common';
 export * from './domains/creative';
 export * from './domains/gameNews';
 export * from './domains/items';
@@ -16,6 +15,7 @@ export * from './domains/tournaments';
 export * from './domains/trophies';
 export * from './domains/upcoming';
 export * from './domains/weapons';
+export type { ItemImages, Video } from './domains/common';
 export { fetchEndpoint, type Endpoint } from './endpoint';
 export { GameApiProvider, useGameApi } from './GameApiContext';
 export { useGameData, type GameData, type GameDataOptions } from './useGameData';

@@ -14,7 +14,13 @@ import {
 import { images } from '../ui/theme/assets';
 import { appConfig } from '../config/config';
 import { RFValue } from '../ui/theme/sizing';
-import { lookup as lookupEndpoint, stats as statsEndpoint, STATS_MODES, type StatsAnswer, type StatsMode } from '@/gameapi';
+import {
+  lookup as lookupEndpoint,
+  stats as statsEndpoint,
+  STATS_MODES,
+  type StatsAnswer,
+  type StatsMode,
+} from '@/gameapi';
 import { fetchEndpoint } from '../gameapi/endpoint';
 import { useServices } from '../services/services';
 import { fonts, palette } from '../ui/theme/palette';

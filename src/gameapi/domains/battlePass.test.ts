@@ -14,9 +14,18 @@ describePaths([
   [battlepassPath(13), '/v1/battlepass?lang=it&season=13'],
 ]);
 describeEndpoints([
-  ['battlepass', battlepass(7), '/v1/battlepass?lang=it&season=7', parseBattlePass, false, ['paid.rewards', 'free.rewards']],
+  [
+    'battlepass',
+    battlepass(7),
+    '/v1/battlepass?lang=it&season=7',
+    parseBattlePass,
+    false,
+    ['paid.rewards', 'free.rewards'],
+  ],
 ]);
-describeEmptyAnswers([['battle pass', parseBattlePass, { paid: { rewards: [] }, free: { rewards: [] }, complete: false }]]);
+describeEmptyAnswers([
+  ['battle pass', parseBattlePass, { paid: { rewards: [] }, free: { rewards: [] }, complete: false }],
+]);
 describeWrongTypeLists([['battle pass paid', () => parseBattlePass({ paid: [], free: { rewards: [] } }).paid.rewards]]);
 
 describe('battle pass', () => {

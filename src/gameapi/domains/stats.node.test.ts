@@ -8,7 +8,9 @@ import { lookupPath, parseLookup, parseStats, STATS_MODES, statsPath } from './s
 const s = standInClient();
 
 test('the parsers read the stand-in: lookup and stats', async () => {
-  const l = parseLookup(await s.api.get(lookupPath(DEFAULTS.EXPO_PUBLIC_DEFAULT_PLAYER_NAME!), { handleFailure: true }));
+  const l = parseLookup(
+    await s.api.get(lookupPath(DEFAULTS.EXPO_PUBLIC_DEFAULT_PLAYER_NAME!), { handleFailure: true }),
+  );
   assert.equal(l.error, null);
   const st = parseStats(await s.api.get(statsPath(l.account_id), { handleFailure: true }));
   for (const mode of STATS_MODES) {

@@ -14,7 +14,13 @@ describeWrongTypeLists([['upcoming items', () => parseUpcoming({ items: 'x' }).i
 describe('upcoming', () => {
   test('images and videos of the wrong type read as empty', () => {
     expect(parseUpcoming({ items: [{ id: 'a', images: 'x', videos: { url: 'v' } }] }).items).toEqual([
-      { id: 'a', name: '', rarity: '', images: { icon: '', featured: '', full_size: '', full_background: '' }, videos: [] },
+      {
+        id: 'a',
+        name: '',
+        rarity: '',
+        images: { icon: '', featured: '', full_size: '', full_background: '' },
+        videos: [],
+      },
     ]);
   });
 });
