@@ -75,7 +75,7 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
 
   return {
     async get(path: string, options?: GameApiRequestOptions): Promise<JsonObject> {
-      // Paths are built by paths.ts; anything else would let a caller reach outside the API.
+      // Paths are built by the domain modules; anything else would let a caller reach outside the API.
       if (!path.startsWith('/v1/')) throw new TypeError(`game-data path must start with /v1/: ${path}`);
       const signal = options?.signal;
       try {
