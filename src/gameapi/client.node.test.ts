@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { startGameApi, type GameApiServer } from '../../devserver/gameapi';
-import { DEFAULTS } from '../config/config';
+import { DEFAULTS } from '@/config/config';
 import { captureLogs, type LogLine } from '@/lib/logger';
-import type { AlertButton, Alerts } from '../platform/types';
+import type { AlertButton, Alerts } from '@/platform/types';
 import { createGameApi, FETCH_FAILURE_ALERT, type FetchLike } from './client';
 import { GameApiError, type GameApi } from './types';
 

@@ -2,7 +2,7 @@
 // shared failure alert unless the caller deals with failures itself.
 import { messageOf } from '@/lib/errors';
 import { logger } from '@/lib/logger';
-import type { Alerts } from '../platform/types';
+import type { Alerts } from '@/platform/types';
 import { GameApiError, type GameApi, type GameApiRequestOptions, type JsonObject } from './types';
 
 /** The alert every screen shows when a game-data request fails. */
