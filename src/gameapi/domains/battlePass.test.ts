@@ -3,10 +3,9 @@ import {
   describeEndpoints,
   describePaths,
   describeWrongTypeLists,
+  NO_IMAGES,
 } from '../testing/describeAnswers';
 import { battlepass, battlepassPath, parseBattlePass } from './battlePass';
-
-const noImages = { icon: '', featured: '', full_size: '', full_background: '' };
 
 describePaths([
   [battlepassPath('current'), '/v1/battlepass?lang=it&season=current'],
@@ -44,7 +43,7 @@ describe('battle pass', () => {
       free: { rewards: [{ tier: 2, video: 'http://v.mp4' }, {}, { tier: 'x' }, { tier: null }] },
     });
     expect(got.paid.rewards).toEqual([
-      { tier: 5, hasTier: true, name: '', rarity: '', id: 'x', images: { ...noImages, full_size: 'fs' }, video: '' },
+      { tier: 5, hasTier: true, name: '', rarity: '', id: 'x', images: { ...NO_IMAGES, full_size: 'fs' }, video: '' },
     ]);
     expect(got.free.rewards[0]!.video).toBe('http://v.mp4');
     expect(got.free.rewards.map((r) => r.hasTier)).toEqual([true, false, false, false]);

@@ -3,10 +3,10 @@ import {
   describeEndpoints,
   describePaths,
   describeWrongTypeLists,
+  NO_IMAGES,
 } from '../testing/describeAnswers';
 import { item, itemPath, itemsList, itemsListPath, parseItem, parseItemsList } from './items';
 
-const noImages = { icon: '', featured: '', full_size: '', full_background: '' };
 const emptyCatalogue = {
   outfit: [],
   pickaxe: [],
@@ -63,7 +63,7 @@ describe('item record', () => {
       type: 'outfit',
       rarity: 'rare',
       price: 1500,
-      images: { ...noImages, icon: 'i', featured: 'f' },
+      images: { ...NO_IMAGES, icon: 'i', featured: 'f' },
       itemsInSet: ['CID_2', 'BID_3'],
       shopHistory: ['2020-05-12', '5'],
     });
@@ -97,7 +97,7 @@ describe('items list', () => {
       'music',
     ]);
     expect(got.items.outfit).toEqual([
-      { id: 'a', name: 'Zaino', description: '', rarity: '', type: 'backpack', images: noImages, video: '' },
+      { id: 'a', name: 'Zaino', description: '', rarity: '', type: 'backpack', images: NO_IMAGES, video: '' },
     ]);
   });
 

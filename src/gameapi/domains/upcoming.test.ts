@@ -3,6 +3,7 @@ import {
   describeEndpoints,
   describePaths,
   describeWrongTypeLists,
+  NO_IMAGES,
 } from '../testing/describeAnswers';
 import { parseUpcoming, upcoming, upcomingPath } from './upcoming';
 
@@ -18,7 +19,7 @@ describe('upcoming', () => {
         id: 'a',
         name: '',
         rarity: '',
-        images: { icon: '', featured: '', full_size: '', full_background: '' },
+        images: NO_IMAGES,
         videos: [],
       },
     ]);

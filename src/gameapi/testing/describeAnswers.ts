@@ -5,6 +5,9 @@ import { fetchEndpoint, type Endpoint } from '../endpoint';
 import { GameApiError } from '../types';
 import { FakeGameApi } from './fakeGameApi';
 
+/** The item pictures of a record that has none. */
+export const NO_IMAGES = { icon: '', featured: '', full_size: '', full_background: '' };
+
 const JUNK: [string, unknown][] = [
   ['an empty object', {}],
   ['null', null],
