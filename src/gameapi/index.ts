@@ -21,5 +21,3 @@ export { GameApiProvider, useGameApi } from './GameApiContext';
 export { useGameData, type GameData, type GameDataOptions } from './useGameData';
 export { FETCH_FAILURE_ALERT, withWidth } from './client';
 export { GameApiError, type GameApi } from './types';
-// The lenient readers (and JsonObject) live in src/lib; the answers' parsers read through them.
-export * from '@/lib/read';
