@@ -4,15 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const { layerZones } = require('./scripts/layers');
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
-// files other work is rewriting; they come under the rules below when it lands
-const NOT_YET_PORTED = {
-  console: [
-    'src/gameapi/client.ts',
-  ],
-  appConfig: [],
-  platform: [],
-};
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -58,13 +49,13 @@ module.exports = defineConfig([
   {
     // diagnostic lines go through src/lib/logger.ts (quiet under test, one threshold)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/lib/logger.ts', ...TESTS, ...NOT_YET_PORTED.console],
+    ignores: ['src/lib/logger.ts', ...TESTS],
     rules: { 'no-console': 'error' },
   },
   {
     // settings reach the code through the services (useServices().config); the start reads them
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/config/**', 'src/services/**', 'src/app/**', ...TESTS, ...NOT_YET_PORTED.appConfig],
+    ignores: ['src/config/**', 'src/services/**', 'src/app/**', ...TESTS],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -86,7 +77,7 @@ module.exports = defineConfig([
       `src/${f}/**/*.ts`,
       `src/${f}/**/*.tsx`,
     ]),
-    ignores: [...TESTS, ...NOT_YET_PORTED.platform],
+    ignores: [...TESTS],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

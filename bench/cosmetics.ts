@@ -18,7 +18,7 @@ import {
   LARGE_SHOP_ENTRIES,
   LARGE_SHOP_REPEATS,
 } from '../devserver/gameapi/largeCatalogue';
-import { parseShop } from '../src/gameapi/answers';
+import { parseShop } from '../src/gameapi/domains/shop';
 import { todayEntries } from '../src/shop/shopRules';
 import { serveStatic } from '../e2e/static';
 import { exportWeb } from '../scripts/webPage';

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseBundles } from '../src/gameapi/answers';
+import { parseBundles } from '../src/gameapi/domains/bundles';
 import { bundleTile } from '../src/shop/shopRules';
 import { deviceStore, openApp, screenshot, startStack, type Installation, type Stack } from './harness';
 

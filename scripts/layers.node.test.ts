@@ -36,7 +36,7 @@ describe('layer rule', () => {
     // the local backend: its own logic, settings and small helpers only; its tests may use the client
     ['devserver/backend/probe.ts', '../../src/backend/tree', true],
     ['devserver/main.ts', '../src/services/types', true],
-    ['devserver/gameapi/probe.ts', '../../src/gameapi/paths', true],
+    ['devserver/gameapi/probe.ts', '../../src/gameapi/domains/shop', true],
     ['devserver/backend/probe.ts', '../../src/config/config', false],
     ['devserver/gameapi/probe.ts', '../../src/lib/seededRandom', false],
     ['devserver/backend/probe.node.test.ts', '../../src/backend/client', false],

@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { startGameApi, type GameApiServer } from '../../devserver/gameapi';
-import { DEFAULTS } from '../config/config';
-import type { AlertButton, Alerts } from '../platform/types';
+import { DEFAULTS } from '@/config/config';
+import { captureLogs, type LogLine } from '@/lib/logger';
+import type { AlertButton, Alerts } from '@/platform/types';
 import { createGameApi, FETCH_FAILURE_ALERT, type FetchLike } from './client';
 import { GameApiError, type GameApi } from './types';
 
@@ -37,16 +38,22 @@ const bareFetch: FetchLike = (url, init) =>
 let api: GameApiServer;
 let alerts: Recorder;
 let client: GameApi;
-const quiet = () => {};
 
+// the client's diagnostic lines, kept off the test output
+let logs: { lines: LogLine[]; stop: () => void };
 before(async () => {
   api = await startGameApi({ port: 0 });
+  logs = captureLogs();
 });
-after(() => api.close());
+after(() => {
+  logs.stop();
+  return api.close();
+});
 beforeEach(() => {
+  logs.lines.length = 0;
   api.clearFailures();
   alerts = new Recorder();
-  client = createGameApi({ baseUrl: api.url, key: KEY, alerts, log: quiet });
+  client = createGameApi({ baseUrl: api.url, key: KEY, alerts });
 });
 
 const seen = (path: string) => api.requests().filter((r) => r.url === path);
@@ -60,14 +67,14 @@ describe('a successful request', () => {
   });
 
   test('sends the path and query unchanged to the base URL, even with a trailing slash on it', async () => {
-    const c = createGameApi({ baseUrl: `${api.url}/`, key: KEY, alerts, log: quiet });
+    const c = createGameApi({ baseUrl: `${api.url}/`, key: KEY, alerts });
     const got = await c.get('/v1/battlepass?lang=it&season=7');
     assert.equal(got.season, 7);
     assert.equal(seen('/v1/battlepass?lang=it&season=7').length, 1);
   });
 
   test('carries exactly one header of its own: Authorization with the key', async () => {
-    const c = createGameApi({ baseUrl: api.url, key: KEY, alerts, log: quiet, fetch: bareFetch });
+    const c = createGameApi({ baseUrl: api.url, key: KEY, alerts, fetch: bareFetch });
     await c.get('/v1/game/modes?lang=it');
     const [r] = seen('/v1/game/modes?lang=it');
     assert.ok(r);
@@ -83,7 +90,7 @@ describe('a successful request', () => {
       inits.push(init);
       return fetch(url, init);
     };
-    const c = createGameApi({ baseUrl: api.url, key: KEY, alerts, log: quiet, fetch: recording });
+    const c = createGameApi({ baseUrl: api.url, key: KEY, alerts, fetch: recording });
     await c.get('/v1/creative/featured');
     assert.deepEqual(inits, [{ method: 'GET', headers: { Authorization: KEY } }]);
     const [r] = seen('/v1/creative/featured');
@@ -126,7 +133,7 @@ describe('a failed request', () => {
     for (const handleFailure of [false, true]) {
       test(`${what}: rejects with a ${kind} error${handleFailure ? ', no alert when the caller handles it' : ' and shows the alert once'}`, async () => {
         const { baseUrl, key } = await setup(api);
-        const c = createGameApi({ baseUrl: baseUrl ?? api.url, key: key ?? KEY, alerts, log: quiet });
+        const c = createGameApi({ baseUrl: baseUrl ?? api.url, key: key ?? KEY, alerts });
         const err = await c.get(path, { handleFailure }).then(
           () => assert.fail('resolved'),
           (e: unknown) => e,
@@ -170,7 +177,6 @@ describe('a failed request', () => {
       baseUrl: api.url,
       key: KEY,
       alerts,
-      log: quiet,
       fetch: () => {
         throw new Error('offline');
       },
@@ -184,7 +190,6 @@ describe('a failed request', () => {
       baseUrl: api.url,
       key: KEY,
       alerts,
-      log: quiet,
       fetch: async () => ({
         ok: true,
         status: 200,
@@ -202,4 +207,15 @@ describe('a failed request', () => {
       assert.equal(alerts.shown.length, 0);
     });
   }
+});
+
+describe('the diagnostic line', () => {
+  test('a failure writes one warning naming the request; a request called off writes none', async () => {
+    api.failPath('/v1/bundles?lang=it', 500);
+    await assert.rejects(client.get('/v1/bundles?lang=it', { handleFailure: true }));
+    const controller = new AbortController();
+    controller.abort();
+    await assert.rejects(client.get('/v1/shop?lang=it', { signal: controller.signal }));
+    assert.deepEqual(logs.lines, [{ level: 'warn', args: ['game data: HTTP 500 for /v1/bundles?lang=it'] }]);
+  });
 });

@@ -1,7 +1,8 @@
 // The one HTTP client of the game-data service: a GET with the key, a JSON object back, and the
 // shared failure alert unless the caller deals with failures itself.
-import { messageOf } from '../lib/errors';
-import type { Alerts } from '../platform/types';
+import { messageOf } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import type { Alerts } from '@/platform/types';
 import { GameApiError, type GameApi, type GameApiRequestOptions, type JsonObject } from './types';
 
 /** The alert every screen shows when a game-data request fails. */
@@ -22,14 +23,13 @@ export interface GameApiClientOptions {
   key: string;
   alerts: Alerts;
   fetch?: FetchLike;
-  /** where diagnostic lines go; the console by default */
-  log?: (line: string) => void;
 }
+
+const log = logger('game data');
 
 export function createGameApi(opts: GameApiClientOptions): GameApi {
   const base = opts.baseUrl.replace(/\/+$/, '');
   const doFetch: FetchLike = opts.fetch ?? ((url, init) => fetch(url, init));
-  const log = opts.log ?? ((line: string) => console.warn(line));
 
   async function request(path: string, signal: AbortSignal | undefined): Promise<JsonObject> {
     const url = base + path;
@@ -75,7 +75,7 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
 
   return {
     async get(path: string, options?: GameApiRequestOptions): Promise<JsonObject> {
-      // Paths are built by paths.ts; anything else would let a caller reach outside the API.
+      // Paths are built by the domain modules; anything else would let a caller reach outside the API.
       if (!path.startsWith('/v1/')) throw new TypeError(`game-data path must start with /v1/: ${path}`);
       const signal = options?.signal;
       try {
@@ -87,7 +87,7 @@ export function createGameApi(opts: GameApiClientOptions): GameApi {
         const err = e instanceof GameApiError ? e : new GameApiError('network', messageOf(e));
         // a request the app itself called off is no failure to tell
         if (err.kind === 'aborted') throw err;
-        log(`game data: ${err.message}`);
+        log.warn(err.message);
         if (!options?.handleFailure) {
           opts.alerts.alert(FETCH_FAILURE_ALERT.title, FETCH_FAILURE_ALERT.message, [
             { text: FETCH_FAILURE_ALERT.button },

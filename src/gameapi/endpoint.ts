@@ -2,7 +2,7 @@
 import type { GameApi } from './types';
 
 export interface Endpoint<T> {
-  /** "/v1/..." with its query, built by paths.ts */
+  /** "/v1/..." with its query, built by its domain module (domains/) */
   path: string;
   parse(json: unknown): T;
   /** true: the caller deals with a failure itself; the client shows no failure alert */

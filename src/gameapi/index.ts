@@ -1,10 +1,23 @@
-// The game-data kit: endpoints by domain, fetchEndpoint and useGameData.
-export * as catalogueEndpoints from './endpoints/catalogue';
-export * as guideEndpoints from './endpoints/guides';
-export * as playerEndpoints from './endpoints/player';
-export * as shopEndpoints from './endpoints/shop';
+// The game-data kit: one module per domain under domains/ (its paths, answer types, parser and
+// endpoints), fetchEndpoint and useGameData.
+export * from './domains/battlePass';
+export * from './domains/bundles';
+export * from './domains/challenges';
+export * from './domains/creative';
+export * from './domains/gameNews';
+export * from './domains/items';
+export * from './domains/maps';
+export * from './domains/modes';
+export * from './domains/places';
+export * from './domains/shop';
+export * from './domains/stats';
+export * from './domains/tournaments';
+export * from './domains/trophies';
+export * from './domains/upcoming';
+export * from './domains/weapons';
+export type { ItemImages, Video } from './domains/common';
 export { fetchEndpoint, type Endpoint } from './endpoint';
 export { GameApiProvider, useGameApi } from './GameApiContext';
 export { useGameData, type GameData, type GameDataOptions } from './useGameData';
 export { FETCH_FAILURE_ALERT, withWidth } from './client';
-export { GameApiError, type GameApi, type JsonObject } from './types';
+export { GameApiError, type GameApi } from './types';

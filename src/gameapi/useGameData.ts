@@ -3,6 +3,7 @@
 // changes after unmount; a request whose answer can no longer count (a newer one was sent, the
 // path changed, the screen left) is aborted.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { fetchEndpoint, type Endpoint } from './endpoint';
 import { useGameApi } from './GameApiContext';
 
@@ -54,7 +55,7 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
   const optionsRef = useRef(options);
   const loadRef = useRef(load);
   const latest = useRef(0);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inFlight = useRef<AbortController | null>(null);
   const sendRef = useRef<() => Promise<void>>(async () => undefined);
@@ -81,7 +82,7 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
 
   const send = useCallback((): Promise<void> => {
     const e = endpointRef.current;
-    if (!e || !alive.current) return Promise.resolve();
+    if (!e || !isMounted()) return Promise.resolve();
     const run = ++latest.current;
     const forLoad = loadRef.current;
     const every = optionsRef.current.reloadEveryMs;
@@ -93,7 +94,7 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
       }, every);
     }
     const silent = optionsRef.current.silent === true || e.handleFailure === true;
-    const current = () => alive.current && run === latest.current;
+    const current = () => isMounted() && run === latest.current;
     abort();
     const controller = new AbortController();
     inFlight.current = controller;
@@ -116,20 +117,19 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
         }));
       },
     );
-  }, [api, stopTimer, abort]);
+  }, [api, isMounted, stopTimer, abort]);
 
   useEffect(() => {
     sendRef.current = send;
   }, [send]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       stopTimer();
       abort();
-    };
-  }, [stopTimer, abort]);
+    },
+    [stopTimer, abort],
+  );
 
   useEffect(() => {
     endpointRef.current = endpoint;
@@ -150,9 +150,9 @@ export function useGameData<T>(endpoint: Endpoint<T> | null, options: GameDataOp
     try {
       await send();
     } finally {
-      if (alive.current) setRefreshCount((n) => n - 1);
+      if (isMounted()) setRefreshCount((n) => n - 1);
     }
-  }, [send]);
+  }, [send, isMounted]);
 
   const retry = useCallback(() => {
     if (!endpointRef.current) return;

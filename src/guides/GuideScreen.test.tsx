@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { achievements } from '../gameapi/endpoints/guides';
+import { achievements } from '@/gameapi';
 import type { JsonObject } from '../gameapi/types';
 import { useGameData } from '../gameapi/useGameData';
 import { settle } from '../lib/testing/settle';

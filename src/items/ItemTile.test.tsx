@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { viewerPictures, viewerWindow } from '../ui/testing/pictureViewer';
 import { ServicesProvider } from '../services/services';
 import { createTestServices, type TestServices } from '../services/testing/doubles';
-import { itemPath } from '../gameapi/paths';
+import { itemPath } from '@/gameapi';
 import { StyleSheet } from 'react-native';
 import { RFValue } from '../ui/theme/sizing';
 import { ItemTile, type ItemTileProps } from './ItemTile';

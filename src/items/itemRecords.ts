@@ -2,9 +2,8 @@
 // its answer kept for the rest of the session. A failed request is not kept, so a tile made later
 // asks again; the failure itself is silent.
 import { useEffect, useState } from 'react';
-import type { ItemRecord } from '../gameapi/answers';
+import { item, type ItemRecord } from '@/gameapi';
 import { fetchEndpoint } from '../gameapi/endpoint';
-import { item } from '../gameapi/endpoints/catalogue';
 import type { GameApi } from '../gameapi/types';
 import { useServices } from '../services/services';
 

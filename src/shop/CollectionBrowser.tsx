@@ -16,8 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { CatalogueItem, CatalogueType, ItemsListAnswer } from '../gameapi/answers';
-import { itemsList } from '../gameapi/endpoints/catalogue';
+import { itemsList, type CatalogueItem, type CatalogueType, type ItemsListAnswer } from '@/gameapi';
 import { useGameData } from '../gameapi/useGameData';
 import { ItemTile, itemImages } from '../items';
 import { LargeSpinner, RetryPanel } from '../ui';

@@ -2,9 +2,8 @@
 // reload, the tile variant and how an answer becomes tiles.
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { BundlesAnswer, ShopAnswer, UpcomingAnswer } from '../gameapi/answers';
+import { bundles, shop, upcoming, type BundlesAnswer, type ShopAnswer, type UpcomingAnswer } from '@/gameapi';
 import type { Endpoint } from '../gameapi/endpoint';
-import { bundles, shop, upcoming } from '../gameapi/endpoints/shop';
 import { useGameData } from '../gameapi/useGameData';
 import { ItemTile, type TileVariant } from '../items';
 import { EmptyListText, LargeSpinner, RetryPanel, TileGrid } from '../ui';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GameApiError } from '../gameapi/types';
 import { settle } from '../lib/testing/settle';
-import { bundlesPath, itemsListPath, shopPath, upcomingPath } from '../gameapi/paths';
+import { bundlesPath, itemsListPath, shopPath, upcomingPath } from '@/gameapi';
 import { ServicesProvider } from '../services/services';
 import { createTestServices, type TestServices } from '../services/testing/doubles';
 import { CollectionBrowser } from './CollectionBrowser';

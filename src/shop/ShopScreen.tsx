@@ -14,7 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { shop } from '../gameapi/endpoints/shop';
+import { shop } from '@/gameapi';
 import { useGameData } from '../gameapi/useGameData';
 import { itemImages } from '../items';
 import { useServices } from '../services/services';

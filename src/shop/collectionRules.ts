@@ -1,5 +1,5 @@
 // The full collection's rules: its eight rows, paging twelve records at a time, and the search.
-import { CATALOGUE_TYPES, type CatalogueItem, type CatalogueType, type ItemsListAnswer } from '../gameapi/answers';
+import { CATALOGUE_TYPES, type CatalogueItem, type CatalogueType, type ItemsListAnswer } from '@/gameapi';
 import type { TileInputs } from './shopRules';
 
 export const COLLECTION_ROWS: readonly { title: string; type: CatalogueType }[] = [

@@ -1,4 +1,4 @@
-import { parseBundles, parseItemsList, parseShop, parseUpcoming, type CatalogueItem } from '../gameapi/answers';
+import { parseBundles, parseItemsList, parseShop, parseUpcoming, type CatalogueItem } from '@/gameapi';
 import { catalogueTile, drawnInRow, loadPage, nearRowEnd, search, searchIndex } from './collectionRules';
 import {
   backgroundPicture,

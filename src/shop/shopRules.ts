@@ -1,6 +1,5 @@
 // The daily shop's rules: the header date, the lists of each page and each entry's tile inputs.
-import type { Bundle, ShopAnswer, ShopEntry, UpcomingItem } from '../gameapi/answers';
-import { SHOP_LISTS } from '../gameapi/answers';
+import { SHOP_LISTS, type Bundle, type ShopAnswer, type ShopEntry, type UpcomingItem } from '@/gameapi';
 import { withWidth } from '../gameapi/client';
 import type { ItemTileProps } from '../items';
 

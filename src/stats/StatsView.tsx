@@ -13,9 +13,14 @@ import {
 } from 'react-native';
 import { images } from '../ui/theme/assets';
 import { RFValue } from '../ui/theme/sizing';
-import { STATS_MODES, type StatsAnswer, type StatsMode } from '../gameapi/answers';
+import {
+  lookup as lookupEndpoint,
+  stats as statsEndpoint,
+  STATS_MODES,
+  type StatsAnswer,
+  type StatsMode,
+} from '@/gameapi';
 import { fetchEndpoint } from '../gameapi/endpoint';
-import { lookup as lookupEndpoint, stats as statsEndpoint } from '../gameapi/endpoints/player';
 import { useServices } from '../services/services';
 import { fonts, palette } from '../ui/theme/palette';
 import { figureFontSize, MODE_TITLES, statsFigures, type ModeFigures } from './statsRules';

@@ -1,4 +1,4 @@
-import { parseStats } from '../gameapi/answers';
+import { parseStats } from '@/gameapi';
 import { figureFontSize, statsFigures } from './statsRules';
 
 const mode = (placetop1: number, kills: number, kd: number, matchesplayed = 10, minutesplayed = 100, score = 1000) => ({

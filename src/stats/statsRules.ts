@@ -1,5 +1,5 @@
 // The numbers the statistics view shows, from the last statistics answer (none yet: no numbers).
-import { STATS_MODES, totalKd, type ModeStats, type StatsAnswer, type StatsMode } from '../gameapi/answers';
+import { STATS_MODES, totalKd, type ModeStats, type StatsAnswer, type StatsMode } from '@/gameapi';
 
 export { totalKd };
 

@@ -5,8 +5,7 @@ import { useNavigation, useRoute } from '../../navigation/hooks';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { StatsAnswer } from '../../gameapi/answers';
-import { fetchEndpoint, playerEndpoints } from '../../gameapi';
+import { fetchEndpoint, lookup as lookupEndpoint, stats as statsEndpoint, type StatsAnswer } from '@/gameapi';
 import type { RootStackParamList } from '../../navigation/routes';
 import { readerVideo } from '../../news';
 import { useServices } from '../../services/services';
@@ -39,14 +38,14 @@ export function UserDetailsScreen() {
     let live = true;
     void (async () => {
       try {
-        const lookup = await fetchEndpoint(services.gameApi, playerEndpoints.lookup(record.Subtitle));
+        const lookup = await fetchEndpoint(services.gameApi, lookupEndpoint(record.Subtitle));
         const account = accountOf(lookup);
         if (!live) return;
         if (account === null) {
           setAnswer('none');
           return;
         }
-        const stats = await fetchEndpoint(services.gameApi, playerEndpoints.stats(account));
+        const stats = await fetchEndpoint(services.gameApi, statsEndpoint(account));
         if (live) setAnswer(stats);
       } catch (e) {
         log.info('statistics unavailable', e);

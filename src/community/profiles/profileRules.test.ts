@@ -1,5 +1,5 @@
 import type { DbSnapshot, DbValue } from '../../backend/types';
-import { parseStats } from '../../gameapi/answers';
+import { parseStats } from '@/gameapi';
 import { statsRecord } from '../../services/testing/records';
 import {
   countSteps,

@@ -1,6 +1,6 @@
 // The game-data double for tests: the real client over a fake `fetch` that answers by exact path,
 // so the failure alert, the path check and the reading of answers are the app's own.
-import type { Alerts } from '../../platform/types';
+import type { Alerts } from '@/platform/types';
 import { createGameApi, FETCH_FAILURE_ALERT, type FetchLike } from '../client';
 import { GameApiError, type GameApi, type GameApiRequestOptions, type JsonObject } from '../types';
 
@@ -55,7 +55,6 @@ export class FakeGameApi implements GameApi {
       key: FAKE_GAME_API_KEY,
       alerts: counting,
       fetch: this.fetch,
-      log: () => undefined,
     });
   }
 

@@ -3,8 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { guideEndpoints, useGameData, type Endpoint } from '../../gameapi';
-import type { Reward } from '../../gameapi/answers';
+import { battlepass, useGameData, type Endpoint, type Reward } from '@/gameapi';
 import { ItemTile } from '../../items';
 import { EmptyListText, LargeSpinner, RetryPanel, TileGrid } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
@@ -76,7 +75,7 @@ export function Pass() {
 function SeasonPane({ season }: { season: ReturnType<typeof seasonOf> }) {
   // an answer without both tracks is a failed request (the endpoint's lists), alert and all
   const endpoint = useMemo<Endpoint<Reward[]>>(() => {
-    const e = guideEndpoints.battlepass(season);
+    const e = battlepass(season);
     return { ...e, parse: (json) => rewardsToShow(e.parse(json)) ?? [] };
   }, [season]);
   const pass = useGameData(endpoint);

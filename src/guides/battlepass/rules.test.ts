@@ -1,4 +1,4 @@
-import { parseBattlePass } from '../../gameapi/answers';
+import { parseBattlePass } from '@/gameapi';
 import { SEASON_OPTIONS, rewardsToShow, rewardTileInputs, seasonOf } from './rules';
 
 const rw = (tier: unknown, name: string, extra: Record<string, unknown> = {}) => ({

@@ -1,6 +1,5 @@
 // Battle pass: the season choices, the rewards a pane shows and the inputs of their tiles.
-import type { BattlePassAnswer, Reward } from '../../gameapi/answers';
-import type { BattlePassSeason } from '../../gameapi/paths';
+import type { BattlePassAnswer, BattlePassSeason, Reward } from '@/gameapi';
 
 export interface SeasonOption {
   label: string;

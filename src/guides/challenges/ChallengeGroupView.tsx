@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { Challenge } from '../../gameapi/answers';
+import type { Challenge } from '@/gameapi';
 import type { QuestId } from '../../storage';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';

@@ -3,9 +3,8 @@
 import { useNavigation } from '../../navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { challenges, parseChallenges, useGameData, type ChallengesAnswer, type Endpoint } from '@/gameapi';
 import { useWindowDimensions } from 'react-native';
-import { parseChallenges, type ChallengesAnswer } from '../../gameapi/answers';
-import { guideEndpoints, useGameData, type Endpoint } from '../../gameapi';
 import type { RootStackParamList } from '../../navigation/routes';
 import { LargeSpinner, PillButton } from '../../ui';
 import { RFValue } from '../../ui/theme/sizing';
@@ -31,7 +30,7 @@ class UnusableAnswer extends Error {}
 /** The request with its answer turned into groups; an answer without them fails like a bad request. */
 function groupsEndpoint(v: Variant): Endpoint<ShownGroup[]> {
   return {
-    path: guideEndpoints.challenges.path,
+    path: challenges.path,
     handleFailure: true,
     parse(json) {
       const groups = v.groups(parseChallenges(json));

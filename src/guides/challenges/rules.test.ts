@@ -1,4 +1,4 @@
-import { parseChallenges } from '../../gameapi/answers';
+import { parseChallenges } from '@/gameapi';
 import { extraGroups, orderWeeks, toggleMark, toPages, weekGroups, isMarked } from './rules';
 
 const ch = (quest_id: unknown, title = `t${String(quest_id)}`) => ({ quest_id, title, progress_total: 3 });

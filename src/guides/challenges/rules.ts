@@ -1,6 +1,6 @@
 // Challenge groups: the weeks in the order shown, the extra groups worth showing, and the pages of
 // ten rows that each group is cut into.
-import type { Challenge, ChallengeGroup, ChallengesAnswer, ChallengeWeek } from '../../gameapi/answers';
+import type { Challenge, ChallengeGroup, ChallengesAnswer, ChallengeWeek } from '@/gameapi';
 import type { QuestId } from '../../storage';
 
 export type { QuestId };

@@ -1,6 +1,5 @@
 // Creativa: the featured islands as info cards.
-import { creative } from '../../gameapi/endpoints/guides';
-import type { CreativeAnswer, Island } from '../../gameapi/answers';
+import { creative, type CreativeAnswer, type Island } from '@/gameapi';
 import { InfoCard } from '../../news';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';

@@ -1,4 +1,4 @@
-import { parseCreative } from '../../gameapi/answers';
+import { parseCreative } from '@/gameapi';
 import { islandCard, takeIslands } from './rules';
 
 const island = (fields: Record<string, unknown>) => parseCreative({ featured: [fields] }).featured[0]!;

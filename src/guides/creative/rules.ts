@@ -1,5 +1,5 @@
 // Creativa: the featured islands and the texts of their cards.
-import type { Island } from '../../gameapi/answers';
+import type { Island } from '@/gameapi';
 import type { InfoCardContent } from '../../news';
 import { GUIDE_CAP, joinPresent, takeUpTo } from '../cards/take';
 

@@ -1,6 +1,5 @@
 // BR and STWScreen: one guide per row of the table.
-import type { GameNewsAnswer, GameNewsItem } from '../../gameapi/answers';
-import { gameNews } from '../../gameapi/endpoints/guides';
+import { gameNews, type GameNewsAnswer, type GameNewsItem } from '@/gameapi';
 import { InfoCard } from '../../news';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';

@@ -1,4 +1,4 @@
-import { parseGameNews } from '../../gameapi/answers';
+import { parseGameNews } from '@/gameapi';
 import { newsCard, takeLiveNews } from './rules';
 
 const answer = (...lives: unknown[]) =>

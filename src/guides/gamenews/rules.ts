@@ -1,6 +1,5 @@
 // BR and STWScreen: the same screen for the two game modes; only the row of this table differs.
-import type { GameNewsItem } from '../../gameapi/answers';
-import type { GameNewsType } from '../../gameapi/paths';
+import type { GameNewsItem, GameNewsType } from '@/gameapi';
 import { GUIDE_CAP, takeUpTo } from '../cards/take';
 import type { InfoCardContent } from '../../news';
 

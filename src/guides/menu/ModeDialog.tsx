@@ -1,7 +1,7 @@
 // A game mode's dialog: its name, its picture when it has one, its description and the close button.
 import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import type { GameMode } from '../../gameapi/answers';
+import type { GameMode } from '@/gameapi';
 import { RoundCloseButton } from '../../ui';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';

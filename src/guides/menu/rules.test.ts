@@ -1,4 +1,4 @@
-import { parseMaps, parseModes } from '../../gameapi/answers';
+import { parseMaps, parseModes } from '@/gameapi';
 import { NO_IMAGE } from '../../navigation/routes';
 import { MENU_ENTRIES, articleToOpen, contactMailto, mapLabel, mapPictureUrl, mapsList, uniqueModes } from './rules';
 

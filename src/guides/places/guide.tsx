@@ -1,6 +1,5 @@
 // Località: every place of the map as a place card.
-import { poi } from '../../gameapi/endpoints/guides';
-import type { Place, PoiAnswer } from '../../gameapi/answers';
+import { poi, type Place, type PoiAnswer } from '@/gameapi';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { PlaceCard } from '../cards/PlaceCard';

@@ -1,4 +1,4 @@
-import { parsePoi } from '../../gameapi/answers';
+import { parsePoi } from '@/gameapi';
 import { placeCard, placePicture } from './rules';
 
 const place = (fields: Record<string, unknown>) => parsePoi({ list: [fields] }).list[0]!;

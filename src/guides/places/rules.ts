@@ -1,5 +1,5 @@
 // Località: every place of the map, each with its first picture.
-import type { Place } from '../../gameapi/answers';
+import type { Place } from '@/gameapi';
 import { withWidth } from '../../gameapi/client';
 import type { InfoCardContent } from '../../news';
 

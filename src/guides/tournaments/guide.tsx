@@ -1,8 +1,7 @@
 // Tornei: the season's events as a horizontal row of poster cards. The publisher's rules sentence
 // is a setting, so the row is made for the sentence in use.
 import { useMemo } from 'react';
-import { events } from '../../gameapi/endpoints/guides';
-import type { EventsAnswer } from '../../gameapi/answers';
+import { events, type EventsAnswer } from '@/gameapi';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { EventCard } from '../cards/EventCard';

@@ -1,4 +1,4 @@
-import { parseEvents } from '../../gameapi/answers';
+import { parseEvents } from '@/gameapi';
 import { NO_IMAGE } from '../../navigation/routes';
 import { eventCard, eventDate, eventReaderParams, takeEvents, withoutRulesOnce } from './rules';
 

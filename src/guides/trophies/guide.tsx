@@ -1,6 +1,5 @@
 // Trofei: the trophies as tiles of the trophy variant, two by two.
-import type { AchievementsAnswer, Trophy } from '../../gameapi/answers';
-import { achievements } from '../../gameapi/endpoints/guides';
+import { achievements, type AchievementsAnswer, type Trophy } from '@/gameapi';
 import { ItemTile } from '../../items';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';

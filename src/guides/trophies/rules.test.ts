@@ -1,4 +1,4 @@
-import { parseAchievements } from '../../gameapi/answers';
+import { parseAchievements } from '@/gameapi';
 import { takeTrophies, trophyTile } from './rules';
 
 const trophy = (i: number) => ({ name: `T${i}`, description: `D${i}`, image: `https://p/${i}.png` });

@@ -1,5 +1,5 @@
 // Trofei: which trophies the grid shows and what each tile is given.
-import type { AchievementsAnswer, Trophy } from '../../gameapi/answers';
+import type { AchievementsAnswer, Trophy } from '@/gameapi';
 import { GUIDE_CAP, takeUpTo } from '../cards/take';
 
 export const TROPHIES_TEXTS = {

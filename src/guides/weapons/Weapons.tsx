@@ -1,8 +1,7 @@
 // "Armi": thirteen class rows built once from the one answer; the switch re-filters them.
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { catalogueEndpoints, useGameData } from '../../gameapi';
-import type { Weapon } from '../../gameapi/answers';
+import { loot as lootEndpoint, useGameData, type Weapon } from '@/gameapi';
 import { ItemTile } from '../../items';
 import { fonts, palette } from '../../ui/theme/palette';
 import { RFValue } from '../../ui/theme/sizing';
@@ -21,7 +20,7 @@ export const WEAPONS_HINT: GuideHint = {
 };
 
 export function Weapons() {
-  const loot = useGameData(catalogueEndpoints.loot);
+  const loot = useGameData(lootEndpoint);
   const [option, setOption] = useState<WeaponOption>('Tutte');
   const weapons = loot.data?.weapons;
   // built once, when the list arrives; the switch only filters

@@ -1,4 +1,4 @@
-import { parseLoot } from '../../gameapi/answers';
+import { parseLoot } from '@/gameapi';
 import { WEAPON_CLASSES, filterRow, pickRow, statsText, twoDecimals, weaponTileInputs } from './rules';
 
 const weapons = (raw: unknown[]) => parseLoot({ weapons: raw }).weapons;

@@ -1,6 +1,6 @@
 // Weapon rows: which weapons a class row picks, their order, the "Disponibili" filter and the
 // statistics text the tile shows as its second line.
-import type { Weapon } from '../../gameapi/answers';
+import type { Weapon } from '@/gameapi';
 
 export interface WeaponClass {
   title: string;

@@ -20,12 +20,7 @@ export function VideoSection({ video, heading }: { video: ReaderVideo; heading: 
       {video.kind === 'page' ? (
         <WebPageView url={video.url} style={styles.page} />
       ) : (
-        <VideoPlayer
-          videoId={video.id}
-          playerKey={config.videoPlayerKey}
-          height={RFValue(200)}
-          style={styles.player}
-        />
+        <VideoPlayer videoId={video.id} playerKey={config.videoPlayerKey} height={RFValue(200)} style={styles.player} />
       )}
     </View>
   );

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GameApiError } from '@/gameapi';
+import { GameApiError, shopPath } from '@/gameapi';
 import { saveFavourite } from '@/items';
-import { shopPath } from '@/gameapi/paths';
 import { settle } from '@/lib/testing/settle';
 import { createTestServices, type TestServices } from '@/services/testing/doubles';
 import { articleRecord, shopEntryRecord } from '@/services/testing/records';

@@ -4,8 +4,8 @@
 import { useFocusEffect, useNavigation } from '@/navigation/hooks';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { shop as shopEndpoint, useGameData } from '@/gameapi';
 import { AlertSwitchRow } from '@/alerts';
-import { shopEndpoints, useGameData } from '@/gameapi';
 import { ItemTile } from '@/items';
 import { useServices } from '@/services/services';
 import { KEYS, useStoredList } from '@/storage';
@@ -47,7 +47,7 @@ export function SavedScreen() {
   // the physical screen's height, taken once
   const [rowHeight] = useState(() => Math.max(0, Dimensions.get('screen').height - RFValue(200)));
   // one request of today's shop when the screen is shown; a failure shows and changes nothing
-  const shop = useGameData(shopEndpoints.shop, { silent: true });
+  const shop = useGameData(shopEndpoint, { silent: true });
   const onSale = useMemo(() => shopItemIds(shop.data), [shop.data]);
 
   const isMounted = useIsMounted();

@@ -1,4 +1,4 @@
-import { parseShop } from '@/gameapi/answers';
+import { parseShop } from '@/gameapi';
 import { MemoryStore } from '@/platform/testing/doubles';
 import { articleRecord, shopEntryRecord } from '@/services/testing/records';
 import { entriesOf } from '../feed/getNews';

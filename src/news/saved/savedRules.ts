@@ -1,9 +1,9 @@
 // The Saved screen's rules: the saved articles built from `saved` and the cached feed, with their
 // local copies in place of the remote pictures; the favourites that today's shop has on sale.
+import type { ShopAnswer } from '@/gameapi';
 import { localDayNumber } from '@/lib/calendar';
 import { messageOf } from '@/lib/errors';
 import { createDayReader } from '@/lib/dates';
-import type { ShopAnswer } from '@/gameapi/answers';
 import type { DeviceStore } from '@/platform/types';
 import { logger } from '@/lib/logger';
 import { KEYS, type SavedItem } from '@/storage';

@@ -1,4 +1,4 @@
-import { parseItemRecord, parseShopEntry, parseStats } from '../../gameapi/answers';
+import { parseItemRecord, parseShopEntry, parseStats } from '@/gameapi';
 import { itemRecord, shopEntryRecord, statsRecord } from './records';
 
 // The factories must keep up with the parsers: a renamed field would read as empty here.

@@ -1,4 +1,4 @@
-import { RecordingAlerts } from '../platform/testing/doubles';
+import { RecordingAlerts } from '@/platform/testing/doubles';
 import { fetchEndpoint } from './endpoint';
 import { FakeGameApi } from './testing/fakeGameApi';
 import type { JsonObject } from './types';
