@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const { layerZones } = require('./scripts/layers');
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
