@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { layerZones } = require('./scripts/layers');
 
+// two or more folders up, unless the path leads out of src/
+const DEEP_CLIMB = String.raw`/^(\.\.\/){2,}(?!(\.\.\/)*(devserver|functions|assets)\/)/`;
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = defineConfig([
@@ -26,6 +28,20 @@ module.exports = defineConfig([
     rules: {
       // tests and scripts name throwaway values; keep the signal for real code
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // src/ is reached through the @/ alias, not by climbing folders; the climbs left lead out of src/
+    // (the devserver in node tests, the functions' mention rule, the assets)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value=${DEEP_CLIMB}]`,
+          message: 'Import from another folder of src/ through @/ (tsconfig paths), not ../../.',
+        })),
+      ],
     },
   },
   {

@@ -3,7 +3,7 @@
 // in the device store for the next start's first view, with the key of what shaped them. The markup
 // leaves out what is drawn outside the window (further rows and cards): the page lays out only what
 // it shows.
-import { NEWS_KEY } from '../../news/newsStore';
+import { NEWS_KEY } from '@/news/newsStore';
 import { KEPT_TESTID, windowSize } from './page';
 import { FIRST_VIEW_KEY, readSnapshot, snapshotKey, type FirstViewSnapshot } from './snapshot';
 

@@ -2,9 +2,9 @@
 // tab's own markup and style sheet kept from an earlier start of the same build on a window of the
 // same size (capture.ts), when the cached list and the day are the same too; otherwise nothing. It
 // goes in the turn the app has drawn Home's feed (or an alert, or the settings error).
-import { countdownText, tick, type Countdown } from '../../news/feed/countdown';
-import { entriesOf, getNews, type NewsEntries } from '../../news/feed/getNews';
-import { NEWS_KEY } from '../../news/newsStore';
+import { countdownText, tick, type Countdown } from '@/news/feed/countdown';
+import { entriesOf, getNews, type NewsEntries } from '@/news/feed/getNews';
+import { NEWS_KEY } from '@/news/newsStore';
 // the registry itself: the kit's index also carries its React hooks, which the start entry does without
 import { KEYS } from '@/storage/registry';
 import { KEPT_TESTID, windowSize } from './page';

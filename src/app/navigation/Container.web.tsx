@@ -4,7 +4,7 @@
 // memory, as on a phone. The page keeps the app's name as its title.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { pathOf, stateOf } from './address';
 import { navigationTheme } from './theme';
 

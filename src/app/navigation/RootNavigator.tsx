@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
-import { firstRoute, ROUTES, type RootStackParamList } from '../../navigation/routes';
-import { palette } from '../../ui/theme/palette';
+import { firstRoute, ROUTES, type RootStackParamList } from '@/navigation/routes';
+import { palette } from '@/ui/theme/palette';
 import { routeScreens } from './screens';
 import { Splash } from './Splash';
 import { MainTabs } from './Tabs';

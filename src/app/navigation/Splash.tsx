@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
-import { useNavigation } from '../../navigation/hooks';
-import { images } from '../../ui/theme/assets';
-import { palette } from '../../ui/theme/palette';
+import { useNavigation } from '@/navigation/hooks';
+import { images } from '@/ui/theme/assets';
+import { palette } from '@/ui/theme/palette';
 
 export const SPLASH_MS = 1000;
 

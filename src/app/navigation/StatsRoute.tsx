@@ -1,9 +1,9 @@
 // The `Stats` route: the statistics view under a header with "Indietro", like every pushed screen.
-import { useNavigation } from '../../navigation/hooks';
+import { useNavigation } from '@/navigation/hooks';
 import { StyleSheet, View } from 'react-native';
-import { StatsView } from '../../stats';
-import { ScreenHeader } from '../../ui';
-import { palette } from '../../ui/theme/palette';
+import { StatsView } from '@/stats';
+import { ScreenHeader } from '@/ui';
+import { palette } from '@/ui/theme/palette';
 
 export function StatsRoute() {
   const navigation = useNavigation();

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { images } from '../../ui/theme/assets';
+import { images } from '@/ui/theme/assets';
 
 describe("the browser's tab icon", () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,9 +1,9 @@
 // The browser: the tint is the colour itself, cut to the picture's shape by a CSS mask. The
 // toolkit's Image tints through an SVG filter and loads the picture itself before it shows it:
 // five of them were a noticeable part of the page's first drawing.
-import type { TabName } from '../../navigation/routes';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
+import type { TabName } from '@/navigation/routes';
+import { images } from '@/ui/theme/assets';
+import { RFValue } from '@/ui/theme/sizing';
 import { tabIconColour } from './tabIconColour';
 
 export function TabIcon({ name, focused }: { name: TabName; focused: boolean }) {

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, View } from 'react-native';
-import { palette } from '../../ui/theme/palette';
-import { TABS, type TabName, type TabParamList } from '../../navigation/routes';
+import { palette } from '@/ui/theme/palette';
+import { TABS, type TabName, type TabParamList } from '@/navigation/routes';
 import { tabScreens } from './screens';
-import { ChatTabMark } from '../../community/ChatTabMark';
+import { ChatTabMark } from '@/community/ChatTabMark';
 import { TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<TabParamList>();

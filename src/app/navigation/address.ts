@@ -2,7 +2,7 @@
 // address of its own, so a reload keeps the tab; a pushed screen's address only names it: its
 // parameters (a whole article) live in memory, as on a phone, so a reload there starts on Main.
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
-import { TABS, type TabName } from '../../navigation/routes';
+import { TABS, type TabName } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { firstRoute, ROUTES, type RootStackParamList, type ScreenRoute } from '../../navigation/routes';
+import { firstRoute, ROUTES, type RootStackParamList, type ScreenRoute } from '@/navigation/routes';
 
 const mounts: string[] = [];
 
@@ -34,7 +34,7 @@ jest.mock('./screens', () => {
     },
     // every pushed route gets a screen, so the navigator registers the whole table
     routeScreens: Object.fromEntries(
-      (jest.requireActual('../../navigation/routes') as typeof import('../../navigation/routes')).ROUTES.filter(
+      (jest.requireActual('@/navigation/routes') as typeof import('@/navigation/routes')).ROUTES.filter(
         (r) => r.name !== 'Splash' && r.name !== 'Main',
       ).map((r) => [r.name, counter(r.name)]),
     ),

@@ -3,9 +3,9 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { ServicesProvider } from '../../services/services';
-import { createTestServices } from '../../services/testing/doubles';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { ServicesProvider } from '@/services/services';
+import { createTestServices } from '@/services/testing/doubles';
 import { routeScreens, tabScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -8,9 +8,9 @@
 // the page must load before drawing anything.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
-import { HomeScreen } from '../../news/feed/HomeScreen';
-import type { RouteName, TabName } from '../../navigation/routes';
-import { PhoneColumn } from '../../ui/PhoneColumn';
+import { HomeScreen } from '@/news/feed/HomeScreen';
+import type { RouteName, TabName } from '@/navigation/routes';
+import { PhoneColumn } from '@/ui/PhoneColumn';
 
 export type ScreenGetter = () => ComponentType<object>;
 
@@ -38,33 +38,33 @@ function column(get: ScreenGetter): ScreenGetter {
 
 export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
   Stats: column(() => require('./StatsRoute').StatsRoute),
-  Weapons: () => require('../../guides/weapons/Weapons').Weapons,
-  BR: () => require('../../guides/gamenews/guide').BR,
-  Location1: () => require('../../guides/places/guide').Location1,
-  play: column(() => require('../../community/board/BoardScreen').BoardScreen),
-  Ruota: column(() => require('../../guides/wheel/Ruota').Ruota),
-  Pass: () => require('../../guides/battlepass/Pass').Pass,
-  Creative: () => require('../../guides/creative/guide').Creative,
-  ProUsers: () => require('../../community/profiles/ProUsersScreen').ProUsersScreen,
-  userdetails: column(() => require('../../community/profiles/UserDetailsScreen').UserDetailsScreen),
-  Trofei: () => require('../../guides/trophies/guide').Trofei,
-  Tornei: () => require('../../guides/tournaments/guide').Tornei,
-  STWScreen: () => require('../../guides/gamenews/guide').STWScreen,
-  Challenges: () => require('../../guides/challenges/ChallengesScreens').Challenges,
-  ExtraChallengesScreen: () => require('../../guides/challenges/ChallengesScreens').ExtraChallengesScreen,
-  Saved: () => require('../../news/saved/SavedScreen').SavedScreen,
-  Collection: () => require('../../shop/CollectionBrowser').CollectionScreen,
-  Read2: column(() => require('../../news/reader/ReaderScreen').readerScreens.Read2),
-  Read3: column(() => require('../../news/reader/ReaderScreen').readerScreens.Read3),
-  ReadPOI: column(() => require('../../news/reader/ReaderScreen').readerScreens.ReadPOI),
-  Read: column(() => require('../../news/reader/ReaderScreen').readerScreens.Read),
+  Weapons: () => require('@/guides/weapons/Weapons').Weapons,
+  BR: () => require('@/guides/gamenews/guide').BR,
+  Location1: () => require('@/guides/places/guide').Location1,
+  play: column(() => require('@/community/board/BoardScreen').BoardScreen),
+  Ruota: column(() => require('@/guides/wheel/Ruota').Ruota),
+  Pass: () => require('@/guides/battlepass/Pass').Pass,
+  Creative: () => require('@/guides/creative/guide').Creative,
+  ProUsers: () => require('@/community/profiles/ProUsersScreen').ProUsersScreen,
+  userdetails: column(() => require('@/community/profiles/UserDetailsScreen').UserDetailsScreen),
+  Trofei: () => require('@/guides/trophies/guide').Trofei,
+  Tornei: () => require('@/guides/tournaments/guide').Tornei,
+  STWScreen: () => require('@/guides/gamenews/guide').STWScreen,
+  Challenges: () => require('@/guides/challenges/ChallengesScreens').Challenges,
+  ExtraChallengesScreen: () => require('@/guides/challenges/ChallengesScreens').ExtraChallengesScreen,
+  Saved: () => require('@/news/saved/SavedScreen').SavedScreen,
+  Collection: () => require('@/shop/CollectionBrowser').CollectionScreen,
+  Read2: column(() => require('@/news/reader/ReaderScreen').readerScreens.Read2),
+  Read3: column(() => require('@/news/reader/ReaderScreen').readerScreens.Read3),
+  ReadPOI: column(() => require('@/news/reader/ReaderScreen').readerScreens.ReadPOI),
+  Read: column(() => require('@/news/reader/ReaderScreen').readerScreens.Read),
 };
 
 export const tabScreens: Record<TabName, ScreenGetter> = {
   // the first screen of every start: imported with the shell
   Home: () => HomeScreen,
-  Search: () => require('../../news/search/SearchScreen').SearchScreen,
-  Chat: column(() => require('../../community/ChatScreen').ChatScreen),
-  Shop: () => require('../../shop/ShopScreen').ShopScreen,
-  ExtraMenu: column(() => require('../../guides/menu/ExtraMenu').ExtraMenu),
+  Search: () => require('@/news/search/SearchScreen').SearchScreen,
+  Chat: column(() => require('@/community/ChatScreen').ChatScreen),
+  Shop: () => require('@/shop/ShopScreen').ShopScreen,
+  ExtraMenu: column(() => require('@/guides/menu/ExtraMenu').ExtraMenu),
 };

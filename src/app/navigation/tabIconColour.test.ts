@@ -1,5 +1,5 @@
-import { contrastRatio } from '../../ui/theme/contrast';
-import { palette } from '../../ui/theme/palette';
+import { contrastRatio } from '@/ui/theme/contrast';
+import { palette } from '@/ui/theme/palette';
 import { tabIconColour } from './tabIconColour';
 
 describe("the tab bar's icons on its black", () => {

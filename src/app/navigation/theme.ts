@@ -1,5 +1,5 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
-import { palette } from '../../ui/theme/palette';
+import { palette } from '@/ui/theme/palette';
 
 /** The navigation library's dark theme in the app's colours. */
 export const navigationTheme: Theme = {

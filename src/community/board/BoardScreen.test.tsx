@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { settle } from '../../lib/testing/settle';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import { settle } from '@/lib/testing/settle';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { BoardScreen } from './BoardScreen';
 
 const ME = 'device-me';

@@ -1,16 +1,16 @@
 // The route `play`: the live board of players looking for team-mates, the form that puts the
 // device on it and the list that others join, both behind a rewarded video.
-import { useNavigation } from '../../navigation/hooks';
+import { useNavigation } from '@/navigation/hooks';
 import { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
-import { useServices } from '../../services/services';
-import { ScreenHeader } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { useServices } from '@/services/services';
+import { ScreenHeader } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import type { ActiveEntry, BoardForm } from '../schema';
 import { BOARD_TITLE, LIMITS, LIST_GONE, OFFLINE_NOTICE } from './boardRules';
 import { EntryCard } from './EntryCard';
-import { AlertSwitchRow } from '../../alerts';
+import { AlertSwitchRow } from '@/alerts';
 import { Sheet } from './Sheet';
 import { useBoard } from './useBoard';
 

@@ -17,12 +17,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { RoundCloseButton } from '../../ui';
-import { useKeyboard } from '../../ui/useKeyboard';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { RoundCloseButton } from '@/ui';
+import { useKeyboard } from '@/ui/useKeyboard';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { shouldClose, SHEET_MOTION } from './sheetRules';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 import { nativeDriver } from '@/ui/nativeDriver';
 
 const SHARE = 0.6;

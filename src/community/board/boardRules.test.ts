@@ -1,4 +1,4 @@
-import type { DbSnapshot, DbValue } from '../../backend/types';
+import type { DbSnapshot, DbValue } from '@/backend/types';
 import type { ActiveEntry } from '../schema';
 import {
   boardEntries,

@@ -1,6 +1,6 @@
 // The board's rules: which entries it lists and in what order, what a card says, the form's
 // limits, and where the next join goes.
-import type { DbSnapshot, DbValue } from '../../backend/types';
+import type { DbSnapshot, DbValue } from '@/backend/types';
 import { timeLine } from '../bubbles';
 import { readActiveEntry, type ActiveEntry, type BoardForm } from '../schema';
 

@@ -1,5 +1,5 @@
 // The board's writes: going online and offline on the device's own entry, and joining another's.
-import type { Database, DbValue } from '../../backend/types';
+import type { Database, DbValue } from '@/backend/types';
 import { OWNER_FIELD, goOnlineRecord, joinListPath, ownershipOf, paths, type BoardForm } from '../schema';
 import { nextJoinSlot } from './boardRules';
 

@@ -1,9 +1,9 @@
 // The board's state: the live entries, the form filled from the device's own entry, the two
 // sheets, the entry the list sheet follows and the join id, and the writes after a watched video.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { DbSnapshot } from '../../backend/types';
-import { useServices } from '../../services/services';
-import { useRewardedVideo } from '../../services/useRewardedVideo';
+import type { DbSnapshot } from '@/backend/types';
+import { useServices } from '@/services/services';
+import { useRewardedVideo } from '@/services/useRewardedVideo';
 import { rewardedUnit } from '../room';
 import { ownershipOf, paths, type ActiveEntry, type BoardForm } from '../schema';
 import {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
-import { AlertSwitchRow } from '../../alerts';
+import { images } from '@/ui/theme/assets';
+import { RFValue } from '@/ui/theme/sizing';
+import { fonts, palette } from '@/ui/theme/palette';
+import { AlertSwitchRow } from '@/alerts';
 import type { ChatView } from '../useChatRoom';
 
 function Bell({ size }: { size: number }) {

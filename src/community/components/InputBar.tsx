@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
+import { images } from '@/ui/theme/assets';
+import { RFValue } from '@/ui/theme/sizing';
+import { fonts, palette } from '@/ui/theme/palette';
 import { keepFieldFocus } from '@/ui/keepFieldFocus';
 
 export interface InputBarProps {

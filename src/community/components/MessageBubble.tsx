@@ -1,10 +1,10 @@
 import { memo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { fonts, palette } from '@/ui/theme/palette';
 import { bubbleColour, isOwn, nameLine, timeLine, type Roles } from '../bubbles';
 import type { RenderedEntry } from '../useChatRoom';
-import { LongPressButton, longPressActions } from '../../ui/LongPressRoute';
+import { LongPressButton, longPressActions } from '@/ui/LongPressRoute';
 import { MentionText } from './MentionText';
 import { endTouchAfterLongPress } from '@/ui/endTouchAfterLongPress';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { fonts, palette } from '@/ui/theme/palette';
 import type { MenuAction } from '../bubbles';
 
 const SLUG: Record<MenuAction, string> = {

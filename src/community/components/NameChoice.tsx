@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
+import { images } from '@/ui/theme/assets';
+import { RFValue } from '@/ui/theme/sizing';
+import { fonts, palette } from '@/ui/theme/palette';
 import { NAME_TEXTS } from '../nameChoice';
 
 /** The name area of the chat view while no name is accepted. */

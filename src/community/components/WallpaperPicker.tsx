@@ -1,7 +1,7 @@
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
-import { fonts, palette } from '../../ui/theme/palette';
+import { images } from '@/ui/theme/assets';
+import { RFValue } from '@/ui/theme/sizing';
+import { fonts, palette } from '@/ui/theme/palette';
 import { WALLPAPERS } from '../wallpapers';
 
 export const PICKER_NOTE =

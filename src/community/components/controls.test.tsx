@@ -1,8 +1,8 @@
 // Every control of the chat is something a screen reader can name and say what kind it is.
 import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { ServicesProvider } from '../../services/services';
-import { createTestServices } from '../../services/testing/doubles';
+import { ServicesProvider } from '@/services/services';
+import { createTestServices } from '@/services/testing/doubles';
 import { ChatHeader } from './ChatHeader';
 import { InputBar } from './InputBar';
 import { MessageBubble } from './MessageBubble';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
-import { images } from '../../ui/theme/assets';
+import { images } from '@/ui/theme/assets';
 
 /** A remote picture that falls back to the placeholder when it is missing or does not load. */
 export function RemotePicture({

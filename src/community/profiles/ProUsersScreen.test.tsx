@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { appConfig } from '../../config/config';
-import { settle } from '../../lib/testing/settle';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import { appConfig } from '@/config/config';
+import { settle } from '@/lib/testing/settle';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { ProUsersScreen } from './ProUsersScreen';
 
 const ME = 'device-me';

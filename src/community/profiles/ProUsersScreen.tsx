@@ -1,5 +1,5 @@
 // The route `ProUsers`: the members' directory, and the editor of this device's own profile.
-import { useNavigation } from '../../navigation/hooks';
+import { useNavigation } from '@/navigation/hooks';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -14,9 +14,9 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { RoundCloseButton, ScreenHeader } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { RoundCloseButton, ScreenHeader } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { RemotePicture } from './Avatar';
 import {
   DIRECTORY_TITLE,
@@ -29,7 +29,7 @@ import {
 } from './profileRules';
 import { useProfiles } from './useProfiles';
 import { useServices } from '@/services/services';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 
 export function ProUsersScreen() {
   const navigation = useNavigation();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { settle } from '../../lib/testing/settle';
-import { GameApiError } from '../../gameapi/types';
-import { createTestServices } from '../../services/testing/doubles';
-import { statsRecord } from '../../services/testing/records';
-import { renderScreen } from '../../services/testing/render';
+import { settle } from '@/lib/testing/settle';
+import { GameApiError } from '@/gameapi/types';
+import { createTestServices } from '@/services/testing/doubles';
+import { statsRecord } from '@/services/testing/records';
+import { renderScreen } from '@/services/testing/render';
 import { UserDetailsScreen } from './UserDetailsScreen';
 
 const lookupOf = (name: string) => `/v1/lookup?username=${encodeURIComponent(name)}`;

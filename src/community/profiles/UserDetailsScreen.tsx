@@ -1,25 +1,25 @@
 // The route `userdetails`: one member's page from the record the directory handed over, with the
 // statistics of the game account it names.
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '../../navigation/hooks';
+import { useNavigation, useRoute } from '@/navigation/hooks';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchEndpoint, lookup as lookupEndpoint, stats as statsEndpoint, type StatsAnswer } from '@/gameapi';
-import type { RootStackParamList } from '../../navigation/routes';
-import { readerVideo } from '../../news';
-import { useServices } from '../../services/services';
-import { RoundCloseButton } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { VideoPlayer } from '../../ui/VideoPlayer';
-import { WebPageView } from '../../ui/WebPageView';
+import type { RootStackParamList } from '@/navigation/routes';
+import { readerVideo } from '@/news';
+import { useServices } from '@/services/services';
+import { RoundCloseButton } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { VideoPlayer } from '@/ui/VideoPlayer';
+import { WebPageView } from '@/ui/WebPageView';
 import { readProfileRecord } from '../schema';
 import { RemotePicture } from './Avatar';
 import { CountUp } from './CountUp';
 import { FoldedText } from '@/ui/FoldedText';
 import { LINK_FAILED, PAGE_MODES, accountOf, badgeOf, fullName, linksOf, pageStats } from './profileRules';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 import { logger } from '@/lib/logger';
 
 const log = logger('profile page');

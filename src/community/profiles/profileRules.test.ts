@@ -1,6 +1,6 @@
-import type { DbSnapshot, DbValue } from '../../backend/types';
+import type { DbSnapshot, DbValue } from '@/backend/types';
 import { parseStats } from '@/gameapi';
-import { statsRecord } from '../../services/testing/records';
+import { statsRecord } from '@/services/testing/records';
 import {
   countSteps,
   directoryRows,

@@ -1,6 +1,6 @@
 // The member profiles' rules: the directory's rows, the editor's fields, the picture's file name,
 // and what the profile page shows (badge, statistics, links).
-import type { DbSnapshot, DbValue } from '../../backend/types';
+import type { DbSnapshot, DbValue } from '@/backend/types';
 import { totalKd, type LookupAnswer, type ModeStats, type StatsAnswer, type StatsMode } from '@/gameapi';
 import { ownershipOf, readProfileRecord, type ProfileFields, type ProfileRecord } from '../schema';
 

@@ -1,8 +1,8 @@
 // The directory's state: the live profiles, the editor filled from the device's own record, the
 // picture upload and "Salva".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { DbSnapshot } from '../../backend/types';
-import { useServices } from '../../services/services';
+import type { DbSnapshot } from '@/backend/types';
+import { useServices } from '@/services/services';
 import { paths, profileRecord, type ProfileFields } from '../schema';
 import {
   EMPTY_FIELDS,

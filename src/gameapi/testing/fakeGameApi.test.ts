@@ -1,4 +1,4 @@
-import { RecordingAlerts } from '../../platform/testing/doubles';
+import { RecordingAlerts } from '@/platform/testing/doubles';
 import { GameApiError } from '../types';
 import { FAKE_GAME_API_BASE, FAKE_GAME_API_KEY, FakeGameApi, FakeResponse } from './fakeGameApi';
 

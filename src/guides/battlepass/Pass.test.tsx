@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { settle } from '../../lib/testing/settle';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import { settle } from '@/lib/testing/settle';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { Pass } from './Pass';
 
 const path = (s: string | number) => `/v1/battlepass?lang=it&season=${s}`;

@@ -4,10 +4,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { battlepass, useGameData, type Endpoint, type Reward } from '@/gameapi';
-import { ItemTile } from '../../items';
-import { EmptyListText, LargeSpinner, RetryPanel, TileGrid } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { ItemTile } from '@/items';
+import { EmptyListText, LargeSpinner, RetryPanel, TileGrid } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { GuideScreen } from '../GuideScreen';
 import {
   SEASON_OPTIONS,

@@ -2,11 +2,11 @@
 // guide's cards in its layout. Everything that differs comes in the guide's row.
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useGameData } from '../../gameapi/useGameData';
-import { EmptyListText, TileGrid } from '../../ui';
-import { palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { useSidewaysScroll } from '../../ui/sidewaysScroll';
+import { useGameData } from '@/gameapi/useGameData';
+import { EmptyListText, TileGrid } from '@/ui';
+import { palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { useSidewaysScroll } from '@/ui/sidewaysScroll';
 import { GuideScreen } from '../GuideScreen';
 import { guideView, type CardGuide } from './cardGuide';
 

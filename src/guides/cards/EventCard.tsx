@@ -2,13 +2,13 @@
 // date, the platform line, the subtitle and the title. A tap opens the event in the reader.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '../../navigation/hooks';
+import { useNavigation } from '@/navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../navigation/routes';
-import { images } from '../../ui/theme/assets';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { CARD_GRADIENT } from '../../news';
+import type { RootStackParamList } from '@/navigation/routes';
+import { images } from '@/ui/theme/assets';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { CARD_GRADIENT } from '@/news';
 import { eventReaderParams, type EventCardValues } from '../tournaments/rules';
 
 export interface EventCardProps {

@@ -1,5 +1,5 @@
 // A place of the map: the info card, opening the place reader instead of the article reader.
-import { InfoCard, type InfoCardProps } from '../../news';
+import { InfoCard, type InfoCardProps } from '@/news';
 
 export type PlaceCardProps = Omit<InfoCardProps, 'route'>;
 

@@ -1,7 +1,7 @@
 // The card guides are one screen fed by a row of this shape: what differs between them is the
 // request, the texts, how the entries are picked from the answer, and which card draws one.
 import type { ReactNode } from 'react';
-import type { Endpoint } from '../../gameapi/endpoint';
+import type { Endpoint } from '@/gameapi/endpoint';
 import type { GuideHint } from '../GuideScreen';
 
 export interface CardGuide<A, E> {

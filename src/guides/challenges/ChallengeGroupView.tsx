@@ -11,11 +11,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Challenge } from '@/gameapi';
-import type { QuestId } from '../../storage';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import type { QuestId } from '@/storage';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { isMarked, toPages, type ShownGroup } from './rules';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 
 interface Props {
   group: ShownGroup;

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import { settle } from '../../lib/testing/settle';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import { settle } from '@/lib/testing/settle';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { Challenges, ExtraChallengesScreen } from './ChallengesScreens';
 
 const PATH = '/v1/challenges?season=current&all=true&lang=it';

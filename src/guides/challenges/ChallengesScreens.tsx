@@ -1,13 +1,13 @@
 // The weekly challenges and the extra groups: one screen fed by a row of a table. The marks are read
 // first, the request goes out only then; a failed or unusable answer shows no alert.
-import { useNavigation } from '../../navigation/hooks';
+import { useNavigation } from '@/navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { challenges, parseChallenges, useGameData, type ChallengesAnswer, type Endpoint } from '@/gameapi';
 import { useWindowDimensions } from 'react-native';
-import type { RootStackParamList } from '../../navigation/routes';
-import { LargeSpinner, PillButton } from '../../ui';
-import { RFValue } from '../../ui/theme/sizing';
+import type { RootStackParamList } from '@/navigation/routes';
+import { LargeSpinner, PillButton } from '@/ui';
+import { RFValue } from '@/ui/theme/sizing';
 import { GuideScreen } from '../GuideScreen';
 import { ChallengeGroupView } from './ChallengeGroupView';
 import { extraGroups, weekGroups, type ShownGroup } from './rules';

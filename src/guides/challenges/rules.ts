@@ -1,7 +1,7 @@
 // Challenge groups: the weeks in the order shown, the extra groups worth showing, and the pages of
 // ten rows that each group is cut into.
 import type { Challenge, ChallengeGroup, ChallengesAnswer, ChallengeWeek } from '@/gameapi';
-import type { QuestId } from '../../storage';
+import type { QuestId } from '@/storage';
 
 export type { QuestId };
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { seededRandom } from '../../lib/seededRandom';
-import { MemoryStore } from '../../platform/testing/doubles';
-import { DeviceStoreProvider, type QuestId } from '../../storage';
+import { seededRandom } from '@/lib/seededRandom';
+import { MemoryStore } from '@/platform/testing/doubles';
+import { DeviceStoreProvider, type QuestId } from '@/storage';
 import { toggleMark } from './rules';
 import { useMarks } from './useMarks';
 

@@ -2,7 +2,7 @@
 // opens, every toggle queued on the key (so quick taps here and on the other screen each apply to
 // the list the previous one wrote), and every write followed, whichever screen made it.
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { KEYS, useDeviceStore, type QuestId } from '../../storage';
+import { KEYS, useDeviceStore, type QuestId } from '@/storage';
 import { initialMarks, marksReducer, shownMarks } from './marks';
 import { toggleMark } from './rules';
 import { useIsMounted } from '@/lib/useIsMounted';

@@ -1,6 +1,6 @@
 // Creativa: the featured islands as info cards.
 import { creative, type CreativeAnswer, type Island } from '@/gameapi';
-import { InfoCard } from '../../news';
+import { InfoCard } from '@/news';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { CREATIVE_TEXTS, islandCard, takeIslands } from './rules';

@@ -1,6 +1,6 @@
 // Creativa: the featured islands and the texts of their cards.
 import type { Island } from '@/gameapi';
-import type { InfoCardContent } from '../../news';
+import type { InfoCardContent } from '@/news';
 import { GUIDE_CAP, joinPresent, takeUpTo } from '../cards/take';
 
 export const CREATIVE_TEXTS = { title: 'Creativa', subtitle: 'In primo piano' } as const;

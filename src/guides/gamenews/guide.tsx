@@ -1,6 +1,6 @@
 // BR and STWScreen: one guide per row of the table.
 import { gameNews, type GameNewsAnswer, type GameNewsItem } from '@/gameapi';
-import { InfoCard } from '../../news';
+import { InfoCard } from '@/news';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { GAME_NEWS, GAME_NEWS_HINT, newsCard, takeLiveNews, type GameNewsKind } from './rules';

@@ -1,7 +1,7 @@
 // BR and STWScreen: the same screen for the two game modes; only the row of this table differs.
 import type { GameNewsItem, GameNewsType } from '@/gameapi';
 import { GUIDE_CAP, takeUpTo } from '../cards/take';
-import type { InfoCardContent } from '../../news';
+import type { InfoCardContent } from '@/news';
 
 export interface GameNewsKind {
   title: string;

@@ -1,10 +1,10 @@
 // The contact form over black. Its texts belong to the menu screen, so closing and reopening the
 // form shows what was typed before.
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { PillButton, RoundCloseButton } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { heading } from '../../ui/heading';
+import { PillButton, RoundCloseButton } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { heading } from '@/ui/heading';
 import { keyboardAvoidance } from '@/ui/keyboardAvoidance';
 
 export interface ContactTexts {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appConfig } from '../../config/config';
-import { NO_IMAGE, type RouteName } from '../../navigation/routes';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import { appConfig } from '@/config/config';
+import { NO_IMAGE, type RouteName } from '@/navigation/routes';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { ExtraMenu } from './ExtraMenu';
 import { ARTICLE_MISSING_ALERT } from './rules';
-import { settle } from '../../lib/testing/settle';
+import { settle } from '@/lib/testing/settle';
 
 const MAPS = {
   maps: [

@@ -1,18 +1,18 @@
 // The fifth tab: the menu of the guides, the maps and modes sub-lists, the two fixed articles and
 // the contact form. What it loads, it loads once, when the tab is first shown.
-import { useNavigation } from '../../navigation/hooks';
+import { useNavigation } from '@/navigation/hooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { maps as mapsEndpoint, modes as modesEndpoint, type GameMode } from '@/gameapi';
-import { useGameData } from '../../gameapi/useGameData';
-import type { RootStackParamList } from '../../navigation/routes';
-import { saveImage } from '../../platform/saveImage';
-import { useServices } from '../../services/services';
-import { PillButton } from '../../ui';
-import { PictureViewer } from '../../ui/PictureViewer';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { useGameData } from '@/gameapi/useGameData';
+import type { RootStackParamList } from '@/navigation/routes';
+import { saveImage } from '@/platform/saveImage';
+import { useServices } from '@/services/services';
+import { PillButton } from '@/ui';
+import { PictureViewer } from '@/ui/PictureViewer';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { ContactForm, EMPTY_CONTACT, type ContactTexts } from './ContactForm';
 import { MenuIcon } from './MenuIcon';
 import { ModeDialog } from './ModeDialog';
@@ -27,7 +27,7 @@ import {
   uniqueModes,
   type MenuEntry,
 } from './rules';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 import { logger } from '@/lib/logger';
 
 const log = logger();

@@ -1,7 +1,7 @@
 // The menu's icon set: flat white silhouettes on a 24-unit grid, drawn at 27 by 27 so they stay
 // sharp at any density and share one stroke weight.
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import { palette } from '../../ui/theme/palette';
+import { palette } from '@/ui/theme/palette';
 import type { MenuIcon as IconName } from './rules';
 
 const W = palette.white;

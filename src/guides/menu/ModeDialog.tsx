@@ -2,9 +2,9 @@
 import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { GameMode } from '@/gameapi';
-import { RoundCloseButton } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { RoundCloseButton } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 
 export function ModeDialog({ mode, onClose }: { mode: GameMode | null; onClose: () => void }) {
   return (

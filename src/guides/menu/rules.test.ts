@@ -1,5 +1,5 @@
 import { parseMaps, parseModes } from '@/gameapi';
-import { NO_IMAGE } from '../../navigation/routes';
+import { NO_IMAGE } from '@/navigation/routes';
 import { MENU_ENTRIES, articleToOpen, contactMailto, mapLabel, mapPictureUrl, mapsList, uniqueModes } from './rules';
 
 describe('entries', () => {

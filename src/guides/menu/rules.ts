@@ -1,7 +1,7 @@
 // The extra menu's own rules: its entries, the maps and modes sub-lists, the two fixed articles
 // and the contact mail link.
 import type { GameMap, GameMode } from '@/gameapi';
-import { NO_IMAGE, type Read2Params, type Read3Params, type RouteName } from '../../navigation/routes';
+import { NO_IMAGE, type Read2Params, type Read3Params, type RouteName } from '@/navigation/routes';
 
 export type MenuIcon =
   | 'handcannon'

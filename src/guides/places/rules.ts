@@ -1,7 +1,7 @@
 // Località: every place of the map, each with its first picture.
 import type { Place } from '@/gameapi';
-import { withWidth } from '../../gameapi/client';
-import type { InfoCardContent } from '../../news';
+import { withWidth } from '@/gameapi/client';
+import type { InfoCardContent } from '@/news';
 
 export const PLACES_TEXTS = { title: 'Località', subtitle: 'Battaglia Reale' } as const;
 

@@ -1,5 +1,5 @@
 import { parseEvents } from '@/gameapi';
-import { NO_IMAGE } from '../../navigation/routes';
+import { NO_IMAGE } from '@/navigation/routes';
 import { eventCard, eventDate, eventReaderParams, takeEvents, withoutRulesOnce } from './rules';
 
 const RULES = 'Full rules and eligibility details are available at https://competitive.example/news.';

@@ -1,6 +1,6 @@
 // Tornei: which events are shown, in which order, and the texts of their cards and reader.
 import type { GameEvent } from '@/gameapi';
-import { NO_IMAGE, type ReadParams } from '../../navigation/routes';
+import { NO_IMAGE, type ReadParams } from '@/navigation/routes';
 import { GUIDE_CAP, joinPresent, takeUpTo } from '../cards/take';
 
 export const TOURNAMENTS_TEXTS = { title: 'Tornei', subtitle: 'Le competizioni' } as const;

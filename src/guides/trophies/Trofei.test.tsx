@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { JsonObject } from '../../gameapi/types';
-import { createTestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import type { JsonObject } from '@/gameapi/types';
+import { createTestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { Trofei } from './guide';
 
 const PATH = '/v1/achievements?lang=it';

@@ -1,6 +1,6 @@
 // Trofei: the trophies as tiles of the trophy variant, two by two.
 import { achievements, type AchievementsAnswer, type Trophy } from '@/gameapi';
-import { ItemTile } from '../../items';
+import { ItemTile } from '@/items';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { takeTrophies, trophyTile, TROPHIES_TEXTS } from './rules';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { settle } from '../../lib/testing/settle';
-import { watchStatusBar } from '../../platform/testing/statusBar';
-import { createTestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import { settle } from '@/lib/testing/settle';
+import { watchStatusBar } from '@/platform/testing/statusBar';
+import { createTestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { Weapons } from './Weapons';
 
 const w = (id: string, name: string, DmgPB: number, enabled: boolean, rarity = 'rare') => ({

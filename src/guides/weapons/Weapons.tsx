@@ -2,15 +2,15 @@
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { loot as lootEndpoint, useGameData, type Weapon } from '@/gameapi';
-import { ItemTile } from '../../items';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { useLayoutWindowWidth } from '../../ui/layoutWindow';
-import { useSidewaysScroll } from '../../ui/sidewaysScroll';
-import { phoneWidthOf } from '../../ui/wideLayout';
+import { ItemTile } from '@/items';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { useLayoutWindowWidth } from '@/ui/layoutWindow';
+import { useSidewaysScroll } from '@/ui/sidewaysScroll';
+import { phoneWidthOf } from '@/ui/wideLayout';
 import { GuideScreen, type GuideHint } from '../GuideScreen';
 import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './rules';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 
 export const WEAPONS_HINT: GuideHint = {
   title: 'Tutte le armi',

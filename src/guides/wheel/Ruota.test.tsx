@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../services/testing/render';
+import { renderScreen } from '@/services/testing/render';
 import { Ruota } from './Ruota';
 import { SEGMENTS } from './rules';
 

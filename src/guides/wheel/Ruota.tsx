@@ -1,9 +1,9 @@
 // "Gira la ruota": one spin per opening; a new opening builds a new wheel.
-import { useNavigation } from '../../navigation/hooks';
+import { useNavigation } from '@/navigation/hooks';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ScreenHeader } from '../../ui';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { ScreenHeader } from '@/ui';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { SEGMENTS } from './rules';
 import { WheelOfFortune } from './WheelOfFortune';
 

@@ -3,9 +3,9 @@
 import { useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
-import { LiveAnnouncement } from '../../ui/LiveAnnouncement';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { LiveAnnouncement } from '@/ui/LiveAnnouncement';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
 import { useIsMounted } from '@/lib/useIsMounted';
 import { nativeDriver } from '@/ui/nativeDriver';

@@ -1,4 +1,4 @@
-import { seededRandom } from '../../lib/seededRandom';
+import { seededRandom } from '@/lib/seededRandom';
 import { SEGMENTS, drawSegment, segmentAt, stopRotation } from './rules';
 
 describe('wheel', () => {

@@ -1,7 +1,7 @@
 // The set of an item: its other members and the days it was in the shop, over the dark red veil.
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { CloseCircle } from '../parts';
 import { SetMemberCell } from '../SetMemberCell';
 import { historyLine } from '../tileText';

@@ -2,8 +2,8 @@
 // is the tile's business (see useVideoOverlay): the overlay only reports.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import { CloseCircle } from '../parts';
 import { VideoSurface } from './VideoSurface';
 import { VIDEO_RETRY_MS, videoErrorAction, type VideoErrorKind } from './videoErrors';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { RFValue } from '../../ui/theme/sizing';
+import { RFValue } from '@/ui/theme/sizing';
 import {
   CARD_GRADIENT,
   CARD_GRADIENT_END,

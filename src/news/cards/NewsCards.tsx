@@ -1,8 +1,8 @@
 // The four article cards. Each opens the reader `Read` with the parameters it hands on.
 import { Image, StyleSheet } from 'react-native';
-import { useNavigation } from '../../navigation/hooks';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
+import { useNavigation } from '@/navigation/hooks';
+import { images } from '@/ui/theme/assets';
+import { RFValue } from '@/ui/theme/sizing';
 import {
   infoCardParams,
   newsCardParams,

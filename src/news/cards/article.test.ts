@@ -1,4 +1,4 @@
-import { NO_IMAGE } from '../../navigation/routes';
+import { NO_IMAGE } from '@/navigation/routes';
 import { articleText, infoCardParams, newsCardParams, readArticle, savedCardParams, textListOf } from './article';
 
 const full = {

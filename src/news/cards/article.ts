@@ -1,8 +1,8 @@
 // An editors' article as the screens use it: every text present (empty when missing or not a text),
 // the picture list as a list, and the record's key as its id. Fields only a few readers need
 // (ranking, sections, countdown) stay in `record` and are read with `articleText`.
-import { str } from '../../lib/read';
-import { NO_IMAGE, type ReadParams } from '../../navigation/routes';
+import { str } from '@/lib/read';
+import { NO_IMAGE, type ReadParams } from '@/navigation/routes';
 
 export interface Article {
   /** the record's key in `/news` */

@@ -1,6 +1,6 @@
 // The cards' measures and colours, and the small rules of their texts and margins.
 import type { TextStyle, ViewStyle } from 'react-native';
-import { fonts, palette } from '../../ui/theme/palette';
+import { fonts, palette } from '@/ui/theme/palette';
 
 export const CARD_GRADIENT = ['transparent', palette.veil] as const;
 /** the gradient runs from the top edge down */

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { NO_IMAGE } from '../../navigation/routes';
-import { RFValue } from '../../ui/theme/sizing';
-import { renderScreen } from '../../services/testing/render';
+import { NO_IMAGE } from '@/navigation/routes';
+import { RFValue } from '@/ui/theme/sizing';
+import { renderScreen } from '@/services/testing/render';
 import { readArticle } from './article';
 import { FeaturedNewsCard, InfoCard, NewsCard, SavedNewsCard } from './NewsCards';
 

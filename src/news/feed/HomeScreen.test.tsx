@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { toSnapshot } from '../../backend/snapshot';
-import type { DbSnapshot } from '../../backend/types';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen } from '../../services/testing/render';
+import { toSnapshot } from '@/backend/snapshot';
+import type { DbSnapshot } from '@/backend/types';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen } from '@/services/testing/render';
 import { HomeScreen } from './HomeScreen';
-import { settle, settleTask } from '../../lib/testing/settle';
+import { settle, settleTask } from '@/lib/testing/settle';
 import { captureLogs } from '@/lib/logger';
 
 const NOW = new Date(2026, 2, 10, 12, 30, 15);

@@ -2,10 +2,10 @@
 // statistics mode. Its first show also signs in, asks for the storage permission and colours the
 // navigation bar, because Home is shown first at every start.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigation } from '../../navigation/hooks';
-import { messageOf } from '../../lib/errors';
-import { useServices } from '../../services/services';
-import { palette } from '../../ui/theme/palette';
+import { useNavigation } from '@/navigation/hooks';
+import { messageOf } from '@/lib/errors';
+import { useServices } from '@/services/services';
+import { palette } from '@/ui/theme/palette';
 import { loadNews, writeNews } from '../newsStore';
 import { tick, type Countdown } from './countdown';
 import { EMPTY_FEED, getNews, type NewsEntries, type NewsFeed } from './getNews';
@@ -18,7 +18,7 @@ const log = logger();
 /** The statistics mode's view: its module runs when the mode is first chosen, not at start. */
 function Stats() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { StatsView } = require('../../stats') as typeof import('../../stats');
+  const { StatsView } = require('@/stats') as typeof import('@/stats');
   return <StatsView />;
 }
 

@@ -15,17 +15,17 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 // the pieces themselves, not the kit's index: the index would bring the SVG library into every start
-import { PillButton } from '../../ui/PillButton';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { images } from '../../ui/theme/assets';
-import { RFValue } from '../../ui/theme/sizing';
-import { useSidewaysScroll } from '../../ui/sidewaysScroll';
-import { fonts, palette } from '../../ui/theme/palette';
+import { PillButton } from '@/ui/PillButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { images } from '@/ui/theme/assets';
+import { RFValue } from '@/ui/theme/sizing';
+import { useSidewaysScroll } from '@/ui/sidewaysScroll';
+import { fonts, palette } from '@/ui/theme/palette';
 import { CachedPicture, FeaturedNewsCard, NewsCard } from '../cards';
 import { countdownText, type Countdown } from './countdown';
 import { feedRows, type FeedRow, type NewsFeed } from './getNews';
 import { cardsInView, rowCardWidth } from './rowWindow';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 
 export type Mode = 'main' | 'stats';
 

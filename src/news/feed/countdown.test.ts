@@ -1,4 +1,4 @@
-import type { LocalDateTime } from '../../lib/calendar';
+import type { LocalDateTime } from '@/lib/calendar';
 import { countdownBetween, countdownFor, countdownParts, countdownText, tick, type Countdown } from './countdown';
 
 const at = (text: string): LocalDateTime => {

@@ -10,8 +10,8 @@ import {
   localDateTime,
   SECONDS_PER_DAY,
   type LocalDateTime,
-} from '../../lib/calendar';
-import { localDateTimeOf } from '../../lib/dates';
+} from '@/lib/calendar';
+import { localDateTimeOf } from '@/lib/dates';
 
 /** Seconds since 1970-01-01 00:00 on the proleptic calendar (no time zone). */
 export type Countdown = number;

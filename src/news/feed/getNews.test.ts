@@ -1,4 +1,4 @@
-import { toSnapshot } from '../../backend/snapshot';
+import { toSnapshot } from '@/backend/snapshot';
 import { countdownText } from './countdown';
 import { entriesOf, feedRows, getNews, visibleRows, type NewsEntries, type NewsFeed } from './getNews';
 

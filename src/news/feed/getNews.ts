@@ -1,9 +1,9 @@
 // Sorting the delivered `/news` map into the feed: the last record is the featured article, the
 // others go to today, yesterday or the older days by their local calendar day, newest first. The
 // first record carries the countdown.
-import { compareKeys } from '../../backend/tree';
+import { compareKeys } from '@/backend/tree';
 import { readArticle, textOf, type Article } from '../cards/article';
-import { localDayNumber } from '../../lib/calendar';
+import { localDayNumber } from '@/lib/calendar';
 import { countdownFor, type Countdown } from './countdown';
 import { calendarDateText, createDayReader } from '@/lib/dates';
 

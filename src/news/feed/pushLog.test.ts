@@ -1,4 +1,4 @@
-import { FakePush } from '../../platform/testing/doubles';
+import { FakePush } from '@/platform/testing/doubles';
 import { listenToPush } from './pushLog';
 
 describe('an opened notification', () => {

@@ -1,7 +1,7 @@
 // Push events leave a diagnostic trail on the home feed. A notification that carries the app's own
 // link (the backend's alerts) also opens its screen; every other one changes nothing on screen.
-import { appLinkTarget, type AppLinkTarget } from '../../navigation/appLinks';
-import type { PushClient } from '../../platform/types';
+import { appLinkTarget, type AppLinkTarget } from '@/navigation/appLinks';
+import type { PushClient } from '@/platform/types';
 import { logger } from '@/lib/logger';
 
 function field(o: unknown, name: string): unknown {

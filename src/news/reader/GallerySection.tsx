@@ -1,11 +1,11 @@
 // The reader's pictures: a heading, a row of thumbnails, and the full-screen viewer at the tapped one.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Picture } from '../../ui/Picture';
-import { palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { useBrowserBack } from '../../ui/browserBack';
-import { PictureViewer } from '../../ui/PictureViewer';
+import { Picture } from '@/ui/Picture';
+import { palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { useBrowserBack } from '@/ui/browserBack';
+import { PictureViewer } from '@/ui/PictureViewer';
 import { SectionHeading } from './ReaderParts';
 
 export function GallerySection(p: {

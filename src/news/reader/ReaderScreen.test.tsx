@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { NO_IMAGE, type RouteName } from '../../navigation/routes';
-import { longPressPicture, swipeDownPicture, viewerPictures, viewerWindow } from '../../ui/testing/pictureViewer';
-import { RFValue } from '../../ui/theme/sizing';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen, type RenderedScreen } from '../../services/testing/render';
+import { NO_IMAGE, type RouteName } from '@/navigation/routes';
+import { longPressPicture, swipeDownPicture, viewerPictures, viewerWindow } from '@/ui/testing/pictureViewer';
+import { RFValue } from '@/ui/theme/sizing';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen, type RenderedScreen } from '@/services/testing/render';
 import { readerScreens } from './ReaderScreen';
 
 const { Read } = readerScreens;

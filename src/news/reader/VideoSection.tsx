@@ -1,10 +1,10 @@
 // The reader's video: a live-stream page in a web page view, or the online-video player.
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '@/services/services';
-import { palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
-import { VideoPlayer } from '../../ui/VideoPlayer';
-import { WebPageView } from '../../ui/WebPageView';
+import { palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
+import { VideoPlayer } from '@/ui/VideoPlayer';
+import { WebPageView } from '@/ui/WebPageView';
 import { SectionHeading } from './ReaderParts';
 import type { ReaderVideo } from './video';
 

@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import type { JsonElement as ReactTestRendererJSON } from 'test-renderer';
-import type { RouteName } from '../../navigation/routes';
-import { watchStatusBar } from '../../platform/testing/statusBar';
-import { RFValue } from '../../ui/theme/sizing';
-import { createTestServices, type TestServices } from '../../services/testing/doubles';
-import { renderScreen, type RenderedScreen } from '../../services/testing/render';
+import type { RouteName } from '@/navigation/routes';
+import { watchStatusBar } from '@/platform/testing/statusBar';
+import { RFValue } from '@/ui/theme/sizing';
+import { createTestServices, type TestServices } from '@/services/testing/doubles';
+import { renderScreen, type RenderedScreen } from '@/services/testing/render';
 import { readerScreens } from './ReaderScreen';
 
 const { Read, Read2, Read3, ReadPOI } = readerScreens;

@@ -1,4 +1,4 @@
-import { NO_IMAGE } from '../../navigation/routes';
+import { NO_IMAGE } from '@/navigation/routes';
 import { getDay } from './dayLabel';
 import { linesOfHeight } from '@/ui/FoldedText';
 import { BODY_LINE_HEIGHT, FOLD_LINES } from './fold';

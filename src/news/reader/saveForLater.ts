@@ -1,8 +1,8 @@
 // Saving an article for offline reading, and removing it again.
 import { messageOf } from '@/lib/errors';
 import { logger } from '@/lib/logger';
-import { NO_IMAGE } from '../../navigation/routes';
-import type { DeviceStore, Downloader } from '../../platform/types';
+import { NO_IMAGE } from '@/navigation/routes';
+import type { DeviceStore, Downloader } from '@/platform/types';
 import { readArticle } from '../cards/article';
 import { readNewsByKey } from '../newsStore';
 import { appendSaved, isSaved, readSaved, removeSaved, type SavedArticle } from '../savedStore';

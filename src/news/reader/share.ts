@@ -1,5 +1,5 @@
 // The text an article is shared with.
-import { NO_IMAGE } from '../../navigation/routes';
+import { NO_IMAGE } from '@/navigation/routes';
 
 export const SHARE_FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { settle } from '../../lib/testing/settle';
-import { createTestServices } from '../../services/testing/doubles';
-import { articleRecord } from '../../services/testing/records';
-import { renderScreen } from '../../services/testing/render';
+import { settle } from '@/lib/testing/settle';
+import { createTestServices } from '@/services/testing/doubles';
+import { articleRecord } from '@/services/testing/records';
+import { renderScreen } from '@/services/testing/render';
 import { SearchScreen } from './SearchScreen';
 
 // 20 guides and 8 leaks; all dated in this week

@@ -12,12 +12,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useServices } from '../../services/services';
-import { LargeSpinner } from '../../ui';
-import { KEYBOARD_DISMISS_MODE } from '../../ui/keyboardDismiss';
-import { images } from '../../ui/theme/assets';
-import { fonts, palette } from '../../ui/theme/palette';
-import { RFValue } from '../../ui/theme/sizing';
+import { useServices } from '@/services/services';
+import { LargeSpinner } from '@/ui';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/keyboardDismiss';
+import { images } from '@/ui/theme/assets';
+import { fonts, palette } from '@/ui/theme/palette';
+import { RFValue } from '@/ui/theme/sizing';
 import type { Article } from '../cards/article';
 import { NewsCard } from '../cards/NewsCards';
 import { readNews } from '../newsStore';
@@ -32,7 +32,7 @@ import {
   type SearchLists,
   type SearchRow,
 } from './searchRules';
-import { heading } from '../../ui/heading';
+import { heading } from '@/ui/heading';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

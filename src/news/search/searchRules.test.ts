@@ -1,7 +1,7 @@
-import { articleRecord } from '../../services/testing/records';
+import { articleRecord } from '@/services/testing/records';
 import { entriesOf } from '../feed/getNews';
 import { afterScroll, filteredResults, isoWeek, sortForSearch, START_LIMITS, type ScrollMetrics } from './searchRules';
-import { daysFromCivil } from '../../lib/calendar';
+import { daysFromCivil } from '@/lib/calendar';
 
 // Wednesday 11 March 2026, local time: ISO week 11
 const NOW = new Date(2026, 2, 11, 15, 0, 0);

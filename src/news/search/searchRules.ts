@@ -1,7 +1,7 @@
 // The search tab's rules: the cached list sorted once into every article and the four fixed rows,
 // plain-text matching that stops at the limit, and the paging that only ever raises the limits.
-import { calendarDateText, createDayReader } from '../../lib/dates';
-import { civilFromDays, daysFromCivil, localDayNumber, weekday } from '../../lib/calendar';
+import { calendarDateText, createDayReader } from '@/lib/dates';
+import { civilFromDays, daysFromCivil, localDayNumber, weekday } from '@/lib/calendar';
 import { readArticle, textOf, type Article } from '../cards/article';
 import type { NewsEntries } from '../feed/getNews';
 

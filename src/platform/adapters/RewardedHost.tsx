@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RFValue } from '../../ui/theme/sizing';
+import { RFValue } from '@/ui/theme/sizing';
 import { rewardedStage, secondsLeft, type RewardedStage, type Showing } from './rewardedStandIn';
-import { palette } from '../../ui/theme/palette';
+import { palette } from '@/ui/theme/palette';
 
 /** Full-screen overlay of the browser's rewarded-video stand-in. */
 export function RewardedHost({ stage = rewardedStage }: { stage?: RewardedStage }) {

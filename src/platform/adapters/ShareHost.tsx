@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RFValue } from '../../ui/theme/sizing';
+import { RFValue } from '@/ui/theme/sizing';
 import { copyText, shareQueue, type QueuedShare, type ShareQueue } from './shareQueue';
-import { palette } from '../../ui/theme/palette';
+import { palette } from '@/ui/theme/palette';
 
 /** Draws the share sheet in the page (web without the Web Share API). */
 export function ShareHost({ queue = shareQueue, copy = copyText }: { queue?: ShareQueue; copy?: typeof copyText }) {

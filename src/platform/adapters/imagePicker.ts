@@ -2,7 +2,7 @@
 // cache, which neither Android's nor iOS's device backup takes in; the copy is read with the
 // file system.
 import { Directory, File, Paths } from 'expo-file-system';
-import { messageOf } from '../../lib/errors';
+import { messageOf } from '@/lib/errors';
 import { pickOneImage } from './pickImage';
 import { shrinkPictureAt } from './shrinkPicture';
 import { cacheFileName } from './localFiles';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
-import { palette } from '../../ui/theme/palette';
+import { palette } from '@/ui/theme/palette';
 
 /** Draws the queued alerts in the page (web). Native alerts never reach the queue. */
 export function AlertHost({ queue = alertQueue }: { queue?: AlertQueue }) {

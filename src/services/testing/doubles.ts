@@ -1,13 +1,13 @@
 // The whole Services object for component tests: the platform doubles, the in-memory backend and a
 // game-data double (the real client over a fake fetch).
-import { createMemoryBackend } from '../../backend/memory';
-import { appConfig, type AppConfig } from '../../config/config';
-import { FakeGameApi } from '../../gameapi/testing/fakeGameApi';
-import { createPlatformDoubles, type DoublesOptions, type PlatformDoubles } from '../../platform/testing/doubles';
+import { createMemoryBackend } from '@/backend/memory';
+import { appConfig, type AppConfig } from '@/config/config';
+import { FakeGameApi } from '@/gameapi/testing/fakeGameApi';
+import { createPlatformDoubles, type DoublesOptions, type PlatformDoubles } from '@/platform/testing/doubles';
 import type { Services } from '../types';
 
-export * from '../../platform/testing/doubles';
-export { FakeGameApi, FakeResponse, type FakeAnswer, type HeldAnswers } from '../../gameapi/testing/fakeGameApi';
+export * from '@/platform/testing/doubles';
+export { FakeGameApi, FakeResponse, type FakeAnswer, type HeldAnswers } from '@/gameapi/testing/fakeGameApi';
 
 export type TestServices = Services &
   PlatformDoubles & {

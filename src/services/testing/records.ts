@@ -1,6 +1,6 @@
 // Records for tests, as the backend and the game-data service deliver them: each factory gives a
 // complete, plausible record, and a test overrides only the fields its case is about.
-import type { JsonObject } from '../../gameapi/types';
+import type { JsonObject } from '@/gameapi/types';
 
 let serial = 0;
 /** A fresh number per call, so records made without an id never collide. */

@@ -6,9 +6,9 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ROUTES, type RootStackParamList, type RouteName } from '../../navigation/routes';
+import { ROUTES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { ServicesProvider } from '../services';
-import { AlertHost } from '../../platform/alerts/AlertHost';
+import { AlertHost } from '@/platform/alerts/AlertHost';
 import { createTestServices, type TestServices } from './doubles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

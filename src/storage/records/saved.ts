@@ -1,6 +1,6 @@
 // Entries of the device key `saved`: the articles kept for later reading, oldest first, with the
 // addresses of their pictures (local copies where they were downloaded, otherwise the remote ones).
-import { str } from '../../lib/read';
+import { str } from '@/lib/read';
 
 export interface SavedArticle {
   /** the article's key in `/news` */
