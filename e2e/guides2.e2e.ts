@@ -12,11 +12,11 @@ import { parseGameNews } from '../src/gameapi/domains/gameNews';
 import { parsePoi } from '../src/gameapi/domains/places';
 import { parseEvents } from '../src/gameapi/domains/tournaments';
 import { parseAchievements } from '../src/gameapi/domains/trophies';
-import { takeTrophies } from '../src/guides/trophies/rules';
-import { islandCard, takeIslands } from '../src/guides/creative/rules';
-import { newsCard, takeLiveNews } from '../src/guides/gamenews/rules';
-import { placeCard } from '../src/guides/places/rules';
-import { eventCard, takeEvents } from '../src/guides/tournaments/rules';
+import { takeTrophies } from '../src/guides/trophies/trophyRules';
+import { islandCard, takeIslands } from '../src/guides/creative/creativeRules';
+import { newsCard, takeLiveNews } from '../src/guides/gamenews/gameNewsRules';
+import { placeCard } from '../src/guides/places/placeRules';
+import { eventCard, takeEvents } from '../src/guides/tournaments/tournamentRules';
 import {
   deviceStore,
   openApp,

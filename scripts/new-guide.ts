@@ -108,8 +108,8 @@ export function checklist(options: GuideOptions): string[] {
     `src/gameapi/domains/${d}.node.test.ts: the parser reads the stand-in's answer (standInClient)`,
     `src/navigation/routes.ts: '${route}' in RootStackParamList (its parameters, or undefined) and in ROUTES; the list in src/app/navigation/navigation.test.tsx`,
     `src/app/navigation/screens.tsx: ${route}: () => require('../../guides/${d}/${route}').${route}`,
-    `src/guides/${d}/: the screen (a card guide is a CardGuide row for CardGuideScreen) and its rules with their test beside them`,
-    `src/guides/menu/rules.ts: the entry in MENU_ENTRIES (label, icon, route('${route}'), testID), and in rules.test.ts and ExtraMenu.test.tsx`,
+    `src/guides/${d}/: the screen (a card guide is a CardGuide row for CardGuideScreen) and its rules (<domain>Rules.ts, named after the folder) with their test beside them`,
+    `src/guides/menu/menuRules.ts: the entry in MENU_ENTRIES (label, icon, route('${route}'), testID), and in menuRules.test.ts and ExtraMenu.test.tsx`,
     `e2e/: the journey that opens ${route} from the menu (guides1.e2e.ts or guides2.e2e.ts)`,
   ];
 }

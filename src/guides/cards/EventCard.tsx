@@ -9,7 +9,7 @@ import { images } from '@/ui/theme/assets';
 import { fonts, palette } from '@/ui/theme/palette';
 import { RFValue } from '@/ui/theme/sizing';
 import { CARD_GRADIENT } from '@/news';
-import { eventReaderParams, type EventCardValues } from '../tournaments/rules';
+import { eventReaderParams, type EventCardValues } from '../tournaments/tournamentRules';
 
 export interface EventCardProps {
   event: EventCardValues;

@@ -9,10 +9,10 @@ import { NO_IMAGE, type RouteName } from '@/navigation/routes';
 import { createTestServices, type TestServices } from '@/services/testing/doubles';
 import { renderScreen } from '@/services/testing/render';
 import { appConfig } from '@/config/config';
-import { Creative } from '../creative/guide';
-import { BR, STWScreen } from '../gamenews/guide';
-import { Location1 } from '../places/guide';
-import { Tornei } from '../tournaments/guide';
+import { CreativeScreen } from '../creative/CreativeScreen';
+import { BattleRoyaleNewsScreen, SaveTheWorldNewsScreen } from '../gamenews/GameNewsScreens';
+import { PlacesScreen } from '../places/PlacesScreen';
+import { TournamentsScreen } from '../tournaments/TournamentsScreen';
 
 const RULES = appConfig().tournamentRules;
 
@@ -42,7 +42,7 @@ const CASES: Case[] = [
   {
     route: 'BR',
     count: 1,
-    Screen: BR,
+    Screen: BattleRoyaleNewsScreen,
     screenId: 'gamenews-br',
     path: '/v1/news?lang=it&type=br',
     title: 'BR',
@@ -72,7 +72,7 @@ const CASES: Case[] = [
   {
     route: 'STWScreen',
     count: 1,
-    Screen: STWScreen,
+    Screen: SaveTheWorldNewsScreen,
     screenId: 'gamenews-stw',
     path: '/v1/news?lang=it&type=stw',
     title: 'STW',
@@ -100,7 +100,7 @@ const CASES: Case[] = [
   {
     route: 'Creative',
     count: 1,
-    Screen: Creative,
+    Screen: CreativeScreen,
     screenId: 'creative',
     path: '/v1/creative/featured',
     title: 'Creativa',
@@ -128,7 +128,7 @@ const CASES: Case[] = [
   {
     route: 'Location1',
     count: 2,
-    Screen: Location1,
+    Screen: PlacesScreen,
     screenId: 'places',
     path: '/v1/game/poi?lang=it',
     title: 'Località',
@@ -149,7 +149,7 @@ const CASES: Case[] = [
   {
     route: 'Tornei',
     count: 2,
-    Screen: Tornei,
+    Screen: TournamentsScreen,
     screenId: 'tournaments',
     path: '/v1/events/list?lang=it',
     title: 'Tornei',
@@ -262,10 +262,10 @@ describe.each(CASES)('$route', (c) => {
 test('BR and STWScreen opened one after the other make one request each', async () => {
   const services = createTestServices();
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [] }).on('/v1/news?lang=it&type=stw', { news: [] });
-  const r = await renderScreen('BR', BR, { services });
+  const r = await renderScreen('BR', BattleRoyaleNewsScreen, { services });
   await waitFor(() => expect(services.gameApi.requests).toHaveLength(1));
   await r.unmount();
-  await renderScreen('STWScreen', STWScreen, { services });
+  await renderScreen('STWScreen', SaveTheWorldNewsScreen, { services });
   await waitFor(() => expect(services.gameApi.requests).toHaveLength(2));
   expect(services.gameApi.requests.map((q) => q.path)).toEqual([
     '/v1/news?lang=it&type=br',
@@ -276,7 +276,7 @@ test('BR and STWScreen opened one after the other make one request each', async 
 test('news that are all not live: an empty list and no spinner', async () => {
   const services = createTestServices();
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [{ live: false, title: 'a' }, { title: 'b' }] });
-  await renderScreen('BR', BR, { services });
+  await renderScreen('BR', BattleRoyaleNewsScreen, { services });
   await waitFor(() => expect(screen.getByTestId('gamenews-br-list')).toBeTruthy());
   expect(screen.queryByTestId('gamenews-br-spinner')).toBeNull();
   expect(screen.queryAllByTestId(/^gamenews-br-card-/)).toHaveLength(0);
@@ -285,7 +285,7 @@ test('news that are all not live: an empty list and no spinner', async () => {
 test('the "In game" hint closes only through "Chiudi"', async () => {
   const services = createTestServices();
   services.gameApi.on('/v1/news?lang=it&type=br', { news: [] });
-  await renderScreen('BR', BR, { services });
+  await renderScreen('BR', BattleRoyaleNewsScreen, { services });
   await waitFor(() => expect(screen.getByTestId('gamenews-br-list')).toBeTruthy());
   expect(screen.getByTestId('gamenews-br-hint-picture-info')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('gamenews-br-hint'));
@@ -304,7 +304,7 @@ test('Tornei: a row the window height less RFValue(130) high, poster cards 290 w
   services.gameApi.on('/v1/events/list?lang=it', {
     events: [{ id: 'S13_a', poster: 'https://p/poster.png' }, { id: 'S13_b' }],
   });
-  await renderScreen('Tornei', Tornei, { services });
+  await renderScreen('Tornei', TournamentsScreen, { services });
   await waitFor(() => expect(screen.getByTestId('tournaments-card-0')).toBeTruthy());
   const rowHeight = Dimensions.get('window').height - RFValue(130);
   const list = screen.getByTestId('tournaments-list');
@@ -326,7 +326,7 @@ test('Tornei: a row the window height less RFValue(130) high, poster cards 290 w
 test.each([
   [
     'BR',
-    BR,
+    BattleRoyaleNewsScreen,
     '/v1/news?lang=it&type=br',
     'gamenews-br',
     { news: [{ live: true, title: 'T', body: 'Lungo. '.repeat(40) }] },
@@ -334,7 +334,7 @@ test.each([
   ],
   [
     'Creative',
-    Creative,
+    CreativeScreen,
     '/v1/creative/featured',
     'creative',
     { featured: [{ title: 'T', code: '1111-2222-3333', creator: 'Aurora', description: 'x', image: '' }] },

@@ -14,7 +14,7 @@ import type { Challenge } from '@/gameapi';
 import type { QuestId } from '@/storage';
 import { fonts, palette } from '@/ui/theme/palette';
 import { RFValue } from '@/ui/theme/sizing';
-import { isMarked, toPages, type ShownGroup } from './rules';
+import { isMarked, toPages, type ShownGroup } from './challengeRules';
 import { heading } from '@/ui/heading';
 
 interface Props {

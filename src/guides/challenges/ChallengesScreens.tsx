@@ -10,7 +10,7 @@ import { LargeSpinner, PillButton } from '@/ui';
 import { RFValue } from '@/ui/theme/sizing';
 import { GuideScreen } from '../GuideScreen';
 import { ChallengeGroupView } from './ChallengeGroupView';
-import { extraGroups, weekGroups, type ShownGroup } from './rules';
+import { extraGroups, weekGroups, type ShownGroup } from './challengeRules';
 import { useMarks } from './useMarks';
 import { ownRefreshSpinner } from '@/ui/ownRefreshSpinner';
 

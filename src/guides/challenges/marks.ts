@@ -1,7 +1,7 @@
 // The marks as one screen shows them: the stored list as last seen, with this screen's toggles that
 // are queued but not yet written laid on top. Each write of the stored list is seen once, whoever
 // made it, so a toggle is never applied twice nor lost.
-import { toggleMark, type QuestId } from './rules';
+import { toggleMark, type QuestId } from './challengeRules';
 
 export interface MarksState {
   loaded: boolean;

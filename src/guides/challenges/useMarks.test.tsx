@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { seededRandom } from '@/lib/seededRandom';
 import { MemoryStore } from '@/platform/testing/doubles';
 import { DeviceStoreProvider, type QuestId } from '@/storage';
-import { toggleMark } from './rules';
+import { toggleMark } from './challengeRules';
 import { useMarks } from './useMarks';
 
 /** A store whose every read and write answers after a random number of turns. */

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { KEYS, useDeviceStore, type QuestId } from '@/storage';
 import { initialMarks, marksReducer, shownMarks } from './marks';
-import { toggleMark } from './rules';
+import { toggleMark } from './challengeRules';
 import { useIsMounted } from '@/lib/useIsMounted';
 
 export interface Marks {

@@ -4,7 +4,7 @@ import { NO_IMAGE, type RouteName } from '@/navigation/routes';
 import { createTestServices, type TestServices } from '@/services/testing/doubles';
 import { renderScreen } from '@/services/testing/render';
 import { ExtraMenu } from './ExtraMenu';
-import { ARTICLE_MISSING_ALERT } from './rules';
+import { ARTICLE_MISSING_ALERT } from './menuRules';
 import { settle } from '@/lib/testing/settle';
 
 const MAPS = {

@@ -26,7 +26,7 @@ import {
   mapsList,
   uniqueModes,
   type MenuEntry,
-} from './rules';
+} from './menuRules';
 import { heading } from '@/ui/heading';
 import { logger } from '@/lib/logger';
 

@@ -2,7 +2,7 @@
 // sharp at any density and share one stroke weight.
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { palette } from '@/ui/theme/palette';
-import type { MenuIcon as IconName } from './rules';
+import type { MenuIcon as IconName } from './menuRules';
 
 const W = palette.white;
 const R = palette.red;

@@ -9,7 +9,7 @@ import { useLayoutWindowWidth } from '@/ui/layoutWindow';
 import { useSidewaysScroll } from '@/ui/sidewaysScroll';
 import { phoneWidthOf } from '@/ui/wideLayout';
 import { GuideScreen, type GuideHint } from '../GuideScreen';
-import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './rules';
+import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './weaponRules';
 import { heading } from '@/ui/heading';
 
 export const WEAPONS_HINT: GuideHint = {

@@ -6,7 +6,7 @@ import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg
 import { LiveAnnouncement } from '@/ui/LiveAnnouncement';
 import { fonts, palette } from '@/ui/theme/palette';
 import { RFValue } from '@/ui/theme/sizing';
-import { WHEEL_SETTINGS, drawSegment, stopRotation } from './rules';
+import { WHEEL_SETTINGS, drawSegment, stopRotation } from './wheelOfFortuneRules';
 import { useIsMounted } from '@/lib/useIsMounted';
 import { nativeDriver } from '@/ui/nativeDriver';
 import { namesByContent } from '@/ui/namesByContent';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JsonObject } from '@/gameapi/types';
 import { createTestServices } from '@/services/testing/doubles';
 import { renderScreen } from '@/services/testing/render';
-import { Trofei } from './guide';
+import { TrophiesScreen } from './TrophiesScreen';
 
 const PATH = '/v1/achievements?lang=it';
 
 function open(answer: JsonObject) {
   const services = createTestServices();
   services.gameApi.on(PATH, answer);
-  return renderScreen('Trofei', Trofei, { services });
+  return renderScreen('Trofei', TrophiesScreen, { services });
 }
 
 const trophies = [

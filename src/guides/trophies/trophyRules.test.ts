@@ -1,5 +1,5 @@
 import { parseAchievements } from '@/gameapi';
-import { takeTrophies, trophyTile } from './rules';
+import { takeTrophies, trophyTile } from './trophyRules';
 
 const trophy = (i: number) => ({ name: `T${i}`, description: `D${i}`, image: `https://p/${i}.png` });
 

@@ -1,5 +1,5 @@
 import { parseLoot } from '@/gameapi';
-import { WEAPON_CLASSES, filterRow, pickRow, statsText, twoDecimals, weaponTileInputs } from './rules';
+import { WEAPON_CLASSES, filterRow, pickRow, statsText, twoDecimals, weaponTileInputs } from './weaponRules';
 
 const weapons = (raw: unknown[]) => parseLoot({ weapons: raw }).weapons;
 const cls = (title: string) => WEAPON_CLASSES.find((c) => c.title === title)!;

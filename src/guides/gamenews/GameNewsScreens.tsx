@@ -3,7 +3,7 @@ import { gameNews, type GameNewsAnswer, type GameNewsItem } from '@/gameapi';
 import { InfoCard } from '@/news';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
-import { GAME_NEWS, GAME_NEWS_HINT, newsCard, takeLiveNews, type GameNewsKind } from './rules';
+import { GAME_NEWS, GAME_NEWS_HINT, newsCard, takeLiveNews, type GameNewsKind } from './gameNewsRules';
 
 export function gameNewsGuide(kind: GameNewsKind): CardGuide<GameNewsAnswer, GameNewsItem> {
   return {
@@ -23,10 +23,10 @@ export function gameNewsGuide(kind: GameNewsKind): CardGuide<GameNewsAnswer, Gam
 const BR_GUIDE = gameNewsGuide(GAME_NEWS.BR);
 const STW_GUIDE = gameNewsGuide(GAME_NEWS.STWScreen);
 
-export function BR() {
+export function BattleRoyaleNewsScreen() {
   return <CardGuideScreen guide={BR_GUIDE} />;
 }
 
-export function STWScreen() {
+export function SaveTheWorldNewsScreen() {
   return <CardGuideScreen guide={STW_GUIDE} />;
 }

@@ -1,5 +1,5 @@
 import { parseCreative } from '@/gameapi';
-import { islandCard, takeIslands } from './rules';
+import { islandCard, takeIslands } from './creativeRules';
 
 const island = (fields: Record<string, unknown>) => parseCreative({ featured: [fields] }).featured[0]!;
 

@@ -3,7 +3,7 @@ import { poi, type Place, type PoiAnswer } from '@/gameapi';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { PlaceCard } from '../cards/PlaceCard';
-import { PLACES_TEXTS, placeCard } from './rules';
+import { PLACES_TEXTS, placeCard } from './placeRules';
 
 export const placesGuide: CardGuide<PoiAnswer, Place> = {
   testID: 'places',
@@ -16,6 +16,6 @@ export const placesGuide: CardGuide<PoiAnswer, Place> = {
   renderCard: (p, _, __, testID) => <PlaceCard {...placeCard(p)} noMargin bottomMargin testID={testID} />,
 };
 
-export function Location1() {
+export function PlacesScreen() {
   return <CardGuideScreen guide={placesGuide} />;
 }

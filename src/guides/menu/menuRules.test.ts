@@ -1,6 +1,14 @@
 import { parseMaps, parseModes } from '@/gameapi';
 import { NO_IMAGE } from '@/navigation/routes';
-import { MENU_ENTRIES, articleToOpen, contactMailto, mapLabel, mapPictureUrl, mapsList, uniqueModes } from './rules';
+import {
+  MENU_ENTRIES,
+  articleToOpen,
+  contactMailto,
+  mapLabel,
+  mapPictureUrl,
+  mapsList,
+  uniqueModes,
+} from './menuRules';
 
 describe('entries', () => {
   it('lists the fifteen entries in order with what each does', () => {

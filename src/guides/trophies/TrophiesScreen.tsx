@@ -3,7 +3,7 @@ import { achievements, type AchievementsAnswer, type Trophy } from '@/gameapi';
 import { ItemTile } from '@/items';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
-import { takeTrophies, trophyTile, TROPHIES_TEXTS } from './rules';
+import { takeTrophies, trophyTile, TROPHIES_TEXTS } from './trophyRules';
 
 export const trophiesGuide: CardGuide<AchievementsAnswer, Trophy> = {
   testID: 'trophies',
@@ -18,6 +18,6 @@ export const trophiesGuide: CardGuide<AchievementsAnswer, Trophy> = {
   renderCard: (t, _, size, testID) => <ItemTile variant="trophy" {...trophyTile(t, size)} testID={testID} />,
 };
 
-export function Trofei() {
+export function TrophiesScreen() {
   return <CardGuideScreen guide={trophiesGuide} />;
 }

@@ -1,6 +1,6 @@
 import { parseEvents } from '@/gameapi';
 import { NO_IMAGE } from '@/navigation/routes';
-import { eventCard, eventDate, eventReaderParams, takeEvents, withoutRulesOnce } from './rules';
+import { eventCard, eventDate, eventReaderParams, takeEvents, withoutRulesOnce } from './tournamentRules';
 
 const RULES = 'Full rules and eligibility details are available at https://competitive.example/news.';
 const events = (...ids: unknown[]) => parseEvents({ events: ids.map((id) => ({ id })) }).events;

@@ -1,5 +1,5 @@
 import { seededRandom } from '@/lib/seededRandom';
-import { SEGMENTS, drawSegment, segmentAt, stopRotation } from './rules';
+import { SEGMENTS, drawSegment, segmentAt, stopRotation } from './wheelOfFortuneRules';
 
 describe('wheel', () => {
   it('has the eight segments in order', () => {

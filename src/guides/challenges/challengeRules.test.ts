@@ -1,5 +1,5 @@
 import { parseChallenges } from '@/gameapi';
-import { extraGroups, orderWeeks, toggleMark, toPages, weekGroups, isMarked } from './rules';
+import { extraGroups, orderWeeks, toggleMark, toPages, weekGroups, isMarked } from './challengeRules';
 
 const ch = (quest_id: unknown, title = `t${String(quest_id)}`) => ({ quest_id, title, progress_total: 3 });
 const answer = (raw: unknown) => parseChallenges(raw);

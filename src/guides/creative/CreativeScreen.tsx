@@ -3,7 +3,7 @@ import { creative, type CreativeAnswer, type Island } from '@/gameapi';
 import { InfoCard } from '@/news';
 import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
-import { CREATIVE_TEXTS, islandCard, takeIslands } from './rules';
+import { CREATIVE_TEXTS, islandCard, takeIslands } from './creativeRules';
 
 export const creativeGuide: CardGuide<CreativeAnswer, Island> = {
   testID: 'creative',
@@ -16,6 +16,6 @@ export const creativeGuide: CardGuide<CreativeAnswer, Island> = {
   renderCard: (isl, _, __, testID) => <InfoCard {...islandCard(isl)} noMargin bottomMargin testID={testID} />,
 };
 
-export function Creative() {
+export function CreativeScreen() {
   return <CardGuideScreen guide={creativeGuide} />;
 }

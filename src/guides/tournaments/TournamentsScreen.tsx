@@ -6,7 +6,7 @@ import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { EventCard } from '../cards/EventCard';
 import { useServices } from '@/services/services';
-import { eventCard, takeEvents, TOURNAMENTS_TEXTS, type EventCardValues } from './rules';
+import { eventCard, takeEvents, TOURNAMENTS_TEXTS, type EventCardValues } from './tournamentRules';
 
 export function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCardValues> {
   return {
@@ -21,7 +21,7 @@ export function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCa
   };
 }
 
-export function Tornei() {
+export function TournamentsScreen() {
   const rules = useServices().config.tournamentRules;
   const guide = useMemo(() => tournamentsGuide(rules), [rules]);
   return <CardGuideScreen guide={guide} />;

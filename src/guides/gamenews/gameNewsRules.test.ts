@@ -1,5 +1,5 @@
 import { parseGameNews } from '@/gameapi';
-import { newsCard, takeLiveNews } from './rules';
+import { newsCard, takeLiveNews } from './gameNewsRules';
 
 const answer = (...lives: unknown[]) =>
   parseGameNews({ news: lives.map((live, i) => ({ live, title: `N${i}`, body: `B${i}`, image: `I${i}` })) }).news;

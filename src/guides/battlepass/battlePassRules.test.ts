@@ -1,5 +1,5 @@
 import { parseBattlePass } from '@/gameapi';
-import { SEASON_OPTIONS, rewardsToShow, rewardTileInputs, seasonOf } from './rules';
+import { SEASON_OPTIONS, rewardsToShow, rewardTileInputs, seasonOf } from './battlePassRules';
 
 const rw = (tier: unknown, name: string, extra: Record<string, unknown> = {}) => ({
   tier,

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/services/testing/render';
-import { Ruota } from './Ruota';
-import { SEGMENTS } from './rules';
+import { WheelScreen } from './WheelScreen';
+import { SEGMENTS } from './wheelOfFortuneRules';
 
 describe('Ruota', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('draws the eight segments in order and the note', async () => {
-    await renderScreen('Ruota', Ruota);
+    await renderScreen('Ruota', WheelScreen);
     expect(screen.getByTestId('wheel-header-title')).toHaveTextContent('Ruota');
     // each label of the drawing is a native text of the picture whose spans carry the words
     const labels = screen.container
@@ -28,7 +28,7 @@ describe('Ruota', () => {
   it('spins once on a tap and marks the drawn segment; a second tap does nothing', async () => {
     const draws = [0.3, 0.5, 0.9, 0.1];
     const random = jest.fn(() => draws.shift() ?? 0);
-    const Screen = () => <Ruota random={random} />;
+    const Screen = () => <WheelScreen random={random} />;
     await renderScreen('Ruota', Screen);
     await fireEvent.press(screen.getByTestId('wheel'));
     await act(() => jest.advanceTimersByTime(3100));

@@ -4,13 +4,13 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ScreenHeader } from '@/ui';
 import { fonts, palette } from '@/ui/theme/palette';
 import { RFValue } from '@/ui/theme/sizing';
-import { SEGMENTS } from './rules';
+import { SEGMENTS } from './wheelOfFortuneRules';
 import { WheelOfFortune } from './WheelOfFortune';
 
 export const WHEEL_NOTE =
   'Per riavviare la ruota, torna indietro e apri nuovamente la sezione. Verranno aggiunte nuove sfide con i prossimi aggiornamenti.';
 
-export function Ruota({ random }: { random?: () => number }) {
+export function WheelScreen({ random }: { random?: () => number }) {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const size = Math.min(width - RFValue(40), height * 0.55);

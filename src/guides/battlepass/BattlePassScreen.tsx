@@ -16,9 +16,9 @@ import {
   rewardsToShow,
   seasonOf,
   type SeasonOption,
-} from './rules';
+} from './battlePassRules';
 
-export function Pass() {
+export function BattlePassScreen() {
   const [chosen, setChosen] = useState<SeasonOption | null>(null);
   const [open, setOpen] = useState(false);
   const season = seasonOf(chosen);

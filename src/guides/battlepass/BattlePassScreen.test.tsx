@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '@/lib/testing/settle';
 import { createTestServices, type TestServices } from '@/services/testing/doubles';
 import { renderScreen } from '@/services/testing/render';
-import { Pass } from './Pass';
+import { BattlePassScreen } from './BattlePassScreen';
 
 const path = (s: string | number) => `/v1/battlepass?lang=it&season=${s}`;
 const pass = (tag: string, tiers: number[]) => ({
@@ -25,7 +25,7 @@ async function open(): Promise<TestServices> {
     .on(path(2), pass('s2', [1]))
     .on(path(3), pass('s3', [2, 1]))
     .on(path(4), { paid: { rewards: [] } });
-  await renderScreen('Pass', Pass, { services: s });
+  await renderScreen('Pass', BattlePassScreen, { services: s });
   return s;
 }
 

@@ -1,5 +1,5 @@
 import { parsePoi } from '@/gameapi';
-import { placeCard, placePicture } from './rules';
+import { placeCard, placePicture } from './placeRules';
 
 const place = (fields: Record<string, unknown>) => parsePoi({ list: [fields] }).list[0]!;
 
