@@ -75,4 +75,4 @@ function layerZones() {
   return zones;
 }
 
-module.exports = { LAYERS, FEATURES, layerZones };
+module.exports = { layerZones };

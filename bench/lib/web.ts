@@ -18,7 +18,7 @@ export function median(xs: number[]): number {
 }
 
 // Nothing listens on the discard port: the app's backend and game data stay unreachable.
-export const UNREACHABLE = '127.0.0.1:9';
+const UNREACHABLE = '127.0.0.1:9';
 
 /**
  * `expo export` of one platform into `outDir`, with a clear cache (settings are read at build time);
@@ -52,7 +52,7 @@ const MIME: Record<string, string> = {
   '.json': 'application/json',
 };
 
-export function serve(dir: string): Promise<{ server: Server; url: string }> {
+function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const rel = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -80,7 +80,7 @@ export async function launch() {
 }
 
 /** The app's settings for a start with nothing reachable: only the device's cache can draw. */
-export const OFFLINE_ENV = {
+const OFFLINE_ENV = {
   EXPO_PUBLIC_BACKEND_EMULATOR_HOST: UNREACHABLE,
   EXPO_PUBLIC_BACKEND_DATABASE_URL: `http://${UNREACHABLE}/?ns=quilbrex-demo`,
   EXPO_PUBLIC_GAME_API_BASE_URL: `http://${UNREACHABLE}`,

@@ -14,7 +14,7 @@ import type { Store } from './store';
 const ACCOUNTS = 'auth/accounts';
 const REFRESH = 'auth/refresh';
 /** Lifetime of an ID token, as the hosted service's; longer ones are refused. */
-export const TOKEN_LIFETIME_S = 3600;
+const TOKEN_LIFETIME_S = 3600;
 /** How far ahead of this clock a token's issue time may be. */
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
 

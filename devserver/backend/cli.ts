@@ -13,7 +13,7 @@ import { resolve } from 'node:path';
 import { defaultDataDir, startBackend } from './index';
 import { seedSettings } from './seed';
 
-export interface CliArgs {
+interface CliArgs {
   port: number;
   host: string;
   dataDir: string;
@@ -28,7 +28,7 @@ export interface CliArgs {
 /** A device id or account uid as a single database key: no path separator, no key-forbidden character. */
 const KEY = /^[^/.#$[\]\s\u0000-\u001F\u007F]{1,128}$/;
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): CliArgs {
+function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): CliArgs {
   const out: CliArgs = {
     port: env.QUILBREX_BACKEND_PORT ? Number(env.QUILBREX_BACKEND_PORT) : 9000,
     host: env.QUILBREX_HOST ?? '127.0.0.1',

@@ -11,7 +11,7 @@ import type { Authorizer, Caller } from './rules';
 import type { FileFacts } from './rules/storage';
 import { writeFileAtomic } from './logfile';
 
-export const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
 
 export interface FileMeta {
   bucket: string;
@@ -45,9 +45,9 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 
 // limits of ours beside the hosted store's (docs/SECURITY.md)
 /** Bytes (UTF-8) of an object's custom metadata, keys and values together: the hosted store's 8 KiB. */
-export const MAX_CUSTOM_METADATA_BYTES = 8 * 1024;
+const MAX_CUSTOM_METADATA_BYTES = 8 * 1024;
 /** Bytes of everything the store keeps about one object besides its bytes. */
-export const MAX_OBJECT_METADATA_BYTES = 16 * 1024;
+const MAX_OBJECT_METADATA_BYTES = 16 * 1024;
 /** Bytes of a content type or a cache control. */
 const MAX_HEADER_FIELD_BYTES = 1024;
 
@@ -83,7 +83,7 @@ function checkMetaSize(meta: FileMeta): void {
 const fileId = (bucket: string, name: string) => createHash('sha1').update(keyOf(bucket, name)).digest('hex');
 
 /** Splits a multipart/related body into its parts. */
-export function parseMultipart(body: Buffer, contentType: string): { headers: Record<string, string>; data: Buffer }[] {
+function parseMultipart(body: Buffer, contentType: string): { headers: Record<string, string>; data: Buffer }[] {
   const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   const boundary = m?.[1] ?? m?.[2];
   if (!boundary) throw storageError(400, 'Multipart upload without a boundary');

@@ -8,7 +8,7 @@ function sha1(text: string): string {
 }
 
 /** The SDK's own double-to-hex routine (big-endian IEEE 754 with its rounding), kept verbatim. */
-export function doubleToHex(input: number): string {
+function doubleToHex(input: number): string {
   let v = input;
   const ebits = 11;
   const fbits = 52;

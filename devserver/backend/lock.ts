@@ -15,7 +15,7 @@ interface LockInfo {
   started: string | null;
 }
 
-export class FolderLockedError extends Error {}
+class FolderLockedError extends Error {}
 
 /** The start time of a process (Linux), or null where it cannot be read. */
 function startTimeOf(pid: number): string | null {

@@ -45,7 +45,7 @@ export function parseLine(text: string): unknown {
   }
 }
 
-export function applyChanges(trees: Map<string, Stored>, name: string, changes: Change[]): void {
+function applyChanges(trees: Map<string, Stored>, name: string, changes: Change[]): void {
   let root = trees.get(name) ?? null;
   for (const [path, value] of changes) root = setIn(root, path, toStored(value));
   if (root === null) trees.delete(name);
@@ -78,7 +78,7 @@ export function replay(trees: Map<string, Stored>, buf: Buffer, seq: number): { 
   return { seq, validBytes };
 }
 
-export function syncDir(dir: string): void {
+function syncDir(dir: string): void {
   try {
     const fd = openSync(dir, 'r');
     try {

@@ -24,7 +24,7 @@ export const MAX_LISTEN_CHARS = 256 * 1024;
 /** Writes one connection may queue for its disconnect. */
 export const MAX_DISCONNECT_WRITES = 100;
 /** Characters of JSON of one connection's queued disconnect writes. */
-export const MAX_DISCONNECT_CHARS = MAX_REQUEST_CHARS;
+const MAX_DISCONNECT_CHARS = MAX_REQUEST_CHARS;
 const TOO_BIG = 'Data to write exceeds the maximum size that can be modified with a single request.';
 /** The start of a request as the SDK frames it, to answer one whose whole text was too big to keep. */
 const REQUEST_HEAD = /^\{"t":"d","d":\{"r":(\d{1,15}),"a":"(\w{1,8})"/;

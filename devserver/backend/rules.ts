@@ -29,7 +29,7 @@ export interface Caller {
   admin: boolean;
 }
 
-export type Access =
+type Access =
   | { kind: 'db'; op: 'read'; namespace: string; path: readonly string[]; data: Stored }
   | {
       kind: 'db';

@@ -46,7 +46,7 @@ const PICTURES: [name: string, from: Rgb, to: Rgb][] = [
 ];
 
 /** The database's namespace in a database URL: its `ns` parameter, else the host's first label. */
-export function namespaceOfUrl(databaseURL: string): string {
+function namespaceOfUrl(databaseURL: string): string {
   const u = new URL(databaseURL);
   return u.searchParams.get('ns') ?? u.hostname.split('.')[0] ?? 'default';
 }

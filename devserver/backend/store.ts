@@ -19,8 +19,6 @@ import { line, removeLeftovers, replay, writeFileAtomic, type Change, type LogRe
 import { getAt, isMap, setIn, toStored, type Stored } from './tree';
 
 export type { Change } from './logfile';
-export { writeFileAtomic };
-
 export interface Store {
   readonly trees: Map<string, Stored>;
   /**
@@ -39,7 +37,7 @@ export interface Store {
   close(): Promise<void>;
 }
 
-export type MoreChanges = [tree: string, changes: Change[]][];
+type MoreChanges = [tree: string, changes: Change[]][];
 
 /** What to put back to undo one change: the value at the highest place the change replaced. */
 type Undo = { parts: UndoPart[] } | { reset: Map<string, Stored> };

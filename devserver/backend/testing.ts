@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { appConfig } from '../../src/config/config';
 import { createBackendClient, type BackendClient } from '../../src/backend/client.web';
 
-export const WAIT_MS = 15_000;
+const WAIT_MS = 15_000;
 
 type Msg = { t: string; d: Record<string, unknown> };
 

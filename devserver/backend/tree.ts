@@ -16,18 +16,18 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 
 // the hosted service's limits
 /** Bytes of a whole path (its keys joined by "/"), as the SDK counts them. */
-export const MAX_PATH_BYTES = 768;
+const MAX_PATH_BYTES = 768;
 /** Levels of keys under the root. */
-export const MAX_DEPTH = 32;
+const MAX_DEPTH = 32;
 /** Bytes of one text value. */
-export const MAX_STRING_BYTES = 10 * 1024 * 1024;
+const MAX_STRING_BYTES = 10 * 1024 * 1024;
 /** Characters of JSON in one write from a client. */
 export const MAX_WRITE_CHARS = 16 * 1024 * 1024;
 // limits of ours (docs/SECURITY.md)
 /** Paths one multi-path update may carry. */
-export const MAX_UPDATE_PATHS = 1000;
+const MAX_UPDATE_PATHS = 1000;
 /** Bytes of a text priority (it travels with every read of the node's parent). */
-export const MAX_PRIORITY_BYTES = 768;
+const MAX_PRIORITY_BYTES = 768;
 
 /**
  * The key under which a priority tree holds a node's priority. A namespace's priorities are kept in
@@ -84,7 +84,7 @@ export function compareKeys(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
-export function sortedKeys(map: StoredMap): string[] {
+function sortedKeys(map: StoredMap): string[] {
   return Object.keys(map).sort(compareKeys);
 }
 
@@ -128,7 +128,7 @@ export function pushKeyTime(key: string): number | null {
   return t;
 }
 
-export function utf8Length(s: string): number {
+function utf8Length(s: string): number {
   return Buffer.byteLength(s, 'utf8');
 }
 
@@ -164,11 +164,6 @@ function pathLimits(path: readonly string[]): void {
   if (bytes > MAX_PATH_BYTES) {
     throw new DataError('invalid_data', `Path ${pathText(path).slice(0, 200)}… is longer than ${MAX_PATH_BYTES} bytes`);
   }
-}
-
-/** Throws DataError for a path that no write may reach (too deep, too long). */
-export function checkWritePath(path: readonly string[]): void {
-  pathLimits(path);
 }
 
 // a place named in an error; only made when one is thrown (a value of 1,000 paths is checked in one go)

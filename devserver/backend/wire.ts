@@ -25,7 +25,7 @@ function pieceEnd(text: string, from: number): number {
 }
 
 /** The protocol's pieces of a message: the text itself, or a count followed by the pieces. */
-export function piecesOf(text: string): string[] {
+function piecesOf(text: string): string[] {
   if (text.length <= MAX_FRAME_CHARS) return [text];
   const out = [''];
   for (let i = 0; i < text.length;) {

@@ -188,7 +188,7 @@ const SETS = [
   'Carnevale',
 ];
 
-export interface CatalogueRecord extends J {
+interface CatalogueRecord extends J {
   id: string;
   name: string;
   type: string;

@@ -22,13 +22,13 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 }
 
 /** Width and height by the name's shape suffix: "-wide" (backgrounds, maps), "-tall" (posters). */
-export function pictureSize(name: string): [number, number] {
+function pictureSize(name: string): [number, number] {
   if (name.endsWith('-wide')) return [192, 108];
   if (name.endsWith('-tall')) return [108, 192];
   return [128, 128];
 }
 
-export function drawPicture(name: string): Buffer {
+function drawPicture(name: string): Buffer {
   const h = hash(name);
   const [w, ht] = pictureSize(name);
   const hue = h % 360;

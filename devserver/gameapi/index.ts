@@ -22,7 +22,7 @@ export interface GameApiOptions {
   large?: boolean;
 }
 
-export interface SeenRequest {
+interface SeenRequest {
   method: string;
   url: string;
   headers: Record<string, string | string[] | undefined>;

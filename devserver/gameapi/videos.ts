@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-export const VIDEO_NAME = /^\/video\/[a-z0-9][a-z0-9_-]*\.mp4$/;
+const VIDEO_NAME = /^\/video\/[a-z0-9][a-z0-9_-]*\.mp4$/;
 
 let clip: Buffer | null = null;
 const theClip = (): Buffer => (clip ??= readFileSync(join(__dirname, 'videos', 'item.mp4')));

@@ -20,7 +20,7 @@ import { standInSender } from './push';
 const OWNER: Caller = { auth: null, admin: true };
 const BOARD_EVERY_MS = 60_000;
 
-export function engineDb(engine: Engine, ns: string): AlertDb {
+function engineDb(engine: Engine, ns: string): AlertDb {
   const get = async (path: readonly string[]) => getAt(engine.root(ns), path);
   const update = (values: Record<string, Stored>) =>
     engine.writeAsync(OWNER, ns, { kind: 'merge', path: [], data: values });
@@ -53,7 +53,7 @@ export interface ProcessOptions {
 }
 
 /** Minutes after UTC midnight of "HH:MM"; a malformed time reads as 00:10. */
-export function minutesOfDay(hhmm: string | undefined): number {
+function minutesOfDay(hhmm: string | undefined): number {
   const m = /^([01][0-9]|2[0-3]):([0-5][0-9])$/.exec(hhmm ?? '');
   return m ? Number(m[1]) * 60 + Number(m[2]) : 10;
 }

@@ -4,7 +4,7 @@ import { RetryableSendError, type PushMessage, type PushSender } from '../../fun
 
 export type { PushSender } from '../../functions/src/processes/push';
 
-export interface RecordedPush extends PushMessage {
+interface RecordedPush extends PushMessage {
   at: string;
 }
 

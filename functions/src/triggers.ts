@@ -19,7 +19,7 @@ import type { Stored } from './processes/stored';
 
 // Where the functions run: the database's own location, as its triggers need. A deploy setting
 // (functions/.env, or asked by the deploy tool), not code.
-export const REGION = defineString('QUILBREX_REGION', {
+const REGION = defineString('QUILBREX_REGION', {
   default: 'europe-west1',
   description: 'Region of the functions: the location of the realtime database',
 });

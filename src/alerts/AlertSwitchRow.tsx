@@ -4,7 +4,7 @@ import { fonts, palette } from '../ui/theme/palette';
 import { RFValue } from '../ui/theme/sizing';
 import { useAlertSwitch } from './useAlertSwitch';
 
-export const ALERT_SWITCH_TEXTS: Record<AlertSwitch, string> = {
+const ALERT_SWITCH_TEXTS: Record<AlertSwitch, string> = {
   shop: 'Avvisami quando un preferito è nello shop',
   mention: 'Avvisami quando mi menzionano',
   board: 'Avvisami quando qualcuno si unisce alla mia lista',

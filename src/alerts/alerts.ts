@@ -32,7 +32,7 @@ function signedIn(s: AlertServices): Promise<string> {
 }
 
 /** Writes the entry the switches and the favourites make, or removes it; failures are logged. */
-export async function sendAlertEntry(s: AlertServices, switches?: AlertSwitches): Promise<void> {
+async function sendAlertEntry(s: AlertServices, switches?: AlertSwitches): Promise<void> {
   const on = switches ?? (await KEYS.alertSwitches.read(s.store));
   const uid = await signedIn(s);
   const sub = anyOn(on) ? await s.push.subscriptionId().catch(() => null) : null;

@@ -8,9 +8,9 @@ export const alertsPath = (uid: string): string => `alerts/${uid}`;
 export const alertItemsPath = (uid: string): string => `alerts/${uid}/items`;
 
 /** Bounds of the rules (database.rules.json): one id, all ids with their commas. */
-export const MAX_ITEM_ID_CHARS = 100;
+const MAX_ITEM_ID_CHARS = 100;
 export const MAX_ITEMS_CHARS = 4000;
-export const MAX_SUBSCRIPTION_CHARS = 128;
+const MAX_SUBSCRIPTION_CHARS = 128;
 
 /**
  * The favourites' item ids as one text, comma-separated, in stored order, each once. Ids that the

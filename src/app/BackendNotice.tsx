@@ -6,8 +6,8 @@ import type { Database } from '../backend/types';
 import { palette } from '../ui/theme/palette';
 import { watchReach } from './backendReach';
 
-export const UNREACHABLE_TITLE = 'Server non raggiungibile';
-export const UNREACHABLE_TEXT =
+const UNREACHABLE_TITLE = 'Server non raggiungibile';
+const UNREACHABLE_TEXT =
   Platform.OS === 'web'
     ? 'Quilbrex non riesce a collegarsi al server: notizie nuove e community non arrivano. Controlla la connessione; se hai aperto l’app da un indirizzo nuovo, il server deve accettarlo.'
     : 'Quilbrex non riesce a collegarsi al server: notizie nuove e community non arrivano. Controlla la connessione.';

@@ -5,7 +5,7 @@ import type { Database, Unsubscribe } from '../backend/types';
 
 /** the SDK's own flag of a live connection */
 export const CONNECTED_PATH = '.info/connected';
-export const UNREACHABLE_AFTER_MS = 6000;
+const UNREACHABLE_AFTER_MS = 6000;
 
 /**
  * Calls `onChange(true)` once no connection has stood for `graceMs` (from now, or from a drop), and

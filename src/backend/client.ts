@@ -11,7 +11,7 @@ const { getReactNativePersistence } = firebaseAuth as unknown as {
   getReactNativePersistence(storage: typeof AsyncStorage): Persistence;
 };
 
-export function createBackendClient(settings: BackendSettings, name?: string): BackendClient {
+function createBackendClient(settings: BackendSettings, name?: string): BackendClient {
   return buildClient(settings, (app) => initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) }), {
     name,
     webSocketsOnly: false,

@@ -38,7 +38,7 @@ export interface MemoryBackendOptions {
   onListenerError?: (e: unknown) => void;
 }
 
-export interface WriteRecord {
+interface WriteRecord {
   op: 'set' | 'update' | 'push' | 'remove' | 'transaction';
   /** path as written, normalised to "/a/b" */
   path: string;
@@ -46,14 +46,14 @@ export interface WriteRecord {
   admin: boolean;
 }
 
-export interface StoredFile {
+interface StoredFile {
   bytes: Uint8Array;
   contentType: string;
   url: string;
 }
 
 /** A priority as the database keeps it beside a node's value. */
-export type Priority = number | string;
+type Priority = number | string;
 
 /** Bounds of a query on the default index: a priority and, optionally, a key. */
 export interface PriorityQuery {

@@ -12,7 +12,7 @@ const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
 /** The key as a 32-bit integer when it is one (such keys sort first, numerically). */
-export function keyAsInt(key: string): number | null {
+function keyAsInt(key: string): number | null {
   if (!INTEGER_KEY.test(key)) return null;
   const n = Number(key);
   return n >= INT32_MIN && n <= INT32_MAX ? n : null;
@@ -80,9 +80,9 @@ export function pushKeyTime(key: string): number | null {
 
 const INVALID_KEY = /[[\].#$/\u0000-\u001F\u007F]/;
 const INVALID_PATH = /[[\].#$\u0000-\u001F\u007F]/;
-export const MAX_LEAF_BYTES = 10 * 1024 * 1024;
+const MAX_LEAF_BYTES = 10 * 1024 * 1024;
 
-export function isValidKey(key: string): boolean {
+function isValidKey(key: string): boolean {
   return typeof key === 'string' && key.length > 0 && !INVALID_KEY.test(key);
 }
 

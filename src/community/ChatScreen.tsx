@@ -40,7 +40,7 @@ import { WALLPAPERS } from './wallpapers';
 const toNewest = (list: React.RefObject<FlatList<RenderedEntry> | null>) =>
   list.current?.scrollToOffset({ offset: 0, animated: true });
 
-export const NO_TAGS_TEXT = 'Non sei ancora stato taggato in nessun messaggio.';
+const NO_TAGS_TEXT = 'Non sei ancora stato taggato in nessun messaggio.';
 const SCROLL_AFTER_FOCUS_MS = 1000;
 
 export function ChatScreen() {

@@ -2,8 +2,8 @@
 // is highlighted) lives in lib/mentionRule, shared with the backend's mention process.
 import { quilbrexRun, toSegments, type Segment } from '../lib/mentionRule';
 
-export { QUILBREX_TAG, renderMentionsByName } from '../lib/mentionRule';
-export type { Highlight, Segment } from '../lib/mentionRule';
+export { renderMentionsByName } from '../lib/mentionRule';
+export type { Segment } from '../lib/mentionRule';
 
 /** Which of two names comes later in the name map's order (> 0: `a` after `b`). */
 export type NameOrder = (a: string, b: string) => number;
@@ -147,7 +147,7 @@ export class MentionIndex {
 
 // ---- suggestions while typing ----
 
-export const MAX_SUGGESTIONS = 5;
+const MAX_SUGGESTIONS = 5;
 
 /**
  * What the field's text means for the suggestion box: with an "@", the partial name after the first

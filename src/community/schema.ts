@@ -36,7 +36,7 @@ const asObj = obj;
 export const text = str;
 
 /** A list of texts: an array, or a map as the database may hand one back, in key order. */
-export const textList = (v: unknown): string[] => {
+const textList = (v: unknown): string[] => {
   const items = Array.isArray(v) ? v : v !== null && typeof v === 'object' ? Object.values(v as Obj) : [];
   return items.filter((x): x is string => typeof x === 'string');
 };
@@ -53,7 +53,7 @@ export interface ChatMessage {
 }
 
 /** True when the record has a `message` the chat can show; others are not listed. */
-export function hasMessage(v: unknown): boolean {
+function hasMessage(v: unknown): boolean {
   const m = asObj(v).message;
   return typeof m === 'string' || (typeof m === 'number' && Number.isFinite(m));
 }
@@ -170,7 +170,7 @@ export function isDeviceBlocked(snap: DbSnapshot, deviceId: string): boolean {
 
 // ---- staff ----
 
-export const ADMIN_LABEL = 'Quilbrex';
+const ADMIN_LABEL = 'Quilbrex';
 
 export interface Staff extends StaffTable {
   adminLabel: string;

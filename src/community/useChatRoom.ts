@@ -166,5 +166,3 @@ export function useChatRoom() {
     },
   };
 }
-
-export type ChatRoom = ReturnType<typeof useChatRoom>;

@@ -2,7 +2,7 @@
 // (environment or .env); the defaults point at the local devserver so that a fresh clone runs.
 // A malformed value stops the start with a message that names the setting.
 
-export interface Moderator {
+interface Moderator {
   uid: string;
   handle: string;
 }
@@ -202,7 +202,7 @@ function parseStaff(text: string): StaffTable {
 }
 
 // Babel inlines EXPO_PUBLIC_* only for static `process.env.NAME` reads, so each is spelled out.
-export function readEnv(): Env {
+function readEnv(): Env {
   return {
     EXPO_PUBLIC_BACKEND_API_KEY: process.env.EXPO_PUBLIC_BACKEND_API_KEY,
     EXPO_PUBLIC_BACKEND_AUTH_DOMAIN: process.env.EXPO_PUBLIC_BACKEND_AUTH_DOMAIN,

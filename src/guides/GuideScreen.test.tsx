@@ -8,7 +8,7 @@ import { settle } from '../lib/testing/settle';
 import { createTestServices } from '../services/testing/doubles';
 import { renderScreen } from '../services/testing/render';
 import { TileGrid } from '../ui';
-import { GuideScreen } from './index';
+import { GuideScreen } from './GuideScreen';
 
 const HINT = {
   title: 'Tap prolungato',

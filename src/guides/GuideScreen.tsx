@@ -41,7 +41,7 @@ export interface GuideScreenProps {
   children?: ReactNode;
 }
 
-export const HINT_CLOSE = 'Chiudi';
+const HINT_CLOSE = 'Chiudi';
 
 export function GuideScreen({
   title,

@@ -25,8 +25,8 @@ import { REMOVE_FAILED_ALERT, removeFavourite, saveFavourite, type SavedItem } f
 import { secondLine, trophyAlertTitle } from './tileText';
 import { VARIANTS, type TileVariant } from './variants';
 
-export const HEART_MS = 1500;
-export const CLOSE_BUTTON_DELAY_MS = 600;
+const HEART_MS = 1500;
+const CLOSE_BUTTON_DELAY_MS = 600;
 const FACE_DARK = 'rgba(52,0,9,0.5)';
 const NO_COLOUR = palette.darkRed;
 
@@ -43,7 +43,7 @@ export interface ItemTileProps extends SavedItem {
 }
 
 /** The inputs a favourite keeps: those the screen gave, under their own names. */
-export function favouriteOf(p: ItemTileProps): SavedItem {
+function favouriteOf(p: ItemTileProps): SavedItem {
   const { variant: _v, saved: _s, updateData: _u, euro: _e, testID: _t, ...inputs } = p;
   return inputs;
 }

@@ -1,7 +1,7 @@
 // Two taps less than 400 ms apart save the favourite. The recorded time stays after a save, so a
 // third quick tap saves again (and finds the favourite already there).
 
-export const DOUBLE_TAP_MS = 400;
+const DOUBLE_TAP_MS = 400;
 
 export interface TapResult {
   save: boolean;

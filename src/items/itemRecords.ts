@@ -34,7 +34,7 @@ function cacheOf(api: GameApi): Cache {
 }
 
 /** The record as already known: a record, null for an answer without `item`, undefined if not yet asked. */
-export function knownItemRecord(api: GameApi, id: string): ItemRecord | null | undefined {
+function knownItemRecord(api: GameApi, id: string): ItemRecord | null | undefined {
   return cacheOf(api).done.get(id);
 }
 
@@ -77,7 +77,7 @@ export function loadItemRecord(api: GameApi, id: string): Promise<ItemRecord | n
  * waits, and a request nobody waits for any more is aborted, so a screen that is left stops its
  * downloads (a long collection asks for a record per tile).
  */
-export function holdItemRecord(api: GameApi, id: string): { record: Promise<ItemRecord | null>; release(): void } {
+function holdItemRecord(api: GameApi, id: string): { record: Promise<ItemRecord | null>; release(): void } {
   const c = cacheOf(api);
   if (c.done.has(id)) return { record: Promise.resolve(c.done.get(id) ?? null), release: () => undefined };
   const entry = requestOf(api, c, id);

@@ -1,7 +1,7 @@
 // The tint of a tile, from the entry's rarity or series key.
 
 /** Keys compared with the lower-cased rarity; the first equal key gives the tint. */
-export const RarityPalette: readonly (readonly [key: string, tint: string])[] = [
+const RarityPalette: readonly (readonly [key: string, tint: string])[] = [
   ['common', '#bebebe'],
   ['uncommon', '#69bb1e'],
   ['rare', 'rgb(56,105,246)'],
@@ -19,7 +19,7 @@ export const RarityPalette: readonly (readonly [key: string, tint: string])[] = 
   ['mythic', 'orange'],
 ];
 
-export const DEFAULT_TINT = '#090909';
+const DEFAULT_TINT = '#090909';
 
 /** Tint of a rarity; a missing, non-text or unlisted rarity gives the default. */
 export function tintOf(rarity: unknown): string {

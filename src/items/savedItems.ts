@@ -13,7 +13,7 @@ export const REMOVE_FAILED_ALERT = {
 } as const;
 
 /** Names are the identity of a favourite; a missing name equals a missing name. */
-export const sameName = (a: string | undefined, b: string | undefined): boolean => (a ?? null) === (b ?? null);
+const sameName = (a: string | undefined, b: string | undefined): boolean => (a ?? null) === (b ?? null);
 
 /** The list with the item appended, or null when a favourite of that name is already there. */
 export function withFavourite(list: readonly SavedItem[], item: SavedItem): SavedItem[] | null {
@@ -28,7 +28,7 @@ export function withoutFavourite(list: readonly SavedItem[], name: string | unde
 }
 
 /** What a tile hands to the list: its inputs, without the ones it was not given. */
-export function toSavedItem(inputs: SavedItem): SavedItem {
+function toSavedItem(inputs: SavedItem): SavedItem {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(inputs)) if (v !== undefined) out[k] = v;
   return out as SavedItem;

@@ -3,7 +3,7 @@ import type { TileVariant } from './variants';
 import { VARIANTS } from './variants';
 
 /** A cost as a number: a number, or a text holding one; anything else is 0. */
-export function costValue(cost: unknown): number {
+function costValue(cost: unknown): number {
   if (typeof cost === 'number') return Number.isFinite(cost) ? cost : 0;
   if (typeof cost === 'string' && cost.trim() !== '') {
     const n = Number(cost);

@@ -2,7 +2,7 @@
 // quiet unless they ask for the lines (captureLogs) and a build can raise the threshold in one place.
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogLine = { level: LogLevel; args: unknown[] };
-export type LogSink = (line: LogLine) => void;
+type LogSink = (line: LogLine) => void;
 
 const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 

@@ -4,7 +4,7 @@
 export type AppLinkTarget =
   { kind: 'tab'; tab: 'Shop' } | { kind: 'tab'; tab: 'Chat'; view: 'notification' } | { kind: 'route'; route: 'play' };
 
-export const APP_LINK_SCHEME = 'quilbrex://';
+const APP_LINK_SCHEME = 'quilbrex://';
 
 const TARGETS: Record<string, AppLinkTarget> = {
   shop: { kind: 'tab', tab: 'Shop' },

@@ -264,6 +264,7 @@ const ResultPair = memo(function ResultPair({
 });
 
 /** The stack route `Collection`: the browser alone, without the shop's header. */
+/** @public the route table requires it when the route first opens */
 export function CollectionScreen() {
   return (
     <View style={styles.alone}>

@@ -43,7 +43,6 @@ const packs: PageRow<BundlesAnswer> = {
 };
 
 export const SHOP_PAGES = [today, soon, packs] as const;
-export type ShopPageKey = (typeof SHOP_PAGES)[number]['key'];
 
 export function ShopPage<T>({ row }: { row: PageRow<T> }) {
   const { data, loading, failed, refreshing, refresh, retry } = useGameData(row.endpoint, {

@@ -28,7 +28,7 @@ import { useShopCountdown } from './useShopCountdown';
 
 export type ShopMode = 'shop' | 'collection';
 
-export const FULL_SCREEN_ALERT = {
+const FULL_SCREEN_ALERT = {
   title: 'Schermo intero',
   message: 'Fai un tap prolungato per vedere un oggetto a schermo intero.',
 } as const;

@@ -13,9 +13,9 @@ export const COLLECTION_ROWS: readonly { title: string; type: CatalogueType }[] 
   { title: 'Audio', type: 'music' },
 ];
 
-export const PAGE_SIZE = 12;
+const PAGE_SIZE = 12;
 /** how near the end of a row (layout units) a scroll loads the next page */
-export const LOAD_MORE_WITHIN = 200;
+const LOAD_MORE_WITHIN = 200;
 
 export interface Page {
   records: CatalogueItem[];

@@ -3,7 +3,7 @@ import { SHOP_LISTS, type Bundle, type ShopAnswer, type ShopEntry, type Upcoming
 import { withWidth } from '../gameapi/client';
 import type { ItemTileProps } from '../items';
 
-export const MONTHS = [
+const MONTHS = [
   'Gennaio',
   'Febbraio',
   'Marzo',
@@ -24,7 +24,7 @@ export function headerDate(d: Date): string {
 }
 
 export const TODAY_RELOAD_MS = 60_000;
-export const PICTURE_WIDTH = 800;
+const PICTURE_WIDTH = 800;
 
 const w = (url: string): string => withWidth(url, PICTURE_WIDTH);
 
@@ -35,7 +35,7 @@ export function todayEntries(a: ShopAnswer | undefined): ShopEntry[] {
 }
 
 /** The entries behind the background: the same without `offers`. */
-export function backgroundEntries(a: ShopAnswer | undefined): ShopEntry[] {
+function backgroundEntries(a: ShopAnswer | undefined): ShopEntry[] {
   if (!a) return [];
   return SHOP_LISTS.filter((k) => k !== 'offers').flatMap((k) => a[k] ?? []);
 }

@@ -1,8 +1,6 @@
 // The numbers the statistics view shows, from the last statistics answer (none yet: no numbers).
 import { STATS_MODES, totalKd, type ModeStats, type StatsAnswer, type StatsMode } from '@/gameapi';
 
-export { totalKd };
-
 export const MODE_TITLES: Record<StatsMode, string> = { solo: 'Singolo', duo: 'Coppie', squad: 'Squadre' };
 
 export interface ModeFigures {

@@ -5,8 +5,8 @@ import { PillButton } from './PillButton';
 import { fonts, palette } from './theme/palette';
 import { RFValue } from './theme/sizing';
 
-export const RETRY_LABEL = 'Riprova';
-export const EMPTY_LIST_TEXT = 'Nessun elemento da mostrare';
+const RETRY_LABEL = 'Riprova';
+const EMPTY_LIST_TEXT = 'Nessun elemento da mostrare';
 
 export function RetryPanel({ onRetry, testID }: { onRetry(): void; testID: string }) {
   return (

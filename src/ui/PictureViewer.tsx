@@ -8,7 +8,7 @@ import { VIEWER_BLACK, ViewerCloseButton, ViewerMenu, type PictureViewerProps } 
 export type { PictureViewerProps };
 
 /** A close request this soon after a finger left the screen is the swipe down's. */
-export const SWIPE_CLOSE_MS = 500;
+const SWIPE_CLOSE_MS = 500;
 
 export function PictureViewer(props: PictureViewerProps) {
   const { images, index, visible, onClose, onSaveImage, backdrop = VIEWER_BLACK, closeSide, cancelLabel } = props;

@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-export const VIDEO_SERVICE_ORIGIN = 'https://www.youtube.com';
+const VIDEO_SERVICE_ORIGIN = 'https://www.youtube.com';
 
 export interface VideoPlayerProps {
   videoId: string;
@@ -21,7 +21,7 @@ export interface VideoPlayerProps {
  * The id as it may stand inside the player page's script: the page is built from text, so an id cut
  * from an article link could otherwise close its string and run as code. A real id is unchanged.
  */
-export function playerPageVideoId(videoId: string): string {
+function playerPageVideoId(videoId: string): string {
   return encodeURIComponent(videoId).replace(/['()*!]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 

@@ -3,7 +3,7 @@
 import { images } from './theme/assets';
 
 /** The placeholder's name as routes and records carry it. */
-export const NO_IMAGE_NAME = 'no-image';
+const NO_IMAGE_NAME = 'no-image';
 
 export type PictureSource = number | { uri: string };
 

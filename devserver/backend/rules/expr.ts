@@ -251,7 +251,7 @@ export interface RuleObject {
   call?(name: string, args: readonly unknown[]): unknown;
 }
 
-export function isRuleObject(v: unknown): v is RuleObject {
+function isRuleObject(v: unknown): v is RuleObject {
   return typeof v === 'object' && v !== null && typeof (v as RuleObject).member === 'function';
 }
 

@@ -4,7 +4,7 @@
 // create, update and delete (write).
 import { holds, parseExpression, RuleSyntaxError, type Node, type RuleObject, type Scope } from './expr';
 
-export type FileOp = 'get' | 'list' | 'create' | 'update' | 'delete';
+type FileOp = 'get' | 'list' | 'create' | 'update' | 'delete';
 
 interface Allow {
   ops: Set<FileOp>;

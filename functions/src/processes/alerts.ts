@@ -21,10 +21,10 @@ export interface AlertContext {
   retry?: RetryOptions;
 }
 
-export const MENTION_EVERY_MS = 60_000;
-export const JOIN_EVERY_MS = 60_000;
-export const MENTION_TEXT_CHARS = 100;
-export const SHOP_NAMES_SHOWN = 3;
+const MENTION_EVERY_MS = 60_000;
+const JOIN_EVERY_MS = 60_000;
+const MENTION_TEXT_CHARS = 100;
+const SHOP_NAMES_SHOWN = 3;
 
 /** The app's link scheme: what a notification opens. */
 export const ALERT_LINKS = { shop: 'quilbrex://shop', mentions: 'quilbrex://mentions', board: 'quilbrex://play' };
@@ -46,7 +46,7 @@ const text = (v: Stored | undefined): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** The first `n` characters, never cutting a character in two. */
-export const firstChars = (s: string, n: number): string => Array.from(s).slice(0, n).join('');
+const firstChars = (s: string, n: number): string => Array.from(s).slice(0, n).join('');
 
 interface Subscriber {
   uid: string;
@@ -66,7 +66,7 @@ const claimSlot = (db: AlertDb, path: string, now: number, everyMs: number) =>
   db.claim(path, (cur) => (typeof cur === 'number' && now - cur < everyMs && cur <= now ? undefined : now));
 
 /** Sends one notification; an id the service no longer knows takes its entry out of `/alerts`. */
-export async function deliver(ctx: AlertContext, s: Subscriber, m: Omit<PushMessage, 'to'>): Promise<string> {
+async function deliver(ctx: AlertContext, s: Subscriber, m: Omit<PushMessage, 'to'>): Promise<string> {
   const outcome = await sendWithRetries(ctx.sender, { ...m, to: s.sub }, ctx.retry);
   if (outcome === 'unsubscribed') {
     // only while the entry still names that id: the app may have sent a new one meanwhile
@@ -104,7 +104,7 @@ export async function mentionAlert(
 }
 
 /** Ids and names of today's shop answer, in its order (lists of entries, each with `id`, `name`). */
-export function shopItems(answer: unknown): { id: string; name: string }[] {
+function shopItems(answer: unknown): { id: string; name: string }[] {
   const out: { id: string; name: string }[] = [];
   if (answer === null || typeof answer !== 'object') return out;
   for (const list of Object.values(answer as Record<string, unknown>)) {
@@ -119,7 +119,7 @@ export function shopItems(answer: unknown): { id: string; name: string }[] {
 }
 
 /** The favourites' names on sale, in the shop's order, each once; none when nothing matches. */
-export function favouritesOnSale(items: string, shop: readonly { id: string; name: string }[]): string[] {
+function favouritesOnSale(items: string, shop: readonly { id: string; name: string }[]): string[] {
   const wanted = new Set(items.split(',').filter(Boolean));
   const names: string[] = [];
   for (const { id, name } of shop) if (wanted.has(id) && !names.includes(name)) names.push(name);

@@ -12,9 +12,9 @@ export interface ProcessDb {
   update(values: Record<string, Stored>): Promise<void>;
 }
 
-export const BOARD_LIFETIME_MS = 10 * 3600_000;
+const BOARD_LIFETIME_MS = 10 * 3600_000;
 /** Clocks of phones and of this server may disagree a little; more than this is not a clock. */
-export const CLOCK_SKEW_MS = 10 * 60_000;
+const CLOCK_SKEW_MS = 10 * 60_000;
 
 const asMap = (v: Stored): StoredMap => (isMap(v) ? v : {});
 

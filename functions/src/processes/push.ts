@@ -21,7 +21,7 @@ export interface PushSender {
   send(m: PushMessage): Promise<SendOutcome>;
 }
 
-export const PUSH_REST_URL = 'https://api.onesignal.com/notifications';
+const PUSH_REST_URL = 'https://api.onesignal.com/notifications';
 
 function mentionsUnsubscribed(errors: unknown, id: string): boolean {
   if (Array.isArray(errors)) return errors.some((e) => typeof e === 'string' && /not subscribed/i.test(e));

@@ -43,7 +43,7 @@ export function textHash(text: string): string {
   return `${text.length.toString(36)}-${(h >>> 0).toString(36)}`;
 }
 
-export function localDay(now: Date): string {
+function localDay(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
@@ -59,7 +59,7 @@ export function snapshotKey(
   return { build, width: size.width, height: size.height, day: localDay(now), news: textHash(newsText) };
 }
 
-export function sameKey(a: SnapshotKey, b: SnapshotKey): boolean {
+function sameKey(a: SnapshotKey, b: SnapshotKey): boolean {
   return a.build === b.build && a.width === b.width && a.height === b.height && a.day === b.day && a.news === b.news;
 }
 

@@ -5,7 +5,7 @@ import { useNavigation } from '@/navigation/hooks';
 import { images } from '@/ui/theme/assets';
 import { palette } from '@/ui/theme/palette';
 
-export const SPLASH_MS = 1000;
+const SPLASH_MS = 1000;
 
 /** Android only: the logo on black for a second, then a stack of just `Main`. */
 export function Splash() {

@@ -5,6 +5,7 @@ import { StatsView } from '@/stats';
 import { ScreenHeader } from '@/ui';
 import { palette } from '@/ui/theme/palette';
 
+/** @public the route table requires it when the route first opens */
 export function StatsRoute() {
   const navigation = useNavigation();
   return (

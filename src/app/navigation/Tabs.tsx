@@ -3,7 +3,7 @@ import { Platform, View } from 'react-native';
 import { palette } from '@/ui/theme/palette';
 import { TABS, type TabName, type TabParamList } from '@/navigation/routes';
 import { tabScreens } from './screens';
-import { ChatTabMark } from '@/community/ChatTabMark';
+import { ChatTabMark } from '@/community';
 import { TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -37,34 +37,67 @@ function column(get: ScreenGetter): ScreenGetter {
 }
 
 export const routeScreens: Partial<Record<RouteName, ScreenGetter>> = {
-  Stats: column(() => require('./StatsRoute').StatsRoute),
-  Weapons: () => require('@/guides/weapons/Weapons').Weapons,
-  BR: () => require('@/guides/gamenews/GameNewsScreens').BattleRoyaleNewsScreen,
-  Location1: () => require('@/guides/places/PlacesScreen').PlacesScreen,
-  play: column(() => require('@/community/board/BoardScreen').BoardScreen),
-  Ruota: column(() => require('@/guides/wheel/WheelScreen').WheelScreen),
-  Pass: () => require('@/guides/battlepass/BattlePassScreen').BattlePassScreen,
-  Creative: () => require('@/guides/creative/CreativeScreen').CreativeScreen,
-  ProUsers: () => require('@/community/profiles/ProUsersScreen').ProUsersScreen,
-  userdetails: column(() => require('@/community/profiles/UserDetailsScreen').UserDetailsScreen),
-  Trofei: () => require('@/guides/trophies/TrophiesScreen').TrophiesScreen,
-  Tornei: () => require('@/guides/tournaments/TournamentsScreen').TournamentsScreen,
-  STWScreen: () => require('@/guides/gamenews/GameNewsScreens').SaveTheWorldNewsScreen,
-  Challenges: () => require('@/guides/challenges/ChallengesScreens').Challenges,
-  ExtraChallengesScreen: () => require('@/guides/challenges/ChallengesScreens').ExtraChallengesScreen,
-  Saved: () => require('@/news/saved/SavedScreen').SavedScreen,
-  Collection: () => require('@/shop/CollectionBrowser').CollectionScreen,
-  Read2: column(() => require('@/news/reader/ReaderScreen').readerScreens.Read2),
-  Read3: column(() => require('@/news/reader/ReaderScreen').readerScreens.Read3),
-  ReadPOI: column(() => require('@/news/reader/ReaderScreen').readerScreens.ReadPOI),
-  Read: column(() => require('@/news/reader/ReaderScreen').readerScreens.Read),
+  Stats: column(() => (require('./StatsRoute') as typeof import('./StatsRoute')).StatsRoute),
+  Weapons: () => (require('@/guides/weapons/Weapons') as typeof import('@/guides/weapons/Weapons')).Weapons,
+  BR: () =>
+    (require('@/guides/gamenews/GameNewsScreens') as typeof import('@/guides/gamenews/GameNewsScreens'))
+      .BattleRoyaleNewsScreen,
+  Location1: () =>
+    (require('@/guides/places/PlacesScreen') as typeof import('@/guides/places/PlacesScreen')).PlacesScreen,
+  play: column(
+    () => (require('@/community/board/BoardScreen') as typeof import('@/community/board/BoardScreen')).BoardScreen,
+  ),
+  Ruota: column(
+    () => (require('@/guides/wheel/WheelScreen') as typeof import('@/guides/wheel/WheelScreen')).WheelScreen,
+  ),
+  Pass: () =>
+    (require('@/guides/battlepass/BattlePassScreen') as typeof import('@/guides/battlepass/BattlePassScreen'))
+      .BattlePassScreen,
+  Creative: () =>
+    (require('@/guides/creative/CreativeScreen') as typeof import('@/guides/creative/CreativeScreen')).CreativeScreen,
+  ProUsers: () =>
+    (require('@/community/profiles/ProUsersScreen') as typeof import('@/community/profiles/ProUsersScreen'))
+      .ProUsersScreen,
+  userdetails: column(
+    () =>
+      (require('@/community/profiles/UserDetailsScreen') as typeof import('@/community/profiles/UserDetailsScreen'))
+        .UserDetailsScreen,
+  ),
+  Trofei: () =>
+    (require('@/guides/trophies/TrophiesScreen') as typeof import('@/guides/trophies/TrophiesScreen')).TrophiesScreen,
+  Tornei: () =>
+    (require('@/guides/tournaments/TournamentsScreen') as typeof import('@/guides/tournaments/TournamentsScreen'))
+      .TournamentsScreen,
+  STWScreen: () =>
+    (require('@/guides/gamenews/GameNewsScreens') as typeof import('@/guides/gamenews/GameNewsScreens'))
+      .SaveTheWorldNewsScreen,
+  Challenges: () =>
+    (require('@/guides/challenges/ChallengesScreens') as typeof import('@/guides/challenges/ChallengesScreens'))
+      .Challenges,
+  ExtraChallengesScreen: () =>
+    (require('@/guides/challenges/ChallengesScreens') as typeof import('@/guides/challenges/ChallengesScreens'))
+      .ExtraChallengesScreen,
+  Saved: () => (require('@/news/saved/SavedScreen') as typeof import('@/news/saved/SavedScreen')).SavedScreen,
+  Collection: () => (require('@/shop/CollectionBrowser') as typeof import('@/shop/CollectionBrowser')).CollectionScreen,
+  Read2: column(
+    () => (require('@/news/reader/ReaderScreen') as typeof import('@/news/reader/ReaderScreen')).readerScreens.Read2,
+  ),
+  Read3: column(
+    () => (require('@/news/reader/ReaderScreen') as typeof import('@/news/reader/ReaderScreen')).readerScreens.Read3,
+  ),
+  ReadPOI: column(
+    () => (require('@/news/reader/ReaderScreen') as typeof import('@/news/reader/ReaderScreen')).readerScreens.ReadPOI,
+  ),
+  Read: column(
+    () => (require('@/news/reader/ReaderScreen') as typeof import('@/news/reader/ReaderScreen')).readerScreens.Read,
+  ),
 };
 
 export const tabScreens: Record<TabName, ScreenGetter> = {
   // the first screen of every start: imported with the shell
   Home: () => HomeScreen,
-  Search: () => require('@/news/search/SearchScreen').SearchScreen,
-  Chat: column(() => require('@/community/ChatScreen').ChatScreen),
-  Shop: () => require('@/shop/ShopScreen').ShopScreen,
-  ExtraMenu: column(() => require('@/guides/menu/ExtraMenu').ExtraMenu),
+  Search: () => (require('@/news/search/SearchScreen') as typeof import('@/news/search/SearchScreen')).SearchScreen,
+  Chat: column(() => (require('@/community/ChatScreen') as typeof import('@/community/ChatScreen')).ChatScreen),
+  Shop: () => (require('@/shop/ShopScreen') as typeof import('@/shop/ShopScreen')).ShopScreen,
+  ExtraMenu: column(() => (require('@/guides/menu/ExtraMenu') as typeof import('@/guides/menu/ExtraMenu')).ExtraMenu),
 };

@@ -5,7 +5,7 @@ import { RFValue } from '@/ui/theme/sizing';
 import type { ActiveEntry } from '../schema';
 import { searchingLabel, sinceLabel } from './boardRules';
 
-export const PLAY_WITH = 'Gioco con te!';
+const PLAY_WITH = 'Gioco con te!';
 
 export const EntryCard = memo(function EntryCard({
   entry,

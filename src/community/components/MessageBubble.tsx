@@ -8,7 +8,7 @@ import { LongPressButton, longPressActions } from '@/ui/LongPressRoute';
 import { MentionText } from './MentionText';
 import { endTouchAfterLongPress } from '@/ui/endTouchAfterLongPress';
 
-export const WAITING_TEXT = 'In attesa di invio';
+const WAITING_TEXT = 'In attesa di invio';
 
 export interface BubbleProps {
   entry: RenderedEntry;

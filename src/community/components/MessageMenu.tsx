@@ -47,7 +47,7 @@ const GAP = RFValue(6);
  * Where the menu stands: under its bubble when it fits there, else over it, and from the bubble's
  * left edge as far as the window lets it; null until both the bubble and the menu are measured.
  */
-export function menuPlace(
+function menuPlace(
   bubble: Box | null,
   menu: { width: number; height: number } | null,
   window: { width: number; height: number },

@@ -4,7 +4,7 @@ import { RFValue } from '@/ui/theme/sizing';
 import { fonts, palette } from '@/ui/theme/palette';
 import { WALLPAPERS } from '../wallpapers';
 
-export const PICKER_NOTE =
+const PICKER_NOTE =
   'Alcuni sfondi potrebbero richiedere la visione di una piccola pubblicità al fine di essere attivati.';
 
 const positions = WALLPAPERS.map((_, i) => i);

@@ -140,9 +140,6 @@ export function randomSevenDigits(): string {
   return String(n % 10_000_000).padStart(7, '0');
 }
 
-/** iOS hands a "file://" address that the byte reader wants without its scheme. */
-export const localReadPath = (uri: string, os: string) => (os === 'ios' ? uri.replace(/^file:\/\//, '') : uri);
-
 // ---- the profile page ----
 
 export const badgeOf = (r: Pick<ProfileRecord, 'ismoderatore'>) =>

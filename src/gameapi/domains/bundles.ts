@@ -4,12 +4,12 @@ import type { Endpoint } from '../endpoint';
 
 export const bundlesPath = (): string => '/v1/bundles?lang=it';
 
-export interface BundlePrice {
+interface BundlePrice {
   /** euro amount; 0 when missing or null */
   paymentCurrencyAmountNatural: number;
 }
 
-export interface BundleColors {
+interface BundleColors {
   background: string;
   gradiant: { start: string; stop: string };
 }

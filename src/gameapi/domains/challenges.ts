@@ -19,7 +19,7 @@ export interface ChallengeWeek {
   challenges: Challenge[];
 }
 
-export type Tag = string | number | boolean | null;
+type Tag = string | number | boolean | null;
 
 export interface ChallengeGroup {
   name: string;

@@ -64,7 +64,7 @@ export interface ItemsListAnswer {
   items: Record<CatalogueType, CatalogueItem[]>;
 }
 
-export function parseCatalogueItem(o: Record<string, unknown>): CatalogueItem {
+function parseCatalogueItem(o: Record<string, unknown>): CatalogueItem {
   return {
     id: str(o.id),
     name: str(o.name),

@@ -19,7 +19,7 @@ export interface ShopEntry {
 }
 
 export const SHOP_LISTS = ['featured', 'daily', 'specialFeatured', 'specialDaily', 'community', 'offers'] as const;
-export type ShopListKey = (typeof SHOP_LISTS)[number];
+type ShopListKey = (typeof SHOP_LISTS)[number];
 
 export type ShopAnswer = Record<ShopListKey, ShopEntry[]>;
 

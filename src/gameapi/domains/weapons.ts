@@ -4,7 +4,7 @@ import type { Endpoint } from '../endpoint';
 
 export const lootPath = (): string => '/v1/loot/list';
 
-export interface WeaponStats {
+interface WeaponStats {
   DmgPB: number;
   DamageZone_Critical: number;
   ReloadTime: number;

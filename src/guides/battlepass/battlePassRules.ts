@@ -26,7 +26,7 @@ export const SHOWN_BEFORE_CHOICE = 'Capitolo 2, Stagione 3';
 
 export const seasonOf = (chosen: SeasonOption | null): BattlePassSeason => chosen?.season ?? 'current';
 
-export const REWARD_LIMIT = 100;
+const REWARD_LIMIT = 100;
 
 /**
  * Paid rewards then free ones (holes already dropped), the first 100 of them, by level lowest
@@ -55,10 +55,4 @@ export function rewardTileInputs(r: Reward, size: number) {
     bg: icon !== '' ? icon : full_background,
     video: r.video !== '' ? r.video : null,
   };
-}
-
-/** Grid and tile widths for a window width. */
-export function gridSizes(windowWidth: number, rf: (n: number) => number) {
-  const grid = windowWidth - rf(30);
-  return { grid, tile: (grid - rf(40)) / 2 };
 }

@@ -5,8 +5,8 @@ import type { QuestId } from '@/storage';
 
 export type { QuestId };
 
-export const PLACEHOLDER_TITLE = '[PH] Placeholder';
-export const PAGE_SIZE = 10;
+const PLACEHOLDER_TITLE = '[PH] Placeholder';
+const PAGE_SIZE = 10;
 
 export interface ShownGroup {
   /** stable key for the list */

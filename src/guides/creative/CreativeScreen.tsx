@@ -5,7 +5,7 @@ import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { CREATIVE_TEXTS, islandCard, takeIslands } from './creativeRules';
 
-export const creativeGuide: CardGuide<CreativeAnswer, Island> = {
+const creativeGuide: CardGuide<CreativeAnswer, Island> = {
   testID: 'creative',
   ...CREATIVE_TEXTS,
   endpoint: creative,

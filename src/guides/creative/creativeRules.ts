@@ -10,12 +10,12 @@ export function takeIslands(featured: readonly Island[]): Island[] {
 }
 
 /** Code and creator, one blank between; a missing one leaves the other alone. */
-export function islandSubtitle(i: Island): string {
+function islandSubtitle(i: Island): string {
   return joinPresent([i.code, i.creator], ' ');
 }
 
 /** The description, a blank line, then "Codice: " and the code; without a code only the description. */
-export function islandContent(i: Island): string {
+function islandContent(i: Island): string {
   return joinPresent([i.description, i.code === '' ? '' : `Codice: ${i.code}`], '\n\n');
 }
 

@@ -5,7 +5,7 @@ import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { GAME_NEWS, GAME_NEWS_HINT, newsCard, takeLiveNews, type GameNewsKind } from './gameNewsRules';
 
-export function gameNewsGuide(kind: GameNewsKind): CardGuide<GameNewsAnswer, GameNewsItem> {
+function gameNewsGuide(kind: GameNewsKind): CardGuide<GameNewsAnswer, GameNewsItem> {
   return {
     testID: `gamenews-${kind.type}`,
     title: kind.title,

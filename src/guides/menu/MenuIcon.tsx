@@ -130,7 +130,7 @@ const DRAWINGS: Record<IconName | 'instagram', () => React.ReactNode> = {
   ),
 };
 
-export const ICON_SIZE = 27;
+const ICON_SIZE = 27;
 
 export function MenuIcon({ name, size = ICON_SIZE }: { name: IconName | 'instagram'; size?: number }) {
   return (

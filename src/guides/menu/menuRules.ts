@@ -21,7 +21,7 @@ export type MenuIcon =
   | 'healing'
   | 'revolver';
 
-export type MenuAction =
+type MenuAction =
   | { kind: 'route'; route: RouteName }
   | { kind: 'maps' }
   | { kind: 'modes' }
@@ -111,7 +111,7 @@ function common(r: Rec) {
   };
 }
 
-export function patchNotesParams(raw: unknown): Read3Params {
+function patchNotesParams(raw: unknown): Read3Params {
   const r = asRecord(raw);
   const p: Record<string, unknown> = { ...common(r), redatteda: text(r.redatteda) };
   for (let n = 1; n <= 9; n++) {
@@ -121,7 +121,7 @@ export function patchNotesParams(raw: unknown): Read3Params {
   return p as Read3Params;
 }
 
-export function communityParams(raw: unknown): Read2Params {
+function communityParams(raw: unknown): Read2Params {
   const r = asRecord(raw);
   return {
     ...common(r),
@@ -157,7 +157,7 @@ export const ARTICLE_MISSING_ALERT = {
 
 // ---------- contact mail ----------
 
-export const MAIL_SUBJECT = "Messaggio dall'app Quilbrex, di : ";
+const MAIL_SUBJECT = "Messaggio dall'app Quilbrex, di : ";
 
 /** Text made safe for percent-encoding: a lone surrogate half becomes U+FFFD instead of throwing. */
 function wellFormed(s: string): string {
@@ -177,7 +177,7 @@ function wellFormed(s: string): string {
 }
 
 /** A header value of a mailto link: spaces as %20, line breaks as %0D%0A (RFC 6068). */
-export function mailtoValue(s: string): string {
+function mailtoValue(s: string): string {
   return encodeURIComponent(wellFormed(s).replace(/\r\n|\r|\n/g, '\r\n'));
 }
 

@@ -5,7 +5,7 @@ import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { PlaceCard } from '../cards/PlaceCard';
 import { PLACES_TEXTS, placeCard } from './placeRules';
 
-export const placesGuide: CardGuide<PoiAnswer, Place> = {
+const placesGuide: CardGuide<PoiAnswer, Place> = {
   testID: 'places',
   ...PLACES_TEXTS,
   endpoint: poi,

@@ -8,7 +8,7 @@ import { EventCard } from '../cards/EventCard';
 import { useServices } from '@/services/services';
 import { eventCard, takeEvents, TOURNAMENTS_TEXTS, type EventCardValues } from './tournamentRules';
 
-export function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCardValues> {
+function tournamentsGuide(rules: string): CardGuide<EventsAnswer, EventCardValues> {
   return {
     testID: 'tournaments',
     ...TOURNAMENTS_TEXTS,

@@ -6,7 +6,7 @@ import { GUIDE_CAP, joinPresent, takeUpTo } from '../cards/take';
 export const TOURNAMENTS_TEXTS = { title: 'Tornei', subtitle: 'Le competizioni' } as const;
 
 /** Only the events of this season tag are shown (case-sensitive, anywhere in the id). */
-export const SEASON_TAG = 'S13';
+const SEASON_TAG = 'S13';
 
 /** The last event of the answer first; only the season's events; at most 100. */
 export function takeEvents(events: readonly GameEvent[]): GameEvent[] {

@@ -5,7 +5,7 @@ import type { CardGuide } from '../cards/cardGuide';
 import { CardGuideScreen } from '../cards/CardGuideScreen';
 import { takeTrophies, trophyTile, TROPHIES_TEXTS } from './trophyRules';
 
-export const trophiesGuide: CardGuide<AchievementsAnswer, Trophy> = {
+const trophiesGuide: CardGuide<AchievementsAnswer, Trophy> = {
   testID: 'trophies',
   title: TROPHIES_TEXTS.title,
   subtitle: TROPHIES_TEXTS.subtitle,

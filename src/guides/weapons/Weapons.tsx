@@ -12,7 +12,7 @@ import { GuideScreen, type GuideHint } from '../GuideScreen';
 import { WEAPON_CLASSES, WEAPON_OPTIONS, filterRow, pickRow, weaponTileInputs, type WeaponOption } from './weaponRules';
 import { heading } from '@/ui/heading';
 
-export const WEAPONS_HINT: GuideHint = {
+const WEAPONS_HINT: GuideHint = {
   title: 'Tutte le armi',
   message: 'Le armi sono sistemate in ordine di danno! Scorri per vedere tutto.',
   picture: 'info',

@@ -25,12 +25,12 @@ export const WEAPON_CLASSES: readonly WeaponClass[] = [
   { title: 'Arco', field: 'name', key: 'Bow' },
 ];
 
-export const ROW_LIMIT = 100;
+const ROW_LIMIT = 100;
 
 export type WeaponOption = 'Tutte' | 'Disponibili';
 export const WEAPON_OPTIONS: readonly WeaponOption[] = ['Tutte', 'Disponibili'];
 
-export function inClass(w: Weapon, c: WeaponClass): boolean {
+function inClass(w: Weapon, c: WeaponClass): boolean {
   return w[c.field].includes(c.key);
 }
 
@@ -50,7 +50,7 @@ export function filterRow(picked: readonly Weapon[], option: WeaponOption): read
 }
 
 /** First four characters of the number's shortest decimal text (a cut, not a rounding). */
-export function cut4(n: number): string {
+function cut4(n: number): string {
   return String(n).slice(0, 4);
 }
 

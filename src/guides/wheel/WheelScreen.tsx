@@ -7,7 +7,7 @@ import { RFValue } from '@/ui/theme/sizing';
 import { SEGMENTS } from './wheelOfFortuneRules';
 import { WheelOfFortune } from './WheelOfFortune';
 
-export const WHEEL_NOTE =
+const WHEEL_NOTE =
   'Per riavviare la ruota, torna indietro e apri nuovamente la sezione. Verranno aggiunte nuove sfide con i prossimi aggiornamenti.';
 
 export function WheelScreen({ random }: { random?: () => number }) {

@@ -22,7 +22,7 @@ export const WHEEL_SETTINGS = {
 } as const;
 
 /** Full turns before the wheel settles, so every spin looks like a spin. */
-export const FULL_TURNS = 6;
+const FULL_TURNS = 6;
 
 /** A uniform draw of one of `n` segments from a generator of numbers in [0, 1). */
 export function drawSegment(random: () => number, n: number = SEGMENTS.length): number {

@@ -72,7 +72,7 @@ export function readArticle(key: string, raw: unknown, day = ''): Article {
 }
 
 /** The card's picture: the address, or the placeholder. */
-export function headerOf(address: string): string {
+function headerOf(address: string): string {
   return address === '' ? NO_IMAGE : address;
 }
 

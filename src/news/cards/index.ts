@@ -1,15 +1,5 @@
-export type { Article, InfoCardContent, NewsCardOptions, SavedCardOptions } from './article';
-export {
-  articleText,
-  headerOf,
-  infoCardParams,
-  newsCardParams,
-  readArticle,
-  savedCardParams,
-  textListOf,
-  textOf,
-} from './article';
+export type { InfoCardContent } from './article';
 export { CachedPicture } from './CachedPicture';
-export { CARD_GRADIENT, CardFrame } from './CardFrame';
-export { FeaturedNewsCard, InfoCard, NewsCard, SavedNewsCard } from './NewsCards';
-export type { FeaturedNewsCardProps, InfoCardProps, NewsCardProps, SavedNewsCardProps } from './NewsCards';
+export { CARD_GRADIENT } from './CardFrame';
+export { FeaturedNewsCard, InfoCard, NewsCard } from './NewsCards';
+export type { InfoCardProps } from './NewsCards';

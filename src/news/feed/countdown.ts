@@ -17,7 +17,7 @@ import { localDateTimeOf } from '@/lib/dates';
 export type Countdown = number;
 
 /** 31 December of year -1 at midnight: the target has been reached. */
-export const COUNTDOWN_END: Countdown = daysFromCivil(-1, 12, 31) * SECONDS_PER_DAY;
+const COUNTDOWN_END: Countdown = daysFromCivil(-1, 12, 31) * SECONDS_PER_DAY;
 
 /** Target minus now, by calendar arithmetic; never before the end. */
 export function countdownBetween(target: LocalDateTime, now: LocalDateTime): Countdown {

@@ -43,7 +43,7 @@ const GALLERIES = {
   small: { swipeHint: false, thumbWidth: 150, thumbHeight: 100 },
 };
 
-export function ReaderScreen({ variant }: { variant: ReaderVariant }) {
+function ReaderScreen({ variant }: { variant: ReaderVariant }) {
   const route = useRoute();
   const navigation = useNavigation();
   const services = useServices();

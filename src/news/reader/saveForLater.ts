@@ -10,9 +10,9 @@ import { appendSaved, isSaved, readSaved, removeSaved, type SavedArticle } from 
 const log = logger();
 
 /** Local copies are made only when more than this is free. */
-export const MIN_FREE_BYTES = 30 * 1024 * 1024;
+const MIN_FREE_BYTES = 30 * 1024 * 1024;
 
-export const hasRoom = (freeBytes: number): boolean => freeBytes > MIN_FREE_BYTES;
+const hasRoom = (freeBytes: number): boolean => freeBytes > MIN_FREE_BYTES;
 
 /** true/false: room for local copies or not; null: the space could not be measured. */
 export async function measureRoom(files: Downloader): Promise<boolean | null> {

@@ -1,7 +1,7 @@
 // The text an article is shared with.
 import { NO_IMAGE } from '@/navigation/routes';
 
-export const SHARE_FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';
+const SHARE_FOOTER = 'Articolo disponibile su Quilbrex: App disponibile per iOS e Android';
 
 // "file://" and the path on Android, the bare path on iOS
 const LOCAL_COPY = /^(file:|\/(?!\/))/i;

@@ -27,7 +27,7 @@ import {
 } from './savedRules';
 import { heading } from '@/ui/heading';
 
-export const SAVED_TEXTS = {
+const SAVED_TEXTS = {
   offline: 'Disponibili anche offline',
   noArticles: 'Salva un articolo per trovarlo in questa sezione quando desideri.',
   locker: 'Armadietto',

@@ -124,14 +124,14 @@ export interface ScrollMetrics {
   contentSize: { width: number; height: number };
 }
 
-export const PAGING_MARGIN = 50;
-export const PAGE_STEP = 10;
+const PAGING_MARGIN = 50;
+const PAGE_STEP = 10;
 
-export function isCloseToBottom(m: ScrollMetrics): boolean {
+function isCloseToBottom(m: ScrollMetrics): boolean {
   return m.layoutMeasurement.height + m.contentOffset.y >= m.contentSize.height - PAGING_MARGIN;
 }
 
-export function isCloseToEnd(m: ScrollMetrics): boolean {
+function isCloseToEnd(m: ScrollMetrics): boolean {
   return m.layoutMeasurement.width + m.contentOffset.x >= m.contentSize.width - PAGING_MARGIN;
 }
 

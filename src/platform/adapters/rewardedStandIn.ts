@@ -5,7 +5,7 @@ import type { RewardedAd, RewardedEvent } from '../types';
 
 export type Schedule = (fn: () => void, ms: number) => () => void;
 
-export const realSchedule: Schedule = (fn, ms) => {
+const realSchedule: Schedule = (fn, ms) => {
   const h = setTimeout(fn, ms);
   return () => clearTimeout(h);
 };
@@ -139,8 +139,8 @@ export class StandInRewardedAd implements RewardedAd {
   }
 }
 
-export const DEFAULT_REWARDED_MS = 3000;
-export const DEFAULT_REWARDED_LOAD_MS = 300;
+const DEFAULT_REWARDED_MS = 3000;
+const DEFAULT_REWARDED_LOAD_MS = 300;
 
 /** The loading pause: window.__rewardedLoadMs when a test set it, else 300 ms. */
 export function rewardedLoadTime(override: unknown): number {

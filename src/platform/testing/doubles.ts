@@ -61,7 +61,7 @@ export class RecordingAlerts {
   }
 }
 
-export class FakeShare {
+class FakeShare {
   messages: string[] = [];
   fail: Error | null = null;
   async share(message: string): Promise<void> {
@@ -70,7 +70,7 @@ export class FakeShare {
   }
 }
 
-export class FakeLinks {
+class FakeLinks {
   openable = (url: string) => /^(https?|mailto):/.test(url);
   opened: string[] = [];
   async canOpen(url: string): Promise<boolean> {
@@ -122,7 +122,7 @@ export class FakePush {
   }
 }
 
-export class FakeFiles {
+class FakeFiles {
   free = 100 * 1024 * 1024;
   failFreeSpace = false;
   /** addresses whose download fails */
@@ -148,7 +148,7 @@ export class FakeFiles {
   }
 }
 
-export class FakeDownloads {
+class FakeDownloads {
   requests: AndroidDownloadRequest[] = [];
   fail: Error | null = null;
   async download(req: AndroidDownloadRequest): Promise<void> {
@@ -157,7 +157,7 @@ export class FakeDownloads {
   }
 }
 
-export class FakeGallery {
+class FakeGallery {
   saved: string[] = [];
   fail: Error | null = null;
   async save(url: string): Promise<void> {
@@ -166,7 +166,7 @@ export class FakeGallery {
   }
 }
 
-export class FakeAd implements RewardedAd {
+class FakeAd implements RewardedAd {
   loads = 0;
   shows = 0;
   loaded = false;
@@ -196,7 +196,7 @@ export class FakeAd implements RewardedAd {
   }
 }
 
-export class FakeAds {
+class FakeAds {
   units: string[] = [];
   created: FakeAd[] = [];
   create(adUnitId: string): FakeAd {

@@ -7,8 +7,6 @@ import { createPlatformDoubles, type DoublesOptions, type PlatformDoubles } from
 import type { Services } from '../types';
 
 export * from '@/platform/testing/doubles';
-export { FakeGameApi, FakeResponse, type FakeAnswer, type HeldAnswers } from '@/gameapi/testing/fakeGameApi';
-
 export type TestServices = Services &
   PlatformDoubles & {
     gameApi: FakeGameApi;

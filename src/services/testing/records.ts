@@ -20,25 +20,6 @@ export function articleRecord(over: JsonObject = {}): JsonObject {
   };
 }
 
-/** The `/news` value: records under the keys given, in that order. */
-export function newsList(entries: [key: string, record: JsonObject][]): JsonObject {
-  return Object.fromEntries(entries);
-}
-
-/** A chat message of `/chat/` (or a tag copy under `/tags/`). */
-export function chatRecord(over: JsonObject = {}): JsonObject {
-  const n = next();
-  return {
-    message: `Messaggio ${n}`,
-    uid: `uid-${n}`,
-    time: '2024-05-04T10:00:00.000Z',
-    username: `Utente${n}`,
-    isAD: false,
-    image: '',
-    ...over,
-  };
-}
-
 /** An entry of a shop list (`featured`, `daily`, ...) of `/v1/shop`. */
 export function shopEntryRecord(over: JsonObject = {}): JsonObject {
   const n = next();

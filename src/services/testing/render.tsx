@@ -8,7 +8,6 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ROUTES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { ServicesProvider } from '../services';
-import { AlertHost } from '@/platform/alerts/AlertHost';
 import { createTestServices, type TestServices } from './doubles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,5 +54,3 @@ export async function renderScreen(
     },
   });
 }
-
-export { AlertHost };

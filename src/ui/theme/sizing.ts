@@ -1,5 +1,5 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
-import { isNotchedIphone, rfPercentageFor, rfValueFor, usableHeight, type ScreenFacts } from './sizingRules';
+import { isNotchedIphone, rfValueFor, usableHeight, type ScreenFacts } from './sizingRules';
 
 export * from './sizingRules';
 
@@ -22,4 +22,3 @@ function usable(): number {
 }
 
 export const RFValue = (v: number): number => rfValueFor(v, usable());
-export const RFPercentage = (p: number): number => rfPercentageFor(p, usable());

@@ -1,2 +1,0 @@
-export { ShopScreen } from './ShopScreen';
-export { CollectionBrowser, CollectionScreen } from './CollectionBrowser';
