@@ -23,14 +23,15 @@ import {
 import { goOffline, goOnline, joinEntry } from './boardWrites';
 import { logger } from '@/lib/logger';
 import { useIsMounted } from '@/lib/useIsMounted';
+import { useOwnIds } from '../useOwnIds';
 
 const log = logger('board');
 
 export function useBoard() {
   const services = useServices();
-  const { db, auth } = services.backend;
+  const { db } = services.backend;
   const [snap, setSnap] = useState<DbSnapshot | null>(null);
-  const [deviceId, setDeviceId] = useState('');
+  const { deviceId, currentUid } = useOwnIds(log);
   const [form, setForm] = useState<BoardForm>(EMPTY_FORM);
   // the list sheet's entry, followed through every delivery, and this device's joins on their way
   const [list, setList] = useState<OpenList | null>(null);
@@ -40,26 +41,11 @@ export function useBoard() {
   const [listOpen, setListOpen] = useState(false);
 
   // what the reward handler reads when the video ends
-  const now = useRef({ form, joinId, list, snap, deviceId, uid: auth.currentUid() ?? '' });
+  const now = useRef({ form, joinId, list, snap, deviceId });
   useEffect(() => {
     Object.assign(now.current, { form, joinId, list, snap, deviceId });
   });
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    let live = true;
-    services.device
-      .deviceId()
-      .then((id) => live && setDeviceId(id))
-      .catch((e) => log.info('device id unavailable', e));
-    const offUser = auth.onUser((uid) => {
-      now.current.uid = uid ?? '';
-    });
-    return () => {
-      live = false;
-      offUser();
-    };
-  }, [services, auth]);
 
   useEffect(() => {
     if (!deviceId) return;
@@ -80,23 +66,26 @@ export function useBoard() {
     (what: keyof typeof WRITE_FAILED, e: unknown) => {
       log.info(`${what} refused`, e);
       if (!isMounted()) return;
-      const { snap: s, deviceId: id, uid } = now.current;
+      const { snap: s, deviceId: id } = now.current;
+      const uid = currentUid();
       const alert = uid && ownershipOf(ownStored(s, id), uid) === 'other' ? EARLIER_INSTALL_ENTRY : WRITE_FAILED[what];
       services.alerts.alert(alert.title, alert.message);
     },
-    [services, isMounted],
+    [services, isMounted, currentUid],
   );
 
   /** An entry of an earlier installation cannot be changed: say so before a video is watched for nothing. */
   const earlierInstall = useCallback(() => {
-    const { snap: s, deviceId: id, uid } = now.current;
+    const { snap: s, deviceId: id } = now.current;
+    const uid = currentUid();
     if (!uid || ownershipOf(ownStored(s, id), uid) !== 'other') return false;
     services.alerts.alert(EARLIER_INSTALL_ENTRY.title, EARLIER_INSTALL_ENTRY.message);
     return true;
-  }, [services]);
+  }, [services, currentUid]);
 
   const onlineNow = useCallback(() => {
-    const { form: f, deviceId: id, uid } = now.current;
+    const { form: f, deviceId: id } = now.current;
+    const uid = currentUid();
     setFormOpen(false);
     goOnline(db, f, id, uid, services.now()).catch((e) => {
       refused('online', e);
@@ -105,7 +94,7 @@ export function useBoard() {
       setForm(f);
       setFormOpen(true);
     });
-  }, [db, services, refused, isMounted]);
+  }, [db, services, refused, isMounted, currentUid]);
 
   const joinNow = useCallback(() => {
     const { list: open, joinId: id } = now.current;
@@ -162,7 +151,8 @@ export function useBoard() {
     },
     offline: () => {
       if (earlierInstall()) return;
-      const { snap: s, deviceId: id, uid } = now.current;
+      const { snap: s, deviceId: id } = now.current;
+      const uid = currentUid();
       goOffline(db, id, uid, ownStored(s, id)).catch((e) => refused('offline', e));
     },
   };

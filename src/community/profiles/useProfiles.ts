@@ -20,37 +20,22 @@ import {
 } from './profileRules';
 import { logger } from '@/lib/logger';
 import { useIsMounted } from '@/lib/useIsMounted';
+import { useOwnIds } from '../useOwnIds';
 
 const log = logger('profiles');
 
 export function useProfiles() {
   const services = useServices();
-  const { db, auth, files } = services.backend;
+  const { db, files } = services.backend;
   const [snap, setSnap] = useState<DbSnapshot | null>(null);
-  const [deviceId, setDeviceId] = useState('');
+  const { deviceId, currentUid } = useOwnIds(log);
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [picked, setPicked] = useState('');
   const [uploading, setUploading] = useState(false);
   const [editorOpen, setEditorOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  const uid = useRef(auth.currentUid() ?? '');
   const busy = useRef(false);
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    let live = true;
-    services.device
-      .deviceId()
-      .then((id) => live && setDeviceId(id))
-      .catch((e) => log.info('device id unavailable', e));
-    const off = auth.onUser((u) => {
-      uid.current = u ?? '';
-    });
-    return () => {
-      live = false;
-      off();
-    };
-  }, [services, auth]);
 
   useEffect(() => {
     if (!deviceId) return;
@@ -111,16 +96,16 @@ export function useProfiles() {
     if (busy.current || !deviceId) return;
     const typed = fields;
     const own = snap?.children.find((c) => c.key === deviceId)?.value;
-    const blocked = saveBlock(own, uid.current);
+    const blocked = saveBlock(own, currentUid());
     if (blocked) {
-      const a = profileLocked(blocked, services.config.contactEmail, uid.current);
+      const a = profileLocked(blocked, services.config.contactEmail, currentUid());
       services.alerts.alert(a.title, a.message);
       return;
     }
     busy.current = true;
     setSaving(true);
     try {
-      await db.update(paths.prouser(deviceId), profileRecord(typed, deviceId, uid.current));
+      await db.update(paths.prouser(deviceId), profileRecord(typed, deviceId, currentUid()));
       if (isMounted()) setEditorOpen(false);
     } catch (e) {
       log.info('save failed', e);
@@ -132,7 +117,7 @@ export function useProfiles() {
       busy.current = false;
       if (isMounted()) setSaving(false);
     }
-  }, [db, deviceId, fields, snap, services, isMounted]);
+  }, [db, deviceId, fields, snap, services, isMounted, currentUid]);
 
   return {
     rows: snap ? directoryRows(snap) : [],
