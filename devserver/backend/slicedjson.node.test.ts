@@ -63,7 +63,7 @@ function assertSame(actual: Outcome, expected: Outcome, text: string): void {
 /** The text cut at random places, as frames are, with a random slice size. */
 function cuts(text: string, random: () => number): { pieces: string[]; slice: number } {
   const pieces: string[] = [];
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const n = 1 + Math.floor(random() * Math.max(1, text.length / 3));
     pieces.push(text.slice(i, i + n));
     i += n;
@@ -202,7 +202,21 @@ describe('a big message parsed a slice per turn', () => {
   test('matches JSON.parse on thousands of seeded random values and their damaged texts', async () => {
     const random = seededRandom(2026);
     const pick = <T>(a: readonly T[]): T => a[Math.floor(random() * a.length)]!;
-    const chars = ['a', 'Z', '"', '\\', '/', '\n', '\u0001', '\u00e9', '\u2028', '\ud83d\ude00', '\ud800', '\udfff', ' '];
+    const chars = [
+      'a',
+      'Z',
+      '"',
+      '\\',
+      '/',
+      '\n',
+      '\u0001',
+      '\u00e9',
+      '\u2028',
+      '\ud83d\ude00',
+      '\ud800',
+      '\udfff',
+      ' ',
+    ];
     const randomString = () => Array.from({ length: Math.floor(random() * 8) }, () => pick(chars)).join('');
     const digits = (n: number) => Array.from({ length: n }, () => String(Math.floor(random() * 10))).join('');
     // number texts from the grammar, some past double range or precision
@@ -213,18 +227,27 @@ describe('a big message parsed a slice per turn', () => {
       (random() < 0.4 ? pick(['e', 'E']) + pick(['', '+', '-']) + digits(1 + Math.floor(random() * 3)) : '');
     const valueText = (depth: number): string => {
       const r = random();
-      if (depth > 4 || r < 0.35) return pick([() => JSON.stringify(randomString()), numberText, () => pick(['true', 'false', 'null'])])();
+      if (depth > 4 || r < 0.35)
+        return pick([() => JSON.stringify(randomString()), numberText, () => pick(['true', 'false', 'null'])])();
       const ws = () => pick(['', '', ' ', '\n\t', '\r ']);
       const n = Math.floor(random() * 6);
-      if (r < 0.6) return '[' + ws() + Array.from({ length: n }, () => valueText(depth + 1)).join(ws() + ',' + ws()) + ws() + ']';
+      if (r < 0.6)
+        return '[' + ws() + Array.from({ length: n }, () => valueText(depth + 1)).join(ws() + ',' + ws()) + ws() + ']';
       const key = () => JSON.stringify(random() < 0.1 ? pick(['__proto__', 'constructor', '1', '']) : randomString());
-      return '{' + ws() + Array.from({ length: n }, () => key() + ws() + ':' + ws() + valueText(depth + 1)).join(',' + ws()) + ws() + '}';
+      return (
+        '{' +
+        ws() +
+        Array.from({ length: n }, () => key() + ws() + ':' + ws() + valueText(depth + 1)).join(',' + ws()) +
+        ws() +
+        '}'
+      );
     };
     const damage = (text: string) => {
       const at = Math.floor(random() * (text.length + 1));
       const r = random();
       if (r < 0.4) return text.slice(0, at) + text.slice(at + 1);
-      if (r < 0.8) return text.slice(0, at) + pick(['"', ',', ']', '}', '\\', '0', '-', 'e', ' ', ':']) + text.slice(at);
+      if (r < 0.8)
+        return text.slice(0, at) + pick(['"', ',', ']', '}', '\\', '0', '-', 'e', ' ', ':']) + text.slice(at);
       return text.slice(0, at);
     };
     let refused = 0;

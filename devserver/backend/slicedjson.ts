@@ -43,7 +43,7 @@ export function parseInTurns(
   let at = 0;
   const step = () => {
     try {
-      for (let fed = 0; fed < sliceChars && piece < pieces.length && !failure; ) {
+      for (let fed = 0; fed < sliceChars && piece < pieces.length && !failure;) {
         const text = pieces[piece]!;
         const end = Math.min(text.length, at + sliceChars - fed);
         // past the end of the value only whitespace may follow, which the parser checks
@@ -69,4 +69,3 @@ export function parseInTurns(
   };
   setImmediate(step);
 }
-
