@@ -132,6 +132,9 @@ const TRICKY = [
   '{"a":1}\ufeff',
   '{"a":\ufeff1}',
   '"\ufeff"',
+  '"\\ufeff"',
+  '"a\\uFEFFb\ufeffc"',
+  '{"\\ufeff":"\ufeff"}',
   '[1,]',
   '{"a":1,}',
   '[,1]',
@@ -161,6 +164,12 @@ const TRICKY = [
   '[',
   '{',
   '{"t":"d","d":{"r":1,"a":"m","b":{"p":"/x","d":{"a":1',
+  // long tokens (a regular expression's backtracking runs out of stack on them)
+  '"' + 'ab\\n\\u00e9'.repeat(1_000_000) + '"',
+  '{"' + 'k'.repeat(1_000_000) + '":1}',
+  ' '.repeat(1_000_000) + '1',
+  '1'.repeat(1_000_000),
+  '"' + '\\'.repeat(1_000_001) + '"',
   // depth
   nest(MAX_DEPTH),
   nest(MAX_DEPTH + 1),
@@ -192,7 +201,7 @@ describe('a big message parsed a slice per turn', () => {
     assert.equal(({} as Record<string, unknown>).polluted, undefined);
   });
 
-  test('a text with a raw lone surrogate (no text frame carries one) still gives JSON.parse value', async () => {
+  test('a raw lone surrogate (which no text frame carries) is kept as JSON.parse keeps it', async () => {
     for (const text of ['"\ud800"', '{"\udc00":"a\ud800b"}', '["\ud83d", "\ude00"]']) {
       assertSame(await sliced([text], 2), reference(text), text);
       assertSame(await sliced([text.slice(0, 2), text.slice(2)], 1), reference(text), text);
