@@ -201,6 +201,29 @@ describe('a big message parsed a slice per turn', () => {
     assert.equal(({} as Record<string, unknown>).polluted, undefined);
   });
 
+  test('a fault in the callback is not told to it again as a refusal of the text', async () => {
+    let calls = 0;
+    const fault = new Error('fault of the caller');
+    const listeners = process.listeners('uncaughtException');
+    process.removeAllListeners('uncaughtException');
+    try {
+      const caught = new Promise((resolve) => process.once('uncaughtException', resolve));
+      parseInTurns(
+        ['[1, {"a": 2}]'],
+        () => {
+          calls++;
+          throw fault;
+        },
+        2,
+      );
+      assert.equal(await caught, fault);
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(calls, 1);
+    } finally {
+      for (const l of listeners) process.on('uncaughtException', l);
+    }
+  });
+
   test('a raw lone surrogate (which no text frame carries) is kept as JSON.parse keeps it', async () => {
     for (const text of ['"\ud800"', '{"\udc00":"a\ud800b"}', '["\ud83d", "\ude00"]']) {
       assertSame(await sliced([text], 2), reference(text), text);

@@ -114,69 +114,77 @@ export function parseInTurns(
     }
     throw new Refused(`Unexpected character at ${at}`);
   };
-  const step = () => {
-    try {
-      const stop = at + sliceChars;
-      while (at < stop) {
-        space();
-        if (next === Next.End) {
-          if (at < text.length) throw new Refused(`Unexpected text at ${at}`);
-          done(null, root);
-          return;
+  /** true once the text is read, false when a later turn goes on */
+  const read = (): boolean => {
+    const stop = at + sliceChars;
+    while (at < stop) {
+      space();
+      if (next === Next.End) {
+        if (at < text.length) throw new Refused(`Unexpected text at ${at}`);
+        return true;
+      }
+      if (at >= text.length) throw new Refused('Unexpected end of JSON input');
+      const c = text.charCodeAt(at);
+      switch (next) {
+        case Next.FirstValue:
+          if (c === 0x5d) {
+            at++;
+            close();
+            continue;
+          }
+        // falls through
+        case Next.Value:
+          if (c === 0x7b) {
+            at++;
+            stack.push({});
+            keys.push('');
+            next = Next.FirstKey;
+          } else if (c === 0x5b) {
+            at++;
+            stack.push([]);
+            next = Next.FirstValue;
+          } else add(scalar(c));
+          continue;
+        case Next.FirstKey:
+          if (c === 0x7d) {
+            at++;
+            close();
+            continue;
+          }
+        // falls through
+        case Next.Key: {
+          if (c !== 0x22) throw new Refused(`Expected a key at ${at}`);
+          keys[keys.length - 1] = key();
+          space();
+          if (text.charCodeAt(at) !== 0x3a) throw new Refused(`Expected ':' at ${at}`);
+          at++;
+          next = Next.Value;
+          continue;
         }
-        if (at >= text.length) throw new Refused('Unexpected end of JSON input');
-        const c = text.charCodeAt(at);
-        switch (next) {
-          case Next.FirstValue:
-            if (c === 0x5d) {
-              at++;
-              close();
-              continue;
-            }
-          // falls through
-          case Next.Value:
-            if (c === 0x7b) {
-              at++;
-              stack.push({});
-              keys.push('');
-              next = Next.FirstKey;
-            } else if (c === 0x5b) {
-              at++;
-              stack.push([]);
-              next = Next.FirstValue;
-            } else add(scalar(c));
-            continue;
-          case Next.FirstKey:
-            if (c === 0x7d) {
-              at++;
-              close();
-              continue;
-            }
-          // falls through
-          case Next.Key: {
-            if (c !== 0x22) throw new Refused(`Expected a key at ${at}`);
-            keys[keys.length - 1] = key();
-            space();
-            if (text.charCodeAt(at) !== 0x3a) throw new Refused(`Expected ':' at ${at}`);
-            at++;
-            next = Next.Value;
-            continue;
-          }
-          case Next.More: {
-            const top = stack[stack.length - 1]!;
-            const array = Array.isArray(top);
-            at++;
-            if (c === 0x2c) next = array ? Next.Value : Next.Key;
-            else if (c === (array ? 0x5d : 0x7d)) close();
-            else throw new Refused(`Unexpected character at ${at - 1}`);
-            continue;
-          }
+        case Next.More: {
+          const top = stack[stack.length - 1]!;
+          const array = Array.isArray(top);
+          at++;
+          if (c === 0x2c) next = array ? Next.Value : Next.Key;
+          else if (c === (array ? 0x5d : 0x7d)) close();
+          else throw new Refused(`Unexpected character at ${at - 1}`);
+          continue;
         }
       }
-      setImmediate(step);
+    }
+    return false;
+  };
+  const step = () => {
+    let finished: boolean;
+    try {
+      finished = read();
     } catch (e) {
       done(e as Error);
+      return;
     }
+    // outside the try: a fault in `done` is not a refusal of the text
+    if (finished) done(null, root);
+    else setImmediate(step);
   };
   setImmediate(step);
 }
