@@ -127,6 +127,52 @@ describe('split frames both ways', () => {
     await c.close();
   });
 
+  test("a big message keeps its place among the connection's messages, and a close right after it still applies it", async () => {
+    const split = (text: string) => {
+      const pieces: string[] = [];
+      for (let i = 0; i < text.length; i += 16384) pieces.push(text.slice(i, i + 16384));
+      return [String(pieces.length), ...pieces];
+    };
+    const update = (r: number, at: string) =>
+      JSON.stringify({
+        t: 'd',
+        d: { r, a: 'm', b: { p: at, d: Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`k${i}`, i])) } },
+      });
+    const c = await RawClient.open(server.port);
+    const from = c.messages.length;
+    // sent at once: a split update, a set it would overwrite, one frame over 16 KB, a malformed big one, a set
+    for (const f of split(update(1, '/order'))) c.sendText(f);
+    c.sendText(JSON.stringify({ t: 'd', d: { r: 2, a: 'p', b: { p: '/order/k5', d: 'later' } } }));
+    c.sendText(update(3, '/order2'));
+    c.sendText(JSON.stringify({ t: 'd', d: { r: 4, a: 'p', b: { p: '/order2/k7', d: 'later' } } }));
+    for (const f of split(update(5, '/order3').slice(0, -1))) c.sendText(f);
+    c.sendText(JSON.stringify({ t: 'd', d: { r: 6, a: 'p', b: { p: '/order3', d: 'after' } } }));
+    await c.waitFor((m) => m.t === 'd' && m.d.r === 6, 'the last reply', from);
+    // acks follow durability, a protocol error goes at once: each kind in order on its own
+    const after = c.messages.slice(from);
+    assert.deepEqual(
+      after.filter((m) => m.t === 'd' && 'r' in m.d).map((m) => m.d.r),
+      [1, 2, 3, 4, 6],
+    );
+    assert.equal(after.filter((m) => m.t === 'c' && m.d.t === 'e').length, 1);
+    assert.equal(await get(c, '/order/k5'), 'later');
+    assert.equal(await get(c, '/order/k6'), 6);
+    assert.equal(await get(c, '/order2/k7'), 'later');
+    assert.equal(await get(c, '/order3'), 'after');
+    await c.close();
+
+    // big enough to be parsed over many turns, so that the close comes in the middle
+    const gone = await RawClient.open(server.port);
+    const value = Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, i]));
+    for (const f of split(JSON.stringify({ t: 'd', d: { r: 1, a: 'p', b: { p: '/leaving', d: value } } })))
+      gone.sendText(f);
+    gone.ws.terminate();
+    await eventually(
+      async () => (await rest(server.port, 'GET', '/leaving/k19999.json', undefined, {}, 'raw')).json === 19_999,
+      'the write sent just before the close applied',
+    );
+  });
+
   test('a client that leaves in the middle of a split message loses its listeners and nothing else', async () => {
     const base = server.listenerCount();
     const keep = await RawClient.open(server.port);

@@ -6,7 +6,8 @@ import type { WebSocket } from 'ws';
 import { checkValue, isValidKey, parsePath, splitPriorityPath } from './tree';
 import { decodeIdToken } from './auth';
 import { Engine, MAX_REQUEST_CHARS, WriteError, type Listener } from './engine';
-import { encodePush, wireOf, type Wire } from './wire';
+import { encodePush, MAX_FRAME_CHARS, wireOf, type Wire } from './wire';
+import { parseInTurns } from './slicedjson';
 import { checkQuery, loadsAll, queryId, type QueryObject } from './query';
 import type { Caller } from './rules';
 
@@ -76,6 +77,10 @@ export class RealtimeConnection {
   private framesExpected = 0;
   private framesChars = 0;
   private closed = false;
+  /** a big message is being parsed over several turns: the frames that came meanwhile, in order */
+  private waiting: string[] | null = null;
+  /** the socket closed while frames waited: the close is handled after them */
+  private closeWaits = false;
   private readonly maxQueued: number;
 
   /**
@@ -92,20 +97,31 @@ export class RealtimeConnection {
   ) {
     this.maxQueued = info.maxQueuedOutput ?? MAX_QUEUED_OUTPUT;
     ws.on('message', (data, isBinary) => {
-      try {
-        this.onFrame(isBinary ? '' : data.toString());
-      } catch (e) {
-        // a fault of this server: the client hears of it, the process goes on
-        console.error('backend: a message could not be handled', e);
-        this.protocolError('Internal error');
-      }
+      const text = isBinary ? '' : data.toString();
+      if (this.waiting) this.waiting.push(text);
+      else this.guarded(() => this.onFrame(text));
     });
-    ws.on('close', () => this.onClose());
-    ws.on('error', () => this.onClose());
+    // what the client sent before it went is still handled, as when every message took one turn
+    const closed = () => {
+      if (this.waiting) this.closeWaits = true;
+      else this.onClose();
+    };
+    ws.on('close', closed);
+    ws.on('error', closed);
     this.sendRaw({
       t: 'c',
       d: { t: 'h', d: { ts: Date.now(), v: '5', h: info.host, s: randomBytes(16).toString('hex') } },
     });
+  }
+
+  private guarded(f: () => void): void {
+    try {
+      f();
+    } catch (e) {
+      // a fault of this server: the client hears of it, the process goes on
+      console.error('backend: a message could not be handled', e);
+      this.protocolError('Internal error');
+    }
   }
 
   private sendRaw(msg: unknown): void {
@@ -165,7 +181,7 @@ export class RealtimeConnection {
       this.frames = null;
       this.oversizedHead = null;
       if (head !== null) this.refuseOversized(head);
-      else this.onMessage(pieces.join(''));
+      else this.parseBig(pieces, this.framesChars);
       return;
     }
     if (text.length <= 6 && /^\d+$/.test(text)) {
@@ -183,17 +199,48 @@ export class RealtimeConnection {
       this.refuseOversized(text.slice(0, 64));
       return;
     }
-    this.onMessage(text);
-  }
-
-  private onMessage(text: string): void {
-    let msg: { t?: unknown; d?: unknown };
+    if (text.length > MAX_FRAME_CHARS) {
+      this.parseBig([text], text.length);
+      return;
+    }
+    let msg: unknown;
     try {
-      msg = JSON.parse(text) as { t?: unknown; d?: unknown };
+      msg = JSON.parse(text);
     } catch {
       this.protocolError('Malformed frame: not JSON');
       return;
     }
+    this.onMessage(msg, text.length);
+  }
+
+  /**
+   * A message over one frame's size is parsed a slice per turn, so that other clients' requests go
+   * on meanwhile; this connection's later frames wait for it, and ws reads no more of its socket.
+   */
+  private parseBig(pieces: string[], chars: number): void {
+    this.waiting = [];
+    this.ws.pause();
+    parseInTurns(pieces, (err, msg) => {
+      if (!this.closed)
+        this.guarded(() => (err ? this.protocolError('Malformed frame: not JSON') : this.onMessage(msg, chars)));
+      const waiting = this.waiting ?? [];
+      this.waiting = null;
+      while (waiting.length && !this.closed) {
+        const text = waiting.shift()!;
+        this.guarded(() => this.onFrame(text));
+        if (this.waiting) {
+          // another big one: the rest wait for it in turn
+          (this.waiting as string[]).push(...waiting);
+          return;
+        }
+      }
+      if (this.closeWaits) this.onClose();
+      else if (!this.closed) this.ws.resume();
+    });
+  }
+
+  private onMessage(parsed: unknown, chars: number): void {
+    const msg = parsed as { t?: unknown; d?: unknown };
     if (!msg || typeof msg !== 'object' || Array.isArray(msg)) {
       this.protocolError('Malformed frame');
       return;
@@ -215,7 +262,7 @@ export class RealtimeConnection {
       return;
     }
     const body = (req.b && typeof req.b === 'object' && !Array.isArray(req.b) ? req.b : {}) as Body;
-    this.messageChars = text.length;
+    this.messageChars = chars;
     try {
       this.handle(r, typeof req.a === 'string' ? req.a : '', body);
     } catch (e) {
