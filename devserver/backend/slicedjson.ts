@@ -2,7 +2,7 @@
 // JSON.parse of a 1,000-path update holds every other client's write for its whole length.
 
 /** Characters parsed in one turn (about 0.1 ms). */
-export const SLICE_CHARS = 4096;
+const SLICE_CHARS = 4096;
 
 // tokens are found with loops (a regular expression's backtracking runs out of stack on a long
 // one), then read by JSON.parse, which checks them; a key without escapes is taken as it is

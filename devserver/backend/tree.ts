@@ -18,7 +18,7 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 /** Bytes of a whole path (its keys joined by "/"), as the SDK counts them. */
 const MAX_PATH_BYTES = 768;
 /** Levels of keys under the root. */
-const MAX_DEPTH = 32;
+export const MAX_DEPTH = 32;
 /** Bytes of one text value. */
 const MAX_STRING_BYTES = 10 * 1024 * 1024;
 /** Characters of JSON in one write from a client. */

@@ -19,6 +19,8 @@ describe('FoldedText', () => {
   ] as const)('%s (%s) folds: %p', async (_, event, payload, folds) => {
     await render(fold('testo'));
     expect(screen.queryByTestId('t-toggle')).toBeNull();
+    // folded until measured: a long text never shows whole for a moment
+    expect(screen.getByTestId('t').props.numberOfLines).toBe(5);
     await fireEvent(measure()!, event, payload);
     expect(measure()).toBeNull();
     expect(screen.queryByTestId('t-toggle') !== null).toBe(folds);

@@ -98,7 +98,8 @@ export function FoldedText(p: FoldedTextProps) {
         linkStyle={p.linkStyle}
         onOpenLink={p.onOpenLink}
         testID={testID}
-        numberOfLines={long && !open ? foldAt : undefined}
+        // folded until measured, so a long text never shows whole for a moment
+        numberOfLines={open || (lines !== null && !long) ? undefined : foldAt}
       />
       {lines === null ? (
         // Keyed by width: a copy still mounted when the width changes would not report its new
