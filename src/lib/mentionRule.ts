@@ -5,7 +5,7 @@
 // last in the name map's order wins, and its first occurrence is highlighted. "@Quilbrex" anywhere
 // overrides any name. Only one run is ever highlighted.
 
-export type Highlight = 'name' | 'quilbrex' | null;
+type Highlight = 'name' | 'quilbrex' | null;
 
 export interface Segment {
   text: string;
