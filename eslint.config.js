@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const { layerZones } = require('./scripts/layers');
 
 // two or more folders up, unless the path leads out of src/
-const DEEP_CLIMB = String.raw`/^(\.\.\/){2,}(?!(\.\.\/)*(devserver|functions|assets)\/)/`;
+const DEEP_CLIMB = String.raw`/^(\.\.\/){2,}(?!(\.\.\/)*(devserver|assets)\/)/`;
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = defineConfig([
@@ -32,7 +32,7 @@ module.exports = defineConfig([
   },
   {
     // src/ is reached through the @/ alias, not by climbing folders; the climbs left lead out of src/
-    // (the devserver in node tests, the functions' mention rule, the assets)
+    // (the devserver in node tests, the assets)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-restricted-syntax': [
